@@ -1,0 +1,6 @@
+export type ConnectionKind = "none" | "mobile" | "wifi" | "unknown";
+
+/** The device's current connection; "unknown" is online of a kind the platform doesn't name. */
+export interface Connectivity {
+  current(): Promise<ConnectionKind>;
+}

@@ -1,0 +1,27 @@
+import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { RouteContext } from "../navigation/RouteContext";
+import type { Controller } from "./Controller";
+import { controllers } from "./registry";
+
+/** Finds the controller under the tag, or creates and registers it for the current route. */
+export function useController<C extends Controller>(tag: string, create: () => C): C {
+  const route = useContext(RouteContext);
+  const controller = controllers.put(tag, create, route?.id ?? null);
+  const readied = useRef<Controller | null>(null);
+  useEffect(() => {
+    if (readied.current !== controller) {
+      readied.current = controller;
+      controller.ready();
+    }
+  }, [controller]);
+  return controller;
+}
+
+/** Rebuilds the component on every update of the controller, or only on updates of one id. */
+export function useUpdates(controller: Controller, id?: string): number {
+  return useSyncExternalStore(
+    (notify) => controller.listen(notify, id),
+    () => controller.version(id),
+    () => controller.version(id),
+  );
+}

@@ -1,0 +1,34 @@
+// biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
+export type EventClass<E> = abstract new (...args: any[]) => E;
+
+type Listener = { type: EventClass<unknown>; handler: (event: unknown) => void; active: boolean };
+
+/**
+ * A broadcast bus of typed events matched by class. Delivery is asynchronous: a handler never runs inside
+ * the call that fired the event, and only listeners subscribed at delivery time receive it.
+ */
+export class EventBus {
+  private listeners: Listener[] = [];
+
+  fire(event: object): void {
+    queueMicrotask(() => {
+      for (const l of this.listeners.filter((x) => event.constructor === x.type)) {
+        if (l.active) l.handler(event);
+      }
+    });
+  }
+
+  /** Subscribes to one event class; returns the cancel function. */
+  on<E>(type: EventClass<E>, handler: (event: E) => void): () => void {
+    const listener: Listener = { type, handler: handler as (e: unknown) => void, active: true };
+    this.listeners.push(listener);
+    return () => {
+      listener.active = false;
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}

@@ -1,0 +1,46 @@
+import type { Assets } from "./assets/index";
+import type { Clock } from "./clock/index";
+import type { Connectivity } from "./connectivity/index";
+import type { DeviceInfo } from "./device/index";
+import type { FileStore } from "./files/index";
+import type { HttpTransport } from "./http/index";
+import type { AppLifecycle } from "./lifecycle/index";
+import type { DebugLog } from "./log/index";
+import type { Preferences } from "./preferences/index";
+import type { SecureStorage } from "./secureStorage/index";
+import type { SystemChrome } from "./system/index";
+
+/** Every platform service the app uses. The running app installs the browser forms, tests the fakes. */
+export interface Platform {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  device: DeviceInfo;
+  connectivity: Connectivity;
+  assets: Assets;
+  http: HttpTransport;
+  files: FileStore;
+  clock: Clock;
+  log: DebugLog;
+  system: SystemChrome;
+  lifecycle: AppLifecycle;
+}
+
+const services: Partial<Platform> = {};
+
+/** The one place pages get platform services from; reading one that was never installed is a bug. */
+export const platform: Platform = new Proxy(services as Platform, {
+  get(target, key: string) {
+    const service = target[key as keyof Platform];
+    if (!service) throw new Error(`platform service "${key}" is not installed`);
+    return service;
+  },
+});
+
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(services, overrides);
+}
+
+/** Prints one debug line through the platform log. */
+export function debugPrint(line: string): void {
+  platform.log.print(line);
+}

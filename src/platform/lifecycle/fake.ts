@@ -1,0 +1,7 @@
+import { LifecycleDispatcher } from "./shared";
+
+export class FakeLifecycle extends LifecycleDispatcher {
+  get observerCount() {
+    return this.observers.length;
+  }
+}

@@ -1,0 +1,64 @@
+import { memo, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import type { AppRoute, Navigator } from "./Navigator";
+import { RouteContext } from "./RouteContext";
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  hidden,
+  wrap,
+}: {
+  route: AppRoute;
+  navigator: Navigator;
+  hidden: boolean;
+  wrap: (page: ReactNode) => ReactNode;
+}) {
+  // A route is built once; its view then follows its controllers.
+  const content = useMemo(() => route.build(), [route]);
+  const className = `route route-${route.kind}${hidden ? " route-hidden" : ""}`;
+  return (
+    <RouteContext.Provider value={route}>
+      {route.isModal ? (
+        <div className={className} data-route={route.name ?? undefined}>
+          <div
+            className="route-barrier"
+            style={{ background: route.barrierColor }}
+            onClick={() => {
+              if (route.barrierDismissible) navigator.removeRoute(route);
+            }}
+          />
+          <div className={route.kind === "sheet" ? "route-sheet-body" : "route-dialog-body"}>{content}</div>
+        </div>
+      ) : (
+        <div className={className} data-route={route.name ?? undefined} aria-hidden={hidden || undefined}>
+          {wrap(content)}
+        </div>
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+/** Shows the navigator's stack: the top page with the modal routes above it; covered pages stay mounted but hidden. */
+export function NavigatorView({
+  navigator,
+  wrap,
+}: {
+  navigator: Navigator;
+  wrap?: (page: ReactNode) => ReactNode;
+}) {
+  useSyncExternalStore(
+    (notify) => navigator.listen(notify),
+    () => navigator.version,
+  );
+  const routes = navigator.routes;
+  let topPage = routes.length - 1;
+  while (topPage > 0 && routes[topPage]!.isModal) topPage--;
+  const identity = wrap ?? ((page: ReactNode) => page);
+  return (
+    <div className="navigator">
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={i < topPage} wrap={identity} />
+      ))}
+    </div>
+  );
+}
