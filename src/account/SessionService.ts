@@ -1,0 +1,142 @@
+import { createElement } from "react";
+import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../app/events";
+import { getTokenByTicket, getUserInfoByToken, loginBySmsCode } from "../net/api/userApi";
+import { type PendingAction, runPendingAction } from "../nft_sale/PendingAction";
+import { delay } from "../platform/clock/index";
+import { debugPrint, platform } from "../platform/index";
+import { appNavigator, type Navigator } from "../platform/navigation/Navigator";
+import { LoginPage } from "./LoginPage";
+import { userStoreInstance } from "./UserStore";
+
+/** Failure values of the login chain, as the login page maps them to messages. */
+export const LoginFailure = {
+  refresh: -1,
+  ticketRejected: 12000,
+  smsRequest: 1003,
+  tokenRenewal: 1002,
+  profileRefresh: 1001,
+} as const;
+
+export type SmsLoginRejection = { code: 1003; msg: string | null };
+
+/**
+ * Opens the login page and waits for it. True when it came back after a login that left the store logged
+ * in; the pending action then has run (unless it ran before) and `LoggedInEvent` was fired.
+ */
+export async function requireLogin(
+  pending: PendingAction | null = null,
+  { delayMs = 500, navigator = appNavigator }: { delayMs?: number | null; navigator?: Navigator } = {},
+): Promise<boolean> {
+  if (delayMs === null) await Promise.resolve();
+  else await delay(platform.clock, delayMs);
+  const result = await navigator.push<number>(() => createElement(LoginPage));
+  if (result === 0 && userStoreInstance().isLoggedIn) {
+    runPendingAction(pending);
+    fireEvent(new LoggedInEvent());
+    return true;
+  }
+  return false;
+}
+
+/** Exchanges the stored ticket for a fresh token. */
+export async function refreshTokenByTicket(): Promise<void> {
+  const store = userStoreInstance();
+  let response: Awaited<ReturnType<typeof getTokenByTicket>>;
+  try {
+    response = await getTokenByTicket(store.ticket);
+  } catch (error) {
+    debugPrint(`refreshTokenByTicket failed: ${String(error)}`);
+    throw LoginFailure.refresh;
+  }
+  if (response.code === 0 && response.result?.token) {
+    store.saveLogin(response.result).catch((e) => debugPrint(`saveLogin failed: ${String(e)}`));
+    return;
+  }
+  if (response.code === 12000) {
+    store.logout().catch((e) => debugPrint(`logout failed: ${String(e)}`));
+    fireEvent(new LoginStateChangedEvent());
+    throw LoginFailure.ticketRejected;
+  }
+  throw LoginFailure.refresh;
+}
+
+/** Reads the profile with the stored token. */
+export async function refreshUserInfo(): Promise<void> {
+  const store = userStoreInstance();
+  let response: Awaited<ReturnType<typeof getUserInfoByToken>>;
+  try {
+    response = await getUserInfoByToken(store.tokenBean?.token ?? null);
+  } catch (error) {
+    debugPrint(`refreshUserInfo failed: ${String(error)}`);
+    throw LoginFailure.refresh;
+  }
+  if (response.code === 0) {
+    store.saveUserInfo(response.result).catch((e) => debugPrint(`saveUserInfo failed: ${String(e)}`));
+    fireEvent(new LoginStateChangedEvent());
+    return;
+  }
+  if (response.code === 12003) {
+    store.clearToken();
+    fireEvent(new LoginStateChangedEvent());
+  }
+  throw LoginFailure.refresh;
+}
+
+/** The first link of the SMS login: the code proves the phone and yields the ticket. */
+export async function requestLoginTicket(mobile: string, smsCode: string): Promise<void> {
+  let response: Awaited<ReturnType<typeof loginBySmsCode>>;
+  try {
+    response = await loginBySmsCode(mobile, smsCode);
+  } catch (error) {
+    debugPrint(`login request failed: ${String(error)}`);
+    throw LoginFailure.smsRequest;
+  }
+  const ticket = typeof response.result === "string" ? response.result : null;
+  if (response.code === 0 && ticket) {
+    userStoreInstance()
+      .saveTicket(ticket)
+      .catch((e) => debugPrint(`saveTicket failed: ${String(e)}`));
+    return;
+  }
+  const rejection: SmsLoginRejection = { code: 1003, msg: response.message ?? null };
+  throw rejection;
+}
+
+/** SMS code → ticket → token → profile. A failure at any link leaves the user logged out. */
+export async function loginWithSmsCode(mobile: string, smsCode: string): Promise<void> {
+  await requestLoginTicket(mobile, smsCode);
+  try {
+    await refreshTokenByTicket();
+  } catch (error) {
+    debugPrint(`token renewal after login failed: ${String(error)}`);
+    throw LoginFailure.tokenRenewal;
+  }
+  try {
+    await refreshUserInfo();
+  } catch (error) {
+    debugPrint(`profile refresh after login failed: ${String(error)}`);
+    // The page reports the login as failed, so the store must not keep a half-made login.
+    await userStoreInstance()
+      .logout()
+      .catch((e) => debugPrint(`logout failed: ${String(e)}`));
+    throw LoginFailure.profileRefresh;
+  }
+}
+
+/** At start-up: checks the stored login and renews it from the ticket when the token is no longer good. */
+export async function restoreSession(): Promise<void> {
+  const store = userStoreInstance();
+  if (!store.isLoggedIn) return;
+  try {
+    await refreshUserInfo();
+    return;
+  } catch {
+    if (!store.ticket) return;
+  }
+  try {
+    await refreshTokenByTicket();
+    await refreshUserInfo();
+  } catch (error) {
+    debugPrint(`restoreSession failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect } from "react";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { debugPrint, platform } from "../platform/index";
+import { ensureAppInfo } from "./appInfo";
+import { appRouteObserver } from "./routeObserver";
+import { logAsyncError } from "./logAsyncError";
+import { loadStartupConfig } from "./startupConfig";
+
+export const APP_TITLE = "汀岚雅集";
+
+/** The translation table; the splash page shows the same words as fixed texts. */
+export const AppTranslations: Record<string, Record<string, string>> = {
+  zh_CN: { jump: "跳过：", second: "秒" },
+};
+
+export const supportedLocales = ["en_US", "zh_CN"] as const;
+
+let started = false;
+
+/**
+ * The binding observer: logs the platform's lifecycle events, swallows routes the platform pushes while the
+ * app runs (links arrive through the link intake instead) and lets the system back reach the navigator.
+ */
+export function startApp(home: () => ReactNode): void {
+  if (started) return;
+  started = true;
+  platform.lifecycle.addObserver({
+    didHaveMemoryPressure: () => debugPrint("kelto-----@@@@@@@@@ didHaveMemoryPressure"),
+    didPushRoute: () => {
+      debugPrint("kelto--------PushRoute");
+      return true;
+    },
+    didPopRoute: () => {
+      debugPrint("kelto--------didPopRoute");
+      return false;
+    },
+    didChangeAppLifecycleState: (state) => debugPrint(`kelto----->AppLifecycleState.${state}`),
+    didChangeAccessibilityFeatures: () => debugPrint("kelto-----@@@@@@@@@ didChangeAccessibilityFeatures"),
+    didChangeLocales: () => debugPrint("kelto-----@@@@@@@@@ didChangeLocales"),
+  });
+  ensureAppInfo();
+  if (platform.device.os === "ios") loadStartupConfig().catch(logAsyncError);
+  appNavigator.addObserver(appRouteObserver);
+  platform.lifecycle.setBackHandler(() => {
+    appNavigator.systemBack().catch(logAsyncError);
+  });
+  appNavigator.onExitRequest = () => platform.system.exitApp(0);
+  if (appNavigator.routes.length === 0) appNavigator.push(home, { name: "/" });
+}
+
+/** A tap outside a text field closes the keyboard, as on a phone. */
+function dismissKeyboard(event: React.PointerEvent): void {
+  const active = document.activeElement as HTMLElement | null;
+  const target = event.target as HTMLElement;
+  if (!active || active === document.body) return;
+  if (target.closest("input, textarea, [contenteditable=true]")) return;
+  if (active.matches("input, textarea, [contenteditable=true]")) active.blur();
+}
+
+/** Wraps every page: fixed text scale (the app's CSS uses px, never the device font size) and keyboard dismissal. */
+export function wrapPage(page: ReactNode): ReactNode {
+  return (
+    <div className="page-wrap" onPointerDown={dismissKeyboard}>
+      {page ?? <div />}
+    </div>
+  );
+}
+
+export function AppRoot({ home }: { home: () => ReactNode }) {
+  startApp(home);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return <NavigatorView navigator={appNavigator} wrap={wrapPage} />;
+}

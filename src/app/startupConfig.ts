@@ -1,0 +1,97 @@
+import { userStoreInstance } from "../account/UserStore";
+import { FeatureSwitches } from "../models/userBeans";
+import { getFeatureSwitches } from "../net/api/userApi";
+import { debugPrint, platform } from "../platform/index";
+import { AppConfig } from "./appConfig";
+import { appInfo, compareVersions } from "./appInfo";
+import { fireEvent, ServerConfigLoadedEvent } from "./events";
+import { logAsyncError } from "./logAsyncError";
+
+/** The cached switches, in the stored key order, with the value written for an absent switch. */
+const SWITCH_DEFAULTS: ReadonlyArray<[keyof FeatureSwitchesFields, string]> = [
+  ["closeNft", "0"],
+  ["version", ""],
+  ["closePersonalShare", ""],
+  ["closeNftTransfer", ""],
+  ["showWelfare", ""],
+  ["welfareUri", ""],
+  ["modifyNickName2", ""],
+  ["closeNftMix2", ""],
+  ["nftTransferNoticeUrl", ""],
+];
+
+type FeatureSwitchesFields = {
+  closeNft?: string;
+  version?: string;
+  closePersonalShare?: string;
+  closeNftTransfer?: string;
+  showWelfare?: string;
+  welfareUri?: string;
+  modifyNickName2?: string;
+  closeNftMix2?: string;
+  nftTransferNoticeUrl?: string;
+};
+
+export function switchesToCacheJson(switches: FeatureSwitches): string {
+  const fields = switches as FeatureSwitchesFields;
+  const out: Record<string, string> = {};
+  for (const [key, fallback] of SWITCH_DEFAULTS) out[key] = fields[key] ?? fallback;
+  return JSON.stringify(out);
+}
+
+/** Restores the cached switches, then refreshes them from the server in the background. */
+export async function loadStartupConfig(): Promise<void> {
+  const prefs = platform.preferences;
+  try {
+    const cached = await prefs.getString("server_config");
+    if (cached) AppConfig.featureSwitches = new FeatureSwitches().fromJson(JSON.parse(cached));
+  } catch (error) {
+    debugPrint(`server_config unreadable: ${String(error)}`);
+  }
+  AppConfig.featureSwitches ??= new FeatureSwitches();
+  refreshSwitches().catch(logAsyncError);
+  AppConfig.activity = (await prefs.getString("activity")) ?? "";
+  userStoreInstance().shareUserId = (await prefs.getString("share_user_id")) ?? "";
+}
+
+async function refreshSwitches(): Promise<void> {
+  const response = await getFeatureSwitches();
+  if (response.code !== 0 || !response.result) return;
+  AppConfig.featureSwitches = response.result;
+  try {
+    await platform.preferences.setString("server_config", switchesToCacheJson(response.result));
+  } catch (error) {
+    debugPrint(`server_config write failed: ${String(error)}`);
+  }
+  fireEvent(new ServerConfigLoadedEvent());
+}
+
+/** "closeNft" of the switches, writing "0" into them when it is unset or empty. */
+export function closeNftOrDefault(switches: FeatureSwitches): string {
+  const fields = switches as FeatureSwitchesFields;
+  if (!fields.closeNft) fields.closeNft = "0";
+  return fields.closeNft;
+}
+
+/**
+ * iOS review mode: the server hides collectible features for exactly one app version. An unreadable
+ * version text counts as not in review, so a bad switch can never break a page.
+ */
+export function isIosReviewMode(): boolean {
+  const switches = AppConfig.featureSwitches;
+  if (platform.device.os !== "ios" || !switches) return false;
+  if (closeNftOrDefault(switches) !== "1") return false;
+  const versionName = appInfo()?.versionName ?? "2.0";
+  const version = (switches as FeatureSwitchesFields).version ?? "1.0";
+  try {
+    return compareVersions(versionName, version) === 0;
+  } catch (error) {
+    debugPrint(`review mode check: unreadable version ${String(error)}`);
+    return false;
+  }
+}
+
+export function isWelfareTabEnabled(): boolean {
+  const switches = AppConfig.featureSwitches as FeatureSwitchesFields | null;
+  return !!switches && switches.showWelfare === "1" && !!switches.welfareUri;
+}

@@ -1,0 +1,37 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { installUserStoreSession } from "./account/UserStore";
+import { AppRoot } from "./app/AppRoot";
+import { LaunchPage } from "./app/LaunchPage";
+import { setModelLog } from "./models/debugLog";
+import { installBrowserPlatform } from "./platform/browser";
+import { debugPrint, platform } from "./platform/index";
+import "./app/app.css";
+
+/** Entry: platform binding, portrait only, the Android overlay style, then the app. */
+function main(): void {
+  installBrowserPlatform();
+  setModelLog(debugPrint);
+  installUserStoreSession();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  if (platform.device.os === "android") {
+    platform.system.setOverlayStyle({
+      navigationBarColor: 0xff000000,
+      navigationBarIconsLight: true,
+      statusBarColor: 0x00000000,
+      statusBarIconsDark: true,
+    });
+  }
+  platform.system
+    .setPreferredOrientations(["portraitUp"])
+    .finally(() => {
+      createRoot(root).render(
+        <StrictMode>
+          <AppRoot home={() => <LaunchPage />} />
+        </StrictMode>,
+      );
+    });
+}
+
+main();
