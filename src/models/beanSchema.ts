@@ -1,0 +1,172 @@
+import { describeError, modelLog } from "./debugLog.ts";
+import { isEmptyJsonMap, isJsonMap, type JsonMap, jsonKindName, valueAt } from "./json.ts";
+
+/**
+ * The JSON kinds a hand-written bean accepts for a key. Numbers are judged by value: an integer key takes
+ * any integral number, a floating key any number.
+ */
+export type Kind = "int" | "float" | "text" | "bool" | "map" | "list" | "any";
+
+const KIND_NAMES: Record<Kind, string> = {
+  int: "an integer",
+  float: "a number",
+  text: "a text",
+  bool: "a boolean",
+  map: "a map",
+  list: "a list",
+  any: "any value",
+};
+
+export class JsonKindError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: Kind,
+    readonly actual: unknown,
+  ) {
+    super(`"${key}" must be ${KIND_NAMES[expected]}, got ${jsonKindName(actual)} ${previewValue(actual)}`);
+    this.name = "JsonKindError";
+  }
+}
+
+function previewValue(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
+/** Null always passes: an absent value is never of a wrong kind. */
+export function isOfKind(kind: Kind, value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  switch (kind) {
+    case "int":
+      return typeof value === "number" && Number.isInteger(value);
+    case "float":
+      return typeof value === "number" && Number.isFinite(value);
+    case "text":
+      return typeof value === "string";
+    case "bool":
+      return typeof value === "boolean";
+    case "map":
+      return isJsonMap(value);
+    case "list":
+      return Array.isArray(value);
+    case "any":
+      return true;
+  }
+}
+
+/** Names of a bean's data fields, so that a rule can only store into a field that exists. */
+export type FieldKey<B> = {
+  // biome-ignore lint/complexity/noBannedTypes: methods are what this key filter leaves out
+  [K in keyof B]-?: B[K] extends Function ? never : K;
+}[keyof B] &
+  string;
+
+export interface KeyRule {
+  readonly key: string;
+  readonly kind: Kind;
+  /** The field that keeps the value; none for keys that are read and checked only. */
+  readonly field?: string;
+  /** Replacement for a missing or null value, applied before the kind check. */
+  readonly missing?: unknown;
+  /** Builds the stored value (a child bean or list) from the checked value, null included. */
+  readonly convert?: (value: unknown) => unknown;
+}
+
+export interface KeepOptions {
+  missing?: unknown;
+  convert?: (value: unknown) => unknown;
+}
+
+/** Rule builders bound to one bean type. */
+export function rulesFor<B>() {
+  return {
+    keep(key: FieldKey<B>, kind: Kind, options: KeepOptions = {}): KeyRule {
+      return { key, kind, field: key, ...options };
+    },
+    skip(key: string, kind: Kind): KeyRule {
+      return { key, kind };
+    },
+  };
+}
+
+/**
+ * Reads the keys in rule order, storing each at once; the first value of a wrong kind throws, leaving the
+ * fields read before it in place.
+ */
+export function readKeys(target: object, json: JsonMap, rules: readonly KeyRule[]): void {
+  const fields = target as Record<string, unknown>;
+  for (const rule of rules) {
+    let value = valueAt(json, rule.key);
+    if (value === null && rule.missing !== undefined) value = rule.missing;
+    if (!isOfKind(rule.kind, value)) throw new JsonKindError(rule.key, rule.kind, value);
+    if (rule.convert) value = rule.convert(value);
+    if (rule.field !== undefined) fields[rule.field] = value ?? undefined;
+  }
+}
+
+/** How a tolerant parse reports the value that stopped it. */
+export type Report = (error: unknown) => void;
+
+/** "<name> fromJson <error>". */
+export function reportAs(name: string): Report {
+  return (error) => modelLog(`${name} fromJson ${describeError(error)}`);
+}
+
+/** The error's description alone. */
+export const reportBare: Report = (error) => modelLog(describeError(error));
+
+export const reportNothing: Report = () => {};
+
+export function readTolerant<B extends object>(
+  bean: B,
+  json: JsonMap,
+  rules: readonly KeyRule[],
+  report: Report,
+): B {
+  try {
+    readKeys(bean, json, rules);
+  } catch (error) {
+    report(error);
+  }
+  return bean;
+}
+
+export interface BeanReaderSpec<B> {
+  readonly name: string;
+  readonly make: () => B;
+  readonly rules: () => readonly KeyRule[];
+  /** Strict parses let a wrong kind escape; tolerant ones report it and keep what was read. */
+  readonly style: "strict" | "tolerant";
+  readonly report?: Report;
+  /** What a null input gives (default null). */
+  readonly onNull?: "null" | "defaults" | "throw";
+  /** What an empty map gives (default: it is read like any map). */
+  readonly onEmpty?: "null" | "defaults" | "read";
+}
+
+/**
+ * The factory of a hand-written bean from one JSON value. Anything but a map or null fails, as the parent's
+ * kind check or the endpoint's parser demands.
+ */
+export function beanReader<B extends object>(spec: BeanReaderSpec<B>): (json: unknown) => B | null {
+  let rules: readonly KeyRule[] | undefined;
+  return (json) => {
+    if (json === null || json === undefined) {
+      if (spec.onNull === "defaults") return spec.make();
+      if (spec.onNull === "throw") throw new TypeError(`${spec.name} cannot be read from null`);
+      return null;
+    }
+    if (!isJsonMap(json)) throw new TypeError(`${spec.name} expects a map, got ${jsonKindName(json)}`);
+    if (isEmptyJsonMap(json)) {
+      if (spec.onEmpty === "null") return null;
+      if (spec.onEmpty === "defaults") return spec.make();
+    }
+    rules ??= spec.rules();
+    const bean = spec.make();
+    if (spec.style === "strict") {
+      readKeys(bean, json, rules);
+      return bean;
+    }
+    return readTolerant(bean, json, rules, spec.report ?? reportAs(spec.name));
+  };
+}
