@@ -5,16 +5,17 @@ type Listener = { type: EventClass<unknown>; handler: (event: unknown) => void; 
 
 /**
  * A broadcast bus of typed events matched by class. Delivery is asynchronous: a handler never runs inside
- * the call that fired the event, and only listeners subscribed at delivery time receive it.
+ * the call that fired the event; it reaches the listeners subscribed when it was fired and still subscribed
+ * when it is delivered.
  */
 export class EventBus {
   private listeners: Listener[] = [];
 
   fire(event: object): void {
+    const targets = this.listeners.filter((l) => event.constructor === l.type);
+    if (targets.length === 0) return;
     queueMicrotask(() => {
-      for (const l of this.listeners.filter((x) => event.constructor === x.type)) {
-        if (l.active) l.handler(event);
-      }
+      for (const l of targets) if (l.active) l.handler(event);
     });
   }
 
