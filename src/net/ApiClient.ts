@@ -1,0 +1,239 @@
+import { AppConfig } from "../app/appConfig";
+import type { BaseBean } from "../models/BaseBean";
+import type { HttpProxy, HttpRequest } from "../platform/http/index";
+import { debugPrint, platform } from "../platform/index";
+import { ApiConfig } from "./ApiConfig";
+import { type ApiResponse, parseApiResponse } from "./ApiResponse";
+import { netSession } from "./session";
+import { commonParams, type Params, type ParamValue, paramEntries, paramText, signParams } from "./signing";
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** Connection codes of `checkNetworkType`. */
+export const NET_NONE = 300;
+export const NET_MOBILE = 301;
+export const NET_WIFI = 302;
+
+const USER_AGENT = "kelto_shop_version";
+const CONTENT_TYPE = "application/json; charset=utf-8";
+
+export type HttpMethod = "get" | "post";
+
+export interface GetOptions {
+  params?: Params | null;
+  headers?: Readonly<Record<string, string>> | null;
+  catchErrors?: boolean | null;
+}
+
+export interface PostOptions {
+  catchErrors?: boolean | null;
+}
+
+/** The transport's answer to a download, with the file it was written to. */
+export interface DownloadRecord {
+  status: number;
+  data: Blob;
+  extra: { localPath: string };
+}
+
+let proxy: string | null = null;
+
+/** Static client state: only the tester's proxy address, kept in memory for the life of the process. */
+export const ApiClient = {
+  get proxyAddress(): string | null {
+    return proxy;
+  },
+  set proxyAddress(address: string | null) {
+    proxy = address;
+  },
+  httpGet,
+  httpPost,
+  sendRequest,
+  checkNetworkType,
+  downloadToPath,
+};
+
+export async function httpGet<T>(
+  url: string,
+  resultModel: BaseBean<T>,
+  options: GetOptions = {},
+): Promise<ApiResponse<T>> {
+  const body = await sendRequest("get", url, options.params, options.headers, options.catchErrors);
+  return parseApiResponse(resultModel, body);
+}
+
+/** POST callers cannot pass extra headers; everything travels in the query string, with no body. */
+export async function httpPost<T>(
+  url: string,
+  resultModel: BaseBean<T>,
+  params?: Params | null,
+  options: PostOptions = {},
+): Promise<ApiResponse<T>> {
+  const body = await sendRequest("post", url, params, null, options.catchErrors);
+  return parseApiResponse(resultModel, body);
+}
+
+/** Sends one signed request and completes with the answer's body text. */
+export async function sendRequest(
+  method: HttpMethod | string,
+  url: string,
+  params: Params | null | undefined,
+  headers: Readonly<Record<string, string>> | null | undefined,
+  catchErrors: boolean | null | undefined,
+): Promise<string> {
+  const signed = signedParams(params);
+  const request: HttpRequest = {
+    method: method === "get" ? "GET" : "POST",
+    url: withQuery(url, signed),
+    headers: authHeaders(url, headers),
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    proxy: activeProxy(),
+  };
+  const label = `${request.method} ${pathOf(url)}`;
+  debugPrint(label);
+  if (catchErrors !== true) return (await platform.http.send(request)).body;
+  try {
+    return (await platform.http.send(request)).body;
+  } catch (error) {
+    debugPrint(`${label} failed: ${failureKind(error)}`);
+    return (await checkNetworkType()) === NET_NONE ? '{"code": -11}' : '{"code": -12}';
+  }
+}
+
+/**
+ * Caller entries first, then the common ones (which win, in the caller's position when it gave the key),
+ * then "timestamp" in whole seconds and "sign" last.
+ */
+export function signedParams(params: Params | null | undefined): Map<string, ParamValue> {
+  const merged = new Map<string, ParamValue>(paramEntries(params));
+  for (const [key, value] of commonParams()) merged.set(key, value);
+  merged.set("timestamp", Math.floor(platform.clock.now() / 1000));
+  merged.delete("sign");
+  merged.set("sign", signParams(merged, ApiConfig.signKey));
+  return merged;
+}
+
+/** Form-encodes the map by hand, so none-valued keys travel bare and the order is the map's. */
+export function buildQuery(params: ReadonlyMap<string, ParamValue>): string {
+  const parts: string[] = [];
+  for (const [key, value] of params) {
+    if (value === null || value === undefined) parts.push(formEncode(key));
+    else parts.push(`${formEncode(key)}=${formEncode(paramText(value))}`);
+  }
+  return parts.join("&");
+}
+
+/** application/x-www-form-urlencoded: only A-Z a-z 0-9 * - . _ stay as they are, a blank becomes "+". */
+export function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, "+");
+}
+
+function withQuery(url: string, params: ReadonlyMap<string, ParamValue>): string {
+  const query = buildQuery(params);
+  if (!query) return url;
+  return url + (url.includes("?") ? "&" : "?") + query;
+}
+
+/** The token goes to our own back-end only; any other host gets no "Authorization" at all. */
+function authHeaders(
+  url: string,
+  extra: Readonly<Record<string, string>> | null | undefined,
+  withContentType = true,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    ...(withContentType ? { "content-type": CONTENT_TYPE } : {}),
+    "User-Agent": USER_AGENT,
+    Authorization: `Mall_${netSession().token() ?? "null"}`,
+  };
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  if (!isOwnBackend(url)) {
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === "authorization") delete headers[name];
+    }
+  }
+  return headers;
+}
+
+export function isOwnBackend(url: string): boolean {
+  return [ApiConfig.apiBaseUrl, ApiConfig.loginBaseUrl].some(
+    (base) => base !== "" && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`)),
+  );
+}
+
+/** The tester's proxy, only in the test environment and only when it reads as host:port. */
+export function activeProxy(): HttpProxy | null {
+  const address = proxy?.trim() ?? "";
+  if (!address || !AppConfig.isTestEnv) return null;
+  const parsed = parseHostPort(address);
+  if (!parsed) debugPrint(`proxy ignored: "${address}" is not host:port`);
+  return parsed;
+}
+
+export function parseHostPort(address: string): HttpProxy | null {
+  const match = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?):(\d{1,5})$/.exec(address);
+  if (!match) return null;
+  const port = Number(match[2]);
+  if (port < 1 || port > 65535) return null;
+  return { host: match[1]!.replace(/^\[|\]$/g, ""), port };
+}
+
+/** 300 only when the device says it is offline; an online connection of unknown kind counts as Wi-Fi. */
+export async function checkNetworkType(): Promise<number> {
+  try {
+    const kind = await platform.connectivity.current();
+    if (kind === "none") return NET_NONE;
+    return kind === "mobile" ? NET_MOBILE : NET_WIFI;
+  } catch (error) {
+    debugPrint(`network check failed: ${String(error)}`);
+    return NET_WIFI;
+  }
+}
+
+/**
+ * Downloads the URL into the app's file at `savePath`. No parameters are added; the proxy rule and the
+ * headers apply as for requests, the token only when the file comes from our own back-end.
+ */
+export async function downloadToPath(
+  onProgress: ((received: number, total: number) => void) | null | undefined,
+  savePath: string,
+  url: string,
+): Promise<DownloadRecord> {
+  debugPrint(`DOWNLOAD ${pathOf(url)}`);
+  const answer = await platform.http.download({
+    url,
+    headers: authHeaders(url, null, false),
+    proxy: activeProxy(),
+    onProgress: onProgress
+      ? (received, total) => onProgress(received, Number.isFinite(total) && total > 0 ? total : -1)
+      : null,
+  });
+  await platform.files.write(savePath, answer.data);
+  return { status: answer.status, data: answer.data, extra: { localPath: savePath } };
+}
+
+/** The path alone: the query holds secrets (token, ticket, SMS code, sign). */
+function pathOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.pathname;
+  } catch {
+    return url.split("?")[0] ?? "";
+  }
+}
+
+function failureKind(error: unknown): string {
+  if (error && typeof error === "object" && "kind" in error) {
+    const { kind, status } = error as { kind: unknown; status?: unknown };
+    return status ? `${String(kind)} ${String(status)}` : String(kind);
+  }
+  return error instanceof Error ? error.name : "error";
+}

@@ -1,0 +1,72 @@
+import { fireEvent, LoginStateChangedEvent } from "../app/events";
+import type { BaseBean } from "../models/BaseBean";
+import { debugPrint } from "../platform/index";
+import { netSession } from "./session";
+
+/** The envelope of every answer; code 0 is success, -11 and -12 are made by the client for failed requests. */
+export interface ApiResponse<T> {
+  code: number | null;
+  message: string | null;
+  result: T | null;
+}
+
+export const CODE_SUCCESS = 0;
+export const CODE_NO_NETWORK = -11;
+export const CODE_REQUEST_FAILED = -12;
+export const CODE_LOGIN_NEEDED = 12000;
+export const CODE_TOKEN_EXPIRED = 12001;
+export const CODE_TOKEN_INVALID = 12003;
+
+export class EnvelopeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "EnvelopeError";
+  }
+}
+
+/**
+ * Reads an answer body into the envelope and lets the parser build the result. A body that is not a JSON
+ * object, or a code or message of the wrong kind, throws, so the call fails rather than inventing a code.
+ */
+export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiResponse<T> {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new EnvelopeError(`answer is not JSON: ${preview(body)}`);
+  }
+  if (json === null || typeof json !== "object" || Array.isArray(json)) {
+    throw new EnvelopeError("answer is not a JSON object");
+  }
+  const record = json as Record<string, unknown>;
+  const code = record.code ?? null;
+  if (code !== null && !(typeof code === "number" && Number.isInteger(code))) {
+    throw new EnvelopeError(`"code" must be an integer, got ${JSON.stringify(code)}`);
+  }
+  const message = record.message ?? null;
+  if (message !== null && typeof message !== "string") {
+    throw new EnvelopeError(`"message" must be a text, got ${typeof message}`);
+  }
+  const result = parser.fromJson(record.result ?? null);
+  const envelope: ApiResponse<T> = { code, message, result: result ?? null };
+  if (code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID) {
+    reactToLoginCode(code);
+  }
+  return envelope;
+}
+
+function reactToLoginCode(code: 12000 | 12001 | 12003): void {
+  try {
+    netSession().onLoginCode(code);
+  } catch (error) {
+    // The event must still go out, so the rest of the app learns about the login change.
+    debugPrint(`login code ${code}: session update failed: ${String(error)}`);
+  }
+  fireEvent(new LoginStateChangedEvent(code));
+}
+
+/** A short, single-line look at a body that could not be read (HTML error pages are the usual case). */
+function preview(body: string): string {
+  const line = body.replace(/\s+/g, " ").trim();
+  return line.length > 60 ? `${line.slice(0, 60)}…` : line;
+}
