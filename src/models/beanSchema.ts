@@ -170,3 +170,48 @@ export function beanReader<B extends object>(spec: BeanReaderSpec<B>): (json: un
     return readTolerant(bean, json, rules, spec.report ?? reportAs(spec.name));
   };
 }
+
+/**
+ * A guarded list loop: builds each item in order, leaving out the ones that give no bean; an error ends the
+ * loop with the beans built so far.
+ */
+export function guardedList<B>(
+  items: readonly unknown[],
+  build: (item: unknown) => B | null,
+  report: Report,
+): B[] {
+  const out: B[] = [];
+  try {
+    for (const item of items) {
+      const bean = build(item);
+      if (bean !== null) out.push(bean);
+    }
+  } catch (error) {
+    report(error);
+  }
+  return out;
+}
+
+/**
+ * The list operation of a bean that holds child beans: items that are not maps are reported and skipped;
+ * any other failure gives an empty list, not the items built so far.
+ */
+export function childListFromJson<B>(owner: string, list: unknown, build: (json: JsonMap) => B | null): B[] {
+  if (list === null || list === undefined || (Array.isArray(list) && list.length === 0)) return [];
+  try {
+    if (!Array.isArray(list)) throw new TypeError(`expected a list, got ${jsonKindName(list)}`);
+    const out: B[] = [];
+    for (const item of list) {
+      if (isJsonMap(item)) {
+        const bean = build(item);
+        if (bean !== null) out.push(bean);
+      } else {
+        modelLog(`xxxx, ${owner} fromJsonToList parse error `);
+      }
+    }
+    return out;
+  } catch (error) {
+    modelLog(`${owner} fromJsonToList ${describeError(error)}`);
+    return [];
+  }
+}

@@ -1,4 +1,7 @@
 import { BaseBean } from "./BaseBean.ts";
+import { guardedList, reportBare } from "./beanSchema.ts";
+import { CartListBean, couponsFromList, type GoodsCouponBean } from "./couponCartBeans.ts";
+import { GoodsActivityInfoBean, GoodsInfoBean } from "./goodsBeans.ts";
 import { AddressBean } from "./userBeans.ts";
 
 /** Passes the envelope's result on unchanged. */
@@ -13,5 +16,44 @@ export class AddressSaveParser extends BaseBean<AddressBean> {
   fromJson(result: unknown): AddressBean | null {
     if (result === null || result === undefined) return null;
     return AddressBean.fromJson(result);
+  }
+}
+
+/** A coupon list: null for a non-list or an empty list; a null item is a coupon with its starting values. */
+export class CouponListParser extends BaseBean<GoodsCouponBean[]> {
+  fromJson(result: unknown): GoodsCouponBean[] | null {
+    if (!Array.isArray(result) || result.length === 0) return null;
+    return couponsFromList(result);
+  }
+}
+
+/** A goods list: an empty list for a non-list; null items and items that give no goods are skipped. */
+export class GoodsInfoListParser extends BaseBean<GoodsInfoBean[]> {
+  fromJson(result: unknown): GoodsInfoBean[] {
+    if (!Array.isArray(result)) return [];
+    return guardedList(result, GoodsInfoBean.fromJson, reportBare);
+  }
+}
+
+/** The goods of a coupon: null for a non-list; an item that is not a map fails the call. */
+export class CouponGoodsListParser extends BaseBean<GoodsInfoBean[]> {
+  fromJson(result: unknown): GoodsInfoBean[] | null {
+    if (!Array.isArray(result)) return null;
+    return result.map(GoodsInfoBean.fromJson).filter((goods) => goods !== null);
+  }
+}
+
+/** The cart: null for a non-list or an empty list; an item that is not a map fails the call. */
+export class CartListParser extends BaseBean<CartListBean[]> {
+  fromJson(result: unknown): CartListBean[] | null {
+    if (!Array.isArray(result) || result.length === 0) return null;
+    return result.map(CartListBean.fromJson).filter((line) => line !== null);
+  }
+}
+
+/** The goods found in an opened blind box; null for null or an empty map. */
+export class LuckyBoxOpenParser extends BaseBean<GoodsActivityInfoBean> {
+  fromJson(result: unknown): GoodsActivityInfoBean | null {
+    return GoodsActivityInfoBean.fromJson(result);
   }
 }
