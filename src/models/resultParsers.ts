@@ -2,6 +2,8 @@ import { BaseBean } from "./BaseBean.ts";
 import { guardedList, reportBare } from "./beanSchema.ts";
 import { CartListBean, couponsFromList, type GoodsCouponBean } from "./couponCartBeans.ts";
 import { GoodsActivityInfoBean, GoodsInfoBean } from "./goodsBeans.ts";
+import { requireJsonList } from "./json.ts";
+import { type OrderBean, orderFromJson } from "./orderBeans.ts";
 import { AddressBean } from "./userBeans.ts";
 
 /** Passes the envelope's result on unchanged. */
@@ -55,5 +57,21 @@ export class CartListParser extends BaseBean<CartListBean[]> {
 export class LuckyBoxOpenParser extends BaseBean<GoodsActivityInfoBean> {
   fromJson(result: unknown): GoodsActivityInfoBean | null {
     return GoodsActivityInfoBean.fromJson(result);
+  }
+}
+
+/** The order list: one order per item, nothing skipped; null for null, an item that is not a map fails. */
+export class OrderListParser extends BaseBean<OrderBean[]> {
+  fromJson(result: unknown): OrderBean[] | null {
+    if (result === null || result === undefined) return null;
+    return requireJsonList(result, "OrderListParser").map(orderFromJson);
+  }
+}
+
+/** One order; null for null, anything but a map fails. */
+export class OrderParser extends BaseBean<OrderBean> {
+  fromJson(result: unknown): OrderBean | null {
+    if (result === null || result === undefined) return null;
+    return orderFromJson(result);
   }
 }
