@@ -1,15 +1,24 @@
+import { RecordingAnalytics } from "./analytics/recording";
 import { FakeAssets } from "./assets/fake";
+import { FakeCalendar } from "./calendar/fake";
+import { FakeClipboard } from "./clipboard/fake";
 import { FakeClock } from "./clock/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeDeviceInfo } from "./device/fake";
+import { FakeDirectories } from "./directories/fake";
 import { MemoryFileStore } from "./files/memory";
 import { FakeTransport } from "./http/fake";
 import { installPlatform } from "./index";
+import { FakeUrlLauncher } from "./launcher/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
+import { FakeIncomingLinks } from "./links/fake";
 import { FakeLog } from "./log/fake";
+import { RecordingNativeChannel } from "./nativeChannel/recording";
+import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
+import { NotInstalledWeChat } from "./wechat/recording";
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -23,6 +32,15 @@ export interface FakePlatform {
   log: FakeLog;
   system: FakeSystemChrome;
   lifecycle: FakeLifecycle;
+  clipboard: FakeClipboard;
+  links: FakeIncomingLinks;
+  permissions: FakePermissions;
+  directories: FakeDirectories;
+  calendar: FakeCalendar;
+  analytics: RecordingAnalytics;
+  nativeChannel: RecordingNativeChannel;
+  wechat: NotInstalledWeChat;
+  launcher: FakeUrlLauncher;
 }
 
 /** Installs a fresh set of fakes and hands them to the test to drive and inspect. */
@@ -39,6 +57,15 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     log: new FakeLog(),
     system: new FakeSystemChrome(),
     lifecycle: new FakeLifecycle(),
+    clipboard: new FakeClipboard(),
+    links: new FakeIncomingLinks(),
+    permissions: new FakePermissions(),
+    directories: new FakeDirectories(),
+    calendar: new FakeCalendar(),
+    analytics: new RecordingAnalytics(),
+    nativeChannel: new RecordingNativeChannel(),
+    wechat: new NotInstalledWeChat(),
+    launcher: new FakeUrlLauncher(),
     ...overrides,
   };
   installPlatform(fakes);

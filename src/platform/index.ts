@@ -1,14 +1,23 @@
+import type { AnalyticsSdks } from "./analytics/index";
 import type { Assets } from "./assets/index";
+import type { Calendar } from "./calendar/index";
+import type { Clipboard } from "./clipboard/index";
 import type { Clock } from "./clock/index";
 import type { Connectivity } from "./connectivity/index";
 import type { DeviceInfo } from "./device/index";
+import type { Directories } from "./directories/index";
 import type { FileStore } from "./files/index";
 import type { HttpTransport } from "./http/index";
+import type { UrlLauncher } from "./launcher/index";
 import type { AppLifecycle } from "./lifecycle/index";
+import type { IncomingLinks } from "./links/index";
 import type { DebugLog } from "./log/index";
+import type { NativeChannel } from "./nativeChannel/index";
+import type { Permissions } from "./permissions/index";
 import type { Preferences } from "./preferences/index";
 import type { SecureStorage } from "./secureStorage/index";
 import type { SystemChrome } from "./system/index";
+import type { WeChatSdk } from "./wechat/index";
 
 /** Every platform service the app uses. The running app installs the browser forms, tests the fakes. */
 export interface Platform {
@@ -23,6 +32,15 @@ export interface Platform {
   log: DebugLog;
   system: SystemChrome;
   lifecycle: AppLifecycle;
+  clipboard: Clipboard;
+  links: IncomingLinks;
+  permissions: Permissions;
+  directories: Directories;
+  calendar: Calendar;
+  analytics: AnalyticsSdks;
+  nativeChannel: NativeChannel;
+  wechat: WeChatSdk;
+  launcher: UrlLauncher;
 }
 
 const services: Partial<Platform> = {};
