@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { userStoreInstance } from "../../account/UserStore";
+import { FakeClipboard } from "../../platform/clipboard/fake";
+import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import { FakeIncomingLinks } from "../../platform/links/fake";
+import { AppConfig } from "../appConfig";
+import { IncomingLinkIntake } from "./IncomingLinkIntake";
+import type { LinkTarget } from "./linkRules";
+
+const HOST = "m.tinglan.example";
+let fakes: FakePlatform;
+let links: FakeIncomingLinks;
+let clipboard: FakeClipboard;
+let opened: LinkTarget[];
+let events: Array<[string, Record<string, unknown>]>;
+let profiles: Array<Record<string, unknown>>;
+
+function intake(): IncomingLinkIntake {
+  return new IncomingLinkIntake({
+    links,
+    clipboard,
+    appHosts: [HOST],
+    openAppLink: (target) => opened.push(target),
+    trackEvent: (name, properties) => events.push([name, properties]),
+    setAnalyticsProfile: (properties) => profiles.push(properties),
+  });
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  links = new FakeIncomingLinks();
+  clipboard = new FakeClipboard();
+  opened = [];
+  events = [];
+  profiles = [];
+  AppConfig.activity = null;
+});
+
+describe("IncomingLinkIntake", () => {
+  it("opens the start link 500 ms later and records the sharer", async () => {
+    links.startLink = `https://${HOST}/app/goods_detail_page?product_id=7&userid=12`;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(499);
+    expect(opened).toEqual([]);
+    await fakes.clock.advance(1);
+    expect(opened).toEqual([{ link: "/goods_detail_page", extraParams: { product_id: "7", userid: "12" } }]);
+    expect(userStoreInstance().shareUserId).toBe("12");
+    expect(fakes.preferences.values.get("share_user_id")).toBe("12");
+    expect(profiles).toEqual([{ share_user_id: "12" }]);
+    expect(events).toEqual([
+      ["background_start", { source_type: "h5_share", path: "/app/goods_detail_page" }],
+    ]);
+  });
+
+  it.each([
+    [`https://${HOST}/app/app/x`, { link: "/app/x", extraParams: {} }],
+    [`https://${HOST}/goods_search?keyword=a`, { link: "/goods_search", extraParams: { keyword: "a" } }],
+    ["kshop://app/order_detail_page?orderSn=9", { link: "kshop://app/order_detail_page?orderSn=9" }],
+  ])("routes %s as %o", async (link, target) => {
+    links.startLink = link;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(opened).toEqual([target]);
+  });
+
+  it.each([
+    ["an own web link", `https://${HOST}/any`, [{ link: "/any", extraParams: {} }], ""],
+    [
+      "a foreign web link",
+      "https://elsewhere.example/app/goods_detail_page?product_id=1",
+      [],
+      "https://elsewhere.example/app/goods_detail_page?product_id=1",
+    ],
+    ["an http link", `http://${HOST}/any`, [], `http://${HOST}/any`],
+    ["plain text", "hello kshop://app/x", [], "hello kshop://app/x"],
+  ])("a start without a link checks the clipboard once: %s", async (_name, copied, expectedOpen, left) => {
+    clipboard.text = copied;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(opened).toEqual(expectedOpen);
+    expect(clipboard.text).toBe(left);
+  });
+
+  it("after a start link clears only a copy of that same link", async () => {
+    links.startLink = "kshop://app/goods_detail_page?product_id=3";
+    clipboard.text = "kshop://app/goods_detail_page?product_id=4";
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(clipboard.writes).toEqual([]);
+
+    clipboard.text = "kshop://app/goods_detail_page?product_id=5";
+    links.emit("kshop://app/goods_detail_page?product_id=5");
+    await fakes.clock.advance(500);
+    expect(opened.map((t) => t.link)).toEqual([
+      "kshop://app/goods_detail_page?product_id=3",
+      "kshop://app/goods_detail_page?product_id=5",
+    ]);
+    expect(clipboard.text).toBe("");
+  });
+
+  it("keeps personal parameters out of the debug lines", async () => {
+    links.startLink = `https://${HOST}/app/goods_detail_page?product_id=7&userid=12&mobile=13800001111&token=abc`;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    const log = fakes.log.lines.join("\n");
+    expect(log).toContain("path:/app/goods_detail_page?product_id=7&userid=***");
+    expect(log).not.toMatch(/13800001111|userid=12|abc/);
+  });
+
+  it("a link with only an activity changes only the activity; an empty userid changes nothing", async () => {
+    userStoreInstance().shareUserId = "old";
+    links.startLink = "kshop://app/home_page?activity=spring&userid=";
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(AppConfig.activity).toBe("spring");
+    expect(fakes.preferences.values.get("activity")).toBe("spring");
+    expect(userStoreInstance().shareUserId).toBe("old");
+    expect(profiles).toEqual([]);
+  });
+
+  it("a refused clipboard read ends the check with a debug line", async () => {
+    clipboard.readError = new Error("denied");
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(fakes.log.lines).toContain("deeplink解析失败！");
+    expect(opened).toEqual([]);
+  });
+
+  it("an unreadable start link ends the intake before later links are subscribed", async () => {
+    links.startLink = "not a link";
+    await expect(intake().initIncomingLinks()).rejects.toThrow();
+    expect(links.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../events";
+import { MainPageController, type MainPageServices } from "./MainPageController";
+import type { TabSwitches } from "./tabRules";
+
+let fakes: FakePlatform;
+let switches: TabSwitches;
+let services: MainPageServices & { toasts: string[] };
+
+function makeController(): MainPageController {
+  const controller = new MainPageController(services);
+  controller.init();
+  return controller;
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  switches = { reviewMode: false, welfareEnabled: false };
+  const toasts: string[] = [];
+  services = {
+    toasts,
+    readSwitches: () => switches,
+    requireLogin: vi.fn(async () => true),
+    refreshTokenByTicket: vi.fn(async () => {}),
+    toast: (text) => toasts.push(text),
+    startSideWork: vi.fn(),
+  };
+});
+
+describe("MainPageController", () => {
+  it("keeps the cart showing when the welfare tab arrives, and ignores a config event that changes nothing", async () => {
+    const controller = makeController();
+    controller.selectTab(2);
+    fireEvent(new ServerConfigLoadedEvent());
+    await fakes.clock.advance(0);
+    expect(controller.generation).toBe(0);
+
+    switches = { reviewMode: false, welfareEnabled: true };
+    fireEvent(new ServerConfigLoadedEvent());
+    await fakes.clock.advance(0);
+    expect(controller.tabs).toEqual(["collectibles", "shop", "welfare", "cart", "mine"]);
+    expect(controller.tabs[controller.currentTab]).toBe("cart");
+    expect(controller.generation).toBe(1);
+    expect(controller.showsWelfareBadge).toBe(true);
+  });
+
+  it("switches tabs only to another existing index", async () => {
+    const controller = makeController();
+    fireEvent(new SwitchTabEvent(4));
+    await fakes.clock.advance(0);
+    expect(controller.currentTab).toBe(0);
+    fireEvent(new SwitchTabEvent(3));
+    await fakes.clock.advance(0);
+    expect(controller.currentTab).toBe(3);
+  });
+
+  it.each([
+    [12000, "ok", 1, 0],
+    [12001, "ok", 0, 1],
+    [12003, 12000, 1, 1],
+    [12001, -1, 0, 1],
+    [500, "ok", 0, 0],
+  ])(
+    "AuthRequiredEvent %s with renewal %s: %s login pages, %s renewals",
+    async (code, renewal, logins, renewals) => {
+      services.refreshTokenByTicket = vi.fn(() =>
+        renewal === "ok" ? Promise.resolve() : Promise.reject(renewal),
+      );
+      makeController();
+      fireEvent(new AuthRequiredEvent(code));
+      await fakes.clock.advance(0);
+      expect(services.requireLogin).toHaveBeenCalledTimes(logins);
+      expect(services.refreshTokenByTicket).toHaveBeenCalledTimes(renewals);
+    },
+  );
+
+  it("goes back to the first tab, then toasts, then lets the app close within one second", async () => {
+    const controller = makeController();
+    controller.selectTab(2);
+    expect(controller.onBackPressed()).toBe(false);
+    expect(controller.currentTab).toBe(0);
+    expect(services.toasts).toEqual([]);
+    expect(controller.onBackPressed()).toBe(false);
+    expect(services.toasts).toEqual(["再按一次退出"]);
+    await fakes.clock.advance(1001);
+    expect(controller.onBackPressed()).toBe(false);
+    expect(services.toasts).toHaveLength(2);
+    await fakes.clock.advance(999);
+    expect(controller.onBackPressed()).toBe(true);
+  });
+
+  it("stops listening once closed", async () => {
+    const controller = makeController();
+    controller.close();
+    fireEvent(new SwitchTabEvent(2));
+    await fakes.clock.advance(0);
+    expect(controller.currentTab).toBe(0);
+  });
+});
