@@ -84,6 +84,18 @@ describe("login codes", () => {
     expect(events.codes).toEqual([]);
   });
 
+  it("reacts even when the parser then refuses the result and the call fails", async () => {
+    class Strict extends BaseBean<never> {
+      fromJson(): never {
+        throw new TypeError("cannot be read from null");
+      }
+    }
+    expect(() => parseApiResponse(new Strict(), '{"code":12001,"result":null}')).toThrow("null");
+    await flushMicrotasks();
+    expect(session.codes).toEqual([12001]);
+    expect(events.codes).toEqual([12001]);
+  });
+
   it("still fires the event when the session fails to react", async () => {
     session.onLoginCode = () => {
       throw new Error("store broken");

@@ -33,7 +33,9 @@ export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiRespo
   try {
     json = JSON.parse(body);
   } catch {
-    throw new EnvelopeError(`answer is not JSON: ${preview(body)}`);
+    throw new EnvelopeError(
+      `answer is not JSON (${body.length} characters, starting "${body.trim().charAt(0)}")`,
+    );
   }
   if (json === null || typeof json !== "object" || Array.isArray(json)) {
     throw new EnvelopeError("answer is not a JSON object");
@@ -47,12 +49,13 @@ export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiRespo
   if (message !== null && typeof message !== "string") {
     throw new EnvelopeError(`"message" must be a text, got ${typeof message}`);
   }
-  const result = parser.fromJson(record.result ?? null);
-  const envelope: ApiResponse<T> = { code, message, result: result ?? null };
+  // Login codes come before the result: a strict parser refusing the (usually null) result of a 12001
+  // answer must not keep the session from learning that its token is gone.
   if (code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID) {
     reactToLoginCode(code);
   }
-  return envelope;
+  const result = parser.fromJson(record.result ?? null);
+  return { code, message, result: result ?? null };
 }
 
 function reactToLoginCode(code: 12000 | 12001 | 12003): void {
@@ -63,10 +66,4 @@ function reactToLoginCode(code: 12000 | 12001 | 12003): void {
     debugPrint(`login code ${code}: session update failed: ${String(error)}`);
   }
   fireEvent(new LoginStateChangedEvent(code));
-}
-
-/** A short, single-line look at a body that could not be read (HTML error pages are the usual case). */
-function preview(body: string): string {
-  const line = body.replace(/\s+/g, " ").trim();
-  return line.length > 60 ? `${line.slice(0, 60)}…` : line;
 }

@@ -1,0 +1,87 @@
+import { Hono } from "hono";
+import { type Fault, type SandboxState, serverTime } from "./state";
+
+/** Test hooks; they live under /__sandbox/ and are never signed or faulted. */
+export function sandboxHooks(state: SandboxState): Hono {
+  const app = new Hono();
+
+  app.get("/__sandbox/rejections", (c) => c.json({ rejections: state.rejections }));
+
+  app.post("/__sandbox/faults", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const faults = (Array.isArray(body) ? body : [body]).map(readFault);
+    if (faults.some((f) => f === null)) {
+      return c.json({ error: "a fault needs a path beginning with / and valid numbers" }, 400);
+    }
+    state.faults.push(...(faults as Fault[]));
+    return c.json({ faults: state.faults.length });
+  });
+
+  app.delete("/__sandbox/faults", (c) => {
+    state.faults = [];
+    return c.json({ faults: 0 });
+  });
+
+  app.post("/__sandbox/reset", (c) => {
+    state.reset();
+    return c.json({ reset: true });
+  });
+
+  app.post("/__sandbox/switches", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!body || typeof body !== "object" || Array.isArray(body))
+      return c.json({ error: "expected a map" }, 400);
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) delete state.switches[key];
+      else state.switches[key] = String(value);
+    }
+    return c.json({ switches: state.switches });
+  });
+
+  /** Drops every issued token (then each call answers 12001) or ticket (then the renewal answers 12000). */
+  app.post("/__sandbox/expire", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { what?: string };
+    if (body.what === "tokens" || body.what === "all") state.tokens.clear();
+    if (body.what === "tickets" || body.what === "all") state.tickets.clear();
+    return c.json({ tokens: state.tokens.size, tickets: state.tickets.size });
+  });
+
+  /** Decides the newest nickname change under review: 1 accepts it (the nickname changes), 0 rejects it. */
+  app.post("/__sandbox/audit", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { auditStatus?: number; auditReason?: string };
+    const audit = state.audits.filter((a) => a.auditStatus === 2).at(-1);
+    if (!audit || (body.auditStatus !== 0 && body.auditStatus !== 1)) {
+      return c.json({ error: "no change under review, or auditStatus is not 0 or 1" }, 400);
+    }
+    audit.auditStatus = body.auditStatus;
+    audit.auditReason = body.auditReason ?? null;
+    audit.auditTime = serverTime(new Date());
+    const user = state.users.get(audit.userId);
+    if (user && audit.auditStatus === 1) user.nickName = audit.newData;
+    return c.json({ id: audit.id, auditStatus: audit.auditStatus });
+  });
+
+  /** Which mobiles were sent a login code (the code itself is the fixture's and never listed). */
+  app.get("/__sandbox/sms", (c) =>
+    c.json({ sent: [...state.smsSent].map(([mobile, count]) => ({ mobile, count })) }),
+  );
+
+  return app;
+}
+
+function readFault(value: unknown): Fault | null {
+  if (!value || typeof value !== "object") return null;
+  const f = value as Record<string, unknown>;
+  if (typeof f.path !== "string" || !f.path.startsWith("/")) return null;
+  const optionalInt = (v: unknown) => v === undefined || (typeof v === "number" && Number.isInteger(v));
+  if (![f.code, f.status, f.delayMs, f.times].every(optionalInt)) return null;
+  if (f.status !== undefined && ((f.status as number) < 100 || (f.status as number) > 599)) return null;
+  const fault: Fault = { path: f.path.split("?")[0]! };
+  if (f.code !== undefined) fault.code = f.code as number;
+  if (typeof f.message === "string") fault.message = f.message;
+  if (f.status !== undefined) fault.status = f.status as number;
+  if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number;
+  if (f.drop === true) fault.drop = true;
+  fault.times = (f.times as number | undefined) ?? 1;
+  return fault;
+}
