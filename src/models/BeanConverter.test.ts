@@ -62,7 +62,7 @@ describe("asT", () => {
     expect(converter.asT(T.float, "2.5")).toBe(2.5);
     expect(converter.asT(T.float, "x")).toBeNull();
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^asT<double> /);
+    expect(log[0]).toMatch(/^asT<decimal> /);
   });
 
   it("reads date-times and rejects texts that are none", () => {
@@ -70,7 +70,7 @@ describe("asT", () => {
       new Date(Date.UTC(2024, 0, 5, 8, 3, 9)),
     );
     expect(converter.asT(T.dateTime, "5 Jan")).toBeNull();
-    expect(log[0]).toMatch(/^asT<DateTime> /);
+    expect(log[0]).toMatch(/^asT<dateTime> /);
   });
 
   it.each([

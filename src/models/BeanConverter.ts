@@ -44,21 +44,21 @@ export interface GeneratedBeanClass<B = unknown> {
 }
 
 /** A field departing from the common steps: its own reader of the raw value, or its own written value. */
-export interface FieldSpec {
+export interface FieldEntry {
   readonly type: ValueType;
   readonly read?: (value: unknown) => unknown;
   readonly write?: (value: unknown) => unknown;
 }
 
-export type FieldTable = Readonly<Record<string, ValueType | FieldSpec>>;
+export type FieldTable = Readonly<Record<string, ValueType | FieldEntry>>;
 
 export const T = {
-  text: { tag: "text", name: "String" } as ScalarType<string>,
+  text: { tag: "text", name: "text" } as ScalarType<string>,
   int: { tag: "int", name: "int" } as ScalarType<number>,
-  float: { tag: "float", name: "double" } as ScalarType<number>,
+  float: { tag: "float", name: "decimal" } as ScalarType<number>,
   bool: { tag: "bool", name: "bool" } as ScalarType<boolean>,
-  dateTime: { tag: "dateTime", name: "DateTime" } as ScalarType<Date>,
-  any: { tag: "any", name: "dynamic" } as ScalarType<unknown>,
+  dateTime: { tag: "dateTime", name: "dateTime" } as ScalarType<Date>,
+  any: { tag: "any", name: "json" } as ScalarType<unknown>,
   bean<B>(cls: GeneratedBeanClass<B>): BeanType<B> {
     return { tag: "bean", name: cls.schema.name, cls };
   },
@@ -178,7 +178,7 @@ export class BeanConverter {
       }
       case "float": {
         const decimal = readDecimalText(s);
-        if (decimal === null) throw new TypeError(`invalid double: ${s}`);
+        if (decimal === null) throw new TypeError(`invalid decimal: ${s}`);
         return decimal;
       }
       case "dateTime": {
@@ -228,16 +228,16 @@ export class BeanConverter {
   }
 }
 
-function specOf(entry: ValueType | FieldSpec): FieldSpec {
+function entryOf(entry: ValueType | FieldEntry): FieldEntry {
   return "tag" in entry ? { type: entry } : entry;
 }
 
-const fieldCache = new WeakMap<GeneratedSchema, readonly (readonly [string, FieldSpec])[]>();
+const fieldCache = new WeakMap<GeneratedSchema, readonly (readonly [string, FieldEntry])[]>();
 
-function fieldsOf(schema: GeneratedSchema): readonly (readonly [string, FieldSpec])[] {
+function fieldsOf(schema: GeneratedSchema): readonly (readonly [string, FieldEntry])[] {
   let fields = fieldCache.get(schema);
   if (!fields) {
-    fields = Object.entries(schema.fields()).map(([key, entry]) => [key, specOf(entry)] as const);
+    fields = Object.entries(schema.fields()).map(([key, entry]) => [key, entryOf(entry)] as const);
     fieldCache.set(schema, fields);
   }
   return fields;
@@ -247,12 +247,12 @@ function fieldsOf(schema: GeneratedSchema): readonly (readonly [string, FieldSpe
 export function readGenerated<B extends object>(bean: B, schema: GeneratedSchema, json: JsonMap | null): B {
   const converter = BeanConverter.instance;
   const target = bean as Record<string, unknown>;
-  for (const [key, spec] of fieldsOf(schema)) {
+  for (const [key, field] of fieldsOf(schema)) {
     const raw = json === null ? null : valueAt(json, key);
     let value: unknown;
-    if (spec.read) value = spec.read(raw);
-    else if (spec.type.tag === "list") value = converter.convertValueList(spec.type.of, raw);
-    else value = converter.convertValue(spec.type, raw);
+    if (field.read) value = field.read(raw);
+    else if (field.type.tag === "list") value = converter.convertValueList(field.type.of, raw);
+    else value = converter.convertValue(field.type, raw);
     if (value !== null && value !== undefined) target[key] = value;
   }
   return bean;
@@ -270,9 +270,9 @@ function writeValue(type: ValueType, value: unknown): unknown {
 export function writeGenerated(bean: object, schema: GeneratedSchema): Record<string, unknown> {
   const source = bean as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, spec] of fieldsOf(schema)) {
+  for (const [key, field] of fieldsOf(schema)) {
     const value = source[key];
-    out[key] = spec.write ? spec.write(value) : writeValue(spec.type, value);
+    out[key] = field.write ? field.write(value) : writeValue(field.type, value);
   }
   return out;
 }

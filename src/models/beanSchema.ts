@@ -131,7 +131,7 @@ export function readTolerant<B extends object>(
   return bean;
 }
 
-export interface BeanReaderSpec<B> {
+export interface BeanDescription<B> {
   readonly name: string;
   readonly make: () => B;
   readonly rules: () => readonly KeyRule[];
@@ -148,26 +148,26 @@ export interface BeanReaderSpec<B> {
  * The factory of a hand-written bean from one JSON value. Anything but a map or null fails, as the parent's
  * kind check or the endpoint's parser demands.
  */
-export function beanReader<B extends object>(spec: BeanReaderSpec<B>): (json: unknown) => B | null {
+export function beanReader<B extends object>(description: BeanDescription<B>): (json: unknown) => B | null {
   let rules: readonly KeyRule[] | undefined;
   return (json) => {
     if (json === null || json === undefined) {
-      if (spec.onNull === "defaults") return spec.make();
-      if (spec.onNull === "throw") throw new TypeError(`${spec.name} cannot be read from null`);
+      if (description.onNull === "defaults") return description.make();
+      if (description.onNull === "throw") throw new TypeError(`${description.name} cannot be read from null`);
       return null;
     }
-    if (!isJsonMap(json)) throw new TypeError(`${spec.name} expects a map, got ${jsonKindName(json)}`);
+    if (!isJsonMap(json)) throw new TypeError(`${description.name} expects a map, got ${jsonKindName(json)}`);
     if (isEmptyJsonMap(json)) {
-      if (spec.onEmpty === "null") return null;
-      if (spec.onEmpty === "defaults") return spec.make();
+      if (description.onEmpty === "null") return null;
+      if (description.onEmpty === "defaults") return description.make();
     }
-    rules ??= spec.rules();
-    const bean = spec.make();
-    if (spec.style === "strict") {
+    rules ??= description.rules();
+    const bean = description.make();
+    if (description.style === "strict") {
       readKeys(bean, json, rules);
       return bean;
     }
-    return readTolerant(bean, json, rules, spec.report ?? reportAs(spec.name));
+    return readTolerant(bean, json, rules, description.report ?? reportAs(description.name));
   };
 }
 
