@@ -1,0 +1,208 @@
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { cellsInBand, MASONRY_SPACING, placeMasonry } from "./masonryLayout";
+import "./widgets.css";
+
+export interface MasonryGridViewProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** A guess of a cell's height before it is measured (default: as tall as the column is wide). */
+  estimateHeight?: (index: number, columnWidth: number) => number;
+  /** Pixels above and below the visible part that are kept rendered. */
+  overscan?: number;
+}
+
+/** The nearest ancestor that scrolls vertically, or null for the window. */
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return null;
+}
+
+const Cell = memo(function Cell({
+  index,
+  x,
+  y,
+  width,
+  build,
+  observe,
+}: {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  build: (index: number) => ReactNode;
+  observe: (el: HTMLElement | null, index: number) => void;
+}) {
+  const content = useMemo(() => build(index), [build, index]);
+  const ref = useCallback((el: HTMLDivElement | null) => observe(el, index), [observe, index]);
+  return (
+    <div
+      className="w-masonry-cell"
+      data-index={index}
+      ref={ref}
+      style={{ width, transform: `translate(${x}px, ${y}px)` }}
+    >
+      {content}
+    </div>
+  );
+});
+
+/**
+ * The two-column waterfall, laid out inside the surrounding scroll view (it never scrolls by itself): each
+ * cell goes under the shorter column. Only the cells near the visible part are mounted; cells are measured
+ * as they mount, so the placement uses real heights wherever the user has been.
+ */
+export function MasonryGridView({
+  itemCount,
+  itemBuilder,
+  estimateHeight,
+  overscan = 800,
+}: MasonryGridViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const measured = useRef(new Map<number, number>());
+  const [layoutVersion, relayout] = useReducer((n: number) => n + 1, 0);
+  const [band, setBand] = useState<[number, number]>([0, 2000]);
+  // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
+  const virtual = typeof ResizeObserver !== "undefined";
+
+  const builder = useRef(itemBuilder);
+  builder.current = itemBuilder;
+  const [builderVersion, bumpBuilder] = useReducer((n: number) => n + 1, 0);
+  // Cells rebuild their content only when the grid is given a new builder, not on every scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version is the dependency
+  const build = useMemo(() => (i: number) => builder.current(i), [builderVersion]);
+  const lastBuilder = useRef(itemBuilder);
+  useEffect(() => {
+    if (lastBuilder.current !== itemBuilder) {
+      lastBuilder.current = itemBuilder;
+      bumpBuilder();
+    }
+  });
+
+  const columnWidth = Math.max(0, (width - MASONRY_SPACING) / 2);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: layoutVersion says the measurements changed
+  const layout = useMemo(() => {
+    const heights: number[] = [];
+    for (let i = 0; i < itemCount; i++) {
+      heights.push(measured.current.get(i) ?? estimateHeight?.(i, columnWidth) ?? columnWidth);
+    }
+    return placeMasonry(heights);
+  }, [itemCount, columnWidth, layoutVersion, estimateHeight]);
+
+  const observer = useMemo(() => {
+    if (!virtual) return null;
+    let pending = false;
+    return new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const index = Number(el.dataset.index);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+        if (Number.isFinite(index) && height > 0 && measured.current.get(index) !== height) {
+          measured.current.set(index, height);
+          pending = true;
+        }
+      }
+      if (pending) {
+        pending = false;
+        relayout();
+      }
+    });
+  }, [virtual]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const observed = useRef(new Map<number, HTMLElement>());
+  const observe = useMemo(
+    () => (el: HTMLElement | null, index: number) => {
+      if (!observer) return;
+      const previous = observed.current.get(index);
+      if (previous && previous !== el) observer.unobserve(previous);
+      if (el && previous !== el) {
+        observed.current.set(index, el);
+        observer.observe(el);
+      } else if (!el) observed.current.delete(index);
+    },
+    [observer],
+  );
+
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // Measurements taken at another column width no longer hold.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reset on width change only
+  useEffect(() => {
+    measured.current.clear();
+    relayout();
+  }, [columnWidth]);
+
+  useEffect(() => {
+    if (!virtual) return;
+    const el = container.current;
+    if (!el) return;
+    const parent = scrollParentOf(el);
+    const target: HTMLElement | Window = parent ?? window;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const viewport = parent ? parent.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+      const top = el.getBoundingClientRect().top;
+      const from = viewport.top - top - overscan;
+      const to = viewport.bottom - top + overscan;
+      setBand((old) => (Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to]));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    target.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      target.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
+    };
+  }, [virtual, overscan]);
+
+  const visible = virtual
+    ? cellsInBand(layout.cells, band[0], band[1])
+    : Array.from({ length: itemCount }, (_, i) => i);
+
+  return (
+    <div ref={container} className="w-masonry" style={{ height: virtual ? layout.height : undefined }}>
+      {visible.map((i) => {
+        const cell = layout.cells[i]!;
+        return (
+          <Cell
+            key={i}
+            index={i}
+            x={cell.column === 0 ? 0 : columnWidth + MASONRY_SPACING}
+            y={cell.top}
+            width={columnWidth}
+            build={build}
+            observe={observe}
+          />
+        );
+      })}
+    </div>
+  );
+}

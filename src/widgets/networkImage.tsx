@@ -1,0 +1,360 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { CutImgType, ThemeType } from "../app/enums";
+import { ThemeStore } from "../app/theme/ThemeStore";
+import { debugPrint, platform } from "../platform/index";
+import { type BoxFit, cssSize, ImageView, objectFit } from "./ImageView";
+import { type Argb, cssColor } from "./placeholders";
+import { resizeImageUrl } from "./resizeImageUrl";
+import "./widgets.css";
+
+/** How one shown network picture was requested: its decode size and its final URL. */
+export interface ImageSizeInfo {
+  memCacheWidth: number | null;
+  memCacheHeight: number | null;
+  url: string;
+}
+
+export function sameImageSizeInfo(a: ImageSizeInfo, b: ImageSizeInfo): boolean {
+  return a.memCacheWidth === b.memCacheWidth && a.memCacheHeight === b.memCacheHeight && a.url === b.url;
+}
+
+/** Pixel sizes of pictures measured by `AppImage` and the HTML image render, by URL as resolved; never cleared. */
+export const imageSizeCache = new Map<string, { width: number; height: number }>();
+
+/** URLs whose pictures the app has decoded and shown, so pages can let them go when they close. */
+const decoded = new Set<string>();
+
+function devicePixelRatio(): number {
+  return typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
+function screenWidth(): number {
+  return typeof window !== "undefined" && window.innerWidth > 0 ? window.innerWidth : 375;
+}
+
+/** Decoded pictures are kept at 0.8 of their physical pixel size. */
+export function memCacheSize(logical: number | null | undefined): number | null {
+  if (logical === null || logical === undefined || !Number.isFinite(logical)) return null;
+  return Math.trunc(logical * devicePixelRatio() * 0.8);
+}
+
+export interface PlaceholderOptions {
+  theme?: ThemeType | null;
+  logo?: string | null;
+  backgroundColor?: Argb | null;
+  /** A CSS background (a decoration) used in place of the background colour. */
+  decoration?: CSSProperties | null;
+  insetRatio?: number;
+}
+
+/** The themed box with the app's logo that stands in for a picture while it loads or when it fails. */
+export function buildImagePlaceholder(
+  width: number | null | undefined,
+  height: number | null | undefined,
+  options: PlaceholderOptions = {},
+): ReactNode {
+  const theme = options.theme ?? ThemeStore.currentThemeType;
+  const light = theme === ThemeType.white;
+  const logo =
+    options.logo ||
+    (light
+      ? "assets/images/default_placeholder_logo.png"
+      : "assets/images/default_placeholder_black_logo.png");
+  const background = options.decoration
+    ? options.decoration
+    : { background: cssColor(options.backgroundColor ?? (light ? 0xfff5f5f5 : 0xff343434)) };
+  const inset = (width && Number.isFinite(width) ? width : 0) * (options.insetRatio ?? 0.15);
+  return (
+    <div
+      className="w-image-placeholder"
+      data-testid="image-placeholder"
+      style={{
+        ...background,
+        width: cssSize(width ?? undefined),
+        height: cssSize(height ?? undefined),
+        paddingLeft: inset,
+        paddingRight: inset,
+      }}
+    >
+      <ImageView src={logo} fit="fitWidth" />
+    </div>
+  );
+}
+
+export interface NetworkImageOptions {
+  mode?: CutImgType;
+  quality?: number;
+  width?: number | null;
+  height?: number | null;
+  fit?: BoxFit;
+  theme?: ThemeType | null;
+  placeholderLogo?: string | null;
+  placeholder?: ReactNode;
+  placeholderWidth?: number | null;
+  placeholderHeight?: number | null;
+  memCacheWidth?: number | null;
+  memCacheHeight?: number | null;
+  onSizeInfo?: (info: ImageSizeInfo) => void;
+  onDecodedSize?: (width: number, height: number) => void;
+  imageBuilder?: (url: string) => ReactNode;
+  onTap?: () => void;
+  alt?: string;
+}
+
+function CachedImage({
+  url,
+  width,
+  height,
+  fit,
+  placeholder,
+  onDecodedSize,
+  imageBuilder,
+  alt,
+}: {
+  url: string;
+  width: number | null | undefined;
+  height: number | null | undefined;
+  fit: BoxFit | undefined;
+  placeholder: ReactNode;
+  onDecodedSize?: (width: number, height: number) => void;
+  imageBuilder?: (url: string) => ReactNode;
+  alt: string;
+}) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const ready = loaded === url;
+  if (ready && imageBuilder) return <>{imageBuilder(url)}</>;
+  return (
+    <div
+      className="w-net-image"
+      style={{ width: cssSize(width ?? undefined), height: cssSize(height ?? undefined) }}
+    >
+      {ready ? null : placeholder}
+      <img
+        src={url}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        className={ready ? "w-loaded" : undefined}
+        style={{ objectFit: objectFit(fit ?? "fill") }}
+        onLoad={(e) => {
+          decoded.add(url);
+          setLoaded(url);
+          onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+        }}
+        // A failed picture keeps the placeholder; nothing is told to the user.
+        onError={() => setLoaded(null)}
+      />
+    </div>
+  );
+}
+
+/**
+ * A network picture. Pictures of the image servers are asked for at twice the logical size through the
+ * resize segment; an empty URL shows the placeholder and reports nothing.
+ */
+export function buildNetworkImage(
+  url: string | null | undefined,
+  options: NetworkImageOptions = {},
+): ReactNode {
+  const { width, height, theme } = options;
+  const phWidth = options.placeholderWidth ?? width;
+  const phHeight = options.placeholderHeight ?? height;
+  let view: ReactNode;
+  if (url) {
+    const finalUrl = resizeImageUrl(url, options.mode ?? CutImgType.none, options.quality ?? 100, {
+      width: width === null || width === undefined ? null : width * 2,
+      height: height === null || height === undefined ? null : height * 2,
+    });
+    const memW = options.memCacheWidth ?? memCacheSize(width);
+    const memH = options.memCacheHeight ?? memCacheSize(height);
+    options.onSizeInfo?.({ memCacheWidth: memW, memCacheHeight: memH, url: finalUrl });
+    const placeholder = options.placeholder ?? buildImagePlaceholder(phWidth, phHeight, { theme });
+    view = (
+      <CachedImage
+        url={finalUrl}
+        width={width}
+        height={height}
+        fit={options.fit}
+        placeholder={placeholder}
+        onDecodedSize={options.onDecodedSize}
+        imageBuilder={options.imageBuilder}
+        alt={options.alt ?? ""}
+      />
+    );
+  } else {
+    view =
+      options.placeholder ??
+      buildImagePlaceholder(phWidth, phHeight, { theme, logo: options.placeholderLogo });
+  }
+  if (!options.onTap) return view;
+  const tap = options.onTap;
+  return (
+    <div onClick={tap} style={{ display: "contents" }}>
+      {view}
+    </div>
+  );
+}
+
+/** A taller picture is scaled down to the maximum height, keeping its ratio. */
+export function fitToMaxHeight(width: number, height: number, maxHeight?: number | null): [number, number] {
+  if (!maxHeight || height <= maxHeight || height <= 0) return [width, height];
+  return [(width * maxHeight) / height, maxHeight];
+}
+
+/** The laid-out size of a self-measuring picture of pixel size (w0, h0), given what the caller fixed. */
+export function appImageLayout(
+  measured: { width: number; height: number },
+  given: {
+    width?: number | null;
+    height?: number | null;
+    maxWidth?: number | null;
+    maxHeight?: number | null;
+  },
+  screen = screenWidth(),
+): [number, number] {
+  const { width: w0, height: h0 } = measured;
+  const r = w0 / h0;
+  let w: number;
+  let h: number;
+  if (given.width) {
+    w = given.width;
+    h = w / r;
+  } else if (given.height) {
+    h = given.height;
+    w = h * r;
+  } else if (
+    given.maxWidth &&
+    Number.isFinite(given.maxWidth) &&
+    w0 > given.maxWidth &&
+    given.maxWidth <= screen
+  ) {
+    w = given.maxWidth;
+    h = w / r;
+  } else if (w0 > screen) {
+    w = screen;
+    h = w / r;
+  } else {
+    w = w0;
+    h = h0;
+  }
+  return fitToMaxHeight(w, h, given.maxHeight);
+}
+
+export interface AppImageProps {
+  url: string | null | undefined;
+  width?: number | null;
+  height?: number | null;
+  maxHeight?: number | null;
+  fit?: BoxFit;
+  mode?: CutImgType;
+  quality?: number;
+  theme?: ThemeType | null;
+  placeholder?: ReactNode;
+  placeholderWidth?: number | null;
+  placeholderHeight?: number | null;
+  imageBuilder?: (url: string) => ReactNode;
+  onTap?: () => void;
+}
+
+/** A network picture that sizes itself from the picture when its width or height is not given. */
+export function AppImage(props: AppImageProps) {
+  const { url, width, height, mode = CutImgType.none, quality = 100, theme } = props;
+  const both = !!width && !!height;
+  const finalUrl = url && !both ? resizeImageUrl(url, mode, quality, { width, height }) : "";
+  const [size, setSize] = useState(() => (finalUrl ? (imageSizeCache.get(finalUrl) ?? null) : null));
+  useEffect(() => {
+    if (!finalUrl || typeof Image === "undefined") return;
+    const known = imageSizeCache.get(finalUrl);
+    if (known) {
+      setSize(known);
+      return;
+    }
+    let live = true;
+    const img = new Image();
+    img.decoding = "async";
+    const drop = () => platform.clock.setTimeout(() => img.removeAttribute("src"), 1000);
+    img.onload = () => {
+      const measured = { width: img.naturalWidth, height: img.naturalHeight };
+      if (measured.width > 0 && measured.height > 0) imageSizeCache.set(finalUrl, measured);
+      if (live) setSize(measured);
+      drop();
+    };
+    img.onerror = () => {
+      debugPrint(`AppImage: failed to measure ${finalUrl}`);
+      drop();
+    };
+    img.src = finalUrl;
+    return () => {
+      live = false;
+    };
+  }, [finalUrl]);
+
+  const placeholderFor = (w?: number | null, h?: number | null) =>
+    props.placeholder ??
+    buildImagePlaceholder(props.placeholderWidth ?? w, props.placeholderHeight ?? h, { theme });
+  if (!url) {
+    const view = placeholderFor(width, height);
+    return props.onTap ? <div onClick={props.onTap}>{view}</div> : <>{view}</>;
+  }
+  if (both) {
+    return (
+      <>
+        {buildNetworkImage(url, {
+          width,
+          height,
+          fit: props.fit,
+          theme,
+          mode,
+          quality,
+          imageBuilder: props.imageBuilder,
+          onTap: props.onTap,
+          placeholder: props.placeholder,
+          placeholderWidth: props.placeholderWidth,
+          placeholderHeight: props.placeholderHeight,
+        })}
+      </>
+    );
+  }
+  if (!size || size.width <= 0 || size.height <= 0) return <>{placeholderFor(width, height)}</>;
+  const [w, h] = appImageLayout(size, { width, height, maxHeight: props.maxHeight });
+  const memW = memCacheSize(w);
+  return (
+    <>
+      {buildNetworkImage(finalUrl, {
+        width: w,
+        height: h,
+        memCacheWidth: memW,
+        memCacheHeight: memW === null ? null : Math.trunc(memW / (size.width / size.height)),
+        fit: props.fit,
+        theme,
+        imageBuilder: props.imageBuilder,
+        onTap: props.onTap,
+        placeholder: props.placeholder ?? buildImagePlaceholder(w, h, { theme }),
+        mode: CutImgType.none,
+      })}
+    </>
+  );
+}
+
+/**
+ * Lets the decoded pictures of the entries go. The browser owns its decoded-image memory, so this forgets the
+ * app's record of them; an entry that fails is printed and the rest still go.
+ */
+export async function evictImages(entries: readonly (ImageSizeInfo | null | undefined)[]): Promise<void> {
+  for (const entry of entries) {
+    try {
+      if (!entry?.url) continue;
+      decoded.delete(entry.url);
+    } catch (error) {
+      debugPrint(`evictImages: ${String(error)}`);
+    }
+  }
+}
+
+export const evictCachedImages = evictImages;
+
+/** Whether a picture of the URL has been shown and not evicted since (tests, diagnostics). */
+export function isImageDecoded(url: string): boolean {
+  return decoded.has(url);
+}

@@ -1,0 +1,43 @@
+import { CutImgType } from "../app/enums";
+import { type ImageSettings, imageSettings } from "./imageSettings";
+
+/** Whether the URL names one of the image servers: its parsed host name, not any substring of the text. */
+export function isImageHostUrl(url: string, hosts: readonly string[] = imageSettings().hosts): boolean {
+  let host: string;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
+    host = parsed.hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return hosts.includes(host);
+}
+
+/**
+ * The URL to request from the image servers' resize service: the resize prefix, a parameter segment
+ * ("w200_h100_q80", "q80" ...), "/" and the URL without its leading scheme. Other URLs come back unchanged.
+ */
+export function resizeImageUrl(
+  url: string,
+  mode: CutImgType,
+  quality: number,
+  size: { width?: number | null; height?: number | null } = {},
+  settings: Readonly<ImageSettings> = imageSettings(),
+): string {
+  if (mode === CutImgType.none || !url) return url;
+  if (!isImageHostUrl(url, settings.hosts)) return url;
+  const rest = url.replace(/^https?:\/\//i, "");
+  const w = size.width === null || size.width === undefined ? null : Math.trunc(size.width);
+  const h = size.height === null || size.height === undefined ? null : Math.trunc(size.height);
+  const q = Math.trunc(quality);
+  let segment: string | null = null;
+  if (mode === CutImgType.quality) {
+    segment = `q${q}`;
+  } else {
+    const parts = [w !== null ? `w${w}` : null, h !== null ? `h${h}` : null].filter(Boolean);
+    if (parts.length === 0) return url;
+    segment = parts.join("_") + (mode === CutImgType.all ? `_q${q}` : "");
+  }
+  return `${settings.resizePrefix}${segment}/${rest}`;
+}
