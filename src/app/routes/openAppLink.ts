@@ -1,0 +1,133 @@
+import type { JsReply } from "../../bridges/replyToJsCall";
+import { shareWebPageFromJs } from "../../bridges/shareWebPageFromJs";
+import { debugPrint, platform } from "../../platform/index";
+import { appNavigator } from "../../platform/navigation/Navigator";
+import { showToast } from "../../widgets/toast";
+import { buildSettings } from "../buildSettings";
+import { linkForLog } from "../links/linkRules";
+import { logAsyncError } from "../logAsyncError";
+import { AppRoutes, MAIN_PAGE_ROUTE } from "./AppRoutes";
+import { answerRealNameCheck, openIdentityAuth, openIdentityAuthForm } from "./identityAuth";
+import { malformedIdParam } from "./routeParams";
+import { switchMainTab } from "./switchMainTab";
+import { isAllowedWebUrl } from "./webAllowList";
+
+/**
+ * Where a link came from. Only links from the app's own web pages ("bridge") may share or answer bridge
+ * questions; server data, deep links and the clipboard may only open pages.
+ */
+export type LinkSource = "server" | "bridge" | "deepLink" | "clipboard" | "app";
+
+export interface OpenAppLinkOptions {
+  extraParams?: Readonly<Record<string, string>> | null;
+  jsReply?: JsReply | null;
+  source?: LinkSource;
+}
+
+const BRIDGE_ONLY = new Set(["/share_to_wechat", "/check_real_name_auth"]);
+const SPECIAL_PATHS = new Set(["/identity_auth_page", "/identity_auth_page_2", ...BRIDGE_ONLY]);
+const BASE = "kshop://app";
+
+function refuse(reason: string, url: URL | null): null {
+  debugPrint(`openAppLink refused (${reason}): ${url ? linkForLog(url) : "unreadable link"}`);
+  return null;
+}
+
+/** The route path of a link: a path, the app's scheme, or https on one of the app's own hosts (after "/app"). */
+function routePath(url: URL): string | null {
+  if (url.protocol === "kshop:") return url.pathname || "/";
+  if (url.protocol === "https:") {
+    if (!buildSettings().appHosts.includes(url.hostname.toLowerCase())) return null;
+    return url.pathname.startsWith("/app") ? url.pathname.slice("/app".length) || "/" : url.pathname;
+  }
+  return null;
+}
+
+function parseTabIndex(text: string): number {
+  if (/^\s*[+-]?\d+\s*$/.test(text)) return Number.parseInt(text, 10);
+  debugPrint(`FormatException: tabIndex is not an integer: ${text}`);
+  return 0;
+}
+
+/**
+ * The one router for links from the server, web pages and outside: a push, a replacement, a tab switch or a
+ * special action. Yields the navigation's future, or null when the link only acted, was a duplicate, or was
+ * refused (foreign host, unknown route, malformed id, an action its source may not trigger).
+ */
+export function openAppLink<T = unknown>(
+  link: string | null | undefined,
+  { extraParams, jsReply, source = "server" }: OpenAppLinkOptions = {},
+): Promise<T | undefined> | null {
+  if (!link) return null;
+  let url: URL;
+  try {
+    url = new URL(link, `${BASE}/`);
+  } catch {
+    return refuse("unreadable", null);
+  }
+  const path = routePath(url);
+  if (path === null) return refuse("foreign address", url);
+  const params: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) params[key] = value;
+  Object.assign(params, extraParams ?? {});
+  const preventDuplicates = params.prevent_duplicates === undefined || params.prevent_duplicates === "1";
+
+  const navigates = params.isOffPage === "1" || params.isOffAllPage === "1" || !isSpecialAction(path);
+  if (navigates && !(path in AppRoutes)) return refuse("unknown route", url);
+  if (!navigates && BRIDGE_ONLY.has(path) && source !== "bridge")
+    return refuse(`${path} needs the web bridge`, url);
+  const bad = malformedIdParam(params);
+  if (bad) return refuse(`malformed ${bad}`, url);
+  if (path === "/common_webview_page" && !webPageAllowed(params)) return null;
+
+  const isDuplicate = () => preventDuplicates && appNavigator.current?.name === path;
+  if (params.isOffPage === "1") {
+    if (isDuplicate()) return null;
+    return appNavigator.pushReplacementNamed<T>(path, params);
+  }
+  if (params.isOffAllPage === "1") {
+    return appNavigator.pushNamedAndRemoveUntil<T>(path, () => false, params);
+  }
+  switch (path) {
+    case MAIN_PAGE_ROUTE:
+      switchMainTab(parseTabIndex(params.tabIndex ?? "0"));
+      return null;
+    case "/identity_auth_page":
+      if (appNavigator.current) openIdentityAuth();
+      return null;
+    case "/share_to_wechat":
+      shareWebPageFromJs(params).catch(logAsyncError);
+      return null;
+    case "/check_real_name_auth":
+      answerRealNameCheck(jsReply).catch(logAsyncError);
+      return null;
+    case "/identity_auth_page_2":
+      if (appNavigator.current) openIdentityAuthForm();
+      return null;
+  }
+  if (isDuplicate()) return null;
+  return appNavigator.pushNamed<T>(path, params);
+}
+
+/** Paths that act instead of opening a route of their own name. */
+function isSpecialAction(path: string): boolean {
+  return path === MAIN_PAGE_ROUTE || SPECIAL_PATHS.has(path);
+}
+
+/**
+ * The web view loads only allow-listed pages. Another https page opens outside the app, in the system
+ * browser; anything else (http, javascript:, data:) is refused with a toast.
+ */
+function webPageAllowed(params: Record<string, string>): boolean {
+  const target = params.url;
+  if (!target) return true;
+  if (isAllowedWebUrl(target)) return true;
+  if (/^https:\/\//i.test(target)) {
+    debugPrint("web page opened outside the app: host not allow-listed");
+    platform.launcher.openExternal(target).catch(logAsyncError);
+    return false;
+  }
+  debugPrint("web page refused: not an https address");
+  showToast("链接无效");
+  return false;
+}
