@@ -1,0 +1,19 @@
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { assetUrl } from "../../widgets/assetUrl";
+import { SPLASH_PAGE_TAG, SplashPageController } from "./SplashPageController";
+import "./launch.css";
+
+/** The "/splash_page" route: the splash picture with a skip label that counts down. */
+export function SplashPage() {
+  const controller = useController(SPLASH_PAGE_TAG, () => new SplashPageController());
+  useUpdates(controller);
+  return (
+    <div className="page splash-page">
+      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.png")} alt="" />
+      <button type="button" className="splash-skip" onClick={() => controller.skipSplash()}>
+        <span className="splash-skip-word">跳过：</span>
+        <span className="splash-skip-count">{`${controller.countdown} 秒`}</span>
+      </button>
+    </div>
+  );
+}
