@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installUserStoreSession } from "./account/UserStore";
 import { AppRoot } from "./app/AppRoot";
-import { LaunchPage } from "./app/LaunchPage";
+import { LaunchPage } from "./app/launch/LaunchPage";
 import { setModelLog } from "./models/debugLog";
 import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
@@ -23,15 +23,13 @@ function main(): void {
       statusBarIconsDark: true,
     });
   }
-  platform.system
-    .setPreferredOrientations(["portraitUp"])
-    .finally(() => {
-      createRoot(root).render(
-        <StrictMode>
-          <AppRoot home={() => <LaunchPage />} />
-        </StrictMode>,
-      );
-    });
+  platform.system.setPreferredOrientations(["portraitUp"]).finally(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <AppRoot home={() => <LaunchPage />} />
+      </StrictMode>,
+    );
+  });
 }
 
 main();

@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect } from "react";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { debugPrint, platform } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { ToastHost } from "../widgets/ToastHost";
 import { ensureAppInfo } from "./appInfo";
-import { appRouteObserver } from "./routeObserver";
 import { logAsyncError } from "./logAsyncError";
+import { appRouteObserver } from "./routeObserver";
+import { registerAppRoutes } from "./routes/AppRoutes";
 import { loadStartupConfig } from "./startupConfig";
 
 export const APP_TITLE = "汀岚雅集";
@@ -41,6 +43,7 @@ export function startApp(home: () => ReactNode): void {
   });
   ensureAppInfo();
   if (platform.device.os === "ios") loadStartupConfig().catch(logAsyncError);
+  registerAppRoutes();
   appNavigator.addObserver(appRouteObserver);
   platform.lifecycle.setBackHandler(() => {
     appNavigator.systemBack().catch(logAsyncError);
@@ -72,5 +75,10 @@ export function AppRoot({ home }: { home: () => ReactNode }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return <NavigatorView navigator={appNavigator} wrap={wrapPage} />;
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} wrap={wrapPage} />
+      <ToastHost />
+    </>
+  );
 }

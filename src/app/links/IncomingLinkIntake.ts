@@ -20,7 +20,7 @@ export interface LinkIntakeServices {
   links: IncomingLinks;
   clipboard: Clipboard;
   appHosts: readonly string[];
-  openAppLink(target: LinkTarget): unknown;
+  openAppLink(target: LinkTarget, source: "deepLink" | "clipboard"): unknown;
   trackEvent(name: string, properties: Record<string, unknown>): void;
   setAnalyticsProfile(properties: Record<string, unknown>): void;
 }
@@ -56,7 +56,7 @@ export class IncomingLinkIntake {
   async handleIncomingLink(uri: URL | null): Promise<void> {
     if (uri && isOwnLink(uri, this.services.appHosts)) {
       debugPrint(`path:${linkForLog(uri)}`);
-      this.openAndRecord(uri);
+      this.openAndRecord(uri, "deepLink");
       // Clear a copy only of this same link, so it isn't opened a second time; other copied text stays.
       const copied = await this.services.clipboard.readText();
       const copiedUri = hasLinkPrefix(copied) ? parseLink(copied) : null;
@@ -74,13 +74,13 @@ export class IncomingLinkIntake {
     const copiedUri = parseLink(copied);
     if (!copiedUri || !isOwnLink(copiedUri, this.services.appHosts)) return;
     debugPrint(`path:${linkForLog(copiedUri)}`);
-    this.openAndRecord(copiedUri);
+    this.openAndRecord(copiedUri, "clipboard");
     await this.services.clipboard.writeText("");
   }
 
-  private openAndRecord(uri: URL): void {
+  private openAndRecord(uri: URL, source: "deepLink" | "clipboard"): void {
     try {
-      this.services.openAppLink(linkTarget(uri));
+      this.services.openAppLink(linkTarget(uri), source);
     } catch (error) {
       printError("open link", error);
     }

@@ -22,8 +22,8 @@ export interface MainPageServices {
   requireLogin(): Promise<unknown>;
   refreshTokenByTicket(): Promise<void>;
   toast(text: string): void;
-  /** Side work started once the page exists: WeChat registration, upgrade check, link intake. */
-  startSideWork(): void;
+  /** Side work started once the page exists (WeChat registration, link intake); may return its cancel. */
+  startSideWork(): (() => void) | undefined;
 }
 
 export const defaultMainPageServices: MainPageServices = {
@@ -31,7 +31,7 @@ export const defaultMainPageServices: MainPageServices = {
   requireLogin: () => requireLogin(null),
   refreshTokenByTicket,
   toast: (text) => void showToast(text),
-  startSideWork: () => {},
+  startSideWork: () => undefined,
 };
 
 /** The main tab page's state: which tabs exist, which one shows, the exit double-press and the app-wide events. */
@@ -56,7 +56,8 @@ export class MainPageController extends Controller {
     this.own(AppEventBus.on(AuthRequiredEvent, (event) => this.onAuthRequired(event.code)));
     this.own(AppEventBus.on(SwitchTabEvent, (event) => this.onSwitchTab(event.index)));
     this.own(AppEventBus.on(ServerConfigLoadedEvent, () => this.onServerConfigLoaded()));
-    this.services.startSideWork();
+    const stopSideWork = this.services.startSideWork();
+    if (stopSideWork) this.own(stopSideWork);
   }
 
   get showsWelfareBadge(): boolean {

@@ -1,0 +1,32 @@
+import { useEffect, useState } from "react";
+import { showPrivacyAgreementDialog } from "../../account/PrivacyAgreementDialog";
+import { assetUrl } from "../../widgets/assetUrl";
+import { AnalyticsManager } from "../analytics/AnalyticsManager";
+import { logAsyncError } from "../logAsyncError";
+import { LaunchGate } from "./LaunchGate";
+import { openMainPageAlone } from "./SplashPageController";
+import { defaultStartSteps, startServices } from "./startServices";
+import "./launch.css";
+
+function createLaunchGate(): LaunchGate {
+  return new LaunchGate({
+    showAgreement: showPrivacyAgreementDialog,
+    // The app asks for no permission at start; the step stays so a future one has its place.
+    requestStartupPermissions: async () => true,
+    startServices: () => startServices({ ...defaultStartSteps, analytics: AnalyticsManager }),
+    openMainPage: openMainPageAlone,
+  });
+}
+
+/** The app's first screen: the splash picture while the launch gate decides. */
+export function LaunchPage() {
+  const [gate] = useState(createLaunchGate);
+  useEffect(() => {
+    gate.checkAgreementThenStart().catch(logAsyncError);
+  }, [gate]);
+  return (
+    <div className="page launch-page">
+      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.png")} alt="" />
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { MinePage } from "../../account/MinePage";
+import { HomeCardPage } from "../../home/HomeCardPage";
+import { NftHomePage } from "../../nft_sale/NftHomePage";
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useRoute } from "../../platform/navigation/RouteContext";
+import { CartPage } from "../../trade/CartPage";
+import { assetUrl } from "../../widgets/assetUrl";
+import { AppConfig } from "../appConfig";
+import { argbToCss } from "../format/colorText";
+import { ScreenMetrics } from "../format/screenMetrics";
+import { currentThemePalette } from "../theme/ThemeStore";
+import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
+import { startMainPageSideWork } from "./mainPageSideWork";
+import { pageForLink } from "./pageForLink";
+import type { MainTabKind } from "./tabRules";
+import "./MainPage.css";
+
+/** The home card page of the shop tab: its id differs per environment. */
+export function homePageId(): string {
+  return AppConfig.isTestEnv ? "74" : "19";
+}
+
+function welfarePage(): ReactNode {
+  const uri = (AppConfig.featureSwitches as { welfareUri?: string } | null)?.welfareUri ?? "";
+  // The web page keeps clear of the tab bar and has nowhere to go back to inside a tab.
+  return pageForLink(uri, { marginBottom: (56).toFixed(1), isShowBack: "0" });
+}
+
+function tabPage(kind: MainTabKind): ReactNode {
+  switch (kind) {
+    case "collectibles":
+      return <NftHomePage />;
+    case "shop":
+      return <HomeCardPage pageId={homePageId()} />;
+    case "welfare":
+      return welfarePage();
+    case "cart":
+      return <CartPage />;
+    case "mine":
+      return <MinePage />;
+  }
+}
+
+interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+function tabItem(kind: MainTabKind): TabItem {
+  const palette = currentThemePalette();
+  switch (kind) {
+    case "collectibles":
+      return {
+        label: "首页",
+        icon: "assets/images/tab_shouye_gray.png",
+        selectedIcon: "assets/images/tab_shouye_sel.png",
+      };
+    case "shop":
+      return { label: "商城", icon: palette.tabShopIcon, selectedIcon: palette.tabShopSelectedIcon };
+    case "welfare":
+      return {
+        label: "",
+        icon: "assets/images/tab_welfare_gray.png",
+        selectedIcon: "assets/images/tab_welfare_gray.png",
+      };
+    case "cart":
+      return { label: "购物车", icon: palette.tabCartIcon, selectedIcon: palette.tabCartSelectedIcon };
+    case "mine":
+      return { label: "我的", icon: palette.tabMineIcon, selectedIcon: "assets/images/tab_wode_sel.png" };
+  }
+}
+
+function subscribeResize(notify: () => void): () => void {
+  window.addEventListener("resize", notify);
+  return () => window.removeEventListener("resize", notify);
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(
+    subscribeResize,
+    () => document.documentElement.clientWidth || window.innerWidth,
+  );
+  const height = useSyncExternalStore(
+    subscribeResize,
+    () => document.documentElement.clientHeight || window.innerHeight,
+  );
+  return { width, height };
+}
+
+/** The root page once the launch gate is done: one page per tab and the bottom tab bar. */
+export function MainPage() {
+  const route = useRoute();
+  const controller = useController(
+    MAIN_PAGE_TAG,
+    () => new MainPageController({ ...defaultMainPageServices, startSideWork: startMainPageSideWork }),
+  );
+  useUpdates(controller);
+  const { width, height } = useScreenSize();
+  const navigatorWidth = Math.min(width, 500);
+  ScreenMetrics.record(navigatorWidth, height);
+
+  useEffect(() => {
+    if (!route) return;
+    route.onWillPop = () => controller.onBackPressed();
+    return () => {
+      route.onWillPop = null;
+    };
+  }, [route, controller]);
+
+  const palette = currentThemePalette();
+  const kind = controller.tabs[controller.currentTab];
+  const badgeLeft = navigatorWidth / 2 + 4;
+  return (
+    <div className="page main-page">
+      <div className="main-page-body" key={`${kind}-${controller.generation}`}>
+        {kind ? tabPage(kind) : null}
+      </div>
+      <nav className="main-tab-bar-wrap" style={{ background: argbToCss(palette.tabBarBackground) }}>
+        <div className="main-tab-bar" role="tablist">
+          {controller.tabs.map((tab, index) => {
+            const item = tabItem(tab);
+            const selected = index === controller.currentTab;
+            const color = argbToCss(selected ? palette.tabLabelSelectedText : palette.tabLabelText);
+            return (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={item.label || "福利"}
+                className={`main-tab${tab === "welfare" ? " main-tab-welfare" : ""}`}
+                style={{ color }}
+                onClick={() => controller.selectTab(index)}
+              >
+                <img src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" />
+                {item.label ? <span>{item.label}</span> : null}
+              </button>
+            );
+          })}
+        </div>
+        {controller.showsWelfareBadge ? (
+          <div className="main-airdrop-badge" style={{ left: badgeLeft }}>
+            签到领空投
+          </div>
+        ) : null}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { AppRoutes } from "../routes/AppRoutes";
+
+function EmptyTabPage() {
+  return <div className="page" />;
+}
+
+/** Splits a link text into its path and parameters; extra arguments replace query parameters of the same name. */
+export function linkPathAndArgs(
+  link: string,
+  extra: Record<string, string>,
+): { path: string; args: Record<string, string> } | null {
+  let url: URL;
+  try {
+    url = new URL(link, "http://link.invalid");
+  } catch {
+    return null;
+  }
+  const args: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) args[key] = value;
+  Object.assign(args, extra);
+  return { path: url.pathname, args };
+}
+
+/** The page of the named route a link names, for showing it inside a tab; an empty page when it names none. */
+export function pageForLink(link: string, extra: Record<string, string>): ReactNode {
+  if (!link) return <EmptyTabPage />;
+  const parsed = linkPathAndArgs(link, extra);
+  if (!parsed?.path) return <EmptyTabPage />;
+  const builder = (AppRoutes as Record<string, ((args: Record<string, unknown>) => ReactNode) | undefined>)[
+    parsed.path
+  ];
+  return builder ? builder(parsed.args) : <EmptyTabPage />;
+}
