@@ -29,6 +29,10 @@ export class RefreshController {
   header: HeaderState = "inactive";
   footer: FooterState = "inactive";
   noMore = false;
+  /** How the last refresh ended: false when the page reported it failed. */
+  lastRefreshSucceeded: boolean | null = null;
+  /** How the last load ended. */
+  lastLoadSucceeded: boolean | null = null;
   private readonly listeners = new Set<() => void>();
   private headerTimer: ReturnType<typeof platform.clock.setTimeout> | null = null;
   private footerTimer: ReturnType<typeof platform.clock.setTimeout> | null = null;
@@ -66,6 +70,7 @@ export class RefreshController {
 
   /** Ends a running refresh: the result shows for the completion time, then the header rests. */
   finishRefresh(options: { success?: boolean; noMore?: boolean } = {}, completionMs = 1000): void {
+    this.lastRefreshSucceeded = options.success ?? true;
     if (options.noMore !== undefined) this.noMore = options.noMore;
     if (this.header !== "refresh") {
       this.changed();
@@ -82,6 +87,7 @@ export class RefreshController {
 
   /** Ends a running load; with noMore the footer keeps its no-more text and stops loading. */
   finishLoad(options: { success?: boolean; noMore?: boolean } = {}, completionMs = 1000): void {
+    this.lastLoadSucceeded = options.success ?? true;
     if (options.noMore !== undefined) this.noMore = options.noMore;
     if (this.footer !== "load") {
       this.changed();

@@ -150,12 +150,15 @@ export function RefreshList({
     };
     const runRefresh = async () => {
       controller.setHeader("refresh");
+      let success = true;
       try {
         await latest.current.onRefresh?.();
       } catch (error) {
+        success = false;
         debugPrint(`refresh failed: ${String(error)}`);
       }
-      if (controller.header === "refresh") controller.finishRefresh({}, latest.current.header?.completionMs);
+      if (controller.header === "refresh")
+        controller.finishRefresh({ success }, latest.current.header?.completionMs);
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);

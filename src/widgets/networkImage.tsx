@@ -295,7 +295,7 @@ export function AppImage(props: AppImageProps) {
     buildImagePlaceholder(props.placeholderWidth ?? w, props.placeholderHeight ?? h, { theme });
   if (!url) {
     const view = placeholderFor(width, height);
-    return props.onTap ? <div onClick={props.onTap}>{view}</div> : <>{view}</>;
+    return props.onTap ? <div onClick={props.onTap}>{view}</div> : view;
   }
   if (both) {
     return (

@@ -21,7 +21,7 @@ describe("load-state placeholders", () => {
       [(retry: () => void) => buildDarkPlaceholder(retry, status), dark],
     ] as const) {
       const retry = vi.fn();
-      const { unmount } = render(<>{build(retry)}</>);
+      const { unmount } = render(build(retry));
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
       expect(retry).toHaveBeenCalledOnce();
@@ -40,10 +40,10 @@ describe("load-state placeholders", () => {
   });
 
   it("draws the back button only where a back icon is given", () => {
-    const { unmount } = render(<>{buildLightPlaceholder(() => {}, LoadStatus.noNet)}</>);
+    const { unmount } = render(buildLightPlaceholder(() => {}, LoadStatus.noNet));
     expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
     unmount();
-    render(<>{buildDarkPlaceholder(() => {}, LoadStatus.noData)}</>);
+    render(buildDarkPlaceholder(() => {}, LoadStatus.noData));
     expect(screen.getByRole("button", { name: "返回" })).toBeTruthy();
   });
 

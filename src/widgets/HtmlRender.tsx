@@ -1,0 +1,156 @@
+import parse, { type DOMNode, Element, type HTMLReactParserOptions, Text } from "html-react-parser";
+import { type ReactNode, useEffect, useState } from "react";
+import { CutImgType } from "../app/enums";
+import { debugPrint, platform } from "../platform/index";
+import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
+import { resizeImageUrl } from "./resizeImageUrl";
+import { isHttpImageSrc, sanitizeHtml } from "./sanitizeHtml";
+import "./widgets.css";
+
+export { isHttpImageSrc };
+
+/** Sizes of HTML pictures by rewritten URL, kept for the process so a picture shown again takes its height at once. */
+export const htmlImageSizes = new Map<string, { width: number; height: number }>();
+
+/** What an image render is given for one web picture of the HTML. */
+export type HtmlImageRender = (attributes: Record<string, string>) => ReactNode;
+
+function screenWidth(): number {
+  return typeof window !== "undefined" && window.innerWidth > 0 ? window.innerWidth : 375;
+}
+
+function numberAttr(value: string | undefined): number | null {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+function HtmlImage({
+  src,
+  alt,
+  originWidth,
+  originHeight,
+  onImageInfo,
+  placeholder,
+}: {
+  src: string;
+  alt: string;
+  originWidth: number | null;
+  originHeight: number | null;
+  onImageInfo?: (info: ImageSizeInfo) => void;
+  placeholder?: (width: number, height: number) => ReactNode | null;
+}) {
+  const url = resizeImageUrl(src, CutImgType.quality, 80);
+  const [state, setState] = useState<{ width: number; height: number } | "failed" | null>(
+    () => htmlImageSizes.get(url) ?? null,
+  );
+  useEffect(() => {
+    if (htmlImageSizes.has(url) || typeof Image === "undefined") return;
+    const img = new Image();
+    let live = true;
+    img.onload = () => {
+      const size = { width: img.naturalWidth, height: img.naturalHeight };
+      if (size.width > 0 && size.height > 0) htmlImageSizes.set(url, size);
+      if (live) setState(size);
+      // Only the size was needed; the picture itself is drawn by the network image.
+      platform.clock.setTimeout(() => img.removeAttribute("src"), 1000);
+    };
+    img.onerror = () => {
+      debugPrint(`html image failed: ${url}`);
+      if (live) setState("failed");
+    };
+    img.src = url;
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const screen = screenWidth();
+  const W = Math.trunc(screen) - 16;
+  const known =
+    htmlImageSizes.get(url) ??
+    (originWidth && originHeight ? { width: originWidth, height: originHeight } : null);
+  const H = known ? (known.height * W) / known.width : null;
+  if (state === "failed") return <span>{alt}</span>;
+  if (!state) {
+    const h = H ?? 0.7 * screen;
+    return <>{placeholder?.(W, h) ?? buildImagePlaceholder(W, h)}</>;
+  }
+  const aspectSource = known ?? state;
+  const aspect = aspectSource.width / aspectSource.height;
+  const memW = memCacheSize(Math.min(state.width, screen));
+  const memH = memW === null ? null : Math.trunc(memW / (state.width / state.height));
+  const height = H ?? W / aspect;
+  return (
+    <span style={{ display: "block", maxWidth: W, aspectRatio: `${aspect}` }}>
+      {buildNetworkImage(url, {
+        width: W,
+        height,
+        memCacheWidth: memW,
+        memCacheHeight: memH,
+        onSizeInfo: onImageInfo,
+        placeholder: placeholder?.(W, height) ?? undefined,
+      })}
+    </span>
+  );
+}
+
+/**
+ * The render of web pictures in HTML: resized through the image server, sized from data-origin-width and
+ * data-origin-height before they load, the placeholder while loading and the alt text when they fail.
+ */
+export function createHtmlImageRender(
+  options: {
+    onImageInfo?: (info: ImageSizeInfo) => void;
+    placeholder?: (width: number, height: number) => ReactNode | null;
+  } = {},
+): HtmlImageRender {
+  return (attributes) => (
+    <HtmlImage
+      src={attributes.src ?? ""}
+      alt={attributes.alt ?? ""}
+      originWidth={numberAttr(attributes["data-origin-width"])}
+      originHeight={numberAttr(attributes["data-origin-height"])}
+      onImageInfo={options.onImageInfo}
+      placeholder={options.placeholder}
+    />
+  );
+}
+
+/** Draws every text node in white, over whatever colour the element's own style gives. */
+export const WhiteHtmlTextBuilder = (text: string): ReactNode => (
+  <span style={{ color: "#fff" }}>{text}</span>
+);
+export const whiteTextHtmlRender = WhiteHtmlTextBuilder;
+
+export interface HtmlViewOptions {
+  imageRender?: HtmlImageRender | null;
+  textRender?: ((text: string) => ReactNode) | null;
+}
+
+/** Server HTML, sanitised, as React nodes with the app's image and text renders. */
+export function renderHtml(html: string | null | undefined, options: HtmlViewOptions = {}): ReactNode {
+  const clean = sanitizeHtml(html);
+  if (!clean) return null;
+  const parserOptions: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (
+        node instanceof Element &&
+        node.name === "img" &&
+        options.imageRender &&
+        isHttpImageSrc(node.attribs.src)
+      ) {
+        return <>{options.imageRender(node.attribs)}</>;
+      }
+      if (node instanceof Text && options.textRender && node.data.trim() !== "") {
+        return <>{options.textRender(node.data)}</>;
+      }
+      return undefined;
+    },
+  };
+  return parse(clean, parserOptions);
+}
+
+/** A block of server HTML. */
+export function HtmlView({ html, ...options }: { html: string | null | undefined } & HtmlViewOptions) {
+  return <div className="w-html">{renderHtml(html, options)}</div>;
+}

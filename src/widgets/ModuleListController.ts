@@ -1,0 +1,182 @@
+import type { ReactNode } from "react";
+import { PageDataType } from "../app/enums";
+import type { HomeCard } from "../home/HomeCard";
+import type { ModuleConfig } from "../home/ModuleConfig";
+import { checkNetworkType, NET_NONE } from "../net/ApiClient";
+import { Controller } from "../platform/controllers/Controller";
+import { controllers } from "../platform/controllers/registry";
+import { debugPrint } from "../platform/index";
+import { RefreshController } from "./RefreshController";
+import { ScrollController } from "./ScrollController";
+
+/** A row of the module list or a cell of its waterfall. */
+export interface ModuleListItem {
+  config: ModuleConfig | null;
+  view: ReactNode;
+}
+
+/** What the owner of a module list offers: pages of cards; null for a failed load, [] for nothing (more). */
+export interface ModuleListDataSource {
+  loadFirst(): Promise<HomeCard[] | null>;
+  loadMore(): Promise<HomeCard[] | null>;
+}
+
+/** Turns cards into module views for a page: the card pipeline's `buildModuleWidgets`. */
+export type ModuleWidgetBuilder = (cards: HomeCard[], page: string) => ModuleListItem[] | null;
+
+let defaultBuilder: ModuleWidgetBuilder = () => null;
+
+/** The card pipeline registers its builder here once at start-up. */
+export function setModuleWidgetBuilder(builder: ModuleWidgetBuilder): void {
+  defaultBuilder = builder;
+}
+
+export const MODULE_LIST_TAG_PREFIX = "page_view_";
+
+export class ModuleListController extends Controller {
+  page = "";
+  dataSource: ModuleListDataSource | null = null;
+  modules: ModuleListItem[] = [];
+  waterfall: ModuleListItem[] = [];
+  noMore = false;
+  state: PageDataType = PageDataType.noLoad;
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  buildModules: ModuleWidgetBuilder | null = null;
+  /** Resolves the network check of an empty first page (tests answer it). */
+  networkType: () => Promise<number> = checkNetworkType;
+
+  private build(cards: HomeCard[]): ModuleListItem[] {
+    return (this.buildModules ?? defaultBuilder)(cards, this.page) ?? [];
+  }
+
+  private distribute(items: readonly ModuleListItem[]): void {
+    for (const item of [...items]) {
+      if (item.config?.waterfall) this.waterfall.push(item);
+      else this.modules.push(item);
+    }
+  }
+
+  /** The owner's own first load: a non-empty list becomes the content. */
+  onModuleListLoaded(cards: HomeCard[] | null): void {
+    if (cards && cards.length > 0) this.state = PageDataType.normal;
+    this.applyModuleCards(cards);
+  }
+
+  /**
+   * Takes a first page. With nothing to show and no module rows, the network check picks the placeholder; a
+   * failed load (null) ends the refresh as failed, so the header does not claim a success.
+   */
+  applyModuleCards(cards: HomeCard[] | null): void {
+    if (cards && cards.length > 0) {
+      const items = this.build(cards);
+      if (items.length > 0) {
+        this.state = PageDataType.normal;
+        this.modules = [];
+        this.waterfall = [];
+        this.distribute(items);
+        this.noMore = false;
+        this.update(["refresh"]);
+      }
+    } else if (this.modules.length === 0) {
+      void this.networkType().then(
+        (type) => {
+          this.state = type === NET_NONE ? PageDataType.noNet : PageDataType.noData;
+          this.update(["refresh"]);
+        },
+        (error: unknown) => debugPrint(`network check failed: ${String(error)}`),
+      );
+    }
+    this.refreshController.resetLoadState();
+    this.refreshController.finishRefresh({ success: cards !== null, noMore: false });
+  }
+
+  async refreshModules(): Promise<void> {
+    if (!this.dataSource) {
+      this.refreshController.resetLoadState();
+      this.refreshController.finishRefresh({ success: true, noMore: false });
+      return;
+    }
+    let cards: HomeCard[] | null;
+    try {
+      cards = await this.dataSource.loadFirst();
+    } catch (error) {
+      debugPrint(`module list refresh failed: ${String(error)}`);
+      cards = null;
+    }
+    this.applyModuleCards(cards);
+  }
+
+  async loadMoreModules(): Promise<void> {
+    if (!this.dataSource) {
+      this.refreshController.finishLoad({ success: true, noMore: this.noMore });
+      return;
+    }
+    let cards: HomeCard[] | null;
+    try {
+      cards = await this.dataSource.loadMore();
+    } catch (error) {
+      debugPrint(`module list load failed: ${String(error)}`);
+      cards = null;
+    }
+    if (cards === null) {
+      this.refreshController.finishLoad({ success: false, noMore: this.noMore });
+    } else if (cards.length === 0) {
+      this.noMore = true;
+      this.refreshController.finishLoad({ success: true, noMore: true });
+    } else {
+      this.distribute(this.build(cards));
+      this.update(["refresh"]);
+      this.refreshController.finishLoad({ success: true, noMore: this.noMore });
+    }
+  }
+
+  /** The placeholder's button: back to the loading image, then a refresh. */
+  retry(): Promise<void> {
+    this.state = PageDataType.noLoad;
+    this.update(["refresh"]);
+    return this.refreshModules();
+  }
+
+  protected override onClose(): void {
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+  }
+}
+
+/** The list controller of a page tag, registered under "page_view_" + tag (made when missing). */
+export function moduleListController(tag: string, routeId: number | null = null): ModuleListController {
+  const controller = controllers.put(
+    `${MODULE_LIST_TAG_PREFIX}${tag}`,
+    () => new ModuleListController(),
+    routeId,
+  );
+  controller.page = tag;
+  return controller;
+}
+
+export function setModuleListDataSource(
+  controller: ModuleListController,
+  source: ModuleListDataSource | null,
+): void {
+  controller.dataSource = source;
+}
+
+export function onModuleListLoaded(controller: ModuleListController, cards: HomeCard[] | null): void {
+  controller.onModuleListLoaded(cards);
+}
+
+export function setPageDataType(controller: ModuleListController, state: PageDataType): void {
+  controller.state = state;
+}
+
+export function refreshModuleList(controller: ModuleListController): void {
+  controller.update(["refresh"]);
+}
+
+export function addListScrollListener(
+  controller: ModuleListController,
+  listener: (scroll: ScrollController) => void,
+): () => void {
+  return controller.scrollController.addListener(listener);
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef } from "react";
+import { PageDataType } from "../app/enums";
+import { useUpdates } from "../platform/controllers/hooks";
+import { debugPrint } from "../platform/index";
+import { useRoute } from "../platform/navigation/RouteContext";
+import { ImageView } from "./ImageView";
+import { LOADING_IMAGE } from "./LoadingIndicatorDialog";
+import { MasonryGridView } from "./MasonryGridView";
+import { moduleListController } from "./ModuleListController";
+import { type Argb, PlaceholderView } from "./placeholders";
+import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
+import "./widgets.css";
+
+export interface ModuleListViewProps {
+  tag: string;
+  noNetImage?: string;
+  noDataImage?: string;
+  textColor?: Argb;
+  buttonTextColor?: Argb;
+  buttonColor?: Argb;
+  /** Called once after the list has first been laid out. */
+  onLayout?: (timestamp: number, element: HTMLElement) => void;
+  /** A guess of a waterfall cell's height before it is measured. */
+  estimateCellHeight?: (index: number, columnWidth: number) => number;
+}
+
+const header = new RefreshHeader();
+const footer = new RefreshFooter();
+
+/** The scrolling body of card pages: module rows, then the waterfall, or the loading image or a placeholder. */
+export function ModuleListView({
+  tag,
+  noNetImage = "assets/images/icon_no_net.png",
+  noDataImage = "assets/images/icon_no_content.png",
+  textColor = 0xffb6b5b5,
+  buttonTextColor = 0xffffffff,
+  buttonColor = 0xfff76767,
+  onLayout,
+  estimateCellHeight,
+}: ModuleListViewProps) {
+  const route = useRoute();
+  const controller = moduleListController(tag, route?.id ?? null);
+  useUpdates(controller, "refresh");
+  const box = useRef<HTMLDivElement>(null);
+  const laidOut = useRef(false);
+  const normal = controller.state === PageDataType.normal;
+  useEffect(() => {
+    if (!normal || laidOut.current || !onLayout) return;
+    laidOut.current = true;
+    requestAnimationFrame((timestamp) => {
+      if (!box.current?.isConnected) return;
+      try {
+        onLayout(timestamp, box.current);
+      } catch (error) {
+        debugPrint(`module list onLayout: ${String(error)}`);
+      }
+    });
+  }, [normal, onLayout]);
+
+  const retry = () => void controller.retry();
+  let child: React.ReactNode;
+  switch (controller.state) {
+    case PageDataType.noNet:
+      child = (
+        <PlaceholderView
+          image={<ImageView src={noNetImage} width={202} height={146} />}
+          message="您的网络不太稳定，请重试"
+          buttonText="重新加载"
+          onRetry={retry}
+          textColor={textColor}
+          buttonTextColor={buttonTextColor}
+          buttonColor={buttonColor}
+        />
+      );
+      break;
+    case PageDataType.noData:
+      child = (
+        <PlaceholderView
+          image={<ImageView src={noDataImage} width={155} height={182} />}
+          message="暂时没有相关内容哦～"
+          buttonText="重新加载"
+          onRetry={retry}
+          textColor={textColor}
+          buttonTextColor={buttonTextColor}
+          buttonColor={buttonColor}
+        />
+      );
+      break;
+    case PageDataType.normal: {
+      const waterfall = controller.waterfall;
+      child = (
+        <RefreshList
+          controller={controller.refreshController}
+          scrollController={controller.scrollController}
+          header={header}
+          footer={footer}
+          onRefresh={() => controller.refreshModules()}
+          onLoadMore={() => controller.loadMoreModules()}
+        >
+          {controller.modules.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt as a whole on refresh
+            <div key={i} className="w-module-row">
+              {item.view}
+            </div>
+          ))}
+          {waterfall.length > 0 ? (
+            <div style={{ margin: "0 10px" }}>
+              <MasonryGridView
+                itemCount={waterfall.length}
+                itemBuilder={(i) => waterfall[i]!.view}
+                estimateHeight={estimateCellHeight}
+              />
+            </div>
+          ) : null}
+        </RefreshList>
+      );
+      break;
+    }
+    default:
+      child = <ImageView src={LOADING_IMAGE} width={40} height={40} alt="加载中" />;
+  }
+  return (
+    <div ref={box} className="w-module-list">
+      {child}
+    </div>
+  );
+}
