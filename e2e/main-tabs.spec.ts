@@ -1,0 +1,67 @@
+// Guards the main tab bar: the tabs the remote switches and iOS review mode leave, and the back button's way out.
+import type { Page } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
+
+async function acceptAgreement(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+}
+
+async function setSwitches(page: Page, switches: Record<string, string>): Promise<void> {
+  const response = await page.request.post("/__sandbox/switches", { data: switches });
+  expect(response.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("the welfare switches add the welfare tab with its badge", async ({ page }) => {
+  await setSwitches(page, {
+    showWelfare: "1",
+    welfareUri: "/common_webview_page?url=https%3A%2F%2Fm.tinglan.example%2Fwelfare",
+  });
+  await acceptAgreement(page);
+  await expect(page.getByRole("tab")).toHaveCount(5);
+  await expect(page.getByRole("tab", { name: "福利" })).toBeVisible();
+  await expect(page.getByText("签到领空投")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("iOS review mode leaves the shop, the cart and mine, with the shop shown", async ({ page }) => {
+  await setSwitches(page, { closeNft: "1", version: "1.0.0", showWelfare: "1", welfareUri: "/home_page" });
+  await acceptAgreement(page, "/?platform=ios");
+  await expect(page.getByRole("tab")).toHaveText(["商城", "购物车", "我的"]);
+  await expect(page.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByText("签到领空投")).toHaveCount(0);
+});
+
+test("a tab stays selected when the switches add the welfare tab before it", async ({ page }) => {
+  await acceptAgreement(page);
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await setSwitches(page, { showWelfare: "1", welfareUri: "/home_page" });
+  // The switches answer comes late, so the cart is chosen from the cached four-tab list first.
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/config/getByFlag", delayMs: 2000, times: 1 },
+  });
+  await page.reload();
+  await page.getByRole("tab", { name: "购物车" }).click();
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.getByRole("tab")).toHaveCount(5, { timeout: 5_000 });
+  await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("back goes to the first tab, then warns, then a quick second press exits", async ({ page }) => {
+  await acceptAgreement(page);
+  await page.getByRole("tab", { name: "购物车" }).click();
+  await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
+
+  await page.goBack();
+  await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByText("再按一次退出")).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("汀岚雅集已退出")).toBeVisible();
+});
