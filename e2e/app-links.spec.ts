@@ -1,0 +1,36 @@
+// Guards app links: a share address opens its page inside the app, tab links return to the tabs, and malformed or foreign links open nothing.
+import { expect, type Page, resetSandbox, test } from "./fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  // A returning user: the agreement was accepted on an earlier launch.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.hash_agreement_show", "true"));
+});
+
+async function openLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((link) => window.__openAppLinkForTest?.(link), url);
+}
+
+test("a share address opens the goods page, and a tab link brings the tabs back", async ({ page }) => {
+  await page.goto("/app/goods_detail_page?product_id=7");
+  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+
+  await openLink(page, "kshop://app/main_page_no_viewpaper?tabIndex=2");
+  await expect(page.getByRole("heading", { name: "商品详情" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
+});
+
+test("links with a malformed id or a foreign host open nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab")).toHaveText(["首页", "商城", "购物车", "我的"]);
+
+  await openLink(page, "kshop://app/goods_detail_page?product_id=7%27%20or%201%3D1");
+  await openLink(page, "https://evil.example/app/goods_detail_page?product_id=7");
+  await openLink(page, "kshop://app/common_webview_page?url=javascript%3Aalert(1)");
+  await page.waitForTimeout(1200);
+  await expect(page.getByRole("heading", { name: "商品详情" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
+
+  await openLink(page, "kshop://app/goods_detail_page?product_id=8");
+  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+});
