@@ -1,5 +1,6 @@
 // Guards app links: a share address opens its page inside the app, tab links return to the tabs, and malformed or foreign links open nothing.
-import { expect, type Page, resetSandbox, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -8,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => window.__openAppLinkForTest?.(link), url);
+  await page.evaluate((link: string) => window.__openAppLinkForTest?.(link), url);
 }
 
 test("a share address opens the goods page, and a tab link brings the tabs back", async ({ page }) => {
