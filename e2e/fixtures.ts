@@ -20,6 +20,7 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 });
 
 export { expect };
+export type { Page };
 
 /** Resets the sandbox's state and faults, so each test starts from the fixtures. */
 export async function resetSandbox(page: Page): Promise<void> {
