@@ -17,7 +17,8 @@ export class BrowserIncomingLinks implements IncomingLinks {
   private readonly handlers = new Set<(link: string) => void>();
 
   constructor() {
-    if (typeof window !== "undefined") {
+    // Only test builds carry the hook; a production page takes links from the system alone.
+    if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
       window.__openAppLinkForTest = (url: string) => {
         const link = url.startsWith("/app/") ? ownAddressToAppLink(...splitPath(url)) : url;
         if (link) for (const h of [...this.handlers]) h(link);
