@@ -1,0 +1,62 @@
+// Guards the SMS login: the phone limit, the resend window, the agreement tick, a real login and that it survives a reload.
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
+
+const { smsCode } = JSON.parse(
+  readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8"),
+) as {
+  smsCode: string;
+};
+
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await page.evaluate(() => window.__openAppLinkForTest?.("kshop://app/login_page"));
+  await expect(page.getByRole("heading", { name: "登录" })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("logs in by SMS code and stays logged in after a reload", async ({ page }) => {
+  await openLoginPage(page);
+  const phone = page.getByRole("textbox", { name: "手机号" });
+  await phone.pressSequentially("13800000000123456");
+  await expect(page.getByText("手机号最多支持16个字符！")).toBeVisible();
+  await expect(phone).toHaveValue("1380000000012345");
+  await phone.fill("13800000000");
+
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await expect(page.getByRole("button", { name: /^倒计时5\ds$/ })).toBeVisible({ timeout: 3_000 });
+  await page.getByRole("button", { name: /^倒计时\d+s$/ }).click();
+  await expect(page.getByText("60秒内不能重复获取验证码！")).toBeVisible();
+
+  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("请您先阅读并且同意用户协议和隐私政策")).toBeVisible();
+
+  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("登录成功！")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
+
+  const profile = page.waitForResponse((response) => response.url().includes("/api/user/info"));
+  await page.reload();
+  const answer = (await (await profile).json()) as { code?: number; result?: { mobile?: string } };
+  expect(answer.code).toBe(0);
+  expect(answer.result?.mobile).toBe("13800000000");
+});
+
+test("a wrong code shows the server's message and keeps the page open", async ({ page }) => {
+  await openLoginPage(page);
+  await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill("000000");
+  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "登录" })).toBeVisible();
+});
