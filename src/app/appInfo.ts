@@ -100,9 +100,9 @@ export async function collectDeviceInfo(info: AppInfo, withDeviceId: boolean): P
   info.packageName = pkg.packageName;
 }
 
-/** Lower-case hex MD5 of the UTF-8 bytes of the text. */
+/** Lower-case hex MD5 of the UTF-8 bytes of the text (spark-md5 encodes non-ASCII text as UTF-8 itself). */
 export function md5Hex(text: string): string {
-  return SparkMD5.hash(unescape(encodeURIComponent(text)));
+  return SparkMD5.hash(text);
 }
 
 export async function loadCustomizationFlag(): Promise<boolean> {

@@ -84,13 +84,18 @@ describe("login codes", () => {
     expect(events.codes).toEqual([]);
   });
 
-  it("reacts even when the parser then refuses the result and the call fails", async () => {
+  it("keeps a refusal's code and message when the parser insists on a result", async () => {
     class Strict extends BaseBean<never> {
       fromJson(): never {
         throw new TypeError("cannot be read from null");
       }
     }
-    expect(() => parseApiResponse(new Strict(), '{"code":12001,"result":null}')).toThrow("null");
+    expect(parseApiResponse(new Strict(), '{"code":12001,"message":"登录过期","result":null}')).toEqual({
+      code: 12001,
+      message: "登录过期",
+      result: null,
+    });
+    expect(() => parseApiResponse(new Strict(), '{"code":0,"result":null}')).toThrow("null");
     await flushMicrotasks();
     expect(session.codes).toEqual([12001]);
     expect(events.codes).toEqual([12001]);

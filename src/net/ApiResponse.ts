@@ -54,8 +54,21 @@ export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiRespo
   if (code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID) {
     reactToLoginCode(code);
   }
-  const result = parser.fromJson(record.result ?? null);
+  const result = readResult(parser, record.result ?? null, code);
   return { code, message, result: result ?? null };
+}
+
+/**
+ * A refusal (non-zero code) usually comes without a result; a parser that insists on one must not turn the
+ * server's code and message into a failed call, or the page could never show why it was refused.
+ */
+function readResult<T>(parser: BaseBean<T>, result: unknown, code: number | null): T | null {
+  if (code === CODE_SUCCESS || code === null || result !== null) return parser.fromJson(result);
+  try {
+    return parser.fromJson(result);
+  } catch {
+    return null;
+  }
 }
 
 function reactToLoginCode(code: 12000 | 12001 | 12003): void {

@@ -91,7 +91,7 @@ describe("login codes reach the session", () => {
   it("an expired token answers 12001 by itself, and the next request goes out logged out", async () => {
     const token = await logIn("13800000000");
     sandbox.state.tokens.clear();
-    await expect(getUserInfoByToken(token)).rejects.toThrow(/UserInfoBean/);
+    expect((await getUserInfoByToken(token)).code).toBe(12001);
     expect(session.codes).toEqual([12001]);
     expect(session.token()).toBeNull();
     expect((await getFeatureSwitches()).code).toBe(0);
