@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx sandbox/main.ts --port ${PORT}`,
-    url: `${BASE_URL}/`,
+    url: `${BASE_URL}/__sandbox/rejections`,
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: "pipe",
