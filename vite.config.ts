@@ -1,7 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
-const PRODUCTION_SETTINGS = ["VITE_API_BASE_URL", "VITE_LOGIN_BASE_URL", "VITE_SIGN_KEY", "VITE_SHARE_HOST", "VITE_APP_HOSTS"];
+const PRODUCTION_SETTINGS = [
+  "VITE_API_BASE_URL",
+  "VITE_LOGIN_BASE_URL",
+  "VITE_SIGN_KEY",
+  "VITE_SHARE_HOST",
+  "VITE_APP_HOSTS",
+];
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };

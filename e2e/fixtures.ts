@@ -8,7 +8,8 @@ export const test = base.extend<{ pageErrors: Error[] }>({
       const origin = new URL(baseURL ?? "http://127.0.0.1").origin;
       await page.context().route("**/*", (route) => {
         const url = route.request().url();
-        if (url.startsWith(origin) || url.startsWith("data:") || url.startsWith("blob:")) return route.continue();
+        if (url.startsWith(origin) || url.startsWith("data:") || url.startsWith("blob:"))
+          return route.continue();
         return route.abort("blockedbyclient");
       });
       page.on("pageerror", (error) => errors.push(error));
@@ -19,8 +20,8 @@ export const test = base.extend<{ pageErrors: Error[] }>({
   ],
 });
 
-export { expect };
 export type { Page };
+export { expect };
 
 /** Resets the sandbox's state and faults, so each test starts from the fixtures. */
 export async function resetSandbox(page: Page): Promise<void> {

@@ -8,9 +8,13 @@ test("boots, caches the remote switches and sends only signed requests", async (
   const agree = page.getByRole("button", { name: "同意", exact: true });
   await agree.click({ timeout: 5000 });
   await expect
-    .poll(async () => page.evaluate(() => localStorage.getItem("CapacitorStorage.server_config")), { timeout: 10_000 })
+    .poll(async () => page.evaluate(() => localStorage.getItem("CapacitorStorage.server_config")), {
+      timeout: 10_000,
+    })
     .toContain('"closeNft"');
-  const cached = JSON.parse((await page.evaluate(() => localStorage.getItem("CapacitorStorage.server_config"))) ?? "{}");
+  const cached = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem("CapacitorStorage.server_config"))) ?? "{}",
+  );
   expect(Object.keys(cached)).toEqual([
     "closeNft",
     "version",

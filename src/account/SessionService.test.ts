@@ -6,7 +6,13 @@ import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
 import { Navigator } from "../platform/navigation/Navigator";
-import { loginWithSmsCode, refreshTokenByTicket, refreshUserInfo, requireLogin, restoreSession } from "./SessionService";
+import {
+  loginWithSmsCode,
+  refreshTokenByTicket,
+  refreshUserInfo,
+  requireLogin,
+  restoreSession,
+} from "./SessionService";
 import { installUserStoreSession, resetUserStoreForTests, userStoreInstance } from "./UserStore";
 
 type Answers = Record<string, unknown>;
@@ -28,7 +34,12 @@ function collect() {
     AppEventBus.on(LoginStateChangedEvent, (e) => seen.push(`state:${e.code}`)),
     AppEventBus.on(LoggedInEvent, () => seen.push("loggedIn")),
   ];
-  return { seen, stop: () => cancels.forEach((c) => c()) };
+  return {
+    seen,
+    stop: () => {
+      for (const c of cancels) c();
+    },
+  };
 }
 
 const profile = { id: 5, nickName: "墨客", mobile: "13800000000" };
@@ -60,7 +71,11 @@ describe("SessionService", () => {
   });
 
   it.each([
-    ["a rejected code", { "/app/login": { code: 3001, message: "验证码错误" } }, { code: 1003, msg: "验证码错误" }],
+    [
+      "a rejected code",
+      { "/app/login": { code: 3001, message: "验证码错误" } },
+      { code: 1003, msg: "验证码错误" },
+    ],
     ["an empty ticket", { "/app/login": { code: 0, result: "", message: "m" } }, { code: 1003, msg: "m" }],
     [
       "a failed token renewal",

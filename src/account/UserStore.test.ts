@@ -51,7 +51,9 @@ describe("UserStore", () => {
     await first.firstLoad;
     await first.saveLogin(token("tok", 42));
     await first.saveTicket("tic");
-    await first.saveUserInfo(profile([Object.assign(new ChainAccountBean(), { address: "0xabc", chainType: "x" })]));
+    await first.saveUserInfo(
+      profile([Object.assign(new ChainAccountBean(), { address: "0xabc", chainType: "x" })]),
+    );
     resetUserStoreForTests();
     await reloadUserStore();
     const store = userStoreInstance();

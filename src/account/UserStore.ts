@@ -69,7 +69,9 @@ export class UserStore {
   readonly firstLoad: Promise<void>;
 
   constructor() {
-    this.firstLoad = this.loadUserStore().catch((error) => debugPrint(`user store load failed: ${String(error)}`));
+    this.firstLoad = this.loadUserStore().catch((error) =>
+      debugPrint(`user store load failed: ${String(error)}`),
+    );
   }
 
   get isLoggedIn(): boolean {
@@ -94,7 +96,9 @@ export class UserStore {
 
   async saveUserInfo(info: UserInfoBean | null | undefined): Promise<void> {
     if (!info) return;
-    const accounts = info.chainAccountVos ? info.chainAccountVos.map((a) => Object.assign(new ChainAccountBean(), a)) : undefined;
+    const accounts = info.chainAccountVos
+      ? info.chainAccountVos.map((a) => Object.assign(new ChainAccountBean(), a))
+      : undefined;
     this.userInfo = Object.assign(new UserInfoBean(), { ...info, chainAccountVos: accounts });
     await platform.preferences.setInt("id", info.id ?? -1);
     await writeText("nickName", info.nickName ?? "");

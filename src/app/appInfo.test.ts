@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { installFakePlatform } from "../platform/fakes";
 import { flushMicrotasks } from "../platform/clock/fake";
-import { AppInfo, appInfoLoaded, collectDeviceInfo, compareVersions, ensureAppInfo, md5Hex, resetAppInfoForTests } from "./appInfo";
+import { installFakePlatform } from "../platform/fakes";
+import {
+  AppInfo,
+  appInfoLoaded,
+  collectDeviceInfo,
+  compareVersions,
+  ensureAppInfo,
+  md5Hex,
+  resetAppInfoForTests,
+} from "./appInfo";
 
 describe("compareVersions", () => {
   it.each([

@@ -23,7 +23,13 @@ export type CutImgType = (typeof CutImgType)[keyof typeof CutImgType];
 export const ImageType = enumeration("ImageType", ["asset"] as const);
 export type ImageType = (typeof ImageType)[keyof typeof ImageType];
 
-export const LoadStatus = enumeration("LoadStatus", ["def", "success", "noNet", "noData", "netError"] as const);
+export const LoadStatus = enumeration("LoadStatus", [
+  "def",
+  "success",
+  "noNet",
+  "noData",
+  "netError",
+] as const);
 export type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
 
 export const AutoFix = enumeration("AutoFix", ["fh"] as const);
@@ -32,5 +38,10 @@ export type AutoFix = (typeof AutoFix)[keyof typeof AutoFix];
 export const VideoPlayerType = enumeration("VideoPlayerType", ["network"] as const);
 export type VideoPlayerType = (typeof VideoPlayerType)[keyof typeof VideoPlayerType];
 
-export const VideoPlayerStatus = enumeration("VideoPlayerStatus", ["defaul", "preload", "play", "stop"] as const);
+export const VideoPlayerStatus = enumeration("VideoPlayerStatus", [
+  "defaul",
+  "preload",
+  "play",
+  "stop",
+] as const);
 export type VideoPlayerStatus = (typeof VideoPlayerStatus)[keyof typeof VideoPlayerStatus];

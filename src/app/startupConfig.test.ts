@@ -27,7 +27,10 @@ describe("start-up configuration", () => {
   });
 
   it("caches the server's switches with defaults for absent ones and announces them", async () => {
-    answerSwitches(fakes, { code: 0, result: { showWelfare: "1", welfareUri: "https://m.tinglan.example/w" } });
+    answerSwitches(fakes, {
+      code: 0,
+      result: { showWelfare: "1", welfareUri: "https://m.tinglan.example/w" },
+    });
     fakes.preferences.values.set("activity", "spring");
     fakes.preferences.values.set("share_user_id", "12");
     await loadStartupConfig();
@@ -78,13 +81,16 @@ describe("start-up configuration", () => {
     ["ios", "", "2.3.0", false],
     ["android", "1", "2.3.0", false],
     ["ios", "1", "2.x", false],
-  ] as const)("review mode on %s with closeNft %j and version %s: %s", async (os, closeNft, version, expected) => {
-    fakes.device.os = os;
-    ensureAppInfo();
-    await appInfoLoaded();
-    AppConfig.featureSwitches = Object.assign(new FeatureSwitches(), { closeNft, version });
-    expect(isIosReviewMode()).toBe(expected);
-  });
+  ] as const)(
+    "review mode on %s with closeNft %j and version %s: %s",
+    async (os, closeNft, version, expected) => {
+      fakes.device.os = os;
+      ensureAppInfo();
+      await appInfoLoaded();
+      AppConfig.featureSwitches = Object.assign(new FeatureSwitches(), { closeNft, version });
+      expect(isIosReviewMode()).toBe(expected);
+    },
+  );
 
   it("writes the closeNft default into the switches it reads", () => {
     const switches = new FeatureSwitches();
