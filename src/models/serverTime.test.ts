@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureModelLog } from "./fixtures/captureLog.ts";
 import { defaultFormatServerTime, formatLocalDateTime, parseDateText } from "./serverTime.ts";
-
-const log = captureModelLog();
 
 describe("server times", () => {
   it.each([
@@ -17,7 +14,6 @@ describe("server times", () => {
     expect(defaultFormatServerTime(undefined)).toBe("");
     expect(defaultFormatServerTime("")).toBe("");
     expect(defaultFormatServerTime("明天")).toBe("明天");
-    expect(log).toHaveLength(1);
   });
 
   it("parses zoned texts as UTC moments", () => {

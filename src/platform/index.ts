@@ -58,7 +58,8 @@ export function installPlatform(overrides: Partial<Platform>): void {
   Object.assign(services, overrides);
 }
 
-/** Prints one debug line through the platform log. */
+/** Prints one debug line through the platform log (plain console output before the platform is installed). */
 export function debugPrint(line: string): void {
-  platform.log.print(line);
+  if (services.log) services.log.print(line);
+  else console.log(line);
 }
