@@ -1,4 +1,8 @@
-import { formatDate, formatServerTime as formatServerTimeInZone, parseDateText as parseInZone } from "../app/format/dateFormat";
+import {
+  formatDate,
+  formatServerTime as formatServerTimeInZone,
+  parseDateText as parseInZone,
+} from "../app/format/dateFormat";
 
 export interface ParsedDateText {
   readonly date: Date;
