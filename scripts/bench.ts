@@ -1,29 +1,15 @@
 // Benchmark of the waterfall: a 1,000-card two-column list of network pictures, scrolled top to bottom in
 // headless Chromium at 4× CPU throttling. Prints frame rates, the longest task, the JS heap and DOM nodes.
-import { execSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { chromiumPath } from "./chromiumPath";
 
 const root = resolve(import.meta.dirname, "..");
 const outDir = join(root, "node_modules/.cache/widgets-lab");
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

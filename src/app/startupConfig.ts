@@ -7,35 +7,10 @@ import { appInfo, compareVersions } from "./appInfo";
 import { fireEvent, ServerConfigLoadedEvent } from "./events";
 import { logAsyncError } from "./logAsyncError";
 
-/** The cached switches, in the stored key order, with the value written for an absent switch. */
-const SWITCH_DEFAULTS: ReadonlyArray<[keyof FeatureSwitchesFields, string]> = [
-  ["closeNft", "0"],
-  ["version", ""],
-  ["closePersonalShare", ""],
-  ["closeNftTransfer", ""],
-  ["showWelfare", ""],
-  ["welfareUri", ""],
-  ["modifyNickName2", ""],
-  ["closeNftMix2", ""],
-  ["nftTransferNoticeUrl", ""],
-];
-
-type FeatureSwitchesFields = {
-  closeNft?: string;
-  version?: string;
-  closePersonalShare?: string;
-  closeNftTransfer?: string;
-  showWelfare?: string;
-  welfareUri?: string;
-  modifyNickName2?: string;
-  closeNftMix2?: string;
-  nftTransferNoticeUrl?: string;
-};
-
+/** The cached switches in their stored key order; an absent switch is written as "0" (closeNft) or "". */
 export function switchesToCacheJson(switches: FeatureSwitches): string {
-  const fields = switches as FeatureSwitchesFields;
-  const out: Record<string, string> = {};
-  for (const [key, fallback] of SWITCH_DEFAULTS) out[key] = fields[key] ?? fallback;
+  const out = switches.toJson();
+  for (const key of Object.keys(out)) out[key] ??= key === "closeNft" ? "0" : "";
   return JSON.stringify(out);
 }
 
@@ -68,9 +43,8 @@ async function refreshSwitches(): Promise<void> {
 
 /** "closeNft" of the switches, writing "0" into them when it is unset or empty. */
 export function closeNftOrDefault(switches: FeatureSwitches): string {
-  const fields = switches as FeatureSwitchesFields;
-  if (!fields.closeNft) fields.closeNft = "0";
-  return fields.closeNft;
+  if (!switches.closeNft) switches.closeNft = "0";
+  return switches.closeNft;
 }
 
 /**
@@ -82,7 +56,7 @@ export function isIosReviewMode(): boolean {
   if (platform.device.os !== "ios" || !switches) return false;
   if (closeNftOrDefault(switches) !== "1") return false;
   const versionName = appInfo()?.versionName ?? "2.0";
-  const version = (switches as FeatureSwitchesFields).version ?? "1.0";
+  const version = switches.version ?? "1.0";
   try {
     return compareVersions(versionName, version) === 0;
   } catch (error) {
@@ -92,6 +66,6 @@ export function isIosReviewMode(): boolean {
 }
 
 export function isWelfareTabEnabled(): boolean {
-  const switches = AppConfig.featureSwitches as FeatureSwitchesFields | null;
+  const switches = AppConfig.featureSwitches;
   return !!switches && switches.showWelfare === "1" && !!switches.welfareUri;
 }
