@@ -7,6 +7,9 @@ const PRODUCTION_SETTINGS = [
   "VITE_SIGN_KEY",
   "VITE_SHARE_HOST",
   "VITE_APP_HOSTS",
+  "VITE_WECHAT_APP_ID",
+  "VITE_ANALYTICS_HOST",
+  "VITE_ANALYTICS_APP_KEY",
 ];
 
 export default defineConfig(({ mode }) => {
