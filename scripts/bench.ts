@@ -3,9 +3,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
-import { deflateSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { picturePng } from "../sandbox/pictures";
 import { chromiumPath } from "./chromiumPath";
 
 const root = resolve(import.meta.dirname, "..");
@@ -20,49 +20,6 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type), data]);
-  let c = 0xffffffff;
-  for (const b of body) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length);
-  return out;
-}
-
-/** A 300 × 300 PNG: a coloured ground with a disc. Twelve variants; every card still has its own URL. */
-function picturePng(variant: number): Buffer {
-  const size = 300;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  const ground = [120 + ((variant * 37) % 120), 140 + ((variant * 53) % 100), 160 + ((variant * 71) % 90)];
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const inside = (x - 150) ** 2 + (y - 130) ** 2 < 3600;
-      const i = y * (size * 3 + 1) + 1 + x * 3;
-      raw[i] = inside ? 255 - ground[0]! : ground[0]!;
-      raw[i + 1] = inside ? 255 - ground[1]! : ground[1]!;
-      raw[i + 2] = inside ? 255 - ground[2]! : ground[2]!;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 const pictures = Array.from({ length: 12 }, (_, i) => picturePng(i));
 
 function serve(): Promise<{ url: string; close: () => void }> {
