@@ -4,7 +4,13 @@ import { type HttpBindings, serve } from "@hono/node-server";
 import { type Context, Hono } from "hono";
 import { CODES, envelope, LOGIN_MESSAGES } from "./envelope";
 import { sandboxHooks } from "./hooks";
+import { addressRoutes } from "./routes/address";
 import { configRoutes } from "./routes/config";
+import { couponRoutes } from "./routes/coupon";
+import { exchangeRoutes } from "./routes/exchange";
+import { goodsRoutes } from "./routes/goods";
+import { tradeRoutes } from "./routes/trade";
+import { transferRoutes } from "./routes/transfer";
 import { userRoutes } from "./routes/user";
 import { checkSignature, parseQuery } from "./signature";
 import { type Fault, SandboxState } from "./state";
@@ -46,6 +52,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   const app = new Hono<Env>();
   app.route("/", sandboxHooks(state));
+  app.get("/__sandbox/last-request", (c) => c.json({ lastRequest: state.lastRequest }));
+
+  app.use("*", async (c, next) => {
+    if (isApiPath(c.req.path)) {
+      const url = c.req.url;
+      const mark = url.indexOf("?");
+      state.lastRequest = {
+        method: c.req.method,
+        path: c.req.path,
+        query: mark < 0 ? "" : url.slice(mark + 1),
+      };
+    }
+    return next();
+  });
 
   app.use("*", async (c, next) => {
     const fault = state.takeFault(c.req.path);
@@ -63,6 +83,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.route("/", configRoutes(state));
   app.route("/", userRoutes(state));
+  app.route("/", addressRoutes(state));
+  app.route("/", couponRoutes(state));
+  app.route("/", goodsRoutes(state));
+  app.route("/", tradeRoutes(state));
+  app.route("/", transferRoutes(state));
+  app.route("/", exchangeRoutes(state));
 
   app.all("*", (c) => {
     if (isApiPath(c.req.path)) return c.json({ code: 404, message: "接口不存在", result: null }, 404);

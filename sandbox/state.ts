@@ -6,6 +6,12 @@ import {
   type RealNameFixture,
   type UserRecord,
 } from "./fixtures";
+import { AddressState } from "./routes/address";
+import { CouponState } from "./routes/coupon";
+import { ExchangeState } from "./routes/exchange";
+import { GoodsState } from "./routes/goods";
+import { TradeState } from "./routes/trade";
+import { TransferState } from "./routes/transfer";
 
 export interface Rejection {
   method: string;
@@ -44,6 +50,13 @@ export interface NicknameAudit {
   auditTime: string | null;
 }
 
+/** The last API request as it arrived, for contract tests: the query string is kept exactly as sent. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+}
+
 /** Everything the sandbox remembers; built from the fixtures at start and on every reset. */
 export class SandboxState {
   users = new Map<number, UserRecord>();
@@ -58,6 +71,14 @@ export class SandboxState {
   realName!: RealNameFixture;
   rejections: Rejection[] = [];
   faults: Fault[] = [];
+  lastRequest: RecordedRequest | null = null;
+  // The shop's state; fixture times resolve against the moment of each load.
+  goods!: GoodsState;
+  addresses!: AddressState;
+  coupons!: CouponState;
+  trade!: TradeState;
+  transfers!: TransferState;
+  exchange!: ExchangeState;
   private nextUserId = 1;
   private nextAuditId = 1;
 
@@ -79,6 +100,14 @@ export class SandboxState {
     this.nextAuditId = 1;
     this.rejections = [];
     this.faults = [];
+    this.lastRequest = null;
+    const now = new Date();
+    this.goods = new GoodsState(now);
+    this.addresses = new AddressState(now);
+    this.coupons = new CouponState(now);
+    this.trade = new TradeState(now);
+    this.transfers = new TransferState(now);
+    this.exchange = new ExchangeState(now);
   }
 
   userByMobile(mobile: string): UserRecord | undefined {

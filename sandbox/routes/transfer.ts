@@ -1,0 +1,373 @@
+import { createHash } from "node:crypto";
+import { Hono } from "hono";
+import { CODES, ok } from "../envelope";
+import type { UserRecord } from "../fixtures";
+import { authenticate, queryOf } from "../request";
+import { type SandboxState, serverTime } from "../state";
+import { intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
+import { itemsOf, type OrderRecord, orderProductType } from "./trade";
+
+/** A wrong transfer SMS code answers 10001, which the transfer page tells apart from other refusals. */
+export const TRANSFER_CODES = {
+  wrongSmsCode: 10001,
+  recipientUnknown: 10052,
+} as const;
+
+type Booking = JsonMap & { id: number; productId: number; bookType: number };
+
+/** A transfer as the back-end keeps it; each side reads it with its own "type". */
+type Transfer = JsonMap & {
+  id: number;
+  status: number;
+  fromUserId: number;
+  toUserId: number;
+  fromOrderSn: string;
+  toOrderSn: string;
+  readByReceiver: boolean;
+  createdMs?: number;
+};
+
+interface TransferFixture {
+  smsCode: string;
+  settleSeconds: number;
+  bookings: Record<string, Booking[]>;
+  drawWinners: number[];
+  transfers: Transfer[];
+}
+
+const RECORD_KEYS = [
+  "id",
+  "status",
+  "createTime",
+  "updateTime",
+  "txHash",
+  "nftId",
+  "nftIndex",
+  "img",
+  "name",
+  "fromOrderSn",
+  "toOrderSn",
+  "toUserId",
+  "fromUserId",
+] as const;
+
+export class TransferState {
+  readonly fixture: TransferFixture;
+  readonly bookings = new Map<number, Booking[]>();
+  /** Users who registered for a priority draw, by goods id. */
+  readonly drawEntries = new Map<number, Set<number>>();
+  readonly transfers: Transfer[];
+  /** Users who asked for a transfer code and have not used it yet. */
+  readonly smsSent = new Set<number>();
+  private nextId: number;
+
+  constructor(now: Date) {
+    this.fixture = loadShopFixture<TransferFixture>("transfer.json", now);
+    for (const [userId, list] of Object.entries(this.fixture.bookings))
+      this.bookings.set(Number(userId), list);
+    this.transfers = this.fixture.transfers;
+    this.nextId =
+      Math.max(
+        8000,
+        ...this.transfers.map((t) => t.id),
+        ...[...this.bookings.values()].flat().map((b) => b.id),
+      ) + 1;
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  /** The user's bookings, with a won priority draw listed as bookType 1. */
+  bookingsOf(userId: number, goodsIds: readonly number[] | null): Booking[] {
+    const own = this.bookings.get(userId) ?? [];
+    return own.filter((booking) => goodsIds === null || goodsIds.includes(booking.productId));
+  }
+
+  /** A transfer under way is settled on the chain a few seconds after it started. */
+  settle(now: Date): void {
+    for (const transfer of this.transfers) {
+      if (transfer.status !== 1 || transfer.createdMs === undefined) continue;
+      if (now.getTime() - transfer.createdMs < this.fixture.settleSeconds * 1000) continue;
+      const digest = createHash("sha256").update(`transfer-${transfer.id}`).digest("hex");
+      Object.assign(transfer, { status: 2, txHash: `0x${digest.slice(0, 32)}`, updateTime: serverTime(now) });
+    }
+  }
+
+  /** The record as one side reads it: "type" 1 received, 2 sent. */
+  view(transfer: Transfer, userId: number): JsonMap {
+    const record: JsonMap = Object.fromEntries(RECORD_KEYS.map((key) => [key, transfer[key] ?? null]));
+    record.type = transfer.toUserId === userId ? 1 : 2;
+    return record;
+  }
+
+  involving(userId: number): Transfer[] {
+    return this.transfers
+      .filter((t) => t.fromUserId === userId || t.toUserId === userId)
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+  }
+}
+
+/** The recipient's chain account; one is opened for a verified user who has none yet. */
+function chainAccountOf(user: UserRecord): JsonMap {
+  const own = user.chainAccountVos[0];
+  if (own) return { address: own.address, chainType: own.chainType, chainTypeInfo: own.chainTypeInfo };
+  const digest = createHash("md5").update(`chain-${user.id}`).digest("hex");
+  return { address: `0x${digest}${digest.slice(0, 8)}`, chainType: "tl", chainTypeInfo: "汀岚链" };
+}
+
+function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+/** Bookings and draws, and the transfer of an owned collectible with its records. */
+export function transferRoutes(state: SandboxState): Hono {
+  const app = new Hono();
+  const transfers = () => state.transfers;
+
+  app.post("/api/user/book/add", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    const fixed = ["bookNum", "bookSource", "bookType"].every((key) => q.get(key) === "1");
+    if (!fixed || q.get("userAddressId") !== "1111") return refuse(c, SHOP_CODES.badParams, "参数错误");
+    const productId = intParam(q.get("productId"));
+    const info = productId === null ? undefined : state.goods.info(productId);
+    if (info?.productType !== 1) return refuse(c, SHOP_CODES.notFound, "藏品不存在");
+    if (info.preemptive !== true) return refuse(c, SHOP_CODES.wrongState, "该藏品无优先购活动");
+    const now = serverTime(new Date());
+    if (typeof info.startSaleTime === "string" && info.startSaleTime <= now) {
+      return refuse(c, SHOP_CODES.wrongState, "登记已结束");
+    }
+    const entries = transfers().drawEntries.get(info.productId) ?? new Set<number>();
+    if (entries.has(auth.user.id)) return refuse(c, SHOP_CODES.wrongState, "您已登记，请勿重复登记");
+    entries.add(auth.user.id);
+    transfers().drawEntries.set(info.productId, entries);
+    // The draw is decided as the registration arrives: the fixture's winners win, everyone else does not.
+    if (transfers().fixture.drawWinners.includes(auth.user.id)) {
+      const list = transfers().bookings.get(auth.user.id) ?? [];
+      list.push({
+        id: transfers().newId(),
+        productId: info.productId,
+        bookSource: 1,
+        bookType: 1,
+        name: info.name,
+        img: info.image,
+        skuId: "0",
+        skuStr: "",
+        price: String(info.price ?? 0),
+        bookNum: 1,
+        isOnSale: info.isOnSale ?? false,
+        saleStatus: info.saleStatus ?? 0,
+        bookStartTime: info.bookStartTime ?? null,
+        mobile: maskMobile(auth.user.mobile),
+      });
+      transfers().bookings.set(auth.user.id, list);
+    }
+    return ok(c, "登记成功", "登记成功");
+  });
+
+  app.get("/api/user/book/list", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const productId = intParam(queryOf(c).get("productId"));
+    return ok(c, transfers().bookingsOf(auth.user.id, productId === null ? [] : [productId]));
+  });
+
+  app.get("/api/user/book/listByModule", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const ids = state.goods.moduleGoodsIds(queryOf(c).get("moduleAbbr") ?? "");
+    return ok(c, transfers().bookingsOf(auth.user.id, ids));
+  });
+
+  /** Why the item of this order can't be transferred now, or the order and item when it can. */
+  const transferable = (userId: number, orderSn: string | null, itemId: number | null) => {
+    const order = state.trade.ownOrder(orderSn, userId);
+    if (!order) return "订单不存在";
+    if (state.switches.closeNftTransfer === "1") return "转赠功能暂未开放";
+    if (orderProductType(order) !== 1 || order.isLuckyBox === true) return "该订单不支持转赠";
+    if (order.orderStatus !== 9) return "藏品领取后才能转赠";
+    if (order.transferStatus === 1) return "藏品转赠中";
+    if (state.exchange.consumedBy.has(String(order.id))) return "藏品已用于兑换";
+    const item = itemsOf(order).find((i) => i.id === itemId);
+    if (!item) return "藏品不存在";
+    return { order, item };
+  };
+
+  const usableTransferCoupon = (userId: number, couponId: string | null) =>
+    state.coupons.usable(userId, 2).find((coupon) => String(coupon.id) === couponId);
+
+  app.post("/api/user/order/transferCheck", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    const check = transferable(auth.user.id, q.get("orderSn") ?? null, intParam(q.get("itemId")));
+    if (typeof check === "string") return refuse(c, SHOP_CODES.wrongState, check);
+    const couponId = q.get("couponId") ?? null;
+    if (couponId !== null && !usableTransferCoupon(auth.user.id, couponId)) {
+      return refuse(c, SHOP_CODES.wrongState, "转赠券不可用");
+    }
+    return ok(c, null, "可以转赠");
+  });
+
+  /** The recipient behind a mobile number, or why a transfer can't go there. */
+  const recipientOf = (sender: UserRecord, mobile: string | null) => {
+    const recipient = state.userByMobile(mobile ?? "");
+    if (!recipient) return { code: TRANSFER_CODES.recipientUnknown, message: "该手机号未注册" };
+    if (recipient.id === sender.id) return { code: SHOP_CODES.wrongState, message: "不能转赠给自己" };
+    if (!recipient.realName) return { code: SHOP_CODES.wrongState, message: "对方未完成实名认证" };
+    return recipient;
+  };
+
+  app.get("/api/user/dc/checkTransferToInfo", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    const order = state.trade.ownOrder(q.get("orderSn"), auth.user.id);
+    if (!order) return refuse(c, SHOP_CODES.notFound, "订单不存在");
+    const recipient = recipientOf(auth.user, q.get("toMobile") ?? null);
+    if ("code" in recipient) return refuse(c, recipient.code, recipient.message);
+    return ok(c, {
+      transferToUserVo: {
+        userName: recipient.mobile,
+        nickName: recipient.nickName,
+        mobile: maskMobile(recipient.mobile),
+        chainAccountVo: chainAccountOf(recipient),
+      },
+      orderVo: order,
+    });
+  });
+
+  app.post("/api/sms/sendToMe", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    if (queryOf(c).get("type") !== "dc_transfer") return refuse(c, SHOP_CODES.badParams, "短信类型错误");
+    transfers().smsSent.add(auth.user.id);
+    return ok(c, null, "验证码已发送");
+  });
+
+  app.post("/api/user/dc/transfer", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    const sender = auth.user;
+    if (!transfers().smsSent.has(sender.id)) return refuse(c, CODES.smsNotSent, "请先获取验证码");
+    if (q.get("code") !== transfers().fixture.smsCode)
+      return refuse(c, TRANSFER_CODES.wrongSmsCode, "验证码错误");
+    const check = transferable(sender.id, q.get("orderSn") ?? null, intParam(q.get("itemId")));
+    if (typeof check === "string") return refuse(c, SHOP_CODES.wrongState, check);
+    const recipient = recipientOf(sender, q.get("toMobile") ?? null);
+    if ("code" in recipient) return refuse(c, recipient.code, recipient.message);
+    const couponId = q.get("couponId") ?? null;
+    const coupon = couponId === null ? undefined : usableTransferCoupon(sender.id, couponId);
+    if (couponId !== null && !coupon) return refuse(c, SHOP_CODES.wrongState, "转赠券不可用");
+    transfers().smsSent.delete(sender.id);
+    if (coupon) coupon.status = 6;
+
+    const { order, item } = check;
+    const now = new Date();
+    const copy = structuredClone(order) as JsonMap & { userId: number; orderStatus: number };
+    const received = state.trade.addOrder(
+      {
+        ...copy,
+        userId: recipient.id,
+        addTime: serverTime(now),
+        payTime: serverTime(now),
+        paymentFee: 0,
+        transferStatus: 0,
+      },
+      true,
+    );
+    for (const line of (received.productList as JsonMap[] | undefined) ?? []) {
+      line.orderId = received.id;
+      for (const unit of (line.itemList as JsonMap[] | undefined) ?? [])
+        Object.assign(unit, { orderId: received.id, orderSn: received.orderSn });
+    }
+    (state.trade.orders.get(order.orderSn) as OrderRecord).gone = "transferred";
+    const certificate = (item.delivered ?? {}) as JsonMap;
+    transfers().transfers.push({
+      id: transfers().newId(),
+      status: 1,
+      createTime: serverTime(now),
+      updateTime: serverTime(now),
+      txHash: "",
+      nftId: String(certificate.nftId ?? ""),
+      nftIndex: String(certificate.index ?? ""),
+      img: String(item.img ?? ""),
+      name: String(item.name ?? ""),
+      fromOrderSn: order.orderSn,
+      toOrderSn: received.orderSn,
+      fromUserId: sender.id,
+      toUserId: recipient.id,
+      readByReceiver: false,
+      createdMs: now.getTime(),
+    });
+    return ok(c, null, "转赠成功");
+  });
+
+  app.post("/api/user/dc/transferRecords", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    transfers().settle(new Date());
+    const orderSn = q.get("orderSn") ?? "";
+    const records = transfers()
+      .involving(auth.user.id)
+      .filter((t) => t.fromOrderSn === orderSn || t.toOrderSn === orderSn);
+    return ok(
+      c,
+      records.map((t) => transfers().view(t, auth.user.id)),
+    );
+  });
+
+  app.post("/api/user/dc/transferRecordsAll", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    const q = queryOf(c);
+    transfers().settle(new Date());
+    const offset = intParam(q.get("offset")) ?? 0;
+    const limit = intParam(q.get("limit")) ?? 10;
+    const records = transfers()
+      .involving(auth.user.id)
+      .slice(offset, offset + limit);
+    return ok(
+      c,
+      records.map((t) => transfers().view(t, auth.user.id)),
+    );
+  });
+
+  app.post("/api/user/dc/transferRefresh", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    transfers().settle(new Date());
+    const id = intParam(queryOf(c).get("transferId"));
+    const transfer = transfers()
+      .involving(auth.user.id)
+      .find((t) => t.id === id);
+    if (!transfer) return refuse(c, SHOP_CODES.notFound, "转赠记录不存在");
+    return ok(c, transfers().view(transfer, auth.user.id));
+  });
+
+  app.get("/api/user/dc/newTransfers", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    transfers().settle(new Date());
+    const unread = transfers()
+      .involving(auth.user.id)
+      .filter((t) => t.toUserId === auth.user.id && !t.readByReceiver);
+    return ok(
+      c,
+      unread.map((t) => transfers().view(t, auth.user.id)),
+    );
+  });
+
+  app.get("/api/user/dc/newTransfersRead", (c) => {
+    const auth = authenticate(c, state);
+    if ("refusal" in auth) return auth.refusal;
+    for (const t of transfers().transfers) if (t.toUserId === auth.user.id) t.readByReceiver = true;
+    return ok(c, null);
+  });
+
+  return app;
+}
