@@ -260,10 +260,11 @@ export function tradeRoutes(state: SandboxState): Hono {
       const { entry, skuId } = goods;
       const info = entry.info;
       const number = counts[i]!;
-      if (info.isOnSale === false) return refuse(c, SHOP_CODES.wrongState, `${info.name}已下架`);
-      if (typeof info.startSaleTime === "string" && info.startSaleTime > serverTime(new Date())) {
-        return refuse(c, SHOP_CODES.wrongState, "活动尚未开始");
+      // A collectible waiting for its sale start is not on sale yet; the sale window decides below.
+      if (info.isOnSale === false && info.productType !== 1) {
+        return refuse(c, SHOP_CODES.wrongState, `${info.name}已下架`);
       }
+      if (!saleOpenFor(state, userId, info)) return refuse(c, SHOP_CODES.wrongState, "活动尚未开始");
       if (number > stockOf(entry, skuId)) return refuse(c, SHOP_CODES.wrongState, `${info.name}库存不足`);
       const sku = skuOf(entry, skuId);
       const price = sku?.price ?? Number(info.price ?? 0);
@@ -734,6 +735,24 @@ export function tradeRoutes(state: SandboxState): Hono {
   });
 
   return app;
+}
+
+/**
+ * Whether the user may buy now: after the sale start anyone; before it, holders of an early-purchase booking
+ * within "firstBuyTime" seconds of the start, and priority-draw winners within "preemptiveTime".
+ */
+function saleOpenFor(state: SandboxState, userId: number, info: JsonMap): boolean {
+  if (typeof info.startSaleTime !== "string") return true;
+  const startMs = Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`);
+  const leftSeconds = (startMs - Date.now()) / 1000;
+  if (!(leftSeconds > 0)) return true;
+  const bookings = state.transfers.bookingsOf(userId, [Number(info.productId)]);
+  const early = info.firstBuy === true && bookings.some((b) => b.bookType === 0);
+  const priority = info.preemptive === true && bookings.some((b) => b.bookType === 1);
+  return (
+    (early && leftSeconds <= Number(info.firstBuyTime ?? 0)) ||
+    (priority && leftSeconds <= Number(info.preemptiveTime ?? 0))
+  );
 }
 
 /** The order list's tabs: 0 all, -1 collectibles, 1 to pay, 2 to ship, 3 to receive, 5 the collection. */

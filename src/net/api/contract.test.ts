@@ -1439,6 +1439,19 @@ describe("what the sandbox keeps between calls", () => {
     expect((await applyCasting("1201", "90102,90103,90104", again)).message).toBe("材料已参与过兑换");
   });
 
+  it("opens a sale early only to holders of an early-purchase booking, within its window", async () => {
+    const rush = () => previewCheckout("1", "2002_0");
+    expect((await rush()).message).toBe("活动尚未开始");
+    const inTwentyMinutes = new Date(Date.now() + 20 * 60_000 + 8 * 3600_000)
+      .toISOString()
+      .replace("T", " ")
+      .slice(0, 19);
+    sandbox.state.goods.info(2002)!.startSaleTime = inTwentyMinutes;
+    expect((await rush()).result).toMatchObject({ sumPrice: 2990, userAddress: { id: -1 } });
+    await logIn("13900000000");
+    expect((await rush()).message).toBe("活动尚未开始");
+  });
+
   it("resolves fixture times against the load, as UTC+8 texts", async () => {
     const start = (await getProductDetail("2002")).result!.startSaleTime!;
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
