@@ -9,6 +9,7 @@ import { configRoutes } from "./routes/config";
 import { couponRoutes } from "./routes/coupon";
 import { exchangeRoutes } from "./routes/exchange";
 import { goodsRoutes } from "./routes/goods";
+import { imageRoutes } from "./routes/images";
 import { tradeRoutes } from "./routes/trade";
 import { transferRoutes } from "./routes/transfer";
 import { userRoutes } from "./routes/user";
@@ -89,6 +90,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.route("/", tradeRoutes(state));
   app.route("/", transferRoutes(state));
   app.route("/", exchangeRoutes(state));
+  app.route("/", imageRoutes());
 
   app.all("*", (c) => {
     if (isApiPath(c.req.path)) return c.json({ code: 404, message: "接口不存在", result: null }, 404);

@@ -1,5 +1,6 @@
 import { LoadStatus } from "../app/enums";
 import type { ApiResponse } from "../net/ApiResponse";
+import { getHelpDetail } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 
 /** Fetches a help article by id with failures turned into result codes (-11 no network). */
@@ -7,12 +8,7 @@ export type HelpArticleLoader = (
   articleId: string,
 ) => Promise<ApiResponse<{ content?: string | null } | null>>;
 
-let defaultLoader: HelpArticleLoader = async () => ({ code: -12, message: null, result: null });
-
-/** The app wires the help-article endpoint in here once; tests pass their own loader. */
-export function setHelpArticleLoader(loader: HelpArticleLoader): void {
-  defaultLoader = loader;
-}
+const defaultLoader: HelpArticleLoader = (articleId) => getHelpDetail(articleId, { catchErrors: true });
 
 export class HtmlContentController extends Controller {
   status: LoadStatus = LoadStatus.def;
