@@ -22,7 +22,9 @@ describe("image host", () => {
 
   it("sends a resized app asset to the asset itself", async () => {
     const host = new URL(sandbox.url).host;
-    const res = await fetch(`${sandbox.url}/img/q80/${host}/assets/images/splash_bg.png`, { redirect: "manual" });
+    const res = await fetch(`${sandbox.url}/img/q80/${host}/assets/images/splash_bg.png`, {
+      redirect: "manual",
+    });
     expect(res.status).toBe(302);
     expect(res.headers.get("location")).toBe("/assets/images/splash_bg.png");
   });
