@@ -100,37 +100,37 @@ export interface DarkViewOptions {
   showBack?: boolean;
 }
 
-export function buildDarkNoNetworkView(
-  onRetry?: (() => void) | null,
-  options: DarkViewOptions = {},
+/** One dark placeholder: the picture and message of a state over the dark colours, with the white back icon. */
+function darkView(
+  image: string,
+  message: string,
+  onRetry: (() => void) | null | undefined,
+  options: DarkViewOptions,
 ): ReactNode {
+  const showBack = options.showBack !== false;
   return (
     <PlaceholderView
-      image={placeholderImage("assets/images/bg_nonet_black.png")}
-      message={LOAD_STATUS_MESSAGES.noNetDark}
+      image={placeholderImage(image)}
+      message={message}
       buttonText={RETRY_TEXT}
       onRetry={onRetry}
       backgroundColor={options.backgroundColor}
-      backIcon={options.showBack === false ? null : whiteBack()}
-      onBack={options.showBack === false ? null : closeCurrentPage}
+      backIcon={showBack ? whiteBack() : null}
+      onBack={showBack ? closeCurrentPage : null}
       {...DARK_COLORS}
     />
   );
 }
 
+export function buildDarkNoNetworkView(
+  onRetry?: (() => void) | null,
+  options: DarkViewOptions = {},
+): ReactNode {
+  return darkView("assets/images/bg_nonet_black.png", LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
+}
+
 export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkViewOptions = {}): ReactNode {
-  return (
-    <PlaceholderView
-      image={placeholderImage("assets/images/bg_nocontent_black.png")}
-      message={LOAD_STATUS_MESSAGES.noData}
-      buttonText={RETRY_TEXT}
-      onRetry={onRetry}
-      backgroundColor={options.backgroundColor}
-      backIcon={options.showBack === false ? null : whiteBack()}
-      onBack={options.showBack === false ? null : closeCurrentPage}
-      {...DARK_COLORS}
-    />
-  );
+  return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.noData, onRetry, options);
 }
 
 /** The dark placeholder of a load state; def and success give nothing. */
@@ -142,18 +142,9 @@ export function buildDarkPlaceholder(
   if (status === LoadStatus.noNet) return buildDarkNoNetworkView(onRetry, { backgroundColor });
   if (status === LoadStatus.noData) return buildDarkEmptyView(onRetry, { backgroundColor });
   if (status === LoadStatus.netError) {
-    return (
-      <PlaceholderView
-        image={placeholderImage("assets/images/bg_nocontent_black.png")}
-        message={LOAD_STATUS_MESSAGES.netError}
-        buttonText={RETRY_TEXT}
-        onRetry={onRetry}
-        backgroundColor={backgroundColor}
-        backIcon={whiteBack()}
-        onBack={closeCurrentPage}
-        {...DARK_COLORS}
-      />
-    );
+    return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.netError, onRetry, {
+      backgroundColor,
+    });
   }
   return null;
 }
