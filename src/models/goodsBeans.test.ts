@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../platform/fakes.ts";
 import { JsonKindError } from "./beanSchema.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
 import { goodsJson } from "./fixtures/goodsJson.ts";
@@ -102,20 +103,16 @@ describe("GoodsInfoBean", () => {
 });
 
 describe("isSaleStarted", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    setServerTimeFormatter(defaultFormatServerTime);
-  });
+  afterEach(() => setServerTimeFormatter(defaultFormatServerTime));
 
-  it("compares the start with now to the millisecond, and falls back to isOnSale", () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 0, 10, 10, 0, 0));
+  it("compares the start with the platform clock to the millisecond, and falls back to isOnSale", () => {
+    const { clock } = installFakePlatform();
     // A formatter that keeps the text isolates the comparison from the device's zone.
     setServerTimeFormatter((text) => text ?? "");
-    const at = (offsetSeconds: number) => formatLocalDateTime(new Date(Date.now() + offsetSeconds * 1000));
+    const at = (offsetMs: number) => formatLocalDateTime(new Date(clock.now() + offsetMs));
     const goods = (json: Record<string, unknown>) => GoodsInfoBean.fromJson({ productId: 1, ...json });
-    expect(isSaleStarted(goods({ startSaleTime: at(1) }))).toBe(false);
-    expect(isSaleStarted(goods({ startSaleTime: at(-1) }))).toBe(true);
+    expect(isSaleStarted(goods({ startSaleTime: at(1000) }))).toBe(false);
+    expect(isSaleStarted(goods({ startSaleTime: at(-1000) }))).toBe(true);
     expect(isSaleStarted(goods({ startSaleTime: at(0) }))).toBe(true);
     expect(isSaleStarted(goods({ startSaleTime: "" }))).toBe(false);
     expect(isSaleStarted(goods({ isOnSale: true }))).toBe(true);

@@ -3,6 +3,7 @@ import {
   formatServerTime as formatServerTimeInZone,
   parseDateText as parseInZone,
 } from "../app/format/dateFormat";
+import { platform } from "../platform/index";
 
 export interface ParsedDateText {
   readonly date: Date;
@@ -33,9 +34,12 @@ export function setServerTimeFormatter(fn: (text: string | null | undefined) => 
   formatServerTime = fn;
 }
 
-/** Whether a local date text lies not later than now, to the millisecond; a text that is no date throws. */
+/**
+ * Whether a local date text lies not later than now, to the millisecond; a text that is no date throws.
+ * Now is the platform clock's, so sale pages and their tests agree with the countdowns.
+ */
 export function isNotLaterThanNow(text: string): boolean {
   const parsed = parseDateText(text);
   if (!parsed) throw new RangeError(`Invalid date format ${text}`);
-  return parsed.date.getTime() <= Date.now();
+  return parsed.date.getTime() <= platform.clock.now();
 }
