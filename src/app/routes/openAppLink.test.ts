@@ -177,6 +177,17 @@ describe("openAppLink web pages", () => {
     expect(fakes.launcher.opened).toHaveLength(1);
     expect(names()).toEqual(["/main_page_no_viewpaper"]);
   });
+
+  it("loads the agreement documents from their own host", () => {
+    vi.stubEnv("VITE_DOC_HOST", "https://doc.tinglan.example");
+    try {
+      openAppLink("/common_webview_page?url=https%3A%2F%2Fdoc.tinglan.example%2Fmall%2Fprivate.html");
+      expect(appNavigator.current?.name).toBe("/common_webview_page");
+      expect(fakes.launcher.opened).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe("route builders", () => {

@@ -1,9 +1,21 @@
 import { buildSettings } from "../buildSettings";
 
-/** Hosts whose pages the in-app web view loads: the app's own web hosts and the share site. */
+/** The host of the agreement and policy documents, from their base URL; null when none is configured. */
+function documentHost(): string | null {
+  const base = (import.meta.env?.VITE_DOC_HOST as string | undefined) ?? "";
+  try {
+    return base ? new URL(base).hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hosts whose pages the in-app web view loads: the app's own web hosts, the share site and the documents. */
 export function allowedWebHosts(): string[] {
   const settings = buildSettings();
-  return [...settings.appHosts, settings.shareHost].filter(Boolean).map((h) => h.toLowerCase());
+  return [...settings.appHosts, settings.shareHost, documentHost()]
+    .filter((h): h is string => !!h)
+    .map((h) => h.toLowerCase());
 }
 
 /**
