@@ -118,7 +118,6 @@ export class LoginController extends Controller {
   inputCode(text: string): void {
     this.code = text;
     if (text.length === 6) this.rebuildPage();
-    else this.update([PHONE_PART]);
   }
 
   toggleAgreed(): void {
