@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../platform/fakes";
 import { appNavigator } from "../platform/navigation/Navigator";
@@ -93,5 +94,23 @@ describe("swipe action item", () => {
     await act(() => appNavigator.systemBack());
     expect(appNavigator.routes).toHaveLength(stack);
     if (stack === 2) expect(offsetOf()).toBe(offset);
+  });
+
+  it("a row deleted while open leaves the next back press to the page", async () => {
+    let remove: (key: string) => void = () => {};
+    function Rows() {
+      const [keys, setKeys] = useState(["甲", "乙"]);
+      remove = (key) => setKeys((ks) => ks.filter((k) => k !== key));
+      return keys.map((k) => (
+        <SwipeActionItem key={k} content={<span>{k}</span>} actions={[<button key="d">删除</button>]} />
+      ));
+    }
+    appNavigator.push(() => <p>首页</p>);
+    appNavigator.push(() => <Rows />);
+    render(<NavigatorView navigator={appNavigator} />);
+    drag(screen.getByText("甲").parentElement!, -200);
+    act(() => remove("甲"));
+    await act(() => appNavigator.systemBack());
+    expect(appNavigator.routes).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { platform } from "../platform/index";
+import type { AppRoute } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import {
   actionSlot,
@@ -27,6 +28,31 @@ export interface SwipeActionItemHandle {
 
 const OPEN_MS = 200;
 const CLOSE_MS = 300;
+
+/** Per page, the rows that close on back: each answers whether it was open (and so used up the press). */
+const backClosers = new WeakMap<AppRoute, Set<() => boolean>>();
+
+/**
+ * Adds a row to its page's back guard; the page's own veto runs only when no row was open. One guard per page,
+ * so rows that mount, rebuild and go in any order never leave a stale link behind.
+ */
+function addBackCloser(route: AppRoute, closer: () => boolean): () => void {
+  let rows = backClosers.get(route);
+  if (!rows) {
+    const set = new Set<() => boolean>();
+    rows = set;
+    backClosers.set(route, set);
+    const previous = route.onWillPop;
+    route.onWillPop = () => {
+      let closed = false;
+      for (const close of [...set]) closed = close() || closed;
+      if (closed) return false;
+      return previous ? previous() : true;
+    };
+  }
+  rows.add(closer);
+  return () => rows.delete(closer);
+}
 
 /** A list row whose content swipes left to reveal its action buttons; give it a `key` so a new row starts closed. */
 export const SwipeActionItem = forwardRef<SwipeActionItemHandle, SwipeActionItemProps>(
@@ -67,21 +93,16 @@ export const SwipeActionItem = forwardRef<SwipeActionItemHandle, SwipeActionItem
 
     const route = useRoute();
     const backCloses = closeOnBack ?? platform.device.os !== "ios";
+    const closeRef = useRef(closeActions);
+    closeRef.current = closeActions;
     useEffect(() => {
       if (!route || !backCloses) return;
-      const previous = route.onWillPop;
-      const guard = () => {
-        if (offsetRef.current !== 0) {
-          closeActions();
-          return false;
-        }
-        return previous ? previous() : true;
-      };
-      route.onWillPop = guard;
-      return () => {
-        if (route.onWillPop === guard) route.onWillPop = previous;
-      };
-    });
+      return addBackCloser(route, () => {
+        if (offsetRef.current === 0) return false;
+        closeRef.current();
+        return true;
+      });
+    }, [route, backCloses]);
 
     const shown = visibleOffset(offset, width);
     const fraction = width > 0 ? -shown / width : 0;
