@@ -45,6 +45,15 @@ function drag(el: Element, dx: number, { steps = 5, stepMs = 100 } = {}) {
   now += 1000;
 }
 
+let removeRow: (key: string) => void = () => {};
+function Rows() {
+  const [keys, setKeys] = useState(["甲", "乙"]);
+  removeRow = (key) => setKeys((ks) => ks.filter((k) => k !== key));
+  return keys.map((k) => (
+    <SwipeActionItem key={k} content={<span>{k}</span>} actions={[<button key="d">删除</button>]} />
+  ));
+}
+
 const offsetOf = () => Number(screen.getByText("地址").parentElement!.dataset.offset);
 
 describe("swipe action item", () => {
@@ -97,19 +106,11 @@ describe("swipe action item", () => {
   });
 
   it("a row deleted while open leaves the next back press to the page", async () => {
-    let remove: (key: string) => void = () => {};
-    function Rows() {
-      const [keys, setKeys] = useState(["甲", "乙"]);
-      remove = (key) => setKeys((ks) => ks.filter((k) => k !== key));
-      return keys.map((k) => (
-        <SwipeActionItem key={k} content={<span>{k}</span>} actions={[<button key="d">删除</button>]} />
-      ));
-    }
     appNavigator.push(() => <p>首页</p>);
     appNavigator.push(() => <Rows />);
     render(<NavigatorView navigator={appNavigator} />);
     drag(screen.getByText("甲").parentElement!, -200);
-    act(() => remove("甲"));
+    act(() => removeRow("甲"));
     await act(() => appNavigator.systemBack());
     expect(appNavigator.routes).toHaveLength(1);
   });
