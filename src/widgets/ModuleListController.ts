@@ -59,8 +59,14 @@ export class ModuleListController extends Controller {
 
   /** The owner's own first load: a non-empty list becomes the content. */
   onModuleListLoaded(cards: HomeCard[] | null): void {
-    if (cards && cards.length > 0) this.state = PageDataType.normal;
+    if (!cards || cards.length === 0) {
+      this.applyModuleCards(cards);
+      return;
+    }
+    this.state = PageDataType.normal;
     this.applyModuleCards(cards);
+    // Cards whose modules all drop out still swap the loading image for an empty list.
+    this.update(["refresh"]);
   }
 
   /**

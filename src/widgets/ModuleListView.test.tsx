@@ -111,4 +111,12 @@ describe("module list view", () => {
     expect(screen.getByText("19:甲")).toBeTruthy();
     expect(c.state).toBe(PageDataType.normal);
   });
+
+  it("a first load whose cards all drop out shows an empty list, not the loading image", () => {
+    const c = setup({ first: [], more: [] });
+    render(<ModuleListView tag="19" />);
+    act(() => onModuleListLoaded(c, [{ key: "card_unknown" }]));
+    expect(c.state).toBe(PageDataType.normal);
+    expect(screen.queryByAltText("加载中")).toBeNull();
+  });
 });
