@@ -14,6 +14,11 @@ export function isImageHostUrl(url: string, hosts: readonly string[] = imageSett
   return hosts.includes(host);
 }
 
+/** A requested size cut toward zero; a box as large as its parent (infinite) asks for no size. */
+function pixels(value: number | null | undefined): number | null {
+  return value === null || value === undefined || !Number.isFinite(value) ? null : Math.trunc(value);
+}
+
 /**
  * The URL to request from the image servers' resize service: the resize prefix, a parameter segment
  * ("w200_h100_q80", "q80" ...), "/" and the URL without its leading scheme. Other URLs come back unchanged.
@@ -28,8 +33,8 @@ export function resizeImageUrl(
   if (mode === CutImgType.none || !url) return url;
   if (!isImageHostUrl(url, settings.hosts)) return url;
   const rest = url.replace(/^https?:\/\//i, "");
-  const w = size.width === null || size.width === undefined ? null : Math.trunc(size.width);
-  const h = size.height === null || size.height === undefined ? null : Math.trunc(size.height);
+  const w = pixels(size.width);
+  const h = pixels(size.height);
   const q = Math.trunc(quality);
   let segment: string | null = null;
   if (mode === CutImgType.quality) {
