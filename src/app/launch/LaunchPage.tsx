@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { showPrivacyAgreementDialog } from "../../account/PrivacyAgreementDialog";
 import { assetUrl } from "../../widgets/assetUrl";
 import { AnalyticsManager } from "../analytics/AnalyticsManager";
+import { PermissionHelper } from "../device/PermissionHelper";
 import { logAsyncError } from "../logAsyncError";
 import { LaunchGate } from "./LaunchGate";
 import { openMainPageAlone } from "./SplashPageController";
@@ -11,8 +12,7 @@ import "./launch.css";
 function createLaunchGate(): LaunchGate {
   return new LaunchGate({
     showAgreement: showPrivacyAgreementDialog,
-    // The app asks for no permission at start; the step stays so a future one has its place.
-    requestStartupPermissions: async () => true,
+    requestStartupPermissions: PermissionHelper.requestStartupPermissions,
     startServices: () => startServices({ ...defaultStartSteps, analytics: AnalyticsManager }),
     openMainPage: openMainPageAlone,
   });
