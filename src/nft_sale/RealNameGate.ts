@@ -1,5 +1,32 @@
+import { createElement } from "react";
+import { RealNameFormPage } from "../account/RealNameFormPage";
+import { userStoreInstance } from "../account/UserStore";
+import { platform } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { type PendingAction, runPendingAction } from "./PendingAction";
+
 /** The process-wide flag: the current user passed real-name verification. */
 let verified = false;
+
+const FORM_DELAY_MS = 100;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
+}
+
+/**
+ * Opens the real-name form (without its passed page) and, when it closes with 0 while the user is still logged
+ * in, runs the pending action. The flag stays as it was: the next `isRealNameVerified` asks the server.
+ */
+export async function openRealNameForm(pending: PendingAction | null | undefined): Promise<boolean> {
+  await delay(FORM_DELAY_MS);
+  const result = await appNavigator.push<number>(() =>
+    createElement(RealNameFormPage, { showPassedPage: false }),
+  );
+  if (result !== 0 || !userStoreInstance().isLoggedIn) return false;
+  runPendingAction(pending);
+  return true;
+}
 
 export const RealNameGate = {
   get verified(): boolean {
@@ -12,4 +39,5 @@ export const RealNameGate = {
   clear(): void {
     verified = false;
   },
+  openRealNameForm,
 };

@@ -1,0 +1,150 @@
+import { fireEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../app/events";
+import { checkRealName } from "../net/api/userApi";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { refreshUserInfo } from "./SessionService";
+
+export const NAME_ERROR_PART = "name_error";
+export const ID_ERROR_PART = "id_error";
+export const SUBMIT_PART = "submit";
+
+export const NAME_ERROR_TEXT = "请输入真实姓名";
+export const ID_ERROR_TEXT = "请输入真实身份证号";
+
+const REAL_NAME_PATTERN = /^[\u4E00-\u9FA5A-Za-z0-9]+$/;
+// Not anchored, and "|" inside the class is literal: the server does the real check.
+const ID_CARD_PATTERN = /\d{17}[\d|x]|\d{15}/;
+
+export function isValidRealName(text: string | null | undefined): boolean {
+  return REAL_NAME_PATTERN.test(text ?? "");
+}
+
+export function isValidIdCardNumber(text: string | null | undefined): boolean {
+  return ID_CARD_PATTERN.test(text ?? "");
+}
+
+/** What the form does outside itself; tests replace it. */
+export interface RealNameFormServices {
+  checkRealName(cardNo: string, realName: string): Promise<{ code?: number | null }>;
+  showLoading(): void;
+  hideLoading(): void;
+  refreshUserInfo(): Promise<void>;
+  /** Closes the form with its result. */
+  closeForm(result: number): void;
+  pushPassedPage(realName: string, cardNo: string): void;
+  pushFailedPage(): void;
+}
+
+export const defaultRealNameServices: Omit<
+  RealNameFormServices,
+  "closeForm" | "pushPassedPage" | "pushFailedPage"
+> = {
+  checkRealName: (cardNo, realName) => checkRealName(cardNo, realName),
+  showLoading: () => void showLoading({ delayMs: 0 }).catch((e) => debugPrint(`showLoading: ${String(e)}`)),
+  hideLoading,
+  refreshUserInfo,
+};
+
+/**
+ * The real-name form: the typed name and ID number, their error lines and the submit flag. Once the button is
+ * enabled it stays so; the values are sent as they are at the tap, without a second check.
+ */
+export class RealNameFormController extends Controller {
+  name = "";
+  idNumber = "";
+  submitEnabled = false;
+  nameError = "";
+  idError = "";
+
+  constructor(
+    private readonly services: RealNameFormServices,
+    /** None or true: a passed check opens the passed page; false: the form only closes with 0. */
+    readonly showPassedPage: boolean | null = null,
+  ) {
+    super();
+  }
+
+  private enableSubmitIfValid(): void {
+    if (isValidRealName(this.name) && isValidIdCardNumber(this.idNumber)) {
+      this.submitEnabled = true;
+      this.update([SUBMIT_PART]);
+    }
+  }
+
+  private setNameError(text: string): void {
+    if (this.nameError === text) return;
+    this.nameError = text;
+    this.update([NAME_ERROR_PART]);
+  }
+
+  private setIdError(text: string): void {
+    if (this.idError === text) return;
+    this.idError = text;
+    this.update([ID_ERROR_PART]);
+  }
+
+  private checkIdError(): void {
+    const valid = isValidIdCardNumber(this.idNumber);
+    if (valid && this.idError) this.setIdError("");
+    else if (!valid && !this.idError) this.setIdError(ID_ERROR_TEXT);
+  }
+
+  inputName(text: string): void {
+    this.name = text;
+    this.enableSubmitIfValid();
+  }
+
+  inputIdNumber(text: string): void {
+    this.idNumber = text;
+    this.checkIdError();
+    this.enableSubmitIfValid();
+  }
+
+  nameBlurred(): void {
+    const valid = isValidRealName(this.name);
+    if (valid && this.nameError) this.setNameError("");
+    else if (!valid && !this.nameError) this.setNameError(NAME_ERROR_TEXT);
+  }
+
+  /** With a valid name, leaving the ID input says nothing: the error shows only while the name is wrong too. */
+  idBlurred(): void {
+    if (isValidRealName(this.name)) return;
+    this.checkIdError();
+  }
+
+  tapSubmit(): Promise<void> {
+    if (!this.submitEnabled) return Promise.resolve();
+    return this.submitRealNameCheck(this.name, this.idNumber);
+  }
+
+  async submitRealNameCheck(realName: string, cardNo: string): Promise<void> {
+    const s = this.services;
+    s.showLoading();
+    let code: number | null | undefined;
+    try {
+      code = (await s.checkRealName(cardNo, realName)).code;
+    } catch (error) {
+      s.hideLoading();
+      // The request's own text may carry the typed values, so only its kind is printed.
+      debugPrint(`realNameCheck failed: ${error instanceof Error ? error.name : typeof error}`);
+      s.pushFailedPage();
+      fireEvent(new RealNameResultEvent(-1));
+      return;
+    }
+    s.hideLoading();
+    if (code !== 0) {
+      fireEvent(new RealNameResultEvent(-1));
+      s.pushFailedPage();
+      return;
+    }
+    fireEvent(new RealNameResultEvent(REAL_NAME_SUCCESS));
+    s.refreshUserInfo().catch((e) => debugPrint(`refreshUserInfo after real-name check: ${String(e)}`));
+    try {
+      s.closeForm(0);
+    } catch (error) {
+      debugPrint(`closing the real-name form failed: ${String(error)}`);
+    }
+    if (this.showPassedPage !== false) s.pushPassedPage(realName, cardNo);
+  }
+}

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { RealNameGate } from "../nft_sale/RealNameGate";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { isRealNameVerified } from "./isRealNameVerified";
+import { resetUserStoreForTests, userStoreInstance } from "./UserStore";
+
+let fakes: FakePlatform;
+let requests: number;
+
+/** Answers "/api/user/isRealName" with the code, or fails the transport for "fail". */
+function answer(code: number | "fail"): void {
+  fakes.http.handler = () => {
+    requests++;
+    if (code === "fail") throw new Error("connection reset");
+    return { status: 200, body: JSON.stringify({ code, result: {} }) };
+  };
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  resetUserStoreForTests();
+  RealNameGate.clear();
+  requests = 0;
+});
+
+describe("isRealNameVerified", () => {
+  it.each([
+    // flag before, server answer, answer, flag after
+    [false, 0, true, true],
+    [false, 12000, false, false],
+    [false, 10021, false, false],
+    [false, "fail", false, false],
+  ] as const)("flag %s, server %s: answers %s, flag %s", async (before, code, expected, after) => {
+    RealNameGate.setVerified(before);
+    answer(code);
+    expect(await isRealNameVerified()).toBe(expected);
+    expect(RealNameGate.verified).toBe(after);
+    expect(requests).toBe(1);
+  });
+
+  it("asks the server once, then answers from the flag until logout", async () => {
+    answer(0);
+    expect(await isRealNameVerified()).toBe(true);
+    expect(await isRealNameVerified()).toBe(true);
+    expect(requests).toBe(1);
+    await userStoreInstance().logout();
+    answer(12000);
+    expect(await isRealNameVerified()).toBe(false);
+    expect(requests).toBe(2);
+  });
+});
