@@ -3,6 +3,7 @@ import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { ToastHost } from "../widgets/ToastHost";
+import "../home/moduleCatalogue";
 import { ensureAppInfo } from "./appInfo";
 import { logAsyncError } from "./logAsyncError";
 import { appRouteObserver } from "./routeObserver";

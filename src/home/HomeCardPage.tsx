@@ -1,8 +1,118 @@
-import { PendingPage, PendingPageController } from "../app/routes/PendingPage";
-import { useController } from "../platform/controllers/hooks";
+import type { ComponentType } from "react";
+import { logAsyncError } from "../app/logAsyncError";
+import { colorWithOpacity, currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { useController, useUpdates } from "../platform/controllers/hooks";
+import { debugPrint } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { useRoute } from "../platform/navigation/RouteContext";
+import { ImageView } from "../widgets/ImageView";
+import { ModuleListView } from "../widgets/ModuleListView";
+import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
+import { IconActionButton } from "../widgets/smallWidgets";
+import { HomeCardPageController } from "./HomeCardPageController";
+import "./home.css";
+
+// The browse record sheet belongs to the search pages; it is looked up when asked for, so the shop tab
+// does not wait for it and works while it is still to come.
+const browseRecordFiles = import.meta.glob<Record<string, unknown>>([
+  "./BrowseRecordPage.tsx",
+  "./search/BrowseRecordPage.tsx",
+]);
+
+/** Shows the goods looked at lately in a bottom sheet over the page. */
+export async function openBrowseRecordSheet(): Promise<void> {
+  for (const load of Object.values(browseRecordFiles)) {
+    const Sheet = (await load()).BrowseRecordPage as ComponentType | undefined;
+    if (typeof Sheet !== "function") continue;
+    await appNavigator.push(() => <Sheet />, { kind: "sheet", name: "browse_record" });
+    return;
+  }
+  debugPrint("browse record sheet is not available");
+}
+
+function TopBar({ controller }: { controller: HomeCardPageController }) {
+  useUpdates(controller, "logo_text");
+  const opacity = Math.max(controller.topBarOpacity, 0);
+  const light = isCurrentThemeBlack() && opacity > 0.5;
+  const palette = currentThemePalette();
+  return (
+    <div
+      className="home-top-bar"
+      style={{ background: cssColor(colorWithOpacity(palette.homeTopBarBackground, opacity)) }}
+    >
+      <ImageView
+        src={light ? "assets/images/logo_text_white.png" : "assets/images/logo_text_black.png"}
+        width={104}
+        height={26}
+        alt="汀岚雅集"
+      />
+      <IconActionButton
+        size={44}
+        label="搜索"
+        onTap={() => controller.openGoodsSearch()}
+        icon={
+          <ImageView
+            src={light ? "assets/images/icon_search_home_white.png" : "assets/images/icon_search_home.png"}
+            width={24}
+            height={24}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function FloatingMenu({ controller }: { controller: HomeCardPageController }) {
+  useUpdates(controller, "left_menu");
+  if (!controller.menuVisible) return <div className="home-float-menu" />;
+  const palette = currentThemePalette();
+  return (
+    <div className="home-float-menu">
+      <IconActionButton
+        size={36}
+        label="回到顶部"
+        onTap={() => controller.scrollToTop()}
+        icon={<ImageView src={palette.backToTopIcon} width={36} height={36} />}
+      />
+      <div style={{ height: 16 }} />
+      <IconActionButton
+        size={36}
+        label="浏览记录"
+        onTap={() => openBrowseRecordSheet().catch(logAsyncError)}
+        icon={<ImageView src={palette.footprintIcon} width={36} height={36} />}
+      />
+    </div>
+  );
+}
 
 /** The shop home tab: the marketing template with the page id. */
 export function HomeCardPage({ pageId }: { pageId: string }) {
-  useController(pageId, () => new PendingPageController({ pageId }));
-  return <PendingPage title="商城" />;
+  const route = useRoute();
+  const controller = useController(pageId, () => {
+    const created = new HomeCardPageController();
+    created.initHomeCardPage(pageId, route?.id ?? null);
+    return created;
+  });
+  useUpdates(controller, "root");
+  // Every build of the page starts with a clear bar; the next scroll sets it again.
+  controller.topBarOpacity = 0;
+  const black = isCurrentThemeBlack();
+  return withStatusBarStyle(
+    <div
+      className="home-card-page"
+      style={{ background: cssColor(currentThemePalette().homeTopBarBackground) }}
+    >
+      <ModuleListView
+        tag={pageId}
+        noNetImage="assets/images/bg_nonet_black.png"
+        noDataImage="assets/images/bg_nocontent_black.png"
+        textColor={0xff747474}
+        buttonTextColor={0xffb6b5b5}
+        buttonColor={0xff343434}
+      />
+      {controller.loadState === 0 ? <TopBar controller={controller} /> : null}
+      <FloatingMenu controller={controller} />
+    </div>,
+    black,
+  );
 }

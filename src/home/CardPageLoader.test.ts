@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ThemeType } from "../app/enums";
+import type { GoodsBean } from "../models/goodsBeans";
+import { GoodsModuleBean } from "../models/homeModuleBeans";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import type { HttpRequest } from "../platform/http/index";
+import { CardPageLoader } from "./CardPageLoader";
+import type { CardGoodsData } from "./HomeCard";
+
+class TestPage extends CardPageLoader {}
+
+let fakes: FakePlatform;
+/** Answers by path; a function answer sees the query. */
+let answers: Record<string, unknown>;
+
+const pathOf = (r: HttpRequest) => new URL(r.url).pathname;
+const queryOf = (r: HttpRequest) => new URL(r.url).searchParams;
+const requestsTo = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path);
+
+function goodsPage(from: number, n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    productId: from + i,
+    productVo: { productId: from + i, name: `商品${from + i}`, price: 9900 },
+  }));
+}
+
+const pagedTemplate = {
+  marketingInfoList: [
+    { type: "9", relatedType: "5", relatedId: "901" },
+    { type: "7", description: "甲/乙/丙" },
+    { type: "2", num: 2, relatedId: "302" },
+  ],
+};
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  answers = {
+    "/api/marketingTemplate/detail": { code: 0, result: pagedTemplate },
+    "/api/module/getByModuleId": { code: 0, result: { id: 302, abbr: "youxuan", name: "汀岚优选" } },
+    "/api/module/product/list": (q: URLSearchParams) => {
+      const offset = Number(q.get("offset"));
+      return { code: 0, result: goodsPage(offset, offset === 0 ? 7 : offset === 7 ? 3 : 0) };
+    },
+  };
+  fakes.http.handler = (request) => {
+    const answer = answers[pathOf(request)];
+    if (answer === "drop") throw new Error("connection dropped");
+    const body =
+      typeof answer === "function" ? answer(queryOf(request)) : (answer ?? { code: 10004, message: "无" });
+    return { status: 200, body: JSON.stringify(body) };
+  };
+});
+
+function page(templateId = "74"): TestPage {
+  const p = new TestPage();
+  p.templateId = templateId;
+  return p;
+}
+
+describe("first load of a template", () => {
+  it("resolves the paged module once, loads its first page of 10 and shows it as waterfall goods", async () => {
+    const p = page();
+    const cards = await p.loadTemplateCards();
+    expect(queryOf(requestsTo("/api/marketingTemplate/detail")[0]!).get("marketingTemplateId")).toBe("74");
+    expect(requestsTo("/api/module/getByModuleId").map((r) => queryOf(r).get("moduleId"))).toEqual(["302"]);
+    const list = queryOf(requestsTo("/api/module/product/list")[0]!);
+    expect([list.get("module"), list.get("limit"), list.get("offset")]).toEqual(["youxuan", "10", "0"]);
+    expect(cards.map((c) => [c.position, c.key])).toEqual([
+      ["0", "card_banner"],
+      ["1", "card_brand_label"],
+      ["2", "card_goods"],
+    ]);
+    const data = cards[2]!.data as CardGoodsData;
+    expect([data.goods!.length, data.startIndex, data.waterfall, data.moduleId]).toEqual([7, 0, true, "302"]);
+    expect(p.goodsOffset).toBe(7);
+  });
+
+  it("passes the page theme to the cards", async () => {
+    const p = page();
+    p.pageTheme = ThemeType.black;
+    const cards = await p.loadTemplateCards();
+    expect(cards.map((c) => (c.data as CardGoodsData | undefined)?.theme ?? null)).toEqual([
+      ThemeType.black,
+      null,
+      ThemeType.black,
+    ]);
+  });
+
+  it.each([
+    ["a refusal", { code: 10004, message: "活动页不存在" }],
+    ["no result", { code: 0 }],
+    ["an empty item list", { code: 0, result: { marketingInfoList: [] } }],
+    ["a template without the list key", { code: 0, result: { id: 74 } }],
+    ["a dropped connection", "drop"],
+  ])("yields no cards for %s and keeps the earlier items", async (_, answer) => {
+    const p = page();
+    await p.loadTemplateCards();
+    answers["/api/marketingTemplate/detail"] = answer;
+    expect(await p.loadTemplateCards()).toEqual([]);
+    expect(p.items).toHaveLength(3);
+    expect(p.goodsOffset).toBe(7);
+  });
+
+  it("drops the paged item when its module has no abbr or its goods fail", async () => {
+    answers["/api/module/getByModuleId"] = { code: 0, result: { id: 302 } };
+    const cards = await page().loadTemplateCards();
+    expect(cards.map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
+    expect(requestsTo("/api/module/product/list")).toHaveLength(0);
+
+    answers["/api/module/getByModuleId"] = { code: 0, result: { abbr: "youxuan" } };
+    answers["/api/module/product/list"] = "drop";
+    expect((await page().loadTemplateCards()).map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
+  });
+});
+
+describe("loading more goods", () => {
+  it("pages on from the goods offset into new cards until a page brings nothing", async () => {
+    const p = page();
+    await p.loadTemplateCards();
+    const more = await p.loadMoreTemplateGoods();
+    expect(queryOf(requestsTo("/api/module/product/list")[1]!).get("offset")).toBe("7");
+    expect(more).toHaveLength(1);
+    const data = more![0]!.data as CardGoodsData;
+    expect([more![0]!.position, data.startIndex, data.waterfall]).toEqual(["0", 7, true]);
+    expect(data.goods!.map((g: GoodsBean) => g.productId)).toEqual([7, 8, 9]);
+    expect(await p.loadMoreTemplateGoods()).toEqual([]);
+    // The module was resolved once for the whole run.
+    expect(requestsTo("/api/module/getByModuleId")).toHaveLength(1);
+  });
+
+  it("yields none for a failed page, so the list only ends its footer", async () => {
+    const p = page();
+    await p.loadTemplateCards();
+    answers["/api/module/product/list"] = { code: -12 };
+    expect(await p.loadMoreTemplateGoods()).toBeNull();
+    expect(p.noMore).toBe(false);
+  });
+
+  it("sets no more when the last item is no paged goods, and asks nothing afterwards", async () => {
+    answers["/api/marketingTemplate/detail"] = { code: 0, result: { marketingInfoList: [{ type: "7" }] } };
+    const p = page();
+    await p.loadTemplateCards();
+    const before = fakes.http.requests.length;
+    expect(await p.loadMoreTemplateGoods()).toEqual([]);
+    expect(p.noMore).toBe(true);
+    expect(await p.loadMoreTemplateGoods()).toEqual([]);
+    expect(fakes.http.requests.length).toBe(before);
+  });
+
+  it("takes a goods answer of code 0 without a result as the end", async () => {
+    const p = new TestPage({
+      getMarketingTemplateDetail: async () => ({ code: 0, message: null, result: null }),
+      getModuleById: async () => ({
+        code: 0,
+        message: null,
+        result: GoodsModuleBean.fromJson({ abbr: "youxuan" }),
+      }),
+      listModuleProducts: async () => ({ code: 0, message: null, result: null }),
+    });
+    expect(await p.loadModuleGoodsPage("302")).toEqual([]);
+    expect(p.noMore).toBe(true);
+  });
+});
