@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+
+/**
+ * Pages and actions of other subsystems that the mine page opens. Their owners register them here, so the
+ * account pages carry no import of pages still to come; until a target is set its tap opens nothing.
+ */
+export const mineTargets = {
+  myCollectionPage: null as (() => ReactNode) | null,
+  composeListPage: null as (() => ReactNode) | null,
+  transferCenterPage: null as (() => ReactNode) | null,
+  addressListPage: null as (() => ReactNode) | null,
+  /** The order list on a type (0 all, 1 to pay, 2 to ship, 3 to receive), optionally on a product type's tab. */
+  openOrderList: null as ((type: number, productType?: number) => void) | null,
+  inviteCard: null as (() => ReactNode) | null,
+  showSharePosterDialog: null as (() => void) | null,
+  showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
+};

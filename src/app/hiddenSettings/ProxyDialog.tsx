@@ -1,0 +1,50 @@
+import { useRef } from "react";
+import { ApiClient } from "../../net/ApiClient";
+import { showDelayedDialog, useCloseRoute } from "../../widgets/dialogs";
+import "./hiddenSettings.css";
+
+/**
+ * What "确定" stores: only the text typed in this dialog, so confirming without typing turns the proxy off even
+ * though the field showed the old address.
+ */
+export class ProxyDraft {
+  typed = "";
+  confirm(): void {
+    ApiClient.proxyAddress = this.typed;
+  }
+}
+
+function ProxyCard({ draft }: { draft: ProxyDraft }) {
+  const close = useCloseRoute();
+  const initial = useRef(ApiClient.proxyAddress ?? "");
+  return (
+    <div className="hidden-dialog-card" role="dialog" aria-label="设置代理">
+      <div className="hidden-dialog-title">设置代理</div>
+      <input
+        className="hidden-dialog-input"
+        placeholder="请输入代理如:127.0.0.1:8888"
+        aria-label="代理"
+        defaultValue={initial.current}
+        onChange={(e) => {
+          draft.typed = e.target.value;
+        }}
+      />
+      <button
+        type="button"
+        className="hidden-dialog-button"
+        onClick={() => {
+          draft.confirm();
+          close();
+        }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** The testers' proxy dialog; a tap outside keeps the present address. */
+export async function showProxyDialog(): Promise<void> {
+  const draft = new ProxyDraft();
+  await showDelayedDialog(() => <ProxyCard draft={draft} />, 0);
+}
