@@ -1,0 +1,137 @@
+import { useMemo } from "react";
+import type { AddressBean } from "../../models/userBeans";
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { platform } from "../../platform/index";
+import { appNavigator } from "../../platform/navigation/Navigator";
+import { useRoute } from "../../platform/navigation/RouteContext";
+import { assetUrl } from "../../widgets/assetUrl";
+import { buildEmptyListView, withStatusBarStyle } from "../../widgets/placeholders";
+import { RefreshController, RefreshHeader, RefreshList } from "../../widgets/RefreshList";
+import { SwipeActionItem } from "../../widgets/SwipeActionItem";
+import {
+  ADDRESS_LIST_PART,
+  AddressListController,
+  addressLine,
+  defaultAddressListServices,
+} from "./AddressListController";
+import { AddressRepository } from "./AddressRepository";
+import { DarkTitleBar } from "./DarkTitleBar";
+import "./address.css";
+
+function AddressRow({
+  controller,
+  address,
+  index,
+}: {
+  controller: AddressListController;
+  address: AddressBean;
+  index: number;
+}) {
+  const first = index === 0;
+  return (
+    <div className="address-row">
+      <div className="address-row-main">
+        <img
+          className="address-row-location"
+          style={{ opacity: first ? 1 : 0 }}
+          src={assetUrl("assets/images/icon_location_2.png")}
+          alt=""
+        />
+        <span className="address-row-consignee">{address.consignee ?? ""}</span>
+        <span className="address-row-mobile">{address.mobile ?? ""}</span>
+        <button
+          type="button"
+          className="address-row-edit"
+          aria-label="编辑地址"
+          // The row's own tap chooses the address; the edit button must not reach it.
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            controller.edit(index);
+          }}
+        >
+          <img src={assetUrl("assets/images/icon_edit_2.png")} alt="" />
+        </button>
+      </div>
+      <p className="address-row-line">{addressLine(address)}</p>
+      {first ? (
+        <img
+          className="address-row-divider-image"
+          src={assetUrl("assets/images/address_divider.png")}
+          alt=""
+        />
+      ) : (
+        <div className="address-row-divider" />
+      )}
+    </div>
+  );
+}
+
+function AddressRows({ controller }: { controller: AddressListController }) {
+  useUpdates(controller, ADDRESS_LIST_PART);
+  if (controller.showsEmptyNotice) return <>{buildEmptyListView("暂无相关的地址记录")}</>;
+  // Keys carry the build time, so every rebuild makes the rows afresh and closes an open swipe.
+  const built = platform.clock.now();
+  return (
+    <ul className="address-rows">
+      {controller.rows.map((address, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the key is meant to change with every build
+        <li key={`${index}_${built}`}>
+          <SwipeActionItem
+            content={<AddressRow controller={controller} address={address} index={index} />}
+            actions={[
+              <button
+                key="delete"
+                type="button"
+                className="address-row-delete"
+                onClick={() => void controller.remove(index)}
+              >
+                删除
+              </button>,
+            ]}
+            onTap={() => controller.choose(index)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The user's shipping addresses: choose one by a tap, edit, delete by a swipe, add a new one. */
+export function AddressListPage() {
+  const route = useRoute();
+  const repository = useMemo(() => new AddressRepository(), []);
+  const refresh = useMemo(() => new RefreshController(), []);
+  const header = useMemo(() => new RefreshHeader(), []);
+  const controller = useController(
+    `address_list_page_${route?.id ?? 0}`,
+    () =>
+      new AddressListController({
+        ...defaultAddressListServices,
+        repository,
+        close: () => {
+          if (route) appNavigator.removeRoute(route);
+          else appNavigator.pop();
+        },
+      }),
+  );
+  return withStatusBarStyle(
+    <div className="page dark-page address-page">
+      <DarkTitleBar title="收货地址" />
+      <RefreshList
+        className="address-list"
+        controller={refresh}
+        header={header}
+        onRefresh={() => controller.load()}
+      >
+        <AddressRows controller={controller} />
+      </RefreshList>
+      <div className="address-bottom">
+        <button type="button" className="address-add" onClick={() => repository.openAddressEditPage()}>
+          添加新地址
+        </button>
+      </div>
+    </div>,
+    true,
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AddressChangedEvent, AppEventBus, AuthRequiredEvent } from "../../app/events";
+import { flushMicrotasks } from "../../platform/clock/fake";
+import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import { AddressRepository } from "./AddressRepository";
+
+let fakes: FakePlatform;
+let events: string[];
+let stop: () => void;
+
+/** Answers every request with the envelope, or fails the transport for "fail". */
+function answer(envelope: object | "fail"): void {
+  fakes.http.handler = () =>
+    envelope === "fail" ? { status: 500, body: "" } : { status: 200, body: JSON.stringify(envelope) };
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  events = [];
+  const cancels = [
+    AppEventBus.on(AuthRequiredEvent, (e) => events.push(`auth:${e.code}`)),
+    AppEventBus.on(AddressChangedEvent, (e) => events.push(`changed:${e.address === null}/${e.action}`)),
+  ];
+  stop = () => {
+    for (const c of cancels) c();
+  };
+});
+afterEach(() => stop());
+
+const repo = new AddressRepository();
+const address = { id: 501, consignee: "林晓", provinceName: "浙江省" };
+
+describe("AddressRepository lists", () => {
+  it.each([
+    ["a list", { code: 0, result: [address] }, [501], []],
+    // The list parser reads a missing list as an empty one.
+    ["success without a result", { code: 0 }, [], []],
+    ["a refusal", { code: 10001, message: "x" }, null, []],
+    ["no code", { result: [address] }, null, []],
+    ["login needed", { code: 12000 }, null, ["auth:12000"]],
+    ["token expired", { code: 12003 }, null, ["auth:12003"]],
+  ])("address list, %s", async (_label, envelope, ids, fired) => {
+    answer(envelope);
+    const rows = await repo.fetchAddressList();
+    await flushMicrotasks();
+    expect(rows?.map((r) => r.id) ?? null).toEqual(ids);
+    expect(events).toEqual(fired);
+  });
+
+  it("region lists give nothing for a login code and fire no event", async () => {
+    answer({ code: 12000 });
+    expect(await repo.fetchProvinces()).toBeNull();
+    expect(await repo.fetchCities(330000)).toBeNull();
+    expect(await repo.fetchDistricts(330100)).toBeNull();
+    await flushMicrotasks();
+    expect(events).toEqual([]);
+    expect(new URL(fakes.http.requests[0]!.url).searchParams.get("countryId")).toBe("1");
+  });
+
+  it("a transport failure fails the call without an event", async () => {
+    answer("fail");
+    await expect(repo.fetchAddressList()).rejects.toBeTruthy();
+    await expect(repo.fetchProvinces()).rejects.toBeTruthy();
+    await flushMicrotasks();
+    expect(events).toEqual([]);
+  });
+});
+
+describe("AddressRepository remove and save", () => {
+  it.each([
+    [{ code: 0 }, 0, []],
+    [{ code: 12001 }, 12001, ["auth:12001"]],
+    [{ code: 10002, message: "no" }, null, []],
+    [{}, null, []],
+  ])("remove answered %j gives %s", async (envelope, expected, fired) => {
+    answer(envelope);
+    expect(await repo.removeAddress(502)).toBe(expected);
+    await flushMicrotasks();
+    expect(events).toEqual(fired);
+    expect(new URL(fakes.http.last.url).searchParams.get("id")).toBe("502");
+  });
+
+  const save = () =>
+    repo.saveAddress(
+      "文三路 90 号",
+      330100,
+      "杭州市",
+      "林晓",
+      330106,
+      "西湖区",
+      null,
+      true,
+      "13800000000",
+      330000,
+      "浙江省",
+    );
+
+  it.each<[{ code: number; message?: string; result?: object }, string[]]>([
+    [{ code: 0, result: address }, ["changed:true/null"]],
+    [{ code: 12000 }, ["auth:12000"]],
+    [{ code: 10001, message: "请选择所在地区" }, []],
+  ])("save answered %j gives the envelope and fires %j", async (envelope, fired) => {
+    answer(envelope);
+    const response = await save();
+    expect(response.code).toBe(envelope.code);
+    expect(response.message ?? null).toBe(envelope.message ?? null);
+    await flushMicrotasks();
+    expect(events).toEqual(fired);
+  });
+
+  it("a new address travels without an id value and with the fixed empty fields", async () => {
+    answer({ code: 0 });
+    await save();
+    const q = new URL(fakes.http.last.url).searchParams;
+    expect(q.get("id")).toBe("");
+    expect([q.get("email"), q.get("note"), q.get("streetName"), q.get("street")]).toEqual(["", "", "", "0"]);
+    expect([q.get("tag"), q.get("zipcode")]).toEqual(["", ""]);
+    expect(q.get("isDefault")).toBe("true");
+  });
+});

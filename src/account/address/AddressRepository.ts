@@ -1,0 +1,128 @@
+import { createElement } from "react";
+import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../app/events";
+import { logAsyncError } from "../../app/logAsyncError";
+import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { ApiResponse } from "../../net/ApiResponse";
+import {
+  listAddresses,
+  listCities,
+  listDistricts,
+  listProvinces,
+  removeUserAddress,
+  saveUserAddress,
+} from "../../net/api/addressApi";
+import { PendingAction } from "../../nft_sale/PendingAction";
+import { appNavigator } from "../../platform/navigation/Navigator";
+import { requireLogin } from "../SessionService";
+import { isLoggedIn } from "../UserStore";
+import { AddressEditPage } from "./AddressEditPage";
+import { AddressListPage } from "./AddressListPage";
+
+export const ADDRESS_LIST_ROUTE = "/address_list_page";
+export const ADDRESS_EDIT_ROUTE = "/address_edit_page";
+
+const LOGIN_CODES = new Set([12000, 12001, 12003]);
+
+function isLoginCode(code: number | null | undefined): code is number {
+  return code !== null && code !== undefined && LOGIN_CODES.has(code);
+}
+
+function listOrNothing<T>(response: { code?: number | null; result?: T[] | null }): T[] | null {
+  return response.code === 0 && response.result ? response.result : null;
+}
+
+/** Pushes a page unless a page of that name is already on top. */
+function pushOnce(name: string, build: () => ReturnType<typeof createElement>): void {
+  if (appNavigator.current?.name === name) return;
+  appNavigator.push(build, { name }).catch(logAsyncError);
+}
+
+/**
+ * The shipping addresses and the region lists, as the pages want them: a list or nothing, and the login codes
+ * turned into `AuthRequiredEvent`. It keeps no state; transport failures fail the returned promise.
+ */
+export class AddressRepository {
+  async fetchAddressList(): Promise<AddressBean[] | null> {
+    const response = await listAddresses();
+    if (isLoginCode(response.code)) {
+      fireEvent(new AuthRequiredEvent(response.code));
+      return null;
+    }
+    return listOrNothing(response);
+  }
+
+  /** 0 on success, a login code, or nothing: callers treat all but 0 as a failed delete. */
+  async removeAddress(id: number): Promise<number | null> {
+    const response = await removeUserAddress(id);
+    if (isLoginCode(response.code)) {
+      fireEvent(new AuthRequiredEvent(response.code));
+      return response.code;
+    }
+    return response.code === 0 ? 0 : null;
+  }
+
+  /** The region lists fire no event, not even for a login code. */
+  async fetchProvinces(): Promise<AreaBean[] | null> {
+    return listOrNothing(await listProvinces());
+  }
+
+  async fetchCities(provinceId: number): Promise<AreaBean[] | null> {
+    return listOrNothing(await listCities(provinceId));
+  }
+
+  async fetchDistricts(cityId: number): Promise<AreaBean[] | null> {
+    return listOrNothing(await listDistricts(cityId));
+  }
+
+  /** A success is announced before the caller sees it, so the lists start reloading at once. */
+  async saveAddress(
+    address: string | null,
+    city: number,
+    cityName: string,
+    consignee: string | null,
+    district: number,
+    districtName: string,
+    id: number | null,
+    isDefault: boolean,
+    mobile: string | null,
+    province: number,
+    provinceName: string,
+  ): Promise<ApiResponse<AddressBean | null>> {
+    const response = await saveUserAddress(
+      address,
+      city,
+      cityName,
+      consignee,
+      district,
+      districtName,
+      id,
+      isDefault,
+      mobile,
+      province,
+      provinceName,
+    );
+    if (isLoginCode(response.code)) fireEvent(new AuthRequiredEvent(response.code));
+    else if (response.code === 0) fireEvent(new AddressChangedEvent());
+    return response;
+  }
+
+  /** The address list, after a login when the user is logged out. */
+  openAddressList(): void {
+    const open = () => pushOnce(ADDRESS_LIST_ROUTE, () => createElement(AddressListPage));
+    if (isLoggedIn()) {
+      open();
+      return;
+    }
+    requireLogin(new PendingAction(open)).catch(logAsyncError);
+  }
+
+  openAddressEditPage({
+    address = null,
+    defaultHint = null,
+  }: {
+    address?: AddressBean | null;
+    defaultHint?: boolean | null;
+  } = {}): void {
+    pushOnce(ADDRESS_EDIT_ROUTE, () => createElement(AddressEditPage, { address, defaultHint }));
+  }
+}
