@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadStatus } from "../app/enums";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../app/events";
+import { OrderBean } from "../models/orderBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import { flushMicrotasks } from "../platform/clock/fake";
+import { installFakePlatform } from "../platform/fakes";
+import { OrderListController, type OrderListServices } from "./OrderListController";
+
+type Answer = Partial<ApiResponse<OrderBean[]>> | Error;
+
+const orders = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => OrderBean.fromJson({ orderSn: `TL${from + i}`, orderStatus: 0 }));
+
+let answers: Answer[];
+let services: OrderListServices & { listOrders: ReturnType<typeof vi.fn> };
+
+function make(type = 0, productType: number | null = null, reviewMode = false): OrderListController {
+  services.reviewMode = () => reviewMode;
+  const controller = new OrderListController(type, productType, services);
+  controller.init();
+  return controller;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  answers = [];
+  services = {
+    listOrders: vi.fn(async () => {
+      const next = answers.shift() ?? { code: 0, result: [] };
+      if (next instanceof Error) throw next;
+      return { code: null, message: null, result: null, ...next };
+    }),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    toast: vi.fn(),
+    reviewMode: () => false,
+    openPaySuccess: vi.fn(),
+  };
+});
+
+describe("tabs", () => {
+  it.each([
+    [0, null, false, 0, 0],
+    [0, 1, false, -1, 1],
+    [1, null, false, 1, 0],
+    [4, 1, false, 0, 1],
+    [0, 1, true, -1, 1],
+  ])(
+    "opening with type %s and productType %s (review %s) asks for type %s, productType %s",
+    async (type, pt, review, wantType, wantPt) => {
+      const c = make(type, pt, review);
+      await flushMicrotasks();
+      expect(services.listOrders).toHaveBeenCalledWith(0, wantPt, wantType);
+      expect(services.showLoading).toHaveBeenCalledTimes(1);
+      expect(c.tabs.map((t) => t.title)).toEqual(
+        review ? ["全部", "待付款", "待发货", "待收货"] : ["全部", "数字藏品", "待付款", "待发货", "待收货"],
+      );
+      expect(c.tabs.some((t) => c.isSelected(t))).toBe(!(review && pt === 1));
+    },
+  );
+
+  it("a tab tap sends that tab's type and productType with the loading dialog", async () => {
+    const c = make();
+    await flushMicrotasks();
+    c.selectTab(c.tabs[1]!);
+    c.selectTab(c.tabs[0]!);
+    await flushMicrotasks();
+    expect(services.listOrders.mock.calls.slice(1)).toEqual([
+      [0, 1, -1],
+      [0, 0, 0],
+    ]);
+    expect(services.showLoading).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("loading and paging", () => {
+  it("shows nothing before the first answer, then the empty notice item", async () => {
+    answers.push({ code: 0, result: null });
+    const c = make();
+    expect(c.itemCount).toBe(0);
+    await flushMicrotasks();
+    expect(c.loadStatus).toBe(LoadStatus.success);
+    expect(c.itemCount).toBe(1);
+    expect(services.hideLoading).toHaveBeenCalled();
+  });
+
+  it("pages by whole pages of 20 and stops on an empty page", async () => {
+    answers.push({ code: 0, result: orders(7) }, { code: 0, result: orders(3, 7) }, { code: 0, result: [] });
+    const c = make();
+    await flushMicrotasks();
+    await c.loadMoreOrders();
+    await c.loadMoreOrders();
+    expect(services.listOrders.mock.calls.map((call) => call[0])).toEqual([0, 20, 40]);
+    expect(c.orders).toHaveLength(10);
+    expect(c.pageCount).toBe(2);
+    expect(c.refresh.noMore).toBe(true);
+  });
+
+  it.each([
+    [{ code: -11 }, LoadStatus.noNet],
+    [new Error("offline"), LoadStatus.noNet],
+    [{ code: 500, message: "x" }, LoadStatus.noData],
+  ])("a refresh answered %s replaces the shown orders with its placeholder", async (answer, status) => {
+    answers.push({ code: 0, result: orders(2) }, answer);
+    const c = make();
+    await flushMicrotasks();
+    await c.loadOrders(false);
+    expect(c.loadStatus).toBe(status);
+    expect(c.orders).toHaveLength(2);
+    expect(c.refresh.lastRefreshSucceeded).toBe(true);
+  });
+
+  it("a login code fires AuthRequiredEvent and leaves the list as it was", async () => {
+    const seen: number[] = [];
+    AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
+    answers.push({ code: 0, result: orders(2) }, { code: 12001 });
+    const c = make();
+    await flushMicrotasks();
+    await c.loadMoreOrders();
+    await flushMicrotasks();
+    expect(seen).toEqual([12001]);
+    expect(c.orders).toHaveLength(2);
+    expect(c.loadStatus).toBe(LoadStatus.success);
+  });
+
+  it("a failed load-more keeps the orders and ends the load as failed", async () => {
+    answers.push({ code: 0, result: orders(20) }, new Error("drop"));
+    const c = make();
+    await flushMicrotasks();
+    await c.loadMoreOrders();
+    expect(c.orders).toHaveLength(20);
+    expect(c.refresh.lastLoadSucceeded).toBe(false);
+  });
+
+  it("reloads without the dialog on OrderChangedEvent, until closed", async () => {
+    const c = make();
+    await flushMicrotasks();
+    fireEvent(new OrderChangedEvent());
+    await flushMicrotasks();
+    expect(services.listOrders).toHaveBeenCalledTimes(2);
+    expect(services.showLoading).toHaveBeenCalledTimes(1);
+    c.close();
+    fireEvent(new OrderChangedEvent());
+    await flushMicrotasks();
+    expect(services.listOrders).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,214 @@
+import { LoadStatus } from "../app/enums";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../app/events";
+import { isIosReviewMode } from "../app/startupConfig";
+import type { OrderBean } from "../models/orderBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import { listOrders } from "../net/api/tradeApi";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { RefreshController } from "../widgets/RefreshController";
+import { showToast } from "../widgets/toast";
+import { OrderRepository } from "./OrderRepository";
+import { orderProductType } from "./orderStatus";
+import { listenPayResult, PaySession } from "./payOrderEntry";
+
+/** One tab of the order list: its title and the "type" and "productType" it asks the server for. */
+export interface OrderTab {
+  title: string;
+  type: number;
+  productType?: number;
+}
+
+export const ORDER_PAGE_SIZE = 20;
+const LOGIN_CODES = new Set([12000, 12001, 12003]);
+
+/** The login code of an answer, which the main page handles; null for any other answer. */
+export function loginCode(response: ApiResponse<unknown> | null): number | null {
+  const code = response?.code ?? null;
+  return code !== null && LOGIN_CODES.has(code) ? code : null;
+}
+
+/** The tabs in display order; the collectibles tab is left out in iOS review mode. */
+export function orderTabs(reviewMode: boolean): OrderTab[] {
+  return [
+    { title: "全部", type: 0 },
+    ...(reviewMode ? [] : [{ title: "数字藏品", type: -1, productType: 1 }]),
+    { title: "待付款", type: 1, productType: 0 },
+    { title: "待发货", type: 2, productType: 0 },
+    { title: "待收货", type: 3, productType: 0 },
+  ];
+}
+
+export interface OrderListServices {
+  listOrders: (offset: number, productType: number, type: number) => Promise<ApiResponse<OrderBean[]>>;
+  showLoading: () => void;
+  hideLoading: () => void;
+  toast: (text: string) => void;
+  reviewMode: () => boolean;
+  /** Opens the payment success page over the list. */
+  openPaySuccess: () => void;
+}
+
+const defaultServices: OrderListServices = {
+  listOrders: (offset, productType, type) => listOrders(offset, productType, type),
+  showLoading: () => void showLoading(),
+  hideLoading,
+  toast: (text) => void showToast(text),
+  reviewMode: isIosReviewMode,
+  openPaySuccess: () => {},
+};
+
+/** Rebuild ids of the list page. */
+export const LIST_AREA = "list";
+export const TAB_ROW = "tabs";
+
+/** The order list's state: tabs, paging by whole pages of 20, load states and the card operations. */
+export class OrderListController extends Controller {
+  readonly tabs: OrderTab[];
+  currentType = 0;
+  currentProductType = 0;
+  orders: OrderBean[] = [];
+  pageCount = 0;
+  firstLoadPending = true;
+  busy = false;
+  loadStatus: LoadStatus = LoadStatus.def;
+  readonly repository = new OrderRepository();
+  readonly refresh = new RefreshController();
+  private readonly services: OrderListServices;
+
+  constructor(
+    type: number,
+    productType: number | null | undefined,
+    services: Partial<OrderListServices> = {},
+  ) {
+    super();
+    this.services = { ...defaultServices, ...services };
+    this.tabs = orderTabs(this.services.reviewMode());
+    const match = this.tabs.find((tab) => tab.type === type);
+    if (match) this.currentType = productType === 1 ? -1 : match.type;
+    this.currentProductType = productType ?? 0;
+  }
+
+  protected override onInit(): void {
+    this.own(() => this.refresh.dispose());
+    this.own(
+      listenPayResult(
+        () => this.services.toast("支付失败！"),
+        () => {
+          this.services.openPaySuccess();
+          void this.loadOrders(true);
+        },
+      ),
+    );
+    void this.loadOrders(true);
+    this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrders(false)));
+  }
+
+  isSelected(tab: OrderTab): boolean {
+    return tab.type === this.currentType;
+  }
+
+  selectTab(tab: OrderTab): void {
+    this.currentType = tab.type;
+    this.currentProductType = tab.productType ?? 0;
+    void this.loadOrders(true);
+    this.update([TAB_ROW]);
+  }
+
+  async loadOrders(withLoading: boolean): Promise<void> {
+    if (withLoading) this.services.showLoading();
+    this.pageCount = 0;
+    let response: ApiResponse<OrderBean[]> | null = null;
+    try {
+      response = await this.services.listOrders(0, this.currentProductType, this.currentType);
+    } catch (error) {
+      debugPrint(`order list failed: ${String(error)}`);
+    }
+    this.firstLoadPending = false;
+    const login = loginCode(response);
+    if (login !== null) {
+      fireEvent(new AuthRequiredEvent(login));
+      return;
+    }
+    if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
+    else if (response.code === 0) {
+      this.loadStatus = LoadStatus.success;
+      this.pageCount = 1;
+      this.orders = [...(response.result ?? [])];
+    } else this.loadStatus = LoadStatus.noData;
+    this.update([LIST_AREA]);
+    if (withLoading) this.services.hideLoading();
+    else {
+      this.refresh.resetLoadState();
+      this.refresh.finishRefresh({ success: true });
+    }
+  }
+
+  async loadMoreOrders(): Promise<void> {
+    let response: ApiResponse<OrderBean[]>;
+    try {
+      response = await this.services.listOrders(
+        this.pageCount * ORDER_PAGE_SIZE,
+        this.currentProductType,
+        this.currentType,
+      );
+    } catch (error) {
+      debugPrint(`order list page failed: ${String(error)}`);
+      this.refresh.finishLoad({ success: false });
+      return;
+    }
+    const login = loginCode(response);
+    if (login !== null) {
+      fireEvent(new AuthRequiredEvent(login));
+      return;
+    }
+    if (response.code !== 0) {
+      this.refresh.finishLoad({ success: false });
+      return;
+    }
+    const page = response.result ?? [];
+    if (page.length === 0) {
+      this.refresh.resetLoadState();
+      this.refresh.finishLoad({ success: true, noMore: true });
+      return;
+    }
+    this.pageCount++;
+    this.orders = [...this.orders, ...page];
+    this.update([LIST_AREA]);
+    this.refresh.finishLoad({ success: true, noMore: false });
+  }
+
+  /** The items the list shows: one empty-notice item when there are no orders after the first answer. */
+  get itemCount(): number {
+    if (this.orders.length === 0) return this.firstLoadPending ? 0 : 1;
+    return this.orders.length;
+  }
+
+  pay(order: OrderBean): void {
+    if (this.busy) return;
+    this.busy = true;
+    const orderSn = order.orderSn ?? "";
+    this.repository
+      .payOrder(orderSn, () => this.services.openPaySuccess())
+      .catch((error) => debugPrint(`pay failed: ${String(error)}`))
+      .finally(() => {
+        this.busy = false;
+      });
+    PaySession.set("payInfo", { productType: orderProductType(order), orderSn });
+  }
+
+  cancel(order: OrderBean): void {
+    const orderSn = order.orderSn;
+    if (!orderSn || this.busy) return;
+    this.busy = true;
+    void this.repository.cancelOrder(orderSn).then((cancelled) => {
+      this.busy = false;
+      if (cancelled) void this.loadOrders(true);
+    });
+  }
+
+  rebuildList(): void {
+    this.update([LIST_AREA]);
+  }
+}

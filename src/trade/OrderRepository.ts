@@ -1,0 +1,166 @@
+import { createElement } from "react";
+import { isRealNameVerified } from "../account/isRealNameVerified";
+import { RealNameFormPage } from "../account/RealNameFormPage";
+import { fireEvent, OrderChangedEvent } from "../app/events";
+import type { GoodsActivityInfoBean } from "../models/goodsBeans";
+import type { OrderBean } from "../models/orderBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import {
+  cancelUserOrder,
+  confirmShipping,
+  deleteUserOrder,
+  openLuckyBox,
+  pickOrderItem,
+  speedShipping,
+} from "../net/api/tradeApi";
+import { debugPrint } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { showConfirmDialog } from "../widgets/dialogs";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { showToast } from "../widgets/toast";
+import { payOrder } from "./payOrderEntry";
+
+/** One order action's server call with the toasts of its outcome; true when the server agreed. */
+async function orderOperation(
+  request: () => Promise<ApiResponse<unknown>>,
+  successText: string,
+  failureText: string,
+): Promise<boolean> {
+  try {
+    const response = await request();
+    if (response.code === 0) {
+      showToast(successText);
+      return true;
+    }
+    showToast(response.message || failureText);
+  } catch (error) {
+    debugPrint(`order operation failed: ${String(error)}`);
+    showToast(failureText);
+  }
+  return false;
+}
+
+function openRealNameForm(): void {
+  appNavigator.push(() => createElement(RealNameFormPage, {}), { name: "/real_name_form" });
+}
+
+/** Stands in for the blind-box result dialog of the collectible sales until that one lands. */
+function showOpenedBox(goods: GoodsActivityInfoBean): void {
+  showConfirmDialog({
+    title: "开启成功",
+    message: `获得藏品：${goods.productName ?? ""}`,
+    cancelText: "领取藏品",
+    confirmText: "",
+  }).catch((error) => debugPrint(`box result dialog: ${String(error)}`));
+}
+
+/** The first item of the first product: the unit a claim or ticket request names (0 without one). */
+export function firstItemId(order: OrderBean | null | undefined): number {
+  return order?.productList?.[0]?.itemList?.[0]?.id ?? 0;
+}
+
+/** The order operations of the order pages; it keeps no state. */
+export class OrderRepository {
+  payOrder(orderSn: string, onAlreadyPaid?: (() => void) | null): Promise<boolean> {
+    return payOrder(orderSn, { onAlreadyPaid });
+  }
+
+  cancelOrder(orderSn: string): Promise<boolean> {
+    return orderOperation(() => cancelUserOrder(orderSn), "取消成功", "取消失败");
+  }
+
+  remindShipping(orderSn: string): Promise<boolean> {
+    return orderOperation(() => speedShipping(orderSn), "提醒成功", "提醒失败");
+  }
+
+  deleteOrder(orderSn: string): Promise<boolean> {
+    return orderOperation(() => deleteUserOrder(orderSn), "删除成功", "删除失败");
+  }
+
+  confirmReceipt(orderSn: string): Promise<boolean> {
+    return orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败");
+  }
+
+  /** Claims a bought collectible into the holdings after the real-name check. */
+  async claimCollectible(
+    orderSn: string,
+    itemId: number,
+    onDone: ((ok: boolean) => void) | null,
+    { quiet = false, failText = "" }: { quiet?: boolean; failText?: string } = {},
+  ): Promise<boolean> {
+    if (!(await isRealNameVerified())) {
+      onDone?.(false);
+      openRealNameForm();
+      return false;
+    }
+    try {
+      const response = await pickOrderItem(orderSn, itemId);
+      if (response.code === 0) {
+        onDone?.(true);
+        if (!quiet) showToast("领取成功");
+        return true;
+      }
+    } catch (error) {
+      debugPrint(`claim failed: ${String(error)}`);
+    }
+    onDone?.(false);
+    showToast(failText || "您的藏品正在铸造中，请耐心等待");
+    return false;
+  }
+
+  async openBlindBox(orderSn: string, onDone: ((ok: boolean) => void) | null): Promise<boolean> {
+    if (!(await isRealNameVerified())) {
+      onDone?.(false);
+      openRealNameForm();
+      return false;
+    }
+    let response: ApiResponse<GoodsActivityInfoBean>;
+    try {
+      response = await openLuckyBox(orderSn);
+    } catch (error) {
+      debugPrint(`blind box failed: ${String(error)}`);
+      onDone?.(false);
+      showToast("系统繁忙，请稍后再试");
+      return false;
+    }
+    if (response.code !== 0) {
+      onDone?.(false);
+      showToast("订单处理中，请稍后再试");
+      return false;
+    }
+    onDone?.(true);
+    if (response.result) showOpenedBox(response.result);
+    fireEvent(new OrderChangedEvent());
+    return true;
+  }
+
+  /**
+   * The "开启盲盒" button: claims the box item unless the order is in status 9 already, then opens it; the
+   * loading dialog covers the whole chain. `rebuild` redraws the caller's order after the claim.
+   */
+  claimOrOpenBlindBox(order: OrderBean, rebuild: () => void): Promise<void> {
+    void showLoading({ delayMs: 0 });
+    const orderSn = order.orderSn ?? "";
+    const open = () => this.openBlindBox(orderSn, () => hideLoading());
+    const run = async () => {
+      if (order.orderStatus === 9) {
+        await open();
+        return;
+      }
+      const claimed = await this.claimCollectible(
+        orderSn,
+        firstItemId(order),
+        (ok) => {
+          if (!ok) hideLoading();
+        },
+        { quiet: true, failText: "订单处理中，请稍后再试" },
+      );
+      if (!claimed) return;
+      order.orderStatus = 9;
+      rebuild();
+      await open();
+    };
+    run().catch((error) => debugPrint(`blind box chain: ${String(error)}`));
+    return Promise.resolve();
+  }
+}
