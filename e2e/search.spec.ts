@@ -1,0 +1,71 @@
+// Guards the goods search from a link (results, nothing-found recommendations, history kept across a reload) and the seller shop's goods.
+import type { Page } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+}
+
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => window.__openAppLinkForTest?.(url), link);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("a search link shows the results, and the keyword is in the history after a reload", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLink(page, `kshop://app/goods_search?keyword=${encodeURIComponent("宣纸")}`);
+  const field = page.getByRole("searchbox", { name: "搜索内容" });
+  await expect(field).toHaveValue("宣纸");
+  await expect(page.getByRole("tab", { name: "推荐" })).toBeVisible();
+  await expect(page.getByText("宣纸线装手账本").first()).toBeVisible();
+
+  // Editing the text away from the keyword brings the history back.
+  await field.fill("宣");
+  await expect(page.getByRole("heading", { name: "历史搜索" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "宣纸", exact: true })).toBeVisible();
+
+  // The keyword is written a second after the search.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await openLink(page, "kshop://app/goods_search");
+  await expect(page.getByRole("heading", { name: "历史搜索" })).toBeVisible();
+  const chip = page.getByRole("button", { name: "宣纸", exact: true });
+  await expect(chip).toBeVisible();
+
+  await chip.click();
+  await expect(page.getByRole("searchbox", { name: "搜索内容" })).toHaveValue("宣纸");
+  await expect(page.getByText("宣纸线装手账本").first()).toBeVisible();
+});
+
+test("a keyword that finds nothing shows the notice with recommendations and no tabs", async ({ page }) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/goods_search");
+  const field = page.getByRole("searchbox", { name: "搜索内容" });
+  await field.press("Enter");
+  await expect(page.getByText("请输入搜索内容")).toBeVisible();
+  await field.fill("无此物");
+  await field.press("Enter");
+  await expect(page.getByText("没有找到相关商品哦")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "为你推荐" })).toBeVisible();
+  await expect(page.getByText("宋锦花鸟真丝方巾").first()).toBeVisible();
+  await expect(page.getByRole("tab", { name: "推荐" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/search-nothing-found.png" });
+});
+
+test("the seller shop lists the seller's goods under its title", async ({ page }) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/seller_shop?parentTag=e2e&sellerId=501");
+  await expect(page.getByRole("heading", { name: "店铺商品" })).toBeVisible();
+  await expect(page.getByText("宋锦花鸟真丝方巾").first()).toBeVisible();
+  await expect(page.getByText("宣纸线装手账本").first()).toBeVisible();
+  await expect(page.getByText("青花缠枝莲纹茶杯")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/seller-shop.png" });
+});

@@ -1,0 +1,151 @@
+import { PageDataType } from "../app/enums";
+import { GoodsBean, GoodsInfoBean, type SellerGoodsBean } from "../models/goodsBeans";
+import { checkNetworkType, NET_NONE } from "../net/ApiClient";
+import type { ApiResponse } from "../net/ApiResponse";
+import { getProductHomeList } from "../net/api/goodsApi";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
+import {
+  type ModuleListController,
+  type ModuleListDataSource,
+  type ModuleWidgetBuilder,
+  moduleListController,
+  setModuleListDataSource,
+} from "../widgets/ModuleListController";
+import { showToast } from "../widgets/toast";
+import type { HomeCard } from "./HomeCard";
+import { goodsPageCards } from "./search/goodsPages";
+
+export const SELLER_SHOP_ROOT = "root";
+
+export function sellerShopTag(parentTag: string): string {
+  return `${parentTag}_seller_shop`;
+}
+
+export interface SellerShopServices {
+  getProductHomeList(sellerId: string, offset: number): Promise<ApiResponse<SellerGoodsBean[] | null>>;
+  checkNetworkType(): Promise<number>;
+  toast(text: string): void;
+  /** Turns the goods cards into the list's views; the page hands in the real cards. */
+  buildModules: ModuleWidgetBuilder | null;
+}
+
+export const defaultSellerShopServices: SellerShopServices = {
+  getProductHomeList: (sellerId, offset) => getProductHomeList(sellerId, offset),
+  checkNetworkType,
+  toast: (text) => void showToast(text),
+  buildModules: null,
+};
+
+/** A seller's goods keep only what the card shows; the market price is not carried over. */
+export function sellerGoodsToCardItem(seller: SellerGoodsBean): GoodsBean {
+  const info = new GoodsInfoBean();
+  info.productId = seller.productId;
+  info.name = seller.name;
+  info.subTitle = seller.subTitle;
+  info.image = seller.image;
+  info.shopPrice = seller.shopPrice;
+  info.price = seller.price;
+  info.productType = seller.productType;
+  const goods = new GoodsBean();
+  goods.productId = seller.productId;
+  goods.url = "";
+  goods.productVo = info;
+  return goods;
+}
+
+/** Pages a seller's goods by ten into the waterfall of its module list. */
+export class SellerShopController extends Controller implements ModuleListDataSource {
+  sellerId = "";
+  list: ModuleListController | null = null;
+  /** 0 at start, 1 no network, 2 no content. */
+  loadStatus = 0;
+  ended = false;
+  offset = 0;
+
+  constructor(
+    readonly tag: string,
+    private readonly services: SellerShopServices = defaultSellerShopServices,
+    private readonly routeId: number | null = null,
+  ) {
+    super();
+  }
+
+  get listTag(): string {
+    return `${this.tag}_${this.sellerId}`;
+  }
+
+  /** Creates the list for the seller, feeds it from this controller and starts the first load. */
+  attachModuleList(sellerId: string): Promise<void> {
+    this.sellerId = sellerId;
+    const list = moduleListController(this.listTag, this.routeId);
+    if (this.services.buildModules) list.buildModules = this.services.buildModules;
+    setModuleListDataSource(list, this);
+    this.list = list;
+    return this.firstLoad(list);
+  }
+
+  private async firstLoad(list: ModuleListController): Promise<void> {
+    const cards = await this.refreshSellerGoods();
+    if (cards) {
+      list.onModuleListLoaded(cards);
+      return;
+    }
+    let type = 0;
+    try {
+      type = await this.services.checkNetworkType();
+    } catch (error) {
+      debugPrint(`network check failed: ${String(error)}`);
+    }
+    const offline = type === NET_NONE;
+    this.loadStatus = offline ? 1 : 2;
+    list.state = offline ? PageDataType.noNet : PageDataType.noData;
+    list.update(["refresh"]);
+    this.update([SELLER_SHOP_ROOT]);
+    this.services.toast(offline ? "请检查网络设置" : "暂无内容哟");
+  }
+
+  loadFirst(): Promise<HomeCard[] | null> {
+    return this.refreshSellerGoods();
+  }
+
+  loadMore(): Promise<HomeCard[] | null> {
+    return this.loadMoreSellerGoods();
+  }
+
+  async refreshSellerGoods(): Promise<HomeCard[] | null> {
+    try {
+      const answer = await this.services.getProductHomeList(this.sellerId, 0);
+      const page = answer.result ?? [];
+      if (answer.code !== 0 || page.length === 0) return null;
+      this.ended = false;
+      const goods = page.map(sellerGoodsToCardItem);
+      this.offset = goods.length;
+      return goodsPageCards(goods, 0);
+    } catch (error) {
+      debugPrint(`seller goods failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Only a page that brings nothing ends the list; a failed page is asked for again next time. */
+  async loadMoreSellerGoods(): Promise<HomeCard[] | null> {
+    if (this.ended) return [];
+    try {
+      const answer = await this.services.getProductHomeList(this.sellerId, this.offset);
+      if (answer.code !== 0) return null;
+      const page = answer.result ?? [];
+      if (page.length === 0) {
+        this.ended = true;
+        return [];
+      }
+      const start = this.offset;
+      const goods = page.map(sellerGoodsToCardItem);
+      this.offset += goods.length;
+      return goodsPageCards(goods, start);
+    } catch (error) {
+      debugPrint(`seller goods failed: ${String(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { assetUrl } from "../../widgets/assetUrl";
+import { showToast } from "../../widgets/toast";
+import type { SearchController } from "../SearchController";
+
+/** Earlier keywords as chips, newest first; a chip searches its keyword. */
+export function HistoryPanel({
+  controller,
+  hideKeyboard,
+}: {
+  controller: SearchController;
+  hideKeyboard: () => void;
+}) {
+  return (
+    <div className="gs-history" onClick={hideKeyboard}>
+      <div className="gs-history-head">
+        <h2 className="gs-history-title">历史搜索</h2>
+        <button
+          type="button"
+          className="gs-icon-button"
+          aria-label="删除历史"
+          onClick={(e) => {
+            e.stopPropagation();
+            void showToast("删除历史");
+          }}
+        >
+          <img src={assetUrl("assets/images/icon_clear.png")} width={20} height={20} alt="" />
+        </button>
+      </div>
+      <div className="gs-chips">
+        {controller.history.map((keyword) => (
+          <button
+            key={keyword}
+            type="button"
+            className="gs-chip"
+            onClick={(e) => {
+              e.stopPropagation();
+              hideKeyboard();
+              void controller.searchGoods(keyword);
+            }}
+          >
+            {keyword}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { ThemeType } from "../../app/enums";
+import type { GoodsBean, GoodsInfoBean } from "../../models/goodsBeans";
+import type { ModuleListItem } from "../../widgets/ModuleListController";
+import { buildModuleConfigs, goodsCardFromList } from "../cardPipeline";
+import type { HomeCard } from "../HomeCard";
+import { buildModuleWidgets } from "../moduleCatalogue";
+import { SearchGoodsCard, waterfallItemWidth } from "./SearchGoodsCard";
+
+// Until the catalogue's goods card lands, goods show in the small card of this folder.
+const goodsModuleLanded = Object.keys(import.meta.glob("../modules/GoodsModule.tsx")).length > 0;
+
+/** The module views of goods cards: each goods becomes a cell of the waterfall. */
+export function buildGoodsModuleWidgets(cards: HomeCard[], page: string): ModuleListItem[] {
+  if (goodsModuleLanded) return buildModuleWidgets(cards, page) ?? [];
+  const width = waterfallItemWidth();
+  return (buildModuleConfigs(cards, page) ?? []).map((config) => ({
+    config,
+    view: <SearchGoodsCard info={(config.data as GoodsBean | null)?.productVo} width={width} />,
+  }));
+}
+
+/** A page of goods found or recommended, as waterfall views that continue a list at `startIndex`. */
+export function goodsListViews(
+  goods: readonly GoodsInfoBean[],
+  startIndex: number,
+  page: string,
+): ReactNode[] {
+  const card = goodsCardFromList(goods, startIndex, ThemeType.white);
+  return card ? buildGoodsModuleWidgets([card], page).map((item) => item.view) : [];
+}
