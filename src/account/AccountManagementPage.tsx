@@ -142,10 +142,11 @@ export function AccountManagementPage() {
         />
       ))}
       <AccountDivider />
-      <AccountArrowRow label="注销" onTap={() => push(() => createElement(AccountDeletionPage))}>
-        <span className="acc-row-fill" />
-        <span className="acc-row-hint">注销后不可恢复</span>
-      </AccountArrowRow>
+      <AccountArrowRow
+        label="注销"
+        hint="注销后不可恢复"
+        onTap={() => push(() => createElement(AccountDeletionPage))}
+      />
       <AccountDivider />
       <div className="acc-fill" />
       <button type="button" className="acc-outline-button" onClick={() => void controller.tapLogout()}>

@@ -36,11 +36,14 @@ export function AccountArrowRow({
   label,
   onTap,
   children,
+  hint,
   showArrow = true,
 }: {
   label: string;
   onTap?: () => void;
   children?: ReactNode;
+  /** A grey text right-aligned before the arrow. */
+  hint?: string;
   showArrow?: boolean;
 }) {
   return (
@@ -48,6 +51,7 @@ export function AccountArrowRow({
       <span className="acc-row-label">{label}</span>
       {children}
       <span className="acc-row-fill" />
+      {hint && <span className="acc-row-hint">{hint}</span>}
       {showArrow && <img className="acc-row-arrow" src={assetUrl("assets/images/icon_more.png")} alt="" />}
     </button>
   );

@@ -1,0 +1,65 @@
+// Guards the account centre: a user logs in from 我的, sees the nickname, opens the settings and logs out again.
+import { readFileSync } from "node:fs";
+import { expect, type Page, resetSandbox, test } from "./fixtures";
+
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../sandbox/fixtures/${name}`, import.meta.url), "utf8")) as unknown;
+const { smsCode } = fixture("login.json") as { smsCode: string };
+const [collector] = fixture("users.json") as Array<{ mobile: string; nickName: string }>;
+
+const shots = process.env.ACCOUNT_SHOTS_DIR;
+
+/** With ACCOUNT_SHOTS_DIR set, keeps a picture of the page once its slide-in has settled, for layout review. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("log in from the mine tab, see the nickname, log out from the settings", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("未登录")).toBeVisible();
+  await expect(page.getByText("登录/注册")).toBeVisible();
+  await expect(page.getByText("区块链地址")).toHaveCount(0);
+
+  await page.getByText("未登录").click();
+  await expect(page.getByRole("heading", { name: "登录" })).toBeVisible();
+  await page.getByRole("textbox", { name: "手机号" }).fill(collector.mobile);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
+  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
+
+  await expect(page.getByText(collector.nickName)).toBeVisible();
+  await expect(page.getByText("感谢惠顾汀岚雅集")).toBeVisible();
+  await expect(page.getByText("区块链地址")).toBeVisible();
+  await shoot(page, "mine");
+
+  await page.getByRole("button", { name: "设置" }).click();
+  await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+  for (const row of ["身份认证", "隐私政策", "用户协议", "系统权限管理", "个性化设置", "账号管理"]) {
+    await expect(page.getByRole("button", { name: row })).toBeVisible();
+  }
+  await shoot(page, "settings");
+
+  await page.getByRole("button", { name: "账号管理" }).click();
+  await expect(page.getByRole("heading", { name: "账号管理" })).toBeVisible();
+  await expect(page.getByText("138****0000")).toBeVisible();
+  await expect(page.getByText(/^汀岚链：0x/)).toBeVisible();
+  await shoot(page, "account");
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已退出登录！")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "账号管理" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByText("未登录")).toBeVisible();
+  await expect(page.getByText(collector.nickName)).toHaveCount(0);
+});
