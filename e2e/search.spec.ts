@@ -57,7 +57,6 @@ test("a keyword that finds nothing shows the notice with recommendations and no 
   await expect(page.getByRole("heading", { name: "为你推荐" })).toBeVisible();
   await expect(page.getByText("宋锦花鸟真丝方巾").first()).toBeVisible();
   await expect(page.getByRole("tab", { name: "推荐" })).toHaveCount(0);
-  await page.screenshot({ path: "test-results/search-nothing-found.png" });
 });
 
 test("the seller shop lists the seller's goods under its title", async ({ page }) => {
@@ -67,5 +66,4 @@ test("the seller shop lists the seller's goods under its title", async ({ page }
   await expect(page.getByText("宋锦花鸟真丝方巾").first()).toBeVisible();
   await expect(page.getByText("宣纸线装手账本").first()).toBeVisible();
   await expect(page.getByText("青花缠枝莲纹茶杯")).toHaveCount(0);
-  await page.screenshot({ path: "test-results/seller-shop.png" });
 });
