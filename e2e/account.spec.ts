@@ -7,6 +7,9 @@ const fixture = (name: string) =>
 const { smsCode } = fixture("login.json") as { smsCode: string };
 const [collector] = fixture("users.json") as Array<{ mobile: string; nickName: string }>;
 
+const accessCode = /^VITE_HIDDEN_ACCESS_CODE="?([^"\n]*)"?$/m.exec(
+  readFileSync(new URL("../.env", import.meta.url), "utf8"),
+)?.[1];
 const shots = process.env.ACCOUNT_SHOTS_DIR;
 
 /** With ACCOUNT_SHOTS_DIR set, keeps a picture of the page once its slide-in has settled, for layout review. */
@@ -62,4 +65,30 @@ test("log in from the mine tab, see the nickname, log out from the settings", as
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByText("未登录")).toBeVisible();
   await expect(page.getByText(collector.nickName)).toHaveCount(0);
+});
+
+test("testers reach the hidden settings and the proxy dialog by their tap series", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("tab", { name: "我的" }).click();
+  const heading = page.getByRole("heading", { name: "我的订单" });
+  for (let i = 0; i < 5; i++) await heading.click();
+  await expect(page.getByText("再点3次弹出设置代理窗口")).toBeVisible();
+  for (let i = 0; i < 3; i++) await heading.click();
+  await expect(page.getByRole("dialog", { name: "设置代理" })).toBeVisible();
+  await page.getByRole("textbox", { name: "代理" }).fill("127.0.0.1:8888");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("dialog", { name: "设置代理" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "设置" }).click();
+  await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+  const footer = page.getByRole("img", { name: "版权信息" });
+  for (let i = 0; i < 10; i++) await footer.click();
+  await expect(page.getByRole("dialog", { name: "设置" })).toBeVisible();
+  await page.getByRole("textbox", { name: "授权码" }).fill(accessCode ?? "");
+  await page.getByRole("textbox", { name: "授权码" }).press("Enter");
+  await expect(page.getByRole("heading", { name: "隐藏设置" })).toBeVisible();
+  await expect(page.getByText("当前为测试环境 (需重启APP)")).toBeVisible();
+  await page.getByRole("switch", { name: "环境" }).click();
+  await expect(page.getByText("当前为正式环境 (需重启APP)")).toBeVisible();
 });

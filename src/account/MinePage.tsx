@@ -10,6 +10,7 @@ import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { showToast } from "../widgets/toast";
 import { AccountManagementPage } from "./AccountManagementPage";
+import { AddressListPage } from "./address/AddressListPage";
 import { LoginPage } from "./LoginPage";
 import {
   CUSTOMER_SERVICE_PART,
@@ -223,7 +224,9 @@ export function MinePage() {
             <Entry
               label="我的地址"
               icon="assets/images/icon_address.png"
-              onTap={() => openBehindLogin(mineTargets.addressListPage)}
+              onTap={() =>
+                openBehindLogin(mineTargets.addressListPage ?? (() => createElement(AddressListPage)))
+              }
             />
           </div>
           <div className="mine-entry-line" />

@@ -31,7 +31,7 @@ export function SettingsPage() {
       <img
         className="acc-copyright"
         src={assetUrl("assets/images/copyright.png")}
-        alt=""
+        alt="版权信息"
         onClick={() => controller.countHiddenEntryTap()}
       />
     </div>

@@ -8,6 +8,7 @@ export const mineTargets = {
   myCollectionPage: null as (() => ReactNode) | null,
   composeListPage: null as (() => ReactNode) | null,
   transferCenterPage: null as (() => ReactNode) | null,
+  /** Left unset, the mine page opens the address list itself. */
   addressListPage: null as (() => ReactNode) | null,
   /** The order list on a type (0 all, 1 to pay, 2 to ship, 3 to receive), optionally on a product type's tab. */
   openOrderList: null as ((type: number, productType?: number) => void) | null,
