@@ -1,7 +1,6 @@
 import { ThemeType } from "../app/enums";
 import { colorWithOpacity, ThemeStore, themePaletteFor } from "../app/theme/ThemeStore";
 import { useController, useUpdates } from "../platform/controllers/hooks";
-import { controllers } from "../platform/controllers/registry";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
@@ -9,6 +8,7 @@ import { ModuleListView } from "../widgets/ModuleListView";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { CommonCardPageController, DARK_LIST_STYLE, DEFAULT_CARD_PAGE_TAG } from "./CommonCardPageController";
+import { homeCardPageId } from "./cardPipeline";
 import "./home.css";
 
 export interface CommonCardPageProps {
@@ -22,16 +22,13 @@ export interface CommonCardPageProps {
 
 /**
  * The page's controller tag and list tag. A template page of the shop tab's own template (the "/home_page"
- * route) must not take over the tab's controllers, which live under the same page id.
+ * route) must not share the tab's controllers, which live under the same page id whichever mounts first.
  */
 export function cardPageTags(pageId: string | null): { tag: string; listTag: string } {
-  const tag = pageId ?? DEFAULT_CARD_PAGE_TAG;
-  const listTag = pageId ?? "0";
-  const taken = controllers.find(tag);
-  if (taken && !(taken instanceof CommonCardPageController)) {
-    return { tag: `common_card_page_${tag}`, listTag: `common_card_page_${listTag}` };
+  if (pageId !== null && pageId === homeCardPageId()) {
+    return { tag: `common_card_page_${pageId}`, listTag: `common_card_page_${pageId}` };
   }
-  return { tag, listTag };
+  return { tag: pageId ?? DEFAULT_CARD_PAGE_TAG, listTag: pageId ?? "0" };
 }
 
 function LogoBar({ controller }: { controller: CommonCardPageController }) {

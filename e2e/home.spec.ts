@@ -1,0 +1,108 @@
+// Guards the shop tab and template pages: the home template loads from the server, pages its goods to the end, refreshes on a pull, and links open template pages.
+import type { Page, Request } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.hash_agreement_show", "true"));
+});
+
+/** Records the query of every request to a path, in order. */
+function recordQueries(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+async function openShopTab(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "商城" }).click();
+  await expect(page.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+}
+
+const shopList = (page: Page) => page.locator(".home-card-page .w-refresh-list");
+
+test("the shop tab shows the home template and pages its goods until 无更多内容", async ({ page }) => {
+  const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  const goodsPages = recordQueries(page, "/api/module/product/list");
+  await openShopTab(page);
+
+  await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "搜索" })).toBeVisible();
+  expect(templates.map((q) => q.get("marketingTemplateId"))).toContain("74");
+
+  const list = shopList(page);
+  await expect(list).toBeVisible();
+  const waterfall = () =>
+    goodsPages.filter((q) => q.get("module") === "shangcheng_jingxuan").map((q) => q.get("offset"));
+  const scrollToEnd = async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(400);
+  };
+  for (let i = 0; i < 20 && waterfall().length < 4; i++) await scrollToEnd();
+  expect(waterfall()).toEqual(["0", "10", "20", "24"]);
+  expect(
+    goodsPages.filter((q) => q.get("module") === "shangcheng_jingxuan").every((q) => q.get("limit") === "10"),
+  ).toBe(true);
+  // The empty page ended the list: further scrolling asks for nothing more.
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(waterfall()).toHaveLength(4);
+  await expect(list.getByText("无更多内容")).toBeVisible();
+
+  await page.screenshot({ path: "test-results/home-tab-bottom.png" });
+});
+
+test("a pull on the shop list loads the template again", async ({ page }) => {
+  const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  await openShopTab(page);
+  const list = shopList(page);
+  await expect(list).toBeVisible();
+  await expect.poll(() => templates.length).toBe(1);
+  await page.screenshot({ path: "test-results/home-tab.png" });
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 30);
+  await page.mouse.up();
+  await expect.poll(() => templates.length).toBe(2);
+  await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
+});
+
+test("a /common_card_page link opens its template as a page with its title", async ({ page }) => {
+  const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  const goodsPages = recordQueries(page, "/api/module/product/list");
+  await page.goto("/");
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await page.evaluate(
+    (link) => window.__openAppLinkForTest?.(link),
+    "kshop://app/common_card_page?pageId=811&title=%E6%96%87%E6%88%BF%E5%9B%9B%E5%AE%9D&theme=white",
+  );
+  await expect(page.getByRole("heading", { name: "文房四宝" })).toBeVisible();
+  await expect.poll(() => templates.map((q) => q.get("marketingTemplateId"))).toContain("811");
+  // The template's last item pages the topic's goods into the page's own waterfall.
+  await expect
+    .poll(() => goodsPages.map((q) => [q.get("module"), q.get("offset")]))
+    .toContainEqual(["wenfang_tuijian", "0"]);
+  await page.screenshot({ path: "test-results/common-card-page.png" });
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "文房四宝" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+});
+
+test("a template that fails to load shows the no-content view with its toast", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await page.evaluate(
+    (link) => window.__openAppLinkForTest?.(link),
+    "kshop://app/common_card_page?pageId=999&title=%E4%B8%93%E9%A2%98",
+  );
+  await expect(page.getByText("暂无内容哟")).toBeVisible();
+  await expect(page.getByText("暂时没有相关内容哦～")).toBeVisible();
+  await expect(page.getByRole("button", { name: "重新加载" })).toBeVisible();
+});
