@@ -1,0 +1,81 @@
+import { useUpdates } from "../platform/controllers/hooks";
+import { controllers } from "../platform/controllers/registry";
+import { debugPrint } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { useCloseRoute } from "../widgets/dialogs";
+import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
+import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
+import { buildImagePlaceholder } from "../widgets/networkImage";
+import { HELP_ARTICLE_TAG, HelpArticleController } from "./HelpArticleController";
+import "../widgets/widgets.css";
+
+const imageRender = createHtmlImageRender({
+  placeholder: (w, h) =>
+    buildImagePlaceholder(w, h, {
+      logo: "assets/images/default_placeholder_black_logo.png",
+      backgroundColor: 0xff343434,
+    }),
+});
+
+/** The dark help sheet: a title, a close button and the article's HTML. */
+export function HelpArticlePage({
+  controller,
+  title,
+}: {
+  controller: HelpArticleController;
+  title?: string | null;
+}) {
+  useUpdates(controller, "root");
+  const close = useCloseRoute();
+  let body: React.ReactNode;
+  if (controller.state === 0) {
+    body = (
+      <div className="w-html-failed" style={{ height: "50vh" }}>
+        <ImageView src={LOADING_IMAGE} width={40} height={40} />
+      </div>
+    );
+  } else if (controller.state === 1) {
+    body = (
+      <div style={{ marginTop: 72, height: "70vh", overflowY: "auto", padding: "0 15px" }}>
+        <HtmlView html={controller.content} imageRender={imageRender} textRender={WhiteHtmlTextBuilder} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="w-html-failed" style={{ height: "50vh" }}>
+        暂无获取到规则内容，请稍后重试
+      </div>
+    );
+  }
+  return (
+    <div className="w-html-dialog" style={{ background: "#1d1d1d" }}>
+      {body}
+      <div className="w-html-title">{title || "活动规则"}</div>
+      <button type="button" className="w-html-close" aria-label="关闭" onClick={() => close()}>
+        <ImageView src="assets/images/icon_close_2.png" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens a help article as a bottom sheet. The controller is registered for the opening page's route, so a
+ * second opening from the same page first shows what the first one loaded.
+ */
+export function openHelpArticle(
+  articleId: string | null,
+  title: string | null,
+  ownerRouteId: number | null,
+): void {
+  const controller = controllers.put(HELP_ARTICLE_TAG, () => new HelpArticleController(), ownerRouteId);
+  controller.articleId = articleId;
+  void controller.loadHelpArticle();
+  appNavigator
+    .push(() => <HelpArticlePage controller={controller} title={title} />, {
+      name: "/help_article",
+      kind: "sheet",
+      barrierDismissible: true,
+    })
+    .catch((error) => debugPrint(`help sheet: ${String(error)}`));
+}

@@ -1,0 +1,154 @@
+import { LoadStatus } from "../app/enums";
+import type { OrderBean } from "../models/orderBeans";
+import { useController, useUpdates } from "../platform/controllers/hooks";
+import { debugPrint } from "../platform/index";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { useRoute } from "../platform/navigation/RouteContext";
+import { assetUrl } from "../widgets/assetUrl";
+import { buildEmptyListView, buildLightPlaceholder } from "../widgets/placeholders";
+import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { LIST_AREA, OrderListController, TAB_ROW } from "./OrderListController";
+import { runOrderAction } from "./orderActions";
+import { orderStatusOf } from "./orderStatus";
+import { CopyButton, Money, OrderButton, OrderProductRow, OrderTitleBar } from "./orderViews";
+
+export const ORDER_LIST_PAGE_TAG = "order_list_page";
+
+const header = new RefreshHeader();
+const footer = new RefreshFooter();
+
+function openOrderDetail(orderSn: string | undefined): void {
+  if (!orderSn) return;
+  appNavigator
+    .pushNamed("/order_detail_page", { orderSn })
+    .catch((error) => debugPrint(`order detail: ${String(error)}`));
+}
+
+function OrderCard({ controller, order }: { controller: OrderListController; order: OrderBean }) {
+  const entry = orderStatusOf(order, -1);
+  const products = order.productList ?? [];
+  const count = products.reduce((sum, p) => sum + (p.number ?? 0), 0);
+  const status = order.orderStatus ?? 0;
+  const action = entry.doText;
+  return (
+    <article className="ord-card" aria-label={`订单 ${order.orderSn ?? ""}`}>
+      <div className="ord-card-head">
+        <span className="ord-card-sn">订单编号:{order.orderSn ?? ""}</span>
+        <CopyButton text={order.orderSn ?? ""} label="复制订单编号" />
+        <span className="ord-status">
+          <img src={assetUrl(entry.img || "assets/images/icon_order_status_5.png")} alt="" />
+          {entry.text}
+        </span>
+      </div>
+      {products.map((product, i) => (
+        <OrderProductRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: an order's products have no key of their own
+          key={i}
+          order={order}
+          product={product}
+          onTap={() => openOrderDetail(order.orderSn)}
+        />
+      ))}
+      <div className="ord-totals">
+        <span>共计{count}件商品</span>
+        <span>
+          总价 <Money cents={(order.productAmount ?? 0) + (order.shippingFee ?? 0)} />
+        </span>
+        <span>
+          优惠 <Money cents={order.discountFee} />
+        </span>
+        <b>
+          实付 <Money cents={order.totalFee} />
+        </b>
+      </div>
+      {status < 2 ? (
+        <div className="ord-actions">
+          <OrderButton text="取消订单" tone="outline" onTap={() => controller.cancel(order)} />
+          <OrderButton text="立即支付" tone="fill" onTap={() => controller.pay(order)} />
+        </div>
+      ) : action ? (
+        <div className="ord-actions">
+          <OrderButton
+            text={action}
+            tone={action === "查看藏品" ? "dark" : "fill"}
+            onTap={() =>
+              runOrderAction(order, entry, {
+                repository: controller.repository,
+                orders: controller.orders,
+                rebuildList: () => controller.rebuildList(),
+                reload: () => void controller.loadOrders(false),
+              })
+            }
+          />
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+function TabRow({ controller }: { controller: OrderListController }) {
+  useUpdates(controller, TAB_ROW);
+  return (
+    <div className="ord-tabs" role="tablist">
+      {controller.tabs.map((tab) => (
+        <button
+          key={tab.title}
+          type="button"
+          role="tab"
+          className="ord-tab"
+          aria-selected={controller.isSelected(tab)}
+          onClick={() => controller.selectTab(tab)}
+        >
+          <span>{tab.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ListArea({ controller }: { controller: OrderListController }) {
+  useUpdates(controller, LIST_AREA);
+  const status = controller.loadStatus;
+  if (status === LoadStatus.noNet || status === LoadStatus.noData) {
+    return buildLightPlaceholder(() => void controller.loadOrders(true), status);
+  }
+  if (status !== LoadStatus.success && controller.firstLoadPending) return null;
+  if (status !== LoadStatus.success) return null;
+  return (
+    <RefreshList
+      controller={controller.refresh}
+      header={header}
+      footer={footer}
+      onRefresh={() => controller.loadOrders(false)}
+      onLoadMore={() => controller.loadMoreOrders()}
+    >
+      <div className="ord-list-inner">
+        {controller.orders.length === 0
+          ? controller.itemCount > 0 && buildEmptyListView("暂无相关的订单记录")
+          : controller.orders.map((order, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an order number may repeat across pages while the server shifts
+              <OrderCard key={`${order.orderSn ?? ""}_${i}`} controller={controller} order={order} />
+            ))}
+      </div>
+    </RefreshList>
+  );
+}
+
+/** The user's orders under five tabs, paged by 20, with each order's pay, cancel and status actions. */
+export function OrderListPage({ type, productType }: { type: number; productType?: number | null }) {
+  const route = useRoute();
+  const controller = useController(
+    `${ORDER_LIST_PAGE_TAG}_${route?.id ?? 0}`,
+    () => new OrderListController(type, productType),
+  );
+  return (
+    <div className="page ord-page">
+      <OrderTitleBar title="全部订单" />
+      <TabRow controller={controller} />
+      <div className="ord-divider" />
+      <div className="ord-list-area">
+        <ListArea controller={controller} />
+      </div>
+    </div>
+  );
+}
