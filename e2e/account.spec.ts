@@ -23,6 +23,19 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
+async function logInFromMineTab(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("未登录").click();
+  await page.getByRole("textbox", { name: "手机号" }).fill(collector.mobile);
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
+  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByText(collector.nickName)).toBeVisible();
+}
+
 test("log in from the mine tab, see the nickname, log out from the settings", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "同意", exact: true }).click();
@@ -91,4 +104,36 @@ test("testers reach the hidden settings and the proxy dialog by their tap series
   await expect(page.getByText("当前为测试环境 (需重启APP)")).toBeVisible();
   await page.getByRole("switch", { name: "环境" }).click();
   await expect(page.getByText("当前为正式环境 (需重启APP)")).toBeVisible();
+});
+
+test("a nickname change shows under review, and a refusal is told once", async ({ page }) => {
+  await logInFromMineTab(page);
+  await page.getByRole("button", { name: "设置" }).click();
+  await page.getByRole("button", { name: "账号管理" }).click();
+  await page.getByRole("button", { name: /^昵称/ }).click();
+  const field = page.getByRole("textbox", { name: "昵称" });
+  await field.fill("雅 号");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请勿输入特殊字符！")).toBeVisible();
+  await field.fill("新雅号");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("heading", { name: "账号管理" })).toHaveCount(1);
+  await expect(page.getByRole("textbox", { name: "昵称" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^昵称\s*新雅号\s*审核中/ })).toBeVisible();
+  await page.getByRole("button", { name: /^昵称/ }).click();
+  await expect(page.getByText("新昵称正在审核，暂时无法修改")).toBeVisible();
+
+  await page.request.post("/__sandbox/audit", { data: { auditStatus: 0 } });
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "账号管理" }).click();
+  await expect(page.getByText("很抱歉，您提交的“新雅号”审核未通过")).toBeVisible();
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect(
+    page.getByRole("button", { name: new RegExp(`^昵称\\s*${collector.nickName}`) }),
+  ).toBeVisible();
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "账号管理" }).click();
+  await expect(page.getByRole("heading", { name: "账号管理" })).toBeVisible();
+  await expect(page.getByText("昵称审核未通过")).toHaveCount(0);
 });

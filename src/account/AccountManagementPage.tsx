@@ -3,10 +3,11 @@ import { maskDigits } from "../app/format/digitMask";
 import { logAsyncError } from "../app/logAsyncError";
 import type { ChainAccountBean } from "../models/userBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
+import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
-import { showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
+import { DIALOG_BARRIER, showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
 import { AccountDeletionPage } from "./AccountDeletionPage";
 import {
   ACCOUNT_MANAGEMENT_TAG,
@@ -109,9 +110,24 @@ export function AccountManagementPage() {
       new AccountManagementController({
         ...defaultAccountManagementServices,
         showRejectedDialog: (nickname) => {
-          showDelayedDialog(() => <RejectedNicknameCard nickname={nickname} />, 0, {
-            barrierDismissible: false,
-          }).catch(logAsyncError);
+          // Only "关闭" ends this dialog: neither the veil nor the back key does.
+          platform.clock.setTimeout(() => {
+            appNavigator
+              .push(
+                () => (
+                  <div className="w-delayed-dialog">
+                    <RejectedNicknameCard nickname={nickname} />
+                  </div>
+                ),
+                {
+                  kind: "dialog",
+                  barrierColor: DIALOG_BARRIER,
+                  barrierDismissible: false,
+                  onWillPop: () => false,
+                },
+              )
+              .catch(logAsyncError);
+          }, 0);
         },
         confirmLogoutDialog: (onConfirm) => showDelayedDialog(() => <LogoutCard onConfirm={onConfirm} />, 0),
         openNicknameEdit: () => push(() => createElement(NicknameEditPage)),

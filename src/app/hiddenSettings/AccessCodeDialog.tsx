@@ -25,7 +25,8 @@ function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
       <div className="hidden-dialog-title">设置</div>
       <input
         className="hidden-dialog-input"
-        inputMode="numeric"
+        // The phone keypad carries "#" as well as the digits of the code.
+        inputMode="tel"
         enterKeyHint="done"
         placeholder="输入授权码"
         aria-label="授权码"
