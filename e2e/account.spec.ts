@@ -57,6 +57,10 @@ test("log in from the mine tab, see the nickname, log out from the settings", as
   await expect(page.getByText("感谢惠顾汀岚雅集")).toBeVisible();
   await expect(page.getByText("区块链地址")).toBeVisible();
   await shoot(page, "mine");
+  await page.getByRole("button", { name: /^待付款/ }).click();
+  await expect(page.getByRole("heading", { name: "全部订单" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "全部订单" })).toHaveCount(0);
 
   await page.getByRole("button", { name: "设置" }).click();
   await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();

@@ -5,6 +5,7 @@ import { logAsyncError } from "../app/logAsyncError";
 import { PendingAction } from "../nft_sale/PendingAction";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
+import { openOrderList } from "../trade/openOrderList";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
@@ -39,10 +40,6 @@ function openBehindLogin(build: (() => ReactNode) | null): void {
   };
   if (isLoggedIn()) open();
   else requireLogin(new PendingAction(open)).catch(logAsyncError);
-}
-
-function openOrderList(type: number, productType?: number): void {
-  mineTargets.openOrderList?.(type, productType);
 }
 
 function UserRow({ controller }: { controller: MineController }) {

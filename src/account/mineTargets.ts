@@ -10,8 +10,6 @@ export const mineTargets = {
   transferCenterPage: null as (() => ReactNode) | null,
   /** Left unset, the mine page opens the address list itself. */
   addressListPage: null as (() => ReactNode) | null,
-  /** The order list on a type (0 all, 1 to pay, 2 to ship, 3 to receive), optionally on a product type's tab. */
-  openOrderList: null as ((type: number, productType?: number) => void) | null,
   inviteCard: null as (() => ReactNode) | null,
   showSharePosterDialog: null as (() => void) | null,
   showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
