@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import type { AddressBean } from "../../models/userBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { platform } from "../../platform/index";
@@ -22,14 +22,18 @@ function AddressRow({
   controller,
   address,
   index,
+  onPress,
+  onEditPress,
 }: {
   controller: AddressListController;
   address: AddressBean;
   index: number;
+  onPress: () => void;
+  onEditPress: () => void;
 }) {
   const first = index === 0;
   return (
-    <div className="address-row">
+    <div className="address-row" onPointerDownCapture={onPress}>
       <div className="address-row-main">
         <img
           className="address-row-location"
@@ -43,12 +47,8 @@ function AddressRow({
           type="button"
           className="address-row-edit"
           aria-label="编辑地址"
-          // The row's own tap chooses the address; the edit button must not reach it.
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            controller.edit(index);
-          }}
+          onPointerDown={onEditPress}
+          onClick={() => controller.edit(index)}
         >
           <img src={assetUrl("assets/images/icon_edit_2.png")} alt="" />
         </button>
@@ -69,6 +69,9 @@ function AddressRow({
 
 function AddressRows({ controller }: { controller: AddressListController }) {
   useUpdates(controller, ADDRESS_LIST_PART);
+  // The row's gesture sees every press (it lets the click through only after a tap of its own), so a tap that
+  // began on the edit button is marked here and not taken as choosing the address.
+  const editPressed = useRef(false);
   if (controller.showsEmptyNotice) return <>{buildEmptyListView("暂无相关的地址记录")}</>;
   // Keys carry the build time, so every rebuild makes the rows afresh and closes an open swipe.
   const built = platform.clock.now();
@@ -78,7 +81,19 @@ function AddressRows({ controller }: { controller: AddressListController }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the key is meant to change with every build
         <li key={`${index}_${built}`}>
           <SwipeActionItem
-            content={<AddressRow controller={controller} address={address} index={index} />}
+            content={
+              <AddressRow
+                controller={controller}
+                address={address}
+                index={index}
+                onPress={() => {
+                  editPressed.current = false;
+                }}
+                onEditPress={() => {
+                  editPressed.current = true;
+                }}
+              />
+            }
             actions={[
               <button
                 key="delete"
@@ -89,7 +104,10 @@ function AddressRows({ controller }: { controller: AddressListController }) {
                 删除
               </button>,
             ]}
-            onTap={() => controller.choose(index)}
+            onTap={() => {
+              if (editPressed.current) editPressed.current = false;
+              else controller.choose(index);
+            }}
           />
         </li>
       ))}
