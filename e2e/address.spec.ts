@@ -9,6 +9,13 @@ const { smsCode } = JSON.parse(
 
 const SHOTS = process.env.E2E_SHOTS;
 
+/** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function logIn(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "同意", exact: true }).click();
@@ -49,7 +56,7 @@ test("adds an address through the area picker, edits it and deletes it", async (
   await logIn(page);
   await openAddressList(page);
   await expect(page.getByText("浙江省杭州市西湖区文三路 90 号 3 幢 501 室")).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/address-list.png` });
+  await shot(page, "address-list");
 
   await page.getByRole("button", { name: "添加新地址" }).click();
   await expect(page.getByRole("heading", { name: "添加收货地址" })).toBeVisible();
@@ -70,11 +77,11 @@ test("adds an address through the area picker, edits it and deletes it", async (
   await expect(page.getByRole("tab", { name: "请选择" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("tab", { name: "浙江省" })).toBeVisible();
   await page.getByRole("button", { name: "杭州市" }).click();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/area-picker.png` });
+  await shot(page, "area-picker");
   await page.getByRole("button", { name: "上城区" }).click();
   await expect(page.getByText("配送至")).toHaveCount(0);
   await expect(page.getByText("浙江省杭州市上城区")).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/address-edit.png` });
+  await shot(page, "address-edit");
 
   await page.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("保存成功！")).toBeVisible();

@@ -11,6 +11,13 @@ const { rejectedCardNos } = JSON.parse(
 ) as { rejectedCardNos: string[] };
 
 const SHOTS = process.env.E2E_SHOTS;
+
+/** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 const CARD_NO = "110101199001011234";
 
 async function openRealNameForm(page: Page): Promise<void> {
@@ -47,14 +54,14 @@ test("a passed check shows the submitted values in full", async ({ page }) => {
   await expect(submit).toHaveAttribute("aria-disabled", "true");
   await page.getByRole("textbox", { name: "姓名" }).fill("王雅");
   await expect(submit).toHaveAttribute("aria-disabled", "false");
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/real-name-form.png` });
+  await shot(page, "real-name-form");
 
   await submit.click();
   await expect(page.getByText("您的认证已通过")).toBeVisible();
   await expect(page.getByRole("heading", { name: "实名认证信息" })).toHaveCount(0);
   for (const value of ["13800000000", "王雅", CARD_NO])
     await expect(page.getByText(value, { exact: true })).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/real-name-passed.png` });
+  await shot(page, "real-name-passed");
 
   // The server now knows the user: the same entry opens the passed page straight away.
   await page.getByRole("button", { name: "返回" }).click();
@@ -69,7 +76,7 @@ test("a refused check opens the failed page, and 重新认证 returns to the for
   await page.getByRole("button", { name: "点击认证" }).click();
   await expect(page.getByText("您的认证未通过")).toBeVisible();
   await expect(page.getByText("仅支持本机号码持有人认证")).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/real-name-failed.png` });
+  await shot(page, "real-name-failed");
   await page.getByRole("button", { name: "重新认证" }).click();
   await expect(page.getByRole("heading", { name: "实名认证信息" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "姓名" })).toHaveValue("王雅");
