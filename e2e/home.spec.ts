@@ -73,6 +73,27 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
 });
 
+test("scrolling back up shows the floating menu: back to top and the browse record", async ({ page }) => {
+  await openShopTab(page);
+  const list = shopList(page);
+  await expect(list).toBeVisible();
+  const toTop = page.getByRole("button", { name: "回到顶部" });
+  await expect(toTop).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo({ top: 280 }));
+  await page.waitForTimeout(200);
+  await list.evaluate((el) => el.scrollTo({ top: 220 }));
+  await expect(toTop).toBeVisible();
+
+  await page.getByRole("button", { name: "浏览记录" }).click();
+  await expect(page.getByText("请先登录")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("请先登录")).toHaveCount(0);
+
+  await toTop.click();
+  await expect(toTop).toHaveCount(0);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
 test("a /common_card_page link opens its template as a page with its title", async ({ page }) => {
   const templates = recordQueries(page, "/api/marketingTemplate/detail");
   const goodsPages = recordQueries(page, "/api/module/product/list");
