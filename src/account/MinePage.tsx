@@ -221,9 +221,7 @@ export function MinePage() {
             <Entry
               label="我的地址"
               icon="assets/images/icon_address.png"
-              onTap={() =>
-                openBehindLogin(mineTargets.addressListPage ?? (() => createElement(AddressListPage)))
-              }
+              onTap={() => openBehindLogin(() => createElement(AddressListPage))}
             />
           </div>
           <div className="mine-entry-line" />

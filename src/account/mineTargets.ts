@@ -8,8 +8,6 @@ export const mineTargets = {
   myCollectionPage: null as (() => ReactNode) | null,
   composeListPage: null as (() => ReactNode) | null,
   transferCenterPage: null as (() => ReactNode) | null,
-  /** Left unset, the mine page opens the address list itself. */
-  addressListPage: null as (() => ReactNode) | null,
   inviteCard: null as (() => ReactNode) | null,
   showSharePosterDialog: null as (() => void) | null,
   showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
