@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEventBus, OrderChangedEvent } from "../app/events";
+import { OrderBean } from "../models/orderBeans";
+import { flushMicrotasks } from "../platform/clock/fake";
+import { installFakePlatform } from "../platform/fakes";
+
+const api = vi.hoisted(() => ({
+  cancelUserOrder: vi.fn(),
+  confirmShipping: vi.fn(),
+  deleteUserOrder: vi.fn(),
+  speedShipping: vi.fn(),
+  pickOrderItem: vi.fn(),
+  openLuckyBox: vi.fn(),
+}));
+const toasts = vi.hoisted(() => [] as string[]);
+const realName = vi.hoisted(() => ({ verified: true }));
+
+vi.mock("../net/api/tradeApi", () => api);
+vi.mock("../widgets/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock("../account/isRealNameVerified", () => ({ isRealNameVerified: async () => realName.verified }));
+vi.mock("../account/RealNameFormPage", () => ({ RealNameFormPage: () => null }));
+
+const { OrderRepository } = await import("./OrderRepository");
+
+const answer = (code: number, message: string | null = null, result: unknown = null) => ({
+  code,
+  message,
+  result,
+});
+
+beforeEach(() => {
+  installFakePlatform();
+  toasts.length = 0;
+  realName.verified = true;
+  for (const fn of Object.values(api)) fn.mockReset();
+});
+
+describe("order operations", () => {
+  it.each([
+    ["cancelOrder", "cancelUserOrder", "取消成功", "取消失败"],
+    ["remindShipping", "speedShipping", "提醒成功", "提醒失败"],
+    ["deleteOrder", "deleteUserOrder", "删除成功", "删除失败"],
+    ["confirmReceipt", "confirmShipping", "收货成功", "收货失败"],
+  ] as const)(
+    "%s toasts its success, the server's message, or its fallback",
+    async (op, call, ok, fallback) => {
+      const repo = new OrderRepository();
+      api[call]
+        .mockResolvedValueOnce(answer(0))
+        .mockResolvedValueOnce(answer(30001, "订单状态已变更"))
+        .mockResolvedValueOnce(answer(30001, ""))
+        .mockRejectedValueOnce(new Error("offline"));
+      const results = [
+        await repo[op]("TL1"),
+        await repo[op]("TL1"),
+        await repo[op]("TL1"),
+        await repo[op]("TL1"),
+      ];
+      expect(results).toEqual([true, false, false, false]);
+      expect(toasts).toEqual([ok, "订单状态已变更", fallback, fallback]);
+      expect(api[call]).toHaveBeenCalledWith("TL1");
+    },
+  );
+});
+
+describe("claims and blind boxes", () => {
+  it("a user without real-name verification gets no request and onDone(false)", async () => {
+    realName.verified = false;
+    const done = vi.fn();
+    expect(await new OrderRepository().claimCollectible("DC1", 5, done)).toBe(false);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(api.pickOrderItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{}, answer(0), ["领取成功"], true],
+    [{ quiet: true }, answer(0), [], true],
+    [{}, answer(500, "x"), ["您的藏品正在铸造中，请耐心等待"], false],
+    [{ failText: "订单处理中，请稍后再试" }, answer(500), ["订单处理中，请稍后再试"], false],
+  ])("claim with %j answered %j toasts %j", async (options, response, shown, result) => {
+    api.pickOrderItem.mockResolvedValue(response);
+    expect(await new OrderRepository().claimCollectible("DC1", 5, null, options)).toBe(result);
+    expect(toasts).toEqual(shown);
+    expect(api.pickOrderItem).toHaveBeenCalledWith("DC1", 5);
+  });
+
+  it("opening a box with code 0 and no result fires OrderChangedEvent without a dialog", async () => {
+    const seen = vi.fn();
+    AppEventBus.on(OrderChangedEvent, seen);
+    api.openLuckyBox.mockResolvedValue(answer(0));
+    expect(await new OrderRepository().openBlindBox("L1", null)).toBe(true);
+    await flushMicrotasks();
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [answer(20001), "订单处理中，请稍后再试"],
+    [new Error("drop"), "系统繁忙，请稍后再试"],
+  ])("a box opening that fails with %s toasts %s", async (response, text) => {
+    if (response instanceof Error) api.openLuckyBox.mockRejectedValue(response);
+    else api.openLuckyBox.mockResolvedValue(response);
+    const done = vi.fn();
+    expect(await new OrderRepository().openBlindBox("L1", done)).toBe(false);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(toasts).toEqual([text]);
+  });
+
+  it("an order in status 9 opens without a pick; a failed pick keeps the status and opens nothing", async () => {
+    api.openLuckyBox.mockResolvedValue(answer(0));
+    const claimed = OrderBean.fromJson({ orderSn: "L1", orderStatus: 9, isLuckyBox: true });
+    await new OrderRepository().claimOrOpenBlindBox(claimed, vi.fn());
+    await flushMicrotasks();
+    expect(api.pickOrderItem).not.toHaveBeenCalled();
+    expect(api.openLuckyBox).toHaveBeenCalledWith("L1");
+
+    api.openLuckyBox.mockClear();
+    api.pickOrderItem.mockResolvedValue(answer(500));
+    const fresh = OrderBean.fromJson({
+      orderSn: "L2",
+      orderStatus: 3,
+      productList: [{ itemList: [{ id: 8 }] }],
+    });
+    const rebuild = vi.fn();
+    await new OrderRepository().claimOrOpenBlindBox(fresh, rebuild);
+    await flushMicrotasks();
+    expect(api.pickOrderItem).toHaveBeenCalledWith("L2", 8);
+    expect(fresh.orderStatus).toBe(3);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(api.openLuckyBox).not.toHaveBeenCalled();
+    expect(toasts).toEqual(["订单处理中，请稍后再试"]);
+  });
+
+  it("a successful pick sets status 9, rebuilds, then opens", async () => {
+    api.pickOrderItem.mockResolvedValue(answer(0));
+    api.openLuckyBox.mockResolvedValue(answer(0));
+    const order = OrderBean.fromJson({ orderSn: "L3", orderStatus: 2 });
+    const rebuild = vi.fn(() => expect(order.orderStatus).toBe(9));
+    await new OrderRepository().claimOrOpenBlindBox(order, rebuild);
+    await flushMicrotasks();
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(api.openLuckyBox).toHaveBeenCalledWith("L3");
+    expect(toasts).toEqual([]);
+  });
+});
