@@ -29,8 +29,9 @@ async function logIn(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
 }
 
-async function openOrderList(page: Page, type = 0): Promise<void> {
-  await page.evaluate((t) => window.__openOrderListForTest?.(t), type);
+async function openOrderList(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "全部订单" }).click();
   await expect(page.getByRole("heading", { name: "全部订单" })).toBeVisible();
 }
 
@@ -114,4 +115,27 @@ test("a refused detail offers a retry that loads the order", async ({ page }) =>
   await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "交易已完成" })).toBeVisible();
+});
+
+test("an order with a ticket pops up its code once and opens the ticket help", async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() =>
+    window.__openAppLinkForTest?.("kshop://app/order_detail_page?orderSn=TL2501010005"),
+  );
+  await expect(page.getByText("门票兑换码", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "SHJ-7731-2208" })).toBeVisible();
+  await page.getByRole("button", { name: "SHJ-7731-2208" }).click();
+  await expect(page.getByText("复制成功！")).toBeVisible();
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByText("门票兑换码", { exact: true })).toHaveCount(0);
+  await shoot(page, "order-detail-ticket");
+
+  const help = page.waitForRequest((r) => r.url().includes("/api/help/detail/52"));
+  await page.getByRole("button", { name: "兑换门票" }).click();
+  await help;
+  await expect(page.getByText("活动规则")).toBeVisible();
+  await page.getByRole("button", { name: "关闭" }).click();
+
+  await page.getByText("获取门票兑换码").click();
+  await expect(page.getByText("门票兑换码", { exact: true })).toBeVisible();
 });

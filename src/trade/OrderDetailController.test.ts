@@ -65,7 +65,7 @@ describe("loading", () => {
     expect(services.getOrderTicket).not.toHaveBeenCalled();
   });
 
-  it("a login code fires AuthRequiredEvent and changes nothing", async () => {
+  it("a login code fires AuthRequiredEvent, changes nothing and ends the loading dialog", async () => {
     const seen: number[] = [];
     AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
     detail = { code: 12003 };
@@ -73,7 +73,7 @@ describe("loading", () => {
     await flushMicrotasks();
     expect(seen).toEqual([12003]);
     expect(c.loadStatus).toBe(LoadStatus.def);
-    expect(services.hideLoading).not.toHaveBeenCalled();
+    expect(services.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 

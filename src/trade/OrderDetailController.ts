@@ -104,6 +104,8 @@ export class OrderDetailController extends Controller {
     const login = loginCode(response);
     if (login !== null) {
       fireEvent(new AuthRequiredEvent(login));
+      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
+      this.endLoad(withLoading);
       return;
     }
     if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
@@ -114,6 +116,10 @@ export class OrderDetailController extends Controller {
       if (response.result) void this.fetchOrderTicket();
     }
     this.update();
+    this.endLoad(withLoading);
+  }
+
+  private endLoad(withLoading: boolean): void {
     if (withLoading) this.services.hideLoading();
     else {
       this.refresh.resetLoadState();

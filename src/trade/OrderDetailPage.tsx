@@ -22,8 +22,6 @@ import {
   shippingStatusInfo,
 } from "./orderStatus";
 import { CopyButton, Money, OrderButton, OrderProductRow, OrderTitleBar } from "./orderViews";
-// The order list has no page linking to it yet besides the mine page's row; loading it here installs its test hook.
-import "./openOrderList";
 
 const header = new RefreshHeader();
 /** The ticket block's validity date. */

@@ -129,6 +129,8 @@ export class OrderListController extends Controller {
     const login = loginCode(response);
     if (login !== null) {
       fireEvent(new AuthRequiredEvent(login));
+      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
+      this.endLoad(withLoading);
       return;
     }
     if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
@@ -138,6 +140,10 @@ export class OrderListController extends Controller {
       this.orders = [...(response.result ?? [])];
     } else this.loadStatus = LoadStatus.noData;
     this.update([LIST_AREA]);
+    this.endLoad(withLoading);
+  }
+
+  private endLoad(withLoading: boolean): void {
     if (withLoading) this.services.hideLoading();
     else {
       this.refresh.resetLoadState();

@@ -103,6 +103,7 @@ export class OrderTrackingController extends Controller {
     const login = loginCode(response);
     if (login !== null) {
       fireEvent(new AuthRequiredEvent(login));
+      this.endLoad(withLoading);
       return;
     }
     if (response?.code === 0) {
@@ -110,6 +111,10 @@ export class OrderTrackingController extends Controller {
       this.trace = response.result;
       this.update([TRACE_CONTENT]);
     }
+    this.endLoad(withLoading);
+  }
+
+  private endLoad(withLoading: boolean): void {
     if (withLoading) hideLoading();
     else {
       this.refresh.resetLoadState();

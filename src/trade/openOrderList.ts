@@ -6,13 +6,6 @@ import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { OrderListPage } from "./OrderListPage";
 
-declare global {
-  interface Window {
-    /** End-to-end tests open the order list the way the mine page's order row does. */
-    __openOrderListForTest?: (type: number, productType?: number) => void;
-  }
-}
-
 function pushOrderList(type: number, productType: number | null): void {
   appNavigator
     .push(() => createElement(OrderListPage, { type, productType }), { name: "/order_list_page" })
@@ -28,9 +21,4 @@ export function openOrderList(type = 0, productType: number | null = null): void
   requireLogin(new PendingAction(() => pushOrderList(type, productType))).catch((error) =>
     debugPrint(`order list login: ${String(error)}`),
   );
-}
-
-// Only test builds carry the hook, like the app-link hook.
-if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
-  window.__openOrderListForTest = (type, productType) => openOrderList(type, productType ?? null);
 }
