@@ -13,10 +13,10 @@ import "./orders.css";
 /** "¥" drawn smaller than the amount, then the amount in yuan; a missing amount counts 0. */
 export function Money({ cents }: { cents: number | null | undefined }) {
   return (
-    <>
+    <span className="ord-money">
       <span className="ord-yuan">¥</span>
       {formatPriceCents(cents ?? 0)}
-    </>
+    </span>
   );
 }
 
