@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadStatus } from "../app/enums";
+import { CartChangedEvent, fireEvent } from "../app/events";
+import { CartListBean } from "../models/couponCartBeans";
+import { GoodsInfoBean } from "../models/goodsBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import type { FakeClock } from "../platform/clock/fake";
+import { controllers } from "../platform/controllers/registry";
+import { installFakePlatform } from "../platform/fakes";
+import { GoodsDetailController, type GoodsDetailViewFactory } from "./GoodsDetailController";
+
+const api = vi.hoisted(() => ({
+  detail: vi.fn(),
+  recommend: vi.fn(),
+  stat: vi.fn(),
+  cart: vi.fn(),
+  loggedIn: false,
+}));
+
+vi.mock("../net/api/goodsApi", () => ({
+  getProductDetail: api.detail,
+  getProductRecommend: api.recommend,
+  statProductView: api.stat,
+}));
+vi.mock("../net/api/tradeApi", () => ({ getCartList: api.cart }));
+vi.mock("../account/UserStore", () => ({ isLoggedIn: () => api.loggedIn }));
+
+const answer = <T>(code: number, result: T | null = null): ApiResponse<T> => ({
+  code,
+  message: null,
+  result,
+});
+const goods = (json: Record<string, unknown>) => GoodsInfoBean.fromJson(json);
+const cartLines = (...numbers: (number | undefined)[]) =>
+  numbers.map((number) => Object.assign(new CartListBean(), { number }));
+
+/** Sections and related goods as plain markers, so the test sees what the page would show. */
+const views: GoodsDetailViewFactory = {
+  section: (index) => `section ${index}`,
+  notFound: () => "not found",
+  relatedTitle: () => "related title",
+  related: (list, start) => list.map((g, i) => `related ${start + i} ${g.productId}`),
+};
+
+let clock: FakeClock;
+
+function openPage(productId = "1001"): GoodsDetailController {
+  const tag = `goods_detail_page_${productId}`;
+  const page = controllers.put(tag, () => new GoodsDetailController(tag));
+  page.start(productId, views);
+  return page;
+}
+
+beforeEach(() => {
+  clock = installFakePlatform().clock as FakeClock;
+  controllers.clear();
+  api.loggedIn = false;
+  api.detail.mockReset().mockResolvedValue(answer(0, goods({ productId: 1001, name: "方巾", catId2: 2101 })));
+  api.recommend.mockReset().mockResolvedValue(answer(0, []));
+  api.stat.mockReset().mockResolvedValue(answer(0));
+  api.cart.mockReset().mockResolvedValue(answer(0, cartLines(2, 5)));
+});
+
+describe("product load", () => {
+  it("builds the eleven sections of a product on sale and counts the cart 200 ms later", async () => {
+    const page = openPage();
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.success);
+    expect(page.sectionViews).toEqual(Array.from({ length: 11 }, (_, i) => `section ${i}`));
+    expect(api.recommend).not.toHaveBeenCalled();
+    expect(api.cart).not.toHaveBeenCalled();
+    await clock.advance(199);
+    expect(api.cart).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(page.cartCount).toBe(7);
+    expect(page.cartBadgeText).toBe("7");
+  });
+
+  it.each([
+    [answer(-11), LoadStatus.noNet],
+    [answer(-12), LoadStatus.netError],
+    [answer(0), LoadStatus.noData],
+    [answer(0, goods({ productId: 2005, saleStatus: 2 })), LoadStatus.noData],
+    [answer(500), LoadStatus.noData],
+  ])("answer %o gives %s", async (reply, status) => {
+    api.detail.mockResolvedValue(reply);
+    const page = openPage();
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(status);
+    const missing = status === LoadStatus.noData;
+    expect(page.sectionViews).toEqual(missing ? ["not found"] : []);
+    expect(api.recommend).toHaveBeenCalledTimes(missing ? 1 : 0);
+  });
+
+  it("retries from the loading state and appends the sections only once it succeeds", async () => {
+    api.detail.mockResolvedValueOnce(answer(-11));
+    const page = openPage();
+    await clock.advance(0);
+    page.retry();
+    expect(page.loadStatus).toBe(LoadStatus.def);
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.success);
+    expect(page.sectionViews).toHaveLength(11);
+  });
+
+  it("records the view of a logged-in user, with the text null for a missing category", async () => {
+    api.loggedIn = true;
+    api.detail.mockResolvedValue(answer(0, goods({ productId: 1001 })));
+    openPage();
+    await clock.advance(0);
+    expect(api.stat).toHaveBeenCalledWith("null", "1001");
+  });
+
+  it("sends the empty id when the route had none and shows the goods as missing", async () => {
+    api.detail.mockResolvedValue(answer(0));
+    const page = openPage("");
+    await clock.advance(0);
+    expect(api.detail).toHaveBeenCalledWith("");
+    expect(page.loadStatus).toBe(LoadStatus.noData);
+  });
+});
+
+describe("related goods", () => {
+  it("puts the title above the first non-empty batch of a missing goods and pages by what arrived", async () => {
+    api.detail.mockResolvedValue(answer(0, goods({ productId: 2005, saleStatus: 2 })));
+    api.recommend
+      .mockResolvedValueOnce(answer(0, [goods({ productId: 1 }), goods({ productId: 2 })]))
+      .mockResolvedValueOnce(answer(0, [goods({ productId: 3 })]))
+      .mockResolvedValueOnce(answer(0, []));
+    const page = openPage("2005");
+    await clock.advance(0);
+    await page.loadRelated();
+    expect(page.sectionViews).toEqual(["not found", "related title"]);
+    expect(page.relatedViews).toEqual(["related 0 1", "related 1 2", "related 2 3"]);
+    expect(api.recommend.mock.calls.map((c) => c[1])).toEqual(["0", "2"]);
+    await page.loadRelated();
+    expect(api.recommend.mock.calls.at(-1)?.[1]).toBe("3");
+    expect(page.relatedExhausted).toBe(true);
+    expect(page.loadMoreController.noMore).toBe(true);
+  });
+
+  it("changes nothing on a failed request, so the next load-more asks for the same page", async () => {
+    const page = openPage();
+    await clock.advance(0);
+    api.recommend.mockRejectedValueOnce(new Error("offline"));
+    await page.loadRelated();
+    api.recommend.mockResolvedValueOnce(answer(0, [goods({ productId: 9 })]));
+    await page.loadRelated();
+    expect(api.recommend.mock.calls.map((c) => c[1])).toEqual(["0", "0"]);
+    expect(page.relatedViews).toEqual(["related 0 9"]);
+    expect(page.sectionViews).not.toContain("related title");
+  });
+});
+
+describe("cart badge", () => {
+  it("keeps the last count when the cart comes back empty, and recounts on a cart change", async () => {
+    const page = openPage();
+    await clock.advance(200);
+    api.cart.mockResolvedValue(answer(0, []));
+    fireEvent(new CartChangedEvent());
+    await clock.advance(0);
+    expect(page.cartCount).toBe(7);
+    api.cart.mockResolvedValue(answer(0, cartLines(150, undefined)));
+    fireEvent(new CartChangedEvent());
+    await clock.advance(0);
+    expect(page.cartBadgeText).toBe("99+");
+  });
+
+  it("drops answers, timers and events after the page closed", async () => {
+    const page = openPage();
+    await clock.advance(0);
+    controllers.delete(page.pageTag);
+    await clock.advance(500);
+    fireEvent(new CartChangedEvent());
+    await clock.advance(0);
+    expect(api.cart).not.toHaveBeenCalled();
+  });
+});
+
+it("stops the login handler at the missing delivery section of a goods not found", async () => {
+  api.detail.mockResolvedValue(answer(0));
+  const page = openPage();
+  await clock.advance(200);
+  const calls = api.cart.mock.calls.length;
+  await page.handleLoggedIn();
+  expect(api.cart.mock.calls.length).toBe(calls);
+  expect(page.hasCouponPrice).toBe(false);
+});

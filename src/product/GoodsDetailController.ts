@@ -1,0 +1,242 @@
+import type { ReactNode } from "react";
+import { isLoggedIn } from "../account/UserStore";
+import { LoadStatus, ThemeType } from "../app/enums";
+import { AppEventBus, CartChangedEvent, LoggedInEvent } from "../app/events";
+import { switchMainTab } from "../app/routes/switchMainTab";
+import { isIosReviewMode, isWelfareTabEnabled } from "../app/startupConfig";
+import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import type { GoodsInfoBean } from "../models/goodsBeans";
+import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
+import { getCartList } from "../net/api/tradeApi";
+import { Controller } from "../platform/controllers/Controller";
+import { controllers } from "../platform/controllers/registry";
+import { debugPrint } from "../platform/index";
+import { RefreshController } from "../widgets/RefreshController";
+import {
+  buyButtonText,
+  canBuyGoods,
+  cartBadgeText,
+  cartTabIndex,
+  couponPriceLine,
+  detailTabOffset,
+  relatedTabOffset,
+  shopTabIndex,
+} from "./goodsDetailRules";
+import { PRICE_SUFFIX, type ProductPriceController } from "./ProductPriceController";
+import { SERVICE_ADDRESS_SUFFIX, type ServiceAddressController } from "./serviceAddressController";
+import { openSkuPicker } from "./skuPickerEntry";
+
+export const LISTVIEW_ID = "listview";
+export const TABBAR_ID = "tabbar";
+export const BOTTOM_ID = "bottom";
+
+/** What the page turns into views: the sections by index, the not-found block and the related goods. */
+export interface GoodsDetailViewFactory {
+  section(index: number, controller: GoodsDetailController): ReactNode;
+  notFound(): ReactNode;
+  relatedTitle(): ReactNode;
+  related(goods: GoodsInfoBean[], startIndex: number): ReactNode[];
+}
+
+const noViews: GoodsDetailViewFactory = {
+  section: () => null,
+  notFound: () => null,
+  relatedTitle: () => null,
+  related: () => [],
+};
+
+/** The goods page: the product load, its sections, the related goods, the cart badge and the bottom bar. */
+export class GoodsDetailController extends Controller {
+  productId = "";
+  loadStatus: LoadStatus = LoadStatus.def;
+  product: GoodsInfoBean | null = null;
+  readonly sectionViews: ReactNode[] = [];
+  readonly relatedViews: ReactNode[] = [];
+  readonly sectionHeights = new Map<string, number>();
+  relatedOffset = 0;
+  relatedExhausted = false;
+  cartCount = 0;
+  layoutWidth = 0;
+  topInset = 0;
+  readonly loadMoreController = new RefreshController();
+  views: GoodsDetailViewFactory = noViews;
+
+  constructor(readonly pageTag: string) {
+    super();
+  }
+
+  /** Starts the page: the product load and the subscriptions that last as long as the page. */
+  start(productId: string, views: GoodsDetailViewFactory): void {
+    this.productId = productId;
+    this.views = views;
+    void this.loadProduct();
+    this.own(AppEventBus.on(LoggedInEvent, () => void this.handleLoggedIn()));
+    this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCartCount()));
+  }
+
+  async loadProduct(): Promise<void> {
+    const answer = await getProductDetail(this.productId);
+    if (this.closed) return;
+    const result = answer.result;
+    if (
+      result &&
+      (result.saleStatus === undefined || result.saleStatus === null || result.saleStatus === 0)
+    ) {
+      this.loadStatus = LoadStatus.success;
+      this.product = result;
+      for (let index = 0; index <= 10; index++) this.sectionViews.push(this.views.section(index, this));
+      this.sendViewStat();
+    } else if (answer.code === -11) {
+      this.loadStatus = LoadStatus.noNet;
+    } else if (answer.code === -12) {
+      this.loadStatus = LoadStatus.netError;
+    } else {
+      this.loadStatus = LoadStatus.noData;
+      this.sectionViews.push(this.views.notFound());
+      void this.loadRelated();
+    }
+    this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
+    this.startTimer(() => void this.loadCartCount(), 200);
+  }
+
+  retry(): void {
+    this.loadStatus = LoadStatus.def;
+    this.update([LISTVIEW_ID]);
+    void this.loadProduct();
+  }
+
+  private sendViewStat(): void {
+    if (!isLoggedIn()) return;
+    const catId2 = this.product?.catId2;
+    statProductView(catId2 === undefined || catId2 === null ? "null" : String(catId2), this.productId).catch(
+      (error: unknown) => debugPrint(`view statistic: ${String(error)}`),
+    );
+  }
+
+  async loadRelated(): Promise<void> {
+    let answer: Awaited<ReturnType<typeof getProductRecommend>>;
+    try {
+      answer = await getProductRecommend(this.productId, String(this.relatedOffset));
+    } catch (error) {
+      debugPrint(`related goods: ${String(error)}`);
+      return;
+    }
+    if (this.closed) return;
+    if (answer.code === 0) {
+      const goods = answer.result ?? [];
+      if (goods.length === 0) {
+        this.relatedExhausted = true;
+      } else {
+        const startIndex = this.relatedOffset;
+        this.relatedOffset += goods.length;
+        try {
+          const views = this.views.related(goods, startIndex);
+          if (views.length > 0) {
+            if (this.loadStatus === LoadStatus.noData && this.relatedViews.length === 0) {
+              this.sectionViews.push(this.views.relatedTitle());
+            }
+            this.relatedViews.push(...views);
+          }
+        } catch (error) {
+          debugPrint(`related goods views: ${String(error)}`);
+        }
+      }
+    }
+    this.update([LISTVIEW_ID]);
+    this.loadMoreController.finishLoad({ success: true, noMore: this.relatedExhausted });
+  }
+
+  async loadCartCount(): Promise<void> {
+    const answer = await getCartList();
+    if (this.closed) return;
+    const lines = answer.result;
+    if (!Array.isArray(lines) || lines.length === 0) return;
+    this.cartCount = lines.reduce((sum, line) => sum + (line.number ?? 0), 0);
+    this.update([BOTTOM_ID]);
+  }
+
+  async handleLoggedIn(): Promise<void> {
+    try {
+      const address = controllers.find<ServiceAddressController>(this.pageTag + SERVICE_ADDRESS_SUFFIX);
+      if (!address) throw new Error("no delivery section");
+      void address.load();
+      const price = this.priceController;
+      if (!price) throw new Error("no price section");
+      void price.loadPriceCoupons();
+      await this.loadCartCount();
+      this.sendViewStat();
+    } catch (error) {
+      debugPrint(`goods page after login: ${String(error)}`);
+    }
+  }
+
+  setSectionHeight(id: string, height: number): void {
+    this.sectionHeights.set(id, height);
+  }
+
+  get detailTabOffset(): number {
+    return detailTabOffset(this.sectionHeights);
+  }
+
+  get relatedTabOffset(): number {
+    return relatedTabOffset(this.sectionHeights);
+  }
+
+  get priceController(): ProductPriceController | null {
+    return controllers.find<ProductPriceController>(this.pageTag + PRICE_SUFFIX);
+  }
+
+  get canBuy(): boolean {
+    return canBuyGoods(this.product);
+  }
+
+  get hasCouponPrice(): boolean {
+    return !!this.priceController?.couponPriceMap;
+  }
+
+  get buyButtonText(): string {
+    return buyButtonText(this.product, this.hasCouponPrice);
+  }
+
+  get couponPriceLine(): string {
+    return couponPriceLine(this.product, !!this.priceController?.skuList);
+  }
+
+  get cartBadgeText(): string {
+    return cartBadgeText(this.cartCount);
+  }
+
+  openShopTab(): void {
+    switchMainTab(shopTabIndex(isIosReviewMode()));
+  }
+
+  openCartTab(): void {
+    switchMainTab(cartTabIndex(isIosReviewMode(), isWelfareTabEnabled()));
+  }
+
+  openBuySheet(addToCartMode = false): void {
+    const price = this.priceController;
+    if (!price) {
+      debugPrint(`no price section under ${this.pageTag}${PRICE_SUFFIX}`);
+      return;
+    }
+    openSkuPicker({
+      addToCartMode,
+      product: this.product,
+      tagPrefix: this.pageTag,
+      theme: isCurrentThemeBlack() ? ThemeType.black : ThemeType.white,
+      priceMode: price.priceMode,
+      skuList: price.skuList,
+      saleProps: price.saleProps,
+      priceCouponMap: price.priceCouponMap,
+    });
+  }
+
+  openAddToCartSheet(): void {
+    this.openBuySheet(true);
+  }
+
+  get palette() {
+    return currentThemePalette();
+  }
+}
