@@ -112,7 +112,6 @@ function ListArea({ controller }: { controller: OrderListController }) {
   if (status === LoadStatus.noNet || status === LoadStatus.noData) {
     return buildLightPlaceholder(() => void controller.loadOrders(true), status);
   }
-  if (status !== LoadStatus.success && controller.firstLoadPending) return null;
   if (status !== LoadStatus.success) return null;
   return (
     <RefreshList
