@@ -1,0 +1,49 @@
+import { CutImgType } from "../../app/enums";
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { buildNetworkImage } from "../../widgets/networkImage";
+import { DotsIndicator } from "../../widgets/smallWidgets";
+import type { HomeCard } from "../HomeCard";
+import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
+import { BannerCarousel } from "./BannerCarousel";
+import { BannerModuleController } from "./bannerControllers";
+import { bannerHeightFor, bannerPageFit } from "./moduleRules";
+import { moduleScreenWidth } from "./moduleScreen";
+import "./modules.css";
+
+/** The magic cube's images in a turning carousel. */
+export function BannerModule({ config }: { card: HomeCard; config: ModuleConfig }) {
+  const controller = useController(moduleControllerTag(config, "swiper"), () => new BannerModuleController());
+  controller.load(config.bannerHeight, config);
+  useUpdates(controller, "banner");
+  const width = moduleScreenWidth();
+  controller.screenWidth = width;
+  const height = bannerHeightFor(width, controller.aspectRatio, controller.bannerHeight);
+  const images = controller.images;
+  const theme = moduleThemeOrDefault(config);
+  return (
+    <div style={{ width }}>
+      <BannerCarousel
+        width={width}
+        height={height}
+        count={images.length}
+        onTap={(i) => controller.tapImage(i)}
+        page={(i) =>
+          buildNetworkImage(images[i]?.picUrl, {
+            width,
+            height,
+            mode: CutImgType.quality,
+            quality: 80,
+            theme,
+            fit: bannerPageFit(i, config.imageFit),
+            onDecodedSize: (w, h) => controller.reportImageSize(w, h),
+          })
+        }
+        indicator={(current) => (
+          <div className="home-banner-dots" style={{ left: 10 }}>
+            <DotsIndicator count={images.length} currentIndex={current} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}

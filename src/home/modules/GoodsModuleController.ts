@@ -1,0 +1,81 @@
+import type { ThemeType } from "../../app/enums";
+import type { GoodsCouponBean } from "../../models/couponCartBeans";
+import type { GoodsBean } from "../../models/goodsBeans";
+import { Controller } from "../../platform/controllers/Controller";
+import { controllers } from "../../platform/controllers/registry";
+import { appNavigator } from "../../platform/navigation/Navigator";
+import { showToast } from "../../widgets/toast";
+import { type ModuleConfig, moduleThemeOrDefault } from "../ModuleConfig";
+
+/** Opens the SKU picker when that sheet is part of the build. */
+type SkuPickerOpener = (args: {
+  addToCartMode: boolean;
+  productId?: string | null;
+  tagPrefix?: string;
+  theme?: ThemeType | null;
+}) => void;
+
+// The picker belongs to the product pages; it is found by file so the card still builds without it.
+const pickerFiles = import.meta.glob<{ openSkuPicker?: SkuPickerOpener }>("../../product/skuPickerEntry.ts", {
+  eager: true,
+});
+
+function skuPickerOpener(): SkuPickerOpener | null {
+  for (const exports of Object.values(pickerFiles)) {
+    if (typeof exports.openSkuPicker === "function") return exports.openSkuPicker;
+  }
+  return null;
+}
+
+/** The state of one goods card: its goods, width and the first coupon the batch found for it. */
+export class GoodsModuleController extends Controller {
+  tag = "";
+  firstCoupon: GoodsCouponBean | null = null;
+  itemWidth = 172;
+  config: ModuleConfig | null = null;
+  goods: GoodsBean | null = null;
+
+  get isSkeleton(): boolean {
+    return !this.goods || this.goods.isPlaceholder;
+  }
+
+  get theme(): ThemeType {
+    return moduleThemeOrDefault(this.config);
+  }
+
+  /** Points the card at a (new) config; its data is the goods to show. */
+  setConfig(config: ModuleConfig, itemWidth?: number | null): void {
+    this.config = config;
+    this.goods = (config.data as GoodsBean | null | undefined) ?? null;
+    if (itemWidth !== null && itemWidth !== undefined) this.itemWidth = itemWidth;
+  }
+
+  openGoodsDetail(): void {
+    const goods = this.goods;
+    // Placeholder goods carry made-up ids; a tap on them leads nowhere.
+    if (!goods || goods.isPlaceholder || goods.productId === undefined) return;
+    const route = goods.productVo?.productType === 1 ? "/nft_goods_detail_page" : "/goods_detail_page";
+    void appNavigator.pushNamed(route, { product_id: String(goods.productId) });
+  }
+
+  addCardGoodsToCart(): void {
+    const goods = this.goods;
+    if (!goods || goods.isPlaceholder || goods.productId === undefined) return;
+    if (goods.productVo?.productType === 1) {
+      showToast("数字藏品暂不支持加购哟");
+      return;
+    }
+    const open = skuPickerOpener();
+    if (!open) {
+      showToast("敬请期待");
+      return;
+    }
+    open({ addToCartMode: true, productId: String(goods.productId), tagPrefix: this.tag, theme: this.theme });
+  }
+}
+
+/** The registered card controller under a tag, if it is a goods card's. */
+export function findGoodsModuleController(tag: string): GoodsModuleController | null {
+  const found = controllers.find(tag);
+  return found instanceof GoodsModuleController ? found : null;
+}

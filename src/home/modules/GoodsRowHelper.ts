@@ -1,0 +1,83 @@
+import { logAsyncError } from "../../app/logAsyncError";
+import type { CouponPriceMapBean } from "../../models/couponCartBeans";
+import { homeListProductCoupons, listProductWithCouponPrice } from "../../net/api/couponApi";
+import type { TimerHandle } from "../../platform/clock/index";
+import { platform } from "../../platform/index";
+import { findGoodsModuleController } from "./GoodsModuleController";
+
+const BATCH_WINDOW_MS = 1000;
+
+let pending: Map<string, string> | null = null;
+let timer: TimerHandle | null = null;
+
+/**
+ * Collects the product ids of freshly built goods cards for one second, then asks for their coupon prices and
+ * coupons in one pair of calls instead of one pair per card.
+ */
+export function queueCouponLookup(productId: string, tag: string): void {
+  if (!pending) {
+    pending = new Map();
+    timer = platform.clock.setTimeout(flushCouponLookups, BATCH_WINDOW_MS);
+  }
+  // A tag queued again keeps its place in the batch and takes the newer id.
+  pending.set(tag, productId);
+}
+
+export function flushCouponLookups(): void {
+  const batch = pending;
+  pending = null;
+  if (timer) platform.clock.clear(timer);
+  timer = null;
+  if (!batch || batch.size === 0) return;
+  const entries = [...batch.entries()];
+  const pids = entries.map(([, id]) => id).join(",");
+  if (!pids) return;
+
+  listProductWithCouponPrice(pids).then((response) => {
+    const prices = response.result;
+    if (!prices?.prices || Object.keys(prices.prices).length === 0) return;
+    for (const [tag, id] of entries) {
+      const price = prices.priceOf(`${id}_0`);
+      if (price === undefined) continue;
+      const controller = findGoodsModuleController(tag);
+      const goods = controller?.goods;
+      // The card may show other goods by now; a price for the old ones must not land on them.
+      if (!controller || !goods || goods.isPlaceholder || !goods.productVo) continue;
+      if (String(goods.productId) !== id) continue;
+      goods.productVo.couponPrice = price;
+      controller.update(["goods"]);
+    }
+  }, logAsyncError);
+
+  homeListProductCoupons(pids).then((response) => {
+    const map = response.result?.couponMap;
+    if (!map || Object.keys(map).length === 0) return;
+    for (const [tag, id] of entries) {
+      const coupons = map[`${id}_0`];
+      if (!coupons || coupons.length === 0) continue;
+      const controller = findGoodsModuleController(tag);
+      if (!controller) continue;
+      controller.firstCoupon = coupons[0] ?? null;
+      controller.update(["goods"]);
+    }
+  }, logAsyncError);
+}
+
+/** Asks once for the coupon prices of the goods ids, and hands a non-empty answer to the callback. */
+export async function fetchCouponPrices(
+  callback: (pids: string, prices: CouponPriceMapBean) => void,
+  pids: string | null | undefined,
+): Promise<void> {
+  if (!pids) return;
+  const response = await listProductWithCouponPrice(pids);
+  const prices = response.result;
+  if (!prices?.prices || Object.keys(prices.prices).length === 0) return;
+  callback(pids, prices);
+}
+
+/** Drops an open batch (tests). */
+export function resetCouponBatch(): void {
+  if (timer) platform.clock.clear(timer);
+  pending = null;
+  timer = null;
+}

@@ -1,0 +1,28 @@
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { AppImage } from "../../widgets/networkImage";
+import type { HomeCard } from "../HomeCard";
+import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
+import { moduleScreenWidth } from "./moduleScreen";
+import { OneGoodsModuleController } from "./pictureControllers";
+
+/** One full-width picture as high as its own shape makes it. */
+export function OneGoodsModule({ config }: { card: HomeCard; config: ModuleConfig }) {
+  const controller = useController(
+    moduleControllerTag(config, "one_goods"),
+    () => new OneGoodsModuleController(),
+  );
+  controller.load(config);
+  useUpdates(controller, "pic");
+  const width = moduleScreenWidth();
+  controller.screenWidth = width;
+  return (
+    <AppImage
+      url={controller.images[0]?.picUrl}
+      width={width}
+      placeholderWidth={width}
+      placeholderHeight={width / 2}
+      theme={moduleThemeOrDefault(config)}
+      onTap={() => controller.tapImage(0)}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { cssColor } from "../../widgets/placeholders";
+import type { HomeCard } from "../HomeCard";
+import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
+import { centredTitleText, modulePalette } from "./moduleRules";
+import { Title1ModuleController } from "./titleControllers";
+import "./modules.css";
+
+/** A centred section heading between two short bars. */
+export function Title1Module({ config }: { card: HomeCard; config: ModuleConfig }) {
+  const controller = useController(
+    moduleControllerTag(config, "title_center"),
+    () => new Title1ModuleController(),
+  );
+  controller.setConfig(config);
+  useUpdates(controller, "text");
+  const color = cssColor(modulePalette(moduleThemeOrDefault(config)).centredTitle);
+  const bar = <div style={{ width: 20, height: 2, background: color, flex: "none" }} />;
+  return (
+    <div className="home-title1">
+      {bar}
+      <span className="home-title1-text" style={{ color }}>
+        {centredTitleText(controller.title?.text)}
+      </span>
+      {bar}
+    </div>
+  );
+}

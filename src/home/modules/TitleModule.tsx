@@ -1,0 +1,32 @@
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { cssColor } from "../../widgets/placeholders";
+import type { HomeCard } from "../HomeCard";
+import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
+import { modulePalette } from "./moduleRules";
+import { TitleModuleController } from "./titleControllers";
+import "./modules.css";
+
+/** A large left-aligned heading that may lead to another page. */
+export function TitleModule({ config }: { card: HomeCard; config: ModuleConfig }) {
+  const controller = useController(moduleControllerTag(config, "title"), () => new TitleModuleController());
+  controller.setConfig(config);
+  useUpdates(controller);
+  const title = controller.title;
+  const color = cssColor(modulePalette(moduleThemeOrDefault(config)).titleText);
+  return (
+    <div className="home-title">
+      {title?.scheme ? (
+        <button
+          type="button"
+          className="home-title-link"
+          style={{ color }}
+          onClick={() => controller.openTitleScheme()}
+        >
+          {title.text ?? ""}
+        </button>
+      ) : (
+        <span style={{ color }}>{title?.text ?? ""}</span>
+      )}
+    </div>
+  );
+}
