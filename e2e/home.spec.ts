@@ -61,15 +61,19 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   await openShopTab(page);
   const list = shopList(page);
   await expect(list).toBeVisible();
-  await expect.poll(() => templates.length).toBe(1);
+  const homeLoads = () => templates.filter((q) => q.get("marketingTemplateId") === "74").length;
+  await expect.poll(homeLoads).toBe(1);
+  await page.waitForLoadState("networkidle");
   await page.screenshot({ path: "test-results/home-tab.png" });
 
+  // The drag starts on the brand label under the 470 high banner, which opens nothing when released.
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  const start = { x: box.x + box.width / 2, y: box.y + 485 };
+  await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 80 + step * 30);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 30);
   await page.mouse.up();
-  await expect.poll(() => templates.length).toBe(2);
+  await expect.poll(homeLoads).toBe(2);
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
 });
 
