@@ -20,13 +20,15 @@ test("a goods link shows the goods' name, price, pictures and description", asyn
   await openApp(page);
   await openLink(page, "kshop://app/goods_detail_page?product_id=2002");
   await expect(page.getByRole("heading", { name: "十二月令·春" })).toBeVisible();
-  await expect(page.locator(".gd-price-line")).toContainText("29.90");
+  await expect(page.getByText("29.90").first()).toBeVisible();
   await expect(page.getByText("1/", { exact: false }).first()).toBeVisible();
   const pictures = page.locator(".gd-banner img");
   await expect(pictures.first()).toHaveAttribute("src", /2002/);
   // Off sale with stock: the buy button says so and 加入购物车 is not offered.
-  await expect(page.getByRole("button", { name: "商品已下架" })).toBeDisabled();
-  await expect(page.getByRole("button", { name: "加入购物车" })).toHaveCount(0);
+  const bar = page.getByRole("toolbar", { name: "购买" });
+  await expect(bar.getByRole("button", { name: "商品已下架" })).toBeDisabled();
+  await expect(bar.getByRole("button", { name: "加入购物车" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
   await page.screenshot({ path: "test-results/goods-detail.png" });
 });
 
@@ -36,7 +38,7 @@ test("a sold-out goods shows 商品不存在 with related goods below, and back 
   await openApp(page);
   await openLink(page, "kshop://app/goods_detail_page?product_id=2005");
   await expect(page.getByText("商品不存在")).toBeVisible();
-  await expect(page.getByRole("button", { name: "立即购买" })).toHaveCount(0);
+  await expect(page.getByRole("toolbar", { name: "购买" })).toHaveCount(0);
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 });

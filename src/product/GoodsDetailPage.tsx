@@ -243,7 +243,12 @@ function BottomBar({ controller }: { controller: GoodsDetailController }) {
   const badge = controller.cartBadgeText;
   const label = { color: cssColor(palette.detailBottomBarText) };
   return (
-    <div className="gd-bottom" style={{ background: cssColor(palette.detailBottomBarBackground) }}>
+    <div
+      className="gd-bottom"
+      role="toolbar"
+      aria-label="购买"
+      style={{ background: cssColor(palette.detailBottomBarBackground) }}
+    >
       <button type="button" className="gd-bar-icon" style={label} onClick={() => controller.openShopTab()}>
         <ImageView src="assets/images/tab_shouye_gray.png" width={22} height={22} />
         <span>首页</span>
@@ -260,7 +265,7 @@ function BottomBar({ controller }: { controller: GoodsDetailController }) {
           style={
             black
               ? {
-                  color: cssColor(palette.detailBuyButtonText),
+                  color: cssColor(palette.detailBottomBarBorder),
                   border: `1px solid ${cssColor(palette.detailBottomBarBorder)}`,
                   background: "transparent",
                 }
@@ -346,6 +351,7 @@ export function GoodsDetailPage({ productId }: { productId: string }) {
     <div
       className={`gd-page ${black ? "gd-black" : ""}`}
       data-theme={black ? ThemeType.black : ThemeType.white}
+      style={{ background: cssColor(currentThemePalette().detailPageBackground) }}
     >
       <ListLayer controller={controller} scroll={scroll} />
       <TopLayer
