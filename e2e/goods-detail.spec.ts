@@ -30,6 +30,10 @@ test("a goods link shows the goods' name, price, pictures and description", asyn
   await expect(bar.getByRole("button", { name: "加入购物车" })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
   await page.screenshot({ path: "test-results/goods-detail.png" });
+
+  // The service row explains the platform's promises in a sheet.
+  await page.getByRole("button", { name: /专业艺术顾问/ }).click();
+  await expect(page.getByText("七天无理由", { exact: true })).toBeVisible();
 });
 
 test("a sold-out goods shows 商品不存在 with related goods below, and back leaves the page", async ({

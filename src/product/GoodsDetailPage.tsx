@@ -4,12 +4,10 @@ import { measureTextSize } from "../app/format/textMeasure";
 import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
 import { goodsListViews } from "../home/search/goodsModuleWidgets";
 import { useController, useUpdates } from "../platform/controllers/hooks";
-import { controllers } from "../platform/controllers/registry";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { evictImages } from "../widgets/networkImage";
 import {
   buildDarkPlaceholder,
   buildLightPlaceholder,
@@ -19,7 +17,6 @@ import {
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { ScrollController } from "../widgets/ScrollController";
 import { GoodsDescSection } from "./DescSection";
-import { DESC_SUFFIX, type GoodsDescController } from "./descController";
 import {
   BOTTOM_ID,
   GoodsDetailController,
@@ -34,7 +31,6 @@ import {
   tabForOffset,
   tabTarget,
 } from "./goodsDetailRules";
-import { PRICE_SUFFIX } from "./ProductPriceController";
 import { ProductPriceHeader } from "./ProductPriceHeader";
 import { ChoiceRecommendSection, RecommendBannerSection, RecommendReasonSection } from "./RecommendSections";
 import { ServiceAddressSection } from "./ServiceAddressSection";
@@ -331,14 +327,8 @@ export function GoodsDetailPage({ productId }: { productId: string }) {
     });
   }, [scroll, controller, tabBarShown, selectedTab, pendingTab]);
 
-  useEffect(() => {
-    return () => {
-      if (controllers.has(pageTag + PRICE_SUFFIX)) controllers.delete(pageTag + PRICE_SUFFIX);
-      const desc = controllers.find<GoodsDescController>(pageTag + DESC_SUFFIX);
-      if (desc) void evictImages(desc.reportedImages);
-      scroll.dispose();
-    };
-  }, [pageTag, scroll]);
+  // The section controllers, the price section's too, belong to this page's route and go with it.
+  useEffect(() => () => scroll.dispose(), [scroll]);
 
   const onTabTap = (index: number) => {
     setPendingTab(index);

@@ -1,6 +1,6 @@
 import { getProductDesc } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
-import { type ImageSizeInfo, sameImageSizeInfo } from "../widgets/networkImage";
+import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../widgets/networkImage";
 
 export const DESC_SUFFIX = "_detail";
 export const DESC_ID = "webview";
@@ -24,6 +24,11 @@ export class GoodsDescController extends Controller {
     // Only the exact lower-case tag goes: the server sends it between words where the page should join them.
     this.html = typeof result === "string" ? result.split("<br>").join("") : "";
     this.update([DESC_ID]);
+  }
+
+  /** The description's pictures are large and seldom seen again once the page is gone. */
+  protected override onClose(): void {
+    if (this.reportedImages.length > 0) void evictImages(this.reportedImages);
   }
 
   onReportedImage(info: ImageSizeInfo): void {

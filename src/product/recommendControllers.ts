@@ -10,7 +10,7 @@ import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from 
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
-import { showToast } from "../widgets/toast";
+import { showTopNotice } from "./topNotice";
 
 export const REASON_SUFFIX = "_recommend_reason";
 export const REASON_ID = "recommend_reason";
@@ -65,7 +65,7 @@ export class RecommendReasonController extends Controller {
 
   /** The rank pages are not in the app yet; the notice says where the tap would go. */
   onRankTap(): void {
-    showToast("需要跳转到排行榜 ");
+    showTopNotice("rank", "需要跳转到排行榜 ");
   }
 }
 
