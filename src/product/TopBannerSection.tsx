@@ -45,13 +45,17 @@ export function AutoPager({
       ref={track}
       className={`gd-pager ${className ?? ""}`}
       style={{ height }}
+      // Touch ends, not pointer cancels, mark the end of a drag: the browser cancels the pointer once it scrolls.
+      onTouchStart={() => {
+        dragging.current = true;
+      }}
+      onTouchEnd={() => {
+        dragging.current = false;
+      }}
       onPointerDown={() => {
         dragging.current = true;
       }}
       onPointerUp={() => {
-        dragging.current = false;
-      }}
-      onPointerCancel={() => {
         dragging.current = false;
       }}
       onScroll={(event) => {
