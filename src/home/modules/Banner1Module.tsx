@@ -17,8 +17,10 @@ export function Banner1Module({ config }: { card: HomeCard; config: ModuleConfig
   );
   controller.load(config.bannerHeight, config);
   useUpdates(controller, "banner1");
-  const width = moduleScreenWidth();
-  controller.screenWidth = width;
+  // A banner with side margins is held to the room between them, as the list's width constraint would.
+  const screen = moduleScreenWidth();
+  controller.screenWidth = screen;
+  const width = screen - config.marginLeft - config.marginRight;
   const height = controller.bannerHeight ?? 0;
   const entries = controller.entries;
   const theme = moduleThemeOrDefault(config);

@@ -15,8 +15,10 @@ export function BannerModule({ config }: { card: HomeCard; config: ModuleConfig 
   const controller = useController(moduleControllerTag(config, "swiper"), () => new BannerModuleController());
   controller.load(config.bannerHeight, config);
   useUpdates(controller, "banner");
-  const width = moduleScreenWidth();
-  controller.screenWidth = width;
+  // A banner with side margins is held to the room between them, as the list's width constraint would.
+  const screen = moduleScreenWidth();
+  controller.screenWidth = screen;
+  const width = screen - config.marginLeft - config.marginRight;
   const height = bannerHeightFor(width, controller.aspectRatio, controller.bannerHeight);
   const images = controller.images;
   const theme = moduleThemeOrDefault(config);

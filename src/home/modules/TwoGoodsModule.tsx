@@ -9,7 +9,7 @@ import {
   moduleThemeOrDefault,
 } from "../ModuleConfig";
 import { GoodsModule, goodsModuleTag } from "./GoodsModule";
-import { CARD_SHADOW, twoGoodsCellWidth } from "./moduleRules";
+import { CARD_SHADOW, modulePalette, twoGoodsCellWidth } from "./moduleRules";
 import { moduleScreenWidth, placeholderGoods } from "./moduleScreen";
 
 export class TwoGoodsModuleController extends Controller {
@@ -69,7 +69,13 @@ function TwoGoodsCell({ controller, index }: { controller: TwoGoodsModuleControl
   else controller.rightTag = tag;
   return (
     <div style={{ boxShadow: CARD_SHADOW, flex: "none", display: "flex", alignItems: "center" }}>
-      <GoodsModule card={owner.card} config={cell} itemWidth={width} backgroundColor={0xffffffff} tag={tag} />
+      <GoodsModule
+        card={owner.card}
+        config={cell}
+        itemWidth={width}
+        backgroundColor={modulePalette(cell.theme).goodsCardBackground}
+        tag={tag}
+      />
     </div>
   );
 }
