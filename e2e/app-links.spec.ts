@@ -14,10 +14,10 @@ async function openLink(page: Page, url: string): Promise<void> {
 
 test("a share address opens the goods page, and a tab link brings the tabs back", async ({ page }) => {
   await page.goto("/app/goods_detail_page?product_id=7");
-  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
 
   await openLink(page, "kshop://app/main_page_no_viewpaper?tabIndex=2");
-  await expect(page.getByRole("heading", { name: "商品详情" })).toHaveCount(0);
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 });
 
@@ -29,9 +29,9 @@ test("links with a malformed id or a foreign host open nothing", async ({ page }
   await openLink(page, "https://evil.example/app/goods_detail_page?product_id=7");
   await openLink(page, "kshop://app/common_webview_page?url=javascript%3Aalert(1)");
   await page.waitForTimeout(1200);
-  await expect(page.getByRole("heading", { name: "商品详情" })).toHaveCount(0);
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
 
   await openLink(page, "kshop://app/goods_detail_page?product_id=8");
-  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
 });

@@ -18,7 +18,7 @@ test("a shared goods link opens the goods page after start and the sharer rides 
   await acceptAgreement(page);
   const started = Date.now();
   await page.goto("/app/goods_detail_page?product_id=7&userid=12");
-  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(500);
   await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(1);
 
