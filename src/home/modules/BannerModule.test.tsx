@@ -112,6 +112,22 @@ describe("banner module", () => {
   });
 });
 
+describe("banner height", () => {
+  it("with adapt-height a 750 by 375 picture on a 375 wide screen makes the banner 187.5 high", async () => {
+    vi.mocked(getMagicCubeDetail).mockResolvedValue({ code: 0, message: null, result: cubeOf(1) });
+    const config = { ...bannerConfig(ModuleType.img_contain), heightFromImage: true, bannerHeight: 0 };
+    const { container } = render(<BannerModule card={{}} config={config} />);
+    await settle();
+    const banner = () => container.querySelector<HTMLElement>(".home-banner")!.style.height;
+    expect(banner()).toBe("0px");
+    const picture = pictures(container)[0]!;
+    Object.defineProperty(picture, "naturalWidth", { value: 750 });
+    Object.defineProperty(picture, "naturalHeight", { value: 375 });
+    fireEvent.load(picture);
+    expect(banner()).toBe("187.5px");
+  });
+});
+
 describe("collectibles banner", () => {
   it("opens an entry's url with the black skin appended and shows dots only from two entries", async () => {
     vi.mocked(getPageModules).mockResolvedValue({

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, memo, useEffect } from "react";
 import { CutImgType } from "../../app/enums";
 import { measureTextSize } from "../../app/format/textMeasure";
 import type { GoodsBean } from "../../models/goodsBeans";
@@ -45,6 +45,11 @@ export function goodsModuleTag(config: ModuleConfig): string {
 
 /** The app's goods card: picture, name, subtitle, price, discount badge, coupon label and add-to-cart. */
 export function GoodsModule(props: GoodsModuleProps) {
+  return <GoodsCard {...props} />;
+}
+
+// Waterfalls rebuild their rows often; a card whose config and sizes are unchanged is left alone.
+const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
   const { config, leftInset = 10, rightInset = 10, fixedHeight, layoutStyle, cardStyle = false } = props;
   const tag = props.tag ?? goodsModuleTag(config);
   const controller = useController(tag, () => new GoodsModuleController());
@@ -148,7 +153,7 @@ export function GoodsModule(props: GoodsModuleProps) {
       ) : null}
     </div>
   );
-}
+});
 
 function GoodsSubtitle(props: {
   width: number;
