@@ -1,33 +1,6 @@
 // Guards the shipping addresses: a logged-in user adds one through the area picker, sees it, edits it and deletes it.
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
-
-const { smsCode } = JSON.parse(
-  readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8"),
-) as { smsCode: string };
-
-const SHOTS = process.env.E2E_SHOTS;
-
-/** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-  await page.evaluate(() => window.__openAppLinkForTest?.("kshop://app/login_page"));
-  await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
-  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
-}
+import { expect, logIn, resetSandbox, shot, test } from "./fixtures";
 
 async function openAddressList(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();

@@ -1,16 +1,11 @@
 // Guards app links: a share address opens its page inside the app, tab links return to the tabs, and malformed or foreign links open nothing.
-import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
+import { expect, openLink, resetSandbox, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
   // A returning user: the agreement was accepted on an earlier launch.
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.hash_agreement_show", "true"));
 });
-
-async function openLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((link: string) => window.__openAppLinkForTest?.(link), url);
-}
 
 test("a share address opens the goods page, and a tab link brings the tabs back", async ({ page }) => {
   await page.goto("/app/goods_detail_page?product_id=7");

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 
 /** Every e2e test: traffic leaving the sandbox's origin is blocked and any page error fails the test. */
@@ -26,4 +27,48 @@ export { expect };
 /** Resets the sandbox's state and faults, so each test starts from the fixtures. */
 export async function resetSandbox(page: Page): Promise<void> {
   await page.request.post("/__sandbox/reset");
+}
+
+/** The sandbox's SMS login code, read from its fixture. */
+export const SMS_CODE = (
+  JSON.parse(readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8")) as {
+    smsCode: string;
+  }
+).smsCode;
+
+/** Starts the app on a fresh profile and accepts the privacy agreement. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+}
+
+/** Routes a link as if it arrived while the app runs. */
+export async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((url) => window.__openAppLinkForTest?.(url), link);
+}
+
+/** Fills the open login page with the sandbox's phone and code and logs in. */
+export async function fillLoginPage(page: Page): Promise<void> {
+  await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  await page.getByRole("textbox", { name: "验证码" }).fill(SMS_CODE);
+  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/** Starts the app and logs in through the login page. */
+export async function logIn(page: Page): Promise<void> {
+  await openApp(page);
+  await openLink(page, "kshop://app/login_page");
+  await fillLoginPage(page);
+  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
+}
+
+/** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }

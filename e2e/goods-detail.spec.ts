@@ -1,16 +1,5 @@
 // Guards the goods detail page opened from a link: the goods' name, price and pictures, its sections, and the not-found state.
-import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-}
-
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((url) => window.__openAppLinkForTest?.(url), link);
-}
+import { expect, openApp, openLink, resetSandbox, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);

@@ -1,12 +1,5 @@
 // Guards incoming links: a shared web link opens its page after start and credits the sharer; a tab link selects its tab.
-import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
-
-async function acceptAgreement(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-}
+import { expect, openApp, resetSandbox, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -15,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 test("a shared goods link opens the goods page after start and the sharer rides on the next request", async ({
   page,
 }) => {
-  await acceptAgreement(page);
+  await openApp(page);
   const started = Date.now();
   await page.goto("/app/goods_detail_page?product_id=7&userid=12");
   await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
@@ -30,7 +23,7 @@ test("a shared goods link opens the goods page after start and the sharer rides 
 });
 
 test("a main page link with tabIndex 2 selects the cart", async ({ page }) => {
-  await acceptAgreement(page);
+  await openApp(page);
   await page.evaluate(() => window.__openAppLinkForTest?.("/app/main_page_no_viewpaper?tabIndex=2"));
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 });

@@ -1,33 +1,6 @@
 // Guards the orders a logged-in user sees: the list by tab and status, an order's detail, and cancel, delete and confirm receipt where the status allows.
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
-
-const { smsCode } = JSON.parse(
-  readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8"),
-) as { smsCode: string };
-
-const SHOTS = process.env.E2E_SHOTS;
-
-/** Screenshots wait for the page's slide-in and the login toast to end. */
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-  await page.evaluate(() => window.__openAppLinkForTest?.("kshop://app/login_page"));
-  await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
-  await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
-  await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
-}
+import { expect, logIn, resetSandbox, shot, test } from "./fixtures";
 
 async function openOrderList(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();
@@ -50,7 +23,7 @@ test("lists the orders by tab with their status and opens one", async ({ page })
   await expect(card(page, "TL2501010002").getByRole("button", { name: "确认收货" })).toBeVisible();
   await expect(card(page, "TL2501010004").getByText("商品准备中")).toBeVisible();
   await expect(card(page, "TL2501010002").getByText("总价 ¥256")).toBeVisible();
-  await shoot(page, "order-list");
+  await shot(page, "order-list");
 
   const unpaid = page.waitForRequest(
     (r) => r.url().includes("/api/user/order/list") && r.url().includes("type=1"),
@@ -65,7 +38,7 @@ test("lists the orders by tab with their status and opens one", async ({ page })
   await expect(page.getByText(/^剩余时间：0:\d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText("文三路 90 号 3 幢 501 室", { exact: false })).toBeVisible();
   await expect(page.getByText("实付款（含运费）")).toBeVisible();
-  await shoot(page, "order-detail-unpaid");
+  await shot(page, "order-detail-unpaid");
 });
 
 test("cancels an unpaid order, then deletes it", async ({ page }) => {
@@ -89,13 +62,13 @@ test("confirms receipt on the detail page and follows the parcel", async ({ page
   await expect(page.getByRole("heading", { name: "商品已全部发货" })).toBeVisible();
   await expect(page.getByText("全部发货", { exact: true })).toBeVisible();
   await expect(page.getByText("满199减30")).toBeVisible();
-  await shoot(page, "order-detail-shipped");
+  await shot(page, "order-detail-shipped");
 
   await page.getByText("商品已发货，请耐心等待送达").click();
   await expect(page.getByRole("heading", { name: "订单追踪" })).toBeVisible();
   await expect(page.getByText("物流公司：顺丰速运")).toBeVisible();
   await expect(page.getByText("【杭州市】快件已到达杭州转运中心")).toBeVisible();
-  await shoot(page, "order-tracking");
+  await shot(page, "order-tracking");
   await page.getByRole("button", { name: "返回" }).click();
 
   await page.getByRole("button", { name: "确认收货" }).click();
@@ -128,7 +101,7 @@ test("an order with a ticket pops up its code once and opens the ticket help", a
   await expect(page.getByText("复制成功！")).toBeVisible();
   await page.getByRole("button", { name: "关闭" }).click();
   await expect(page.getByText("门票兑换码", { exact: true })).toHaveCount(0);
-  await shoot(page, "order-detail-ticket");
+  await shot(page, "order-detail-ticket");
 
   const help = page.waitForRequest((r) => r.url().includes("/api/help/detail/52"));
   await page.getByRole("button", { name: "兑换门票" }).click();

@@ -1,23 +1,12 @@
 // Guards real-name verification: the form's checks, a refused check and its retry, and a passed check's summary page.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
+import { expect, resetSandbox, SMS_CODE, shot, test } from "./fixtures";
 
-const { smsCode } = JSON.parse(
-  readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8"),
-) as { smsCode: string };
 const { rejectedCardNos } = JSON.parse(
   readFileSync(new URL("../sandbox/fixtures/realName.json", import.meta.url), "utf8"),
 ) as { rejectedCardNos: string[] };
 
-const SHOTS = process.env.E2E_SHOTS;
-
-/** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 const CARD_NO = "110101199001011234";
 
 async function openRealNameForm(page: Page): Promise<void> {
@@ -28,7 +17,7 @@ async function openRealNameForm(page: Page): Promise<void> {
   await page.evaluate(() => window.__openAppLinkForTest?.("kshop://app/identity_auth_page"));
   await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByRole("textbox", { name: "验证码" }).fill(smsCode);
+  await page.getByRole("textbox", { name: "验证码" }).fill(SMS_CODE);
   await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("heading", { name: "实名认证信息" })).toBeVisible();
