@@ -12,7 +12,6 @@ import { DashedLine } from "../widgets/smallWidgets";
 import { openHelpArticle } from "./HelpArticlePage";
 import { DetailSection, ORDER_DETAIL_PAGE_TAG, OrderDetailController } from "./OrderDetailController";
 import { OrderTrackingPage } from "./OrderTrackingPage";
-import { runOrderAction } from "./orderActions";
 import {
   HIDDEN_SHIPPING_TEXT,
   latestSendTimeText,
@@ -21,7 +20,7 @@ import {
   orderStatusOf,
   shippingStatusInfo,
 } from "./orderStatus";
-import { CopyButton, Money, OrderButton, OrderProductRow, OrderTitleBar } from "./orderViews";
+import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
 
 const header = new RefreshHeader();
 /** The ticket block's validity date. */
@@ -162,27 +161,19 @@ function OrderCard({ controller, order }: { controller: OrderDetailController; o
           <DashedLine />
         </div>
       )}
-      {status < 2 ? (
-        <div className="ord-actions">
-          <OrderButton text="取消订单" tone="outline" onTap={() => controller.cancel()} />
-          <OrderButton text="立即支付" tone="fill" onTap={() => controller.pay()} />
-        </div>
-      ) : action ? (
-        <div className="ord-actions">
-          <OrderButton
-            text={action}
-            tone={action === "查看藏品" ? "dark" : "fill"}
-            onTap={() =>
-              runOrderAction(order, entry, {
-                repository: controller.repository,
-                orders: controller.orders,
-                rebuildList: () => controller.update(),
-                reload: () => void controller.loadOrderDetail(false),
-              })
-            }
-          />
-        </div>
-      ) : null}
+      <OrderActionButtons
+        order={order}
+        entry={entry}
+        status={status}
+        onCancel={() => controller.cancel()}
+        onPay={() => controller.pay()}
+        context={{
+          repository: controller.repository,
+          orders: controller.orders,
+          rebuildList: () => controller.update(),
+          reload: () => void controller.loadOrderDetail(false),
+        }}
+      />
       {claimNote && (
         <div className="ord-note-claim">
           <img src={assetUrl("assets/images/icon_exclamation.png")} alt="" />

@@ -8,9 +8,8 @@ import { assetUrl } from "../widgets/assetUrl";
 import { buildEmptyListView, buildLightPlaceholder } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { LIST_AREA, OrderListController, TAB_ROW } from "./OrderListController";
-import { runOrderAction } from "./orderActions";
 import { orderStatusOf } from "./orderStatus";
-import { CopyButton, Money, OrderButton, OrderProductRow, OrderTitleBar } from "./orderViews";
+import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
 
 export const ORDER_LIST_PAGE_TAG = "order_list_page";
 
@@ -29,7 +28,6 @@ function OrderCard({ controller, order }: { controller: OrderListController; ord
   const products = order.productList ?? [];
   const count = products.reduce((sum, p) => sum + (p.number ?? 0), 0);
   const status = order.orderStatus ?? 0;
-  const action = entry.doText;
   return (
     <article className="ord-card" aria-label={`订单 ${order.orderSn ?? ""}`}>
       <div className="ord-card-head">
@@ -61,27 +59,19 @@ function OrderCard({ controller, order }: { controller: OrderListController; ord
           实付 <Money cents={order.totalFee} />
         </b>
       </div>
-      {status < 2 ? (
-        <div className="ord-actions">
-          <OrderButton text="取消订单" tone="outline" onTap={() => controller.cancel(order)} />
-          <OrderButton text="立即支付" tone="fill" onTap={() => controller.pay(order)} />
-        </div>
-      ) : action ? (
-        <div className="ord-actions">
-          <OrderButton
-            text={action}
-            tone={action === "查看藏品" ? "dark" : "fill"}
-            onTap={() =>
-              runOrderAction(order, entry, {
-                repository: controller.repository,
-                orders: controller.orders,
-                rebuildList: () => controller.rebuildList(),
-                reload: () => void controller.loadOrders(false),
-              })
-            }
-          />
-        </div>
-      ) : null}
+      <OrderActionButtons
+        order={order}
+        entry={entry}
+        status={status}
+        onCancel={() => controller.cancel(order)}
+        onPay={() => controller.pay(order)}
+        context={{
+          repository: controller.repository,
+          orders: controller.orders,
+          rebuildList: () => controller.rebuildList(),
+          reload: () => void controller.loadOrders(false),
+        }}
+      />
     </article>
   );
 }

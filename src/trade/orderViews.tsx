@@ -8,6 +8,8 @@ import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
 import { showToast } from "../widgets/toast";
+import { type OrderActionContext, runOrderAction } from "./orderActions";
+import type { OrderStatusEntry } from "./orderStatus";
 import "./orders.css";
 
 /** "¥" drawn smaller than the amount, then the amount in yuan; a missing amount counts 0. */
@@ -140,5 +142,45 @@ export function OrderButton({
     <button type="button" className={className} onClick={onTap}>
       {text}
     </button>
+  );
+}
+
+/**
+ * The buttons under an order: cancel and pay while it is unpaid (status below 2), else its status action when
+ * the status table gives one.
+ */
+export function OrderActionButtons({
+  order,
+  entry,
+  status,
+  onCancel,
+  onPay,
+  context,
+}: {
+  order: OrderBean;
+  entry: OrderStatusEntry;
+  status: number;
+  onCancel: () => void;
+  onPay: () => void;
+  context: OrderActionContext;
+}): ReactNode {
+  if (status < 2) {
+    return (
+      <div className="ord-actions">
+        <OrderButton text="取消订单" tone="outline" onTap={onCancel} />
+        <OrderButton text="立即支付" tone="fill" onTap={onPay} />
+      </div>
+    );
+  }
+  const action = entry.doText;
+  if (!action) return null;
+  return (
+    <div className="ord-actions">
+      <OrderButton
+        text={action}
+        tone={action === "查看藏品" ? "dark" : "fill"}
+        onTap={() => runOrderAction(order, entry, context)}
+      />
+    </div>
   );
 }
