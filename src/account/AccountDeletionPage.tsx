@@ -1,4 +1,4 @@
-import { logAsyncError } from "../app/logAsyncError";
+import { logAsyncError } from "../core/logAsyncError";
 import { AccountTitleBar } from "./AccountTitleBar";
 import { callServicePhone } from "./servicePhone";
 

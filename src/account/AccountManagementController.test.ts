@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../app/appConfig";
-import { AppEventBus, fireEvent, LoginStateChangedEvent, NicknameChangedEvent } from "../app/events";
+import { AppConfig } from "../core/appConfig";
+import { AppEventBus, fireEvent, LoginStateChangedEvent, NicknameChangedEvent } from "../core/events";
+import { currentToast, resetToasts } from "../core/toast";
 import { FeatureSwitches, InfoChangeAuditBean, UserInfoBean, UserTokenBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { currentToast, resetToasts } from "../widgets/toast";
 import {
   AccountManagementController,
   type AccountManagementServices,

@@ -1,12 +1,12 @@
-import { AppConfig } from "../app/appConfig";
-import { AppEventBus, fireEvent, LoginStateChangedEvent, NicknameChangedEvent } from "../app/events";
-import { logAsyncError } from "../app/logAsyncError";
+import { AppConfig } from "../core/appConfig";
+import { AppEventBus, fireEvent, LoginStateChangedEvent, NicknameChangedEvent } from "../core/events";
+import { logAsyncError } from "../core/logAsyncError";
+import { showToast } from "../core/toast";
 import type { InfoChangeAuditBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { queryLastUserInfoChangeAudit, readErrorMsg } from "../net/api/userApi";
 import { Controller } from "../platform/controllers/Controller";
 import { platform } from "../platform/index";
-import { showToast } from "../widgets/toast";
 import { refreshUserInfo } from "./SessionService";
 import { userStoreInstance } from "./UserStore";
 

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
-import { maskDigits } from "../app/format/digitMask";
-import { logAsyncError } from "../app/logAsyncError";
+import { maskDigits } from "../core/format/digitMask";
+import { logAsyncError } from "../core/logAsyncError";
 import type { ChainAccountBean } from "../models/userBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";

@@ -1,10 +1,10 @@
+import { showToast } from "../core/toast";
 import { sendLoginSms } from "../net/api/userApi";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { showToast } from "../widgets/toast";
 import { loginWithSmsCode } from "./SessionService";
 
 export const SMS_WINDOW_MS = 60_000;

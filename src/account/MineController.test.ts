@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../app/appConfig";
-import { fireEvent, LoginStateChangedEvent } from "../app/events";
+import { AppConfig } from "../core/appConfig";
+import { fireEvent, LoginStateChangedEvent } from "../core/events";
 import { OrderCountStatBean } from "../models/collectibleBeans";
 import { GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import { FeatureSwitches } from "../models/userBeans";

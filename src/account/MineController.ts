@@ -1,6 +1,6 @@
-import { AppConfig } from "../app/appConfig";
-import { AppEventBus, LoginStateChangedEvent } from "../app/events";
-import { isIosReviewMode } from "../app/startupConfig";
+import { isIosReviewMode } from "../app/launch/startupConfig";
+import { AppConfig } from "../core/appConfig";
+import { AppEventBus, LoginStateChangedEvent } from "../core/events";
 import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";

@@ -1,15 +1,13 @@
 import { createElement, type ReactNode, useRef } from "react";
 import { showProxyDialog } from "../app/hiddenSettings/ProxyDialog";
-import { ProxyTapCounter } from "../app/hiddenSettings/proxyTapRule";
-import { logAsyncError } from "../app/logAsyncError";
-import { PendingAction } from "../nft_sale/PendingAction";
+import { logAsyncError } from "../core/logAsyncError";
+import { showToast } from "../core/toast";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { openOrderList } from "../trade/openOrderList";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
-import { showToast } from "../widgets/toast";
 import { AccountManagementPage } from "./AccountManagementPage";
 import { AddressListPage } from "./address/AddressListPage";
 import { LoginPage } from "./LoginPage";
@@ -24,6 +22,8 @@ import {
   ORDER_STATUS_PART,
 } from "./MineController";
 import { mineTargets } from "./mineTargets";
+import { PendingAction } from "./PendingAction";
+import { ProxyTapCounter } from "./proxyTapRule";
 import { requireLogin } from "./SessionService";
 import { SettingsPage } from "./SettingsPage";
 import { isLoggedIn, userStoreInstance } from "./UserStore";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEventBus, NicknameChangedEvent } from "../app/events";
+import { AppEventBus, NicknameChangedEvent } from "../core/events";
+import { currentToast, resetToasts } from "../core/toast";
 import { InfoChangeAuditBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { currentToast, resetToasts } from "../widgets/toast";
 import { NicknameEditController, nicknameProblem, nicknameResult } from "./NicknameEditController";
 
 type Answer = ApiResponse<InfoChangeAuditBean | null>;

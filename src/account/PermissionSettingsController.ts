@@ -1,5 +1,5 @@
-import { PermissionHelper } from "../app/device/PermissionHelper";
-import { logAsyncError } from "../app/logAsyncError";
+import { PermissionHelper } from "../core/device/PermissionHelper";
+import { logAsyncError } from "../core/logAsyncError";
 import { platform } from "../platform/index";
 import type { PermissionKind } from "../platform/permissions/index";
 

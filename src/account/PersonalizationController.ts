@@ -1,5 +1,5 @@
-import { loadCustomizationFlag } from "../app/appInfo";
-import { logAsyncError } from "../app/logAsyncError";
+import { loadCustomizationFlag } from "../core/appInfo";
+import { logAsyncError } from "../core/logAsyncError";
 import { Controller } from "../platform/controllers/Controller";
 import { platform } from "../platform/index";
 

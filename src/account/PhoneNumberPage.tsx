@@ -1,4 +1,4 @@
-import { maskDigits } from "../app/format/digitMask";
+import { maskDigits } from "../core/format/digitMask";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountTitleBar, useCloseWithOne } from "./AccountTitleBar";
 import { userStoreInstance } from "./UserStore";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppEventBus, REAL_NAME_SUCCESS, RealNameResultEvent } from "../app/events";
+import { AppEventBus, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import {

@@ -1,4 +1,4 @@
-import { fireEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../app/events";
+import { fireEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
 import { checkRealName } from "../net/api/userApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";

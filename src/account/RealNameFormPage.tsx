@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { logAsyncError } from "../app/logAsyncError";
+import { logAsyncError } from "../core/logAsyncError";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppEventBus, LoggedInEvent, LoginStateChangedEvent } from "../app/events";
+import { AppEventBus, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
 import { UserTokenBean } from "../models/userBeans";
-import { PendingAction } from "../nft_sale/PendingAction";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
 import { Navigator } from "../platform/navigation/Navigator";
+import { PendingAction } from "./PendingAction";
 import {
   loginWithSmsCode,
   refreshTokenByTicket,

@@ -1,11 +1,11 @@
 import { createElement } from "react";
-import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../app/events";
+import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
 import { getTokenByTicket, getUserInfoByToken, loginBySmsCode } from "../net/api/userApi";
-import { type PendingAction, runPendingAction } from "../nft_sale/PendingAction";
 import { delay } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator, type Navigator } from "../platform/navigation/Navigator";
 import { LoginPage } from "./LoginPage";
+import { type PendingAction, runPendingAction } from "./PendingAction";
 import { userStoreInstance } from "./UserStore";
 
 /** Failure values of the login chain, as the login page maps them to messages. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { PendingAction } from "../nft_sale/PendingAction";
-import { runPendingAction } from "../nft_sale/PendingAction";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import type { PendingAction } from "./PendingAction";
+import { runPendingAction } from "./PendingAction";
 import { SettingsController, type SettingsServices } from "./SettingsController";
 
 let fakes: FakePlatform;

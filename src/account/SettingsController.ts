@@ -1,12 +1,12 @@
 import { createElement } from "react";
 import { showAccessCodeDialog } from "../app/hiddenSettings/AccessCodeDialog";
-import { logAsyncError } from "../app/logAsyncError";
-import { openIdentityAuth } from "../app/routes/identityAuth";
-import { PendingAction } from "../nft_sale/PendingAction";
+import { logAsyncError } from "../core/logAsyncError";
 import { Controller } from "../platform/controllers/Controller";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { AccountManagementPage } from "./AccountManagementPage";
+import { openIdentityAuth } from "./identityAuth";
+import { PendingAction } from "./PendingAction";
 import { PermissionSettingsPage } from "./PermissionSettingsPage";
 import { PersonalizationPage } from "./PersonalizationPage";
 import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChainAccountBean, UserInfoBean, UserTokenBean } from "../models/userBeans";
-import { RealNameGate } from "../nft_sale/RealNameGate";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { RealNameGate } from "./RealNameGate";
 import { reloadUserStore, resetUserStoreForTests, UserStore, userStoreInstance } from "./UserStore";
 
 const token = (t?: string, id?: number) => Object.assign(new UserTokenBean(), { token: t, userId: id });

@@ -1,7 +1,7 @@
 import { ChainAccountBean, UserInfoBean, UserTokenBean } from "../models/userBeans";
 import { installNetSession } from "../net/session";
-import { RealNameGate } from "../nft_sale/RealNameGate";
 import { debugPrint, platform } from "../platform/index";
+import { RealNameGate } from "./RealNameGate";
 
 /** Keys whose values are secrets live in secure storage; the rest in the preferences. Same keys either way. */
 const SECRET_KEYS = new Set(["token", "ticket", "realName", "cardNo"]);

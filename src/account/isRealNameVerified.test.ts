@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RealNameGate } from "../nft_sale/RealNameGate";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { isRealNameVerified } from "./isRealNameVerified";
+import { RealNameGate } from "./RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "./UserStore";
 
 let fakes: FakePlatform;

@@ -1,6 +1,6 @@
 import { queryRealNameStatus } from "../net/api/userApi";
-import { RealNameGate } from "../nft_sale/RealNameGate";
 import { debugPrint } from "../platform/index";
+import { RealNameGate } from "./RealNameGate";
 
 /**
  * Whether the user passed real-name verification: the process-wide flag when set, else the server's answer,

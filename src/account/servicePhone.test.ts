@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from "vitest";
+import { currentToast, resetToasts } from "../core/toast";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { currentToast, resetToasts } from "../widgets/toast";
 import { callServicePhone } from "./servicePhone";
 
 let fakes: FakePlatform;

@@ -1,6 +1,6 @@
-import { logAsyncError } from "../app/logAsyncError";
+import { logAsyncError } from "../core/logAsyncError";
+import { showToast } from "../core/toast";
 import { platform } from "../platform/index";
-import { showToast } from "../widgets/toast";
 
 /** The customer-service telephone number, a build setting. */
 export function customerServicePhone(): string {

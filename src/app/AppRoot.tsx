@@ -4,11 +4,11 @@ import { appNavigator } from "../platform/navigation/Navigator";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";
-import { ensureAppInfo } from "./appInfo";
-import { logAsyncError } from "./logAsyncError";
+import { ensureAppInfo } from "../core/appInfo";
+import { logAsyncError } from "../core/logAsyncError";
+import { loadStartupConfig } from "./launch/startupConfig";
 import { appRouteObserver } from "./routeObserver";
 import { registerAppRoutes } from "./routes/AppRoutes";
-import { loadStartupConfig } from "./startupConfig";
 
 export const APP_TITLE = "汀岚雅集";
 

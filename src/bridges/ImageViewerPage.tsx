@@ -1,4 +1,4 @@
-import { argbToCss } from "../app/format/colorText";
+import { argbToCss } from "../core/format/colorText";
 import { appNavigator } from "../platform/navigation/Navigator";
 
 export interface ImageViewerPageProps {

@@ -1,5 +1,5 @@
-import { argbToCss } from "../app/format/colorText";
-import { isAllowedWebUrl } from "../app/routes/webAllowList";
+import { argbToCss } from "../core/format/colorText";
+import { isAllowedWebUrl } from "../core/links/webAllowList";
 import { appNavigator } from "../platform/navigation/Navigator";
 
 export interface WebPageProps {

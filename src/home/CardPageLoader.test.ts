@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ThemeType } from "../app/enums";
+import { ThemeType } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { GoodsModuleBean } from "../models/homeModuleBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";

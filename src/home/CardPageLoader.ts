@@ -1,4 +1,4 @@
-import type { ThemeType } from "../app/enums";
+import type { ThemeType } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
 import { CODE_SUCCESS } from "../net/ApiResponse";

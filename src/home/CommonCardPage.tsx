@@ -1,5 +1,5 @@
-import { ThemeType } from "../app/enums";
-import { colorWithOpacity, ThemeStore, themePaletteFor } from "../app/theme/ThemeStore";
+import { ThemeType } from "../core/enums";
+import { colorWithOpacity, ThemeStore, themePaletteFor } from "../core/theme/ThemeStore";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";

@@ -1,4 +1,4 @@
-import { ThemeType } from "../app/enums";
+import { ThemeType } from "../core/enums";
 import { debugPrint } from "../platform/index";
 import {
   addListScrollListener,

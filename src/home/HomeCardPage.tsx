@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { logAsyncError } from "../app/logAsyncError";
-import { colorWithOpacity, currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { logAsyncError } from "../core/logAsyncError";
+import { colorWithOpacity, currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";

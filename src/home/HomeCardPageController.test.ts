@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PageDataType, ThemeType } from "../app/enums";
+import { PageDataType, ThemeType } from "../core/enums";
 import type { FakeClock } from "../platform/clock/fake";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";

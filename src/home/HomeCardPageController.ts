@@ -1,5 +1,6 @@
-import { PageDataType } from "../app/enums";
-import { logAsyncError } from "../app/logAsyncError";
+import { PageDataType } from "../core/enums";
+import { logAsyncError } from "../core/logAsyncError";
+import { showToast } from "../core/toast";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
@@ -13,7 +14,6 @@ import {
   setPageDataType,
 } from "../widgets/ModuleListController";
 import type { ScrollController } from "../widgets/ScrollController";
-import { showToast } from "../widgets/toast";
 import { type CardPageApi, CardPageLoader, defaultCardPageApi } from "./CardPageLoader";
 
 /** What a card page does besides its server calls; tests answer these. */

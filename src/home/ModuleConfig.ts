@@ -1,5 +1,5 @@
-import { type ModuleType, ThemeType } from "../app/enums";
-import { ThemeStore } from "../app/theme/ThemeStore";
+import { type ModuleType, ThemeType } from "../core/enums";
+import { ThemeStore } from "../core/theme/ThemeStore";
 import { debugPrint } from "../platform/index";
 import type { HomeCard } from "./HomeCard";
 

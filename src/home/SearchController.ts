@@ -1,4 +1,5 @@
-import { loadSearchHistory, type SearchHistoryRow, saveSearchKeyword } from "../app/search/SearchHistoryDb";
+import { loadSearchHistory, type SearchHistoryRow, saveSearchKeyword } from "../core/search/SearchHistoryDb";
+import { showToast } from "../core/toast";
 import type { GoodsInfoBean, GoodsSearchPageBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -6,7 +7,6 @@ import { getGuessLike, searchProducts } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { RefreshController } from "../widgets/RefreshController";
-import { showToast } from "../widgets/toast";
 import {
   isShowingResults,
   SEARCH_TABS,

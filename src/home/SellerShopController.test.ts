@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PageDataType } from "../app/enums";
+import { PageDataType } from "../core/enums";
 import { SellerGoodsBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { controllers } from "../platform/controllers/registry";

@@ -1,4 +1,5 @@
-import { PageDataType } from "../app/enums";
+import { PageDataType } from "../core/enums";
+import { showToast } from "../core/toast";
 import { GoodsBean, GoodsInfoBean, type SellerGoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -12,7 +13,6 @@ import {
   moduleListController,
   setModuleListDataSource,
 } from "../widgets/ModuleListController";
-import { showToast } from "../widgets/toast";
 import type { HomeCard } from "./HomeCard";
 import { goodsPageCards } from "./search/goodsPages";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ModuleType, ThemeType } from "../app/enums";
-import { ScreenMetrics } from "../app/format/screenMetrics";
+import { ModuleType, ThemeType } from "../core/enums";
+import { ScreenMetrics } from "../core/format/screenMetrics";
 import { GoodsBean, GoodsInfoBean } from "../models/goodsBeans";
 import { MarketingInfoBean, MarketingTemplateBean, TitleModuleBean } from "../models/homeModuleBeans";
 import { installFakePlatform } from "../platform/fakes";

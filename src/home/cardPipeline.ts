@@ -1,6 +1,6 @@
-import { AppConfig } from "../app/appConfig";
-import { ModuleType, ThemeType } from "../app/enums";
-import { ScreenMetrics } from "../app/format/screenMetrics";
+import { AppConfig } from "../core/appConfig";
+import { ModuleType, ThemeType } from "../core/enums";
+import { ScreenMetrics } from "../core/format/screenMetrics";
 import { GoodsBean, type GoodsInfoBean } from "../models/goodsBeans";
 import { type MarketingInfoBean, TitleModuleBean } from "../models/homeModuleBeans";
 import { CardGoodsData, type HomeCard } from "./HomeCard";

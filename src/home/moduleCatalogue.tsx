@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
-import { ThemeType } from "../app/enums";
-import { themePaletteFor } from "../app/theme/ThemeStore";
+import { ThemeType } from "../core/enums";
+import { themePaletteFor } from "../core/theme/ThemeStore";
 import { type ModuleListItem, setModuleWidgetBuilder } from "../widgets/ModuleListController";
 import { cssColor } from "../widgets/placeholders";
 import { buildModuleConfigs, goodsItemWidth } from "./cardPipeline";

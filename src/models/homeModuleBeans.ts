@@ -1,4 +1,4 @@
-import type { ThemeType } from "../app/enums.ts";
+import type { ThemeType } from "../core/enums.ts";
 import { BaseBean } from "./BaseBean.ts";
 import { beanReader, childListFromJson, guardedList, readKeys, reportBare, rulesFor } from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";

@@ -2,7 +2,7 @@ import {
   formatDate,
   formatServerTime as formatServerTimeInZone,
   parseDateText as parseInZone,
-} from "../app/format/dateFormat";
+} from "../core/format/dateFormat";
 import { platform } from "../platform/index";
 
 export interface ParsedDateText {

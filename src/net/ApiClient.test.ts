@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { overrideBuildSettings } from "../app/buildSettings";
+import { overrideBuildSettings } from "../core/buildSettings";
 import { RawResultParser } from "../models/resultParsers";
 import type { FakePlatform } from "../platform/fakes";
 import { TransportError } from "../platform/http/index";

@@ -1,4 +1,4 @@
-import { AppConfig } from "../app/appConfig";
+import { AppConfig } from "../core/appConfig";
 import type { BaseBean } from "../models/BaseBean";
 import type { HttpProxy, HttpRequest } from "../platform/http/index";
 import { debugPrint, platform } from "../platform/index";

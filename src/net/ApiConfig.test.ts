@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { overrideBuildSettings } from "../app/buildSettings";
+import { overrideBuildSettings } from "../core/buildSettings";
 import { API_PATH_TABLE, ApiConfig, type ApiPathName, shareHostFor } from "./ApiConfig";
 
 const names = Object.keys(API_PATH_TABLE) as ApiPathName[];

@@ -1,4 +1,4 @@
-import { buildSettings } from "../app/buildSettings";
+import { buildSettings } from "../core/buildSettings";
 
 /** Paths on the login host; every other path, "/wxsp/getToken" included, is on the API host. */
 const LOGIN_PATHS = {

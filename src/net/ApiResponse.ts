@@ -1,4 +1,4 @@
-import { fireEvent, LoginStateChangedEvent } from "../app/events";
+import { fireEvent, LoginStateChangedEvent } from "../core/events";
 import type { BaseBean } from "../models/BaseBean";
 import { debugPrint } from "../platform/index";
 import { netSession } from "./session";

@@ -1,7 +1,7 @@
 import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "../../sandbox/server";
-import { overrideBuildSettings } from "../app/buildSettings";
+import { overrideBuildSettings } from "../core/buildSettings";
 import { RawResultParser } from "../models/resultParsers";
 import { flushMicrotasks } from "../platform/clock/fake";
 import type { FakePlatform } from "../platform/fakes";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../app/appConfig";
-import { resetAppInfoForTests } from "../app/appInfo";
-import { overrideBuildSettings } from "../app/buildSettings";
+import { AppConfig } from "../core/appConfig";
+import { resetAppInfoForTests } from "../core/appInfo";
+import { overrideBuildSettings } from "../core/buildSettings";
 import { type RecordingSession, setUpNet } from "./fixtures/netTestKit";
 import { commonParams, compareParamKeys, md5Base64, signParams, sortParamsByKey } from "./signing";
 

@@ -1,6 +1,6 @@
 import SparkMD5 from "spark-md5";
-import { AppConfig } from "../app/appConfig";
-import { appInfo } from "../app/appInfo";
+import { AppConfig } from "../core/appConfig";
+import { appInfo } from "../core/appInfo";
 import { netSession } from "./session";
 
 /** A request parameter; null and undefined mean "none" (sent as a bare key, never signed). */

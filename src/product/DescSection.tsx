@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
 import { cssColor } from "../widgets/placeholders";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../app/enums";
-import { CartChangedEvent, fireEvent } from "../app/events";
+import { LoadStatus } from "../core/enums";
+import { CartChangedEvent, fireEvent } from "../core/events";
 import { CartListBean } from "../models/couponCartBeans";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { isLoggedIn } from "../account/UserStore";
-import { LoadStatus, ThemeType } from "../app/enums";
-import { AppEventBus, CartChangedEvent, LoggedInEvent } from "../app/events";
-import { switchMainTab } from "../app/routes/switchMainTab";
-import { isIosReviewMode, isWelfareTabEnabled } from "../app/startupConfig";
-import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { isIosReviewMode, isWelfareTabEnabled } from "../app/launch/startupConfig";
+import { LoadStatus, ThemeType } from "../core/enums";
+import { AppEventBus, CartChangedEvent, LoggedInEvent } from "../core/events";
+import { switchMainTab } from "../core/links/switchMainTab";
+import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";

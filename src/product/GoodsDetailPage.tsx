@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { LoadStatus, ThemeType } from "../app/enums";
-import { measureTextSize } from "../app/format/textMeasure";
-import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { LoadStatus, ThemeType } from "../core/enums";
+import { measureTextSize } from "../core/format/textMeasure";
+import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { goodsListViews } from "../home/search/goodsModuleWidgets";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";

@@ -1,4 +1,4 @@
-import { formatServerTime, parseDateText } from "../app/format/dateFormat";
+import { formatServerTime, parseDateText } from "../core/format/dateFormat";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import {

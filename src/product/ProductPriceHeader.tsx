@@ -1,5 +1,5 @@
-import { measureTextSize } from "../app/format/textMeasure";
-import { currentThemePalette } from "../app/theme/ThemeStore";
+import { measureTextSize } from "../core/format/textMeasure";
+import { currentThemePalette } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { ImageView } from "../widgets/ImageView";

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { CutImgType, ThemeType } from "../app/enums";
-import { formatPriceCents } from "../app/format/priceFormat";
-import { switchMainTab } from "../app/routes/switchMainTab";
-import { isIosReviewMode } from "../app/startupConfig";
-import { currentThemePalette, isCurrentThemeBlack } from "../app/theme/ThemeStore";
+import { isIosReviewMode } from "../app/launch/startupConfig";
+import { CutImgType, ThemeType } from "../core/enums";
+import { formatPriceCents } from "../core/format/priceFormat";
+import { switchMainTab } from "../core/links/switchMainTab";
+import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { ImageView } from "../widgets/ImageView";

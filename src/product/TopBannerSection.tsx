@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { CutImgType } from "../app/enums";
+import { CutImgType } from "../core/enums";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";

@@ -1,6 +1,6 @@
+import { showToast } from "../core/toast";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean } from "../models/goodsBeans";
-import { showToast } from "../widgets/toast";
 
 export interface CouponListSheetArgs {
   coupons: GoodsCouponBean[];

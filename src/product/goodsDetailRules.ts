@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../app/format/priceFormat";
+import { formatPriceCents } from "../core/format/priceFormat";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 
 /** Heights the sections report, by height id; a missing id counts as 0. */

@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../app/format/priceFormat";
+import { formatPriceCents } from "../core/format/priceFormat";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
 

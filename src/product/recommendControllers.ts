@@ -1,4 +1,4 @@
-import { openAppLink } from "../app/routes/openAppLink";
+import { openAppLink } from "../core/links/openAppLink";
 import type {
   GoodsInfoBean,
   GoodsJingxuanRecommendBean,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { onAfterLayout } from "../app/format/afterLayout";
-import { screenWidth } from "../app/format/screenMetrics";
+import { onAfterLayout } from "../core/format/afterLayout";
+import { screenWidth } from "../core/format/screenMetrics";
 import { reportSectionHeight } from "./sectionHeight";
 
 /**

@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../app/format/priceFormat";
+import { formatPriceCents } from "../core/format/priceFormat";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import type { AddressBean } from "../models/userBeans";
 import { listAddresses } from "../net/api/addressApi";

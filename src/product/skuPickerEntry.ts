@@ -1,7 +1,7 @@
-import type { ThemeType } from "../app/enums";
+import type { ThemeType } from "../core/enums";
+import { showToast } from "../core/toast";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
-import { showToast } from "../widgets/toast";
 
 export interface SkuPickerArgs {
   /** True: the sheet adds to the cart; false: it buys now. */

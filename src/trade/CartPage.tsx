@@ -1,5 +1,5 @@
-import { PendingPage, PendingPageController } from "../app/routes/PendingPage";
 import { useController } from "../platform/controllers/hooks";
+import { PendingPage, PendingPageController } from "../widgets/PendingPage";
 
 /** The cart tab. */
 export function CartPage() {

@@ -1,4 +1,4 @@
-import { AppConfig } from "../app/appConfig";
+import { AppConfig } from "../core/appConfig";
 import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getHelpDetail } from "../net/api/goodsApi";

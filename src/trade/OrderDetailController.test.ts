@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../app/enums";
-import { AppEventBus, AuthRequiredEvent } from "../app/events";
-import { formatDate } from "../app/format/dateFormat";
+import { LoadStatus } from "../core/enums";
+import { AppEventBus, AuthRequiredEvent } from "../core/events";
+import { formatDate } from "../core/format/dateFormat";
 import { TicketBean } from "../models/collectibleBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";

@@ -1,6 +1,7 @@
-import { LoadStatus } from "../app/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../app/events";
-import { parseDateText } from "../app/format/dateFormat";
+import { LoadStatus } from "../core/enums";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import { parseDateText } from "../core/format/dateFormat";
+import { showToast } from "../core/toast";
 import type { TicketBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
@@ -12,7 +13,6 @@ import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { RefreshController } from "../widgets/RefreshController";
-import { showToast } from "../widgets/toast";
 import { loginCode } from "./OrderListController";
 import { firstItemId, OrderRepository } from "./OrderRepository";
 import { runCancelFlow } from "./orderActions";

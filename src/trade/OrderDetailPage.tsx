@@ -1,5 +1,5 @@
-import { LoadStatus } from "../app/enums";
-import { formatDateText } from "../app/format/dateFormat";
+import { LoadStatus } from "../core/enums";
+import { formatDateText } from "../core/format/dateFormat";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";

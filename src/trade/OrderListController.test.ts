@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../app/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../app/events";
+import { LoadStatus } from "../core/enums";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";

@@ -1,6 +1,7 @@
-import { LoadStatus } from "../app/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../app/events";
-import { isIosReviewMode } from "../app/startupConfig";
+import { isIosReviewMode } from "../app/launch/startupConfig";
+import { LoadStatus } from "../core/enums";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listOrders } from "../net/api/tradeApi";
@@ -8,7 +9,6 @@ import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { RefreshController } from "../widgets/RefreshController";
-import { showToast } from "../widgets/toast";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
 import { listenPayResult, PaySession } from "./payOrderEntry";

@@ -1,4 +1,4 @@
-import { LoadStatus } from "../app/enums";
+import { LoadStatus } from "../core/enums";
 import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";

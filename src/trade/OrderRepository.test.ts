@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEventBus, OrderChangedEvent } from "../app/events";
+import { AppEventBus, OrderChangedEvent } from "../core/events";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
@@ -16,7 +16,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 const realName = vi.hoisted(() => ({ verified: true }));
 
 vi.mock("../net/api/tradeApi", () => api);
-vi.mock("../widgets/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock("../core/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
 vi.mock("../account/isRealNameVerified", () => ({ isRealNameVerified: async () => realName.verified }));
 vi.mock("../account/RealNameFormPage", () => ({ RealNameFormPage: () => null }));
 

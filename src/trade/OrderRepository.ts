@@ -1,7 +1,8 @@
 import { createElement } from "react";
 import { isRealNameVerified } from "../account/isRealNameVerified";
 import { RealNameFormPage } from "../account/RealNameFormPage";
-import { fireEvent, OrderChangedEvent } from "../app/events";
+import { fireEvent, OrderChangedEvent } from "../core/events";
+import { showToast } from "../core/toast";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -17,7 +18,6 @@ import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { showConfirmDialog } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { showToast } from "../widgets/toast";
 import { payOrder } from "./payOrderEntry";
 
 /** One order action's server call with the toasts of its outcome; true when the server agreed. */

@@ -1,4 +1,4 @@
-import { AuthRequiredEvent, fireEvent } from "../app/events";
+import { AuthRequiredEvent, fireEvent } from "../core/events";
 import type { ExpressTraceBean, ExpressTraceItemBean } from "../models/expressTraceBeans";
 import type { OrderBean, OrderShippingBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
+import { PendingAction } from "../account/PendingAction";
 import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
-import { PendingAction } from "../nft_sale/PendingAction";
 import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { OrderListPage } from "./OrderListPage";

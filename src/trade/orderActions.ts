@@ -1,4 +1,4 @@
-import { AnalyticsManager } from "../app/analytics/AnalyticsManager";
+import { AnalyticsManager } from "../core/analytics/AnalyticsManager";
 import type { OrderBean } from "../models/orderBeans";
 import { debugPrint } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";

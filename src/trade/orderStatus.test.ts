@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { formatDate } from "../app/format/dateFormat";
+import { formatDate } from "../core/format/dateFormat";
 import { LuckyBoxOrderBean, OrderBean } from "../models/orderBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import {

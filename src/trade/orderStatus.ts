@@ -1,4 +1,4 @@
-import { formatDate, parseDateText } from "../app/format/dateFormat";
+import { formatDate, parseDateText } from "../core/format/dateFormat";
 import type { LuckyBoxOrderBean, OrderBean } from "../models/orderBeans";
 import { platform } from "../platform/index";
 

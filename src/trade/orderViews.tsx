@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { formatPriceCents } from "../app/format/priceFormat";
+import { formatPriceCents } from "../core/format/priceFormat";
+import { showToast } from "../core/toast";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
@@ -7,7 +8,6 @@ import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
-import { showToast } from "../widgets/toast";
 import { type OrderActionContext, runOrderAction } from "./orderActions";
 import type { OrderStatusEntry } from "./orderStatus";
 import "./orders.css";

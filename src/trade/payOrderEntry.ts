@@ -1,4 +1,4 @@
-import { showToast } from "../widgets/toast";
+import { showToast } from "../core/toast";
 
 /** The order being paid, read by the payment success page; a later payment overwrites it. */
 export const PaySession = new Map<string, { productType: number; orderSn: string }>();

@@ -1,4 +1,4 @@
-import { LoadStatus } from "../app/enums";
+import { LoadStatus } from "../core/enums";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getHelpDetail } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";

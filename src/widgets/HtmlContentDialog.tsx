@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { LoadStatus } from "../app/enums";
+import { LoadStatus } from "../core/enums";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "./dialogs";
 import { type HelpArticleLoader, HtmlContentController } from "./HtmlContentController";

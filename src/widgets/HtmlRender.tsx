@@ -1,6 +1,6 @@
 import parse, { type DOMNode, Element, type HTMLReactParserOptions, Text } from "html-react-parser";
 import { type ReactNode, useEffect, useState } from "react";
-import { CutImgType } from "../app/enums";
+import { CutImgType } from "../core/enums";
 import { debugPrint, platform } from "../platform/index";
 import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
 import { resizeImageUrl } from "./resizeImageUrl";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { ImageType } from "../app/enums";
+import { ImageType } from "../core/enums";
 import { assetUrl } from "./assetUrl";
 
 export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageDataType } from "../app/enums";
+import { PageDataType } from "../core/enums";
 import type { HomeCard } from "../home/HomeCard";
 import type { ModuleConfig } from "../home/ModuleConfig";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PageDataType } from "../app/enums";
+import { PageDataType } from "../core/enums";
 import type { HomeCard } from "../home/HomeCard";
 import { createModuleConfig } from "../home/ModuleConfig";
 import type { FakeClock } from "../platform/clock/fake";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { PageDataType } from "../app/enums";
+import { PageDataType } from "../core/enums";
 import { useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
 import { useRoute } from "../platform/navigation/RouteContext";

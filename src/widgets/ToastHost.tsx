@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { currentToast, subscribeToasts } from "./toast";
+import { currentToast, subscribeToasts } from "../core/toast";
 import "./widgets.css";
 
 /** The toast overlay; the app root mounts it once, outside the navigator, so toasts outlive page changes. */

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { CutImgType, ThemeType } from "../app/enums";
-import { ThemeStore } from "../app/theme/ThemeStore";
+import { CutImgType, ThemeType } from "../core/enums";
+import { ThemeStore } from "../core/theme/ThemeStore";
 import { debugPrint, platform } from "../platform/index";
 import { type BoxFit, cssSize, ImageView, objectFit } from "./ImageView";
 import { type Argb, cssColor } from "./placeholders";

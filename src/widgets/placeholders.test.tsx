@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../app/enums";
+import { LoadStatus } from "../core/enums";
 import {
   buildDarkPlaceholder,
   buildLightPlaceholder,

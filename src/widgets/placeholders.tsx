@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { LoadStatus } from "../app/enums";
+import { LoadStatus } from "../core/enums";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { ImageView } from "./ImageView";

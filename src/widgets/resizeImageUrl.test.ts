@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CutImgType } from "../app/enums";
+import { CutImgType } from "../core/enums";
 import { resizeImageUrl } from "./resizeImageUrl";
 
 const settings = {

@@ -1,4 +1,4 @@
-import { CutImgType } from "../app/enums";
+import { CutImgType } from "../core/enums";
 import { type ImageSettings, imageSettings } from "./imageSettings";
 
 /** Whether the URL names one of the image servers: its parsed host name, not any substring of the text. */

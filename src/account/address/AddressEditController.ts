@@ -1,7 +1,7 @@
+import { showToast } from "../../core/toast";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import { showToast } from "../../widgets/toast";
 import type { AddressRepository } from "./AddressRepository";
 import { PLACEHOLDER_NAME } from "./AreaPickerController";
 

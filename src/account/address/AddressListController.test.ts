@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AddressChangedEvent, AppEventBus, fireEvent } from "../../app/events";
+import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { AddressBean } from "../../models/userBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";

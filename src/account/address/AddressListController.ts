@@ -1,9 +1,9 @@
-import { AddressChangedEvent, AppEventBus, fireEvent } from "../../app/events";
+import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
+import { showToast } from "../../core/toast";
 import type { AddressBean } from "../../models/userBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
-import { showToast } from "../../widgets/toast";
 import type { AddressRepository } from "./AddressRepository";
 
 export const ADDRESS_LIST_PART = "address_list";

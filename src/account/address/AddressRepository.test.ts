@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AddressChangedEvent, AppEventBus, AuthRequiredEvent } from "../../app/events";
+import { AddressChangedEvent, AppEventBus, AuthRequiredEvent } from "../../core/events";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { AddressRepository } from "./AddressRepository";

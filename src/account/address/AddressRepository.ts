@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../app/events";
-import { logAsyncError } from "../../app/logAsyncError";
+import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../core/events";
+import { logAsyncError } from "../../core/logAsyncError";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import {
@@ -11,8 +11,8 @@ import {
   removeUserAddress,
   saveUserAddress,
 } from "../../net/api/addressApi";
-import { PendingAction } from "../../nft_sale/PendingAction";
 import { appNavigator } from "../../platform/navigation/Navigator";
+import { PendingAction } from "../PendingAction";
 import { requireLogin } from "../SessionService";
 import { isLoggedIn } from "../UserStore";
 import { AddressEditPage } from "./AddressEditPage";

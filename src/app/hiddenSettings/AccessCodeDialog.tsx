@@ -1,8 +1,8 @@
 import { createElement, useState } from "react";
+import { AppConfig } from "../../core/appConfig";
+import { logAsyncError } from "../../core/logAsyncError";
 import { appNavigator, type Navigator } from "../../platform/navigation/Navigator";
 import { showDelayedDialog, useCloseRoute } from "../../widgets/dialogs";
-import { AppConfig } from "../appConfig";
-import { logAsyncError } from "../logAsyncError";
 import { isAccessCode } from "./accessCode";
 import { HiddenSettingsController } from "./HiddenSettingsController";
 import { HiddenSettingsPage } from "./HiddenSettingsPage";

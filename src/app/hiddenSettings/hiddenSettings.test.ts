@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ProxyTapCounter } from "../../account/proxyTapRule";
 import { ApiClient } from "../../net/ApiClient";
 import { installFakePlatform } from "../../platform/fakes";
 import { isAccessCode } from "./accessCode";
 import { environmentText, HiddenSettingsController } from "./HiddenSettingsController";
 import { ProxyDraft } from "./ProxyDialog";
-import { ProxyTapCounter } from "./proxyTapRule";
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,5 +1,5 @@
+import { logAsyncError } from "../../core/logAsyncError";
 import { platform } from "../../platform/index";
-import { logAsyncError } from "../logAsyncError";
 
 export const AGREEMENT_PREF = "hash_agreement_show";
 export const LAUNCH_DELAY_MS = 500;

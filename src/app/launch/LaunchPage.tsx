@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { showPrivacyAgreementDialog } from "../../account/PrivacyAgreementDialog";
+import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
+import { PermissionHelper } from "../../core/device/PermissionHelper";
+import { logAsyncError } from "../../core/logAsyncError";
 import { assetUrl } from "../../widgets/assetUrl";
-import { AnalyticsManager } from "../analytics/AnalyticsManager";
-import { PermissionHelper } from "../device/PermissionHelper";
-import { logAsyncError } from "../logAsyncError";
 import { LaunchGate } from "./LaunchGate";
 import { openMainPageAlone } from "./SplashPageController";
 import { defaultStartSteps, startServices } from "./startServices";

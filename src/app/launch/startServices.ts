@@ -1,9 +1,9 @@
 import { refreshTokenByTicket, refreshUserInfo } from "../../account/SessionService";
 import { reloadUserStore, userStoreInstance } from "../../account/UserStore";
+import { appInfo, collectDeviceInfo } from "../../core/appInfo";
+import { logAsyncError } from "../../core/logAsyncError";
 import { debugPrint } from "../../platform/index";
-import { appInfo, collectDeviceInfo } from "../appInfo";
-import { logAsyncError } from "../logAsyncError";
-import { loadStartupConfig } from "../startupConfig";
+import { loadStartupConfig } from "./startupConfig";
 
 /** The analytics steps of the start sequence, in the order they are started. */
 export interface StartupAnalytics {

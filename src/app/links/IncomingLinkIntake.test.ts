@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { userStoreInstance } from "../../account/UserStore";
+import { AppConfig } from "../../core/appConfig";
+import type { LinkTarget } from "../../core/links/linkRules";
 import { FakeClipboard } from "../../platform/clipboard/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { FakeIncomingLinks } from "../../platform/links/fake";
-import { AppConfig } from "../appConfig";
 import { IncomingLinkIntake } from "./IncomingLinkIntake";
-import type { LinkTarget } from "./linkRules";
 
 const HOST = "m.tinglan.example";
 let fakes: FakePlatform;

@@ -1,8 +1,5 @@
 import { userStoreInstance } from "../../account/UserStore";
-import type { Clipboard } from "../../platform/clipboard/index";
-import { debugPrint, platform } from "../../platform/index";
-import type { IncomingLinks } from "../../platform/links/index";
-import { AppConfig } from "../appConfig";
+import { AppConfig } from "../../core/appConfig";
 import {
   hasLinkPrefix,
   isOwnLink,
@@ -11,7 +8,10 @@ import {
   linkTarget,
   parseLink,
   queryParams,
-} from "./linkRules";
+} from "../../core/links/linkRules";
+import type { Clipboard } from "../../platform/clipboard/index";
+import { debugPrint, platform } from "../../platform/index";
+import type { IncomingLinks } from "../../platform/links/index";
 
 export const LINK_DELAY_MS = 500;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
-import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../events";
 import { MainPageController, type MainPageServices } from "./MainPageController";
 import type { TabSwitches } from "./tabRules";
 

@@ -1,9 +1,9 @@
+import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
+import { buildSettings } from "../../core/buildSettings";
+import { openAppLink } from "../../core/links/openAppLink";
+import { logAsyncError } from "../../core/logAsyncError";
 import { platform } from "../../platform/index";
-import { AnalyticsManager } from "../analytics/AnalyticsManager";
-import { buildSettings } from "../buildSettings";
 import { IncomingLinkIntake } from "../links/IncomingLinkIntake";
-import { logAsyncError } from "../logAsyncError";
-import { openAppLink } from "../routes/openAppLink";
 
 const WECHAT_APP_ID = (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? "";
 

@@ -2,6 +2,11 @@ import type { ReactNode } from "react";
 import { LoginPage } from "../../account/LoginPage";
 import { ImageViewerPage } from "../../bridges/ImageViewerPage";
 import { WebPage } from "../../bridges/WebPage";
+import { ThemeType } from "../../core/enums";
+import { parseHexColor } from "../../core/format/colorText";
+import { flagParam, malformedIdParam, textParam } from "../../core/links/routeParams";
+import { isAllowedWebUrl, isAssetFile } from "../../core/links/webAllowList";
+import { ThemeStore } from "../../core/theme/ThemeStore";
 import { CommonCardPage } from "../../home/CommonCardPage";
 import { GoodsSearchPage } from "../../home/GoodsSearchPage";
 import { SellerShopPage } from "../../home/SellerShopPage";
@@ -11,14 +16,9 @@ import { appNavigator, type RouteArgs, type RouteBuilder } from "../../platform/
 import { CouponProductsPage } from "../../product/CouponProductsPage";
 import { GoodsDetailPage } from "../../product/GoodsDetailPage";
 import { OrderDetailPage } from "../../trade/OrderDetailPage";
-import { ThemeType } from "../enums";
-import { parseHexColor } from "../format/colorText";
+import { PendingPage } from "../../widgets/PendingPage";
 import { SplashPage } from "../launch/SplashPage";
 import { MainPage } from "../main/MainPage";
-import { ThemeStore } from "../theme/ThemeStore";
-import { PendingPage } from "./PendingPage";
-import { flagParam, malformedIdParam, textParam } from "./routeParams";
-import { isAllowedWebUrl, isAssetFile } from "./webAllowList";
 
 export const MAIN_PAGE_ROUTE = "/main_page_no_viewpaper";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ModuleType } from "../../app/enums";
-import { ScreenMetrics } from "../../app/format/screenMetrics";
-import { openAppLink } from "../../app/routes/openAppLink";
+import { ModuleType } from "../../core/enums";
+import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { openAppLink } from "../../core/links/openAppLink";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";
@@ -15,7 +15,7 @@ import { Banner1Module } from "./Banner1Module";
 import { BannerModule } from "./BannerModule";
 
 vi.mock("../../net/api/goodsApi", () => ({ getMagicCubeDetail: vi.fn(), getPageModules: vi.fn() }));
-vi.mock("../../app/routes/openAppLink", () => ({ openAppLink: vi.fn(() => null) }));
+vi.mock("../../core/links/openAppLink", () => ({ openAppLink: vi.fn(() => null) }));
 
 let clock: FakeClock;
 const settle = (ms = 0) => act(() => clock.advance(ms));

@@ -1,4 +1,4 @@
-import { CutImgType } from "../../app/enums";
+import { CutImgType } from "../../core/enums";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { DotsIndicator } from "../../widgets/smallWidgets";

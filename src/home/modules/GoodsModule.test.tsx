@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScreenMetrics } from "../../app/format/screenMetrics";
+import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { showToast } from "../../core/toast";
 import { GoodsBean } from "../../models/goodsBeans";
 import { GoodsModuleBean, TitleModuleBean } from "../../models/homeModuleBeans";
 import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
@@ -8,7 +9,6 @@ import type { FakeClock } from "../../platform/clock/fake";
 import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { showToast } from "../../widgets/toast";
 import { CardGoodsData } from "../HomeCard";
 import { createModuleConfig } from "../ModuleConfig";
 import { GoodsModule } from "./GoodsModule";
@@ -21,7 +21,7 @@ vi.mock("../../net/api/couponApi", () => ({
   listProductWithCouponPrice: vi.fn(async () => ({ code: 0, message: null, result: null })),
   homeListProductCoupons: vi.fn(async () => ({ code: 0, message: null, result: null })),
 }));
-vi.mock("../../widgets/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../../core/toast", () => ({ showToast: vi.fn() }));
 
 let clock: FakeClock;
 let pushed: Array<[string, unknown]>;

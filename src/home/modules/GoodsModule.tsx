@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useEffect } from "react";
-import { CutImgType } from "../../app/enums";
-import { measureTextSize } from "../../app/format/textMeasure";
+import { CutImgType } from "../../core/enums";
+import { measureTextSize } from "../../core/format/textMeasure";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { ImageView } from "../../widgets/ImageView";

@@ -1,10 +1,10 @@
-import type { ThemeType } from "../../app/enums";
+import type { ThemeType } from "../../core/enums";
+import { showToast } from "../../core/toast";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { showToast } from "../../widgets/toast";
 import { type ModuleConfig, moduleThemeOrDefault } from "../ModuleConfig";
 
 /** Opens the SKU picker when that sheet is part of the build. */

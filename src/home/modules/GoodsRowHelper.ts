@@ -1,4 +1,4 @@
-import { logAsyncError } from "../../app/logAsyncError";
+import { logAsyncError } from "../../core/logAsyncError";
 import type { CouponPriceMapBean } from "../../models/couponCartBeans";
 import { homeListProductCoupons, listProductWithCouponPrice } from "../../net/api/couponApi";
 import type { TimerHandle } from "../../platform/clock/index";

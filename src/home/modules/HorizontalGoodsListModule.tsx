@@ -1,4 +1,4 @@
-import { logAsyncError } from "../../app/logAsyncError";
+import { logAsyncError } from "../../core/logAsyncError";
 import { GoodsModuleBean } from "../../models/homeModuleBeans";
 import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
 import { Controller } from "../../platform/controllers/Controller";

@@ -1,4 +1,4 @@
-import { isCurrentThemeBlack, ThemeStore } from "../../app/theme/ThemeStore";
+import { isCurrentThemeBlack, ThemeStore } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage, buildNetworkImage } from "../../widgets/networkImage";
 import { cssColor } from "../../widgets/placeholders";

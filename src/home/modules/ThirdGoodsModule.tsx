@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { isCurrentThemeBlack } from "../../app/theme/ThemeStore";
+import { isCurrentThemeBlack } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
 import type { HomeCard } from "../HomeCard";

@@ -1,5 +1,5 @@
-import { logAsyncError } from "../../app/logAsyncError";
-import { openAppLink } from "../../app/routes/openAppLink";
+import { openAppLink } from "../../core/links/openAppLink";
+import { logAsyncError } from "../../core/logAsyncError";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModuleType } from "../../app/enums";
+import { ModuleType } from "../../core/enums";
 import { GoodsCouponBean } from "../../models/couponCartBeans";
 import { GoodsInfoBean } from "../../models/goodsBeans";
 import {

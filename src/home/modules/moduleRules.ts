@@ -1,5 +1,5 @@
-import { ModuleType, ThemeType } from "../../app/enums";
-import { formatPriceCents } from "../../app/format/priceFormat";
+import { ModuleType, ThemeType } from "../../core/enums";
+import { formatPriceCents } from "../../core/format/priceFormat";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 

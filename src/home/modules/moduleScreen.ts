@@ -1,4 +1,4 @@
-import { ScreenMetrics, screenWidth } from "../../app/format/screenMetrics";
+import { ScreenMetrics, screenWidth } from "../../core/format/screenMetrics";
 import { GoodsBean } from "../../models/goodsBeans";
 
 /** The screen width module views lay out against: the measured one, else the viewport's, else a phone's. */

@@ -1,5 +1,5 @@
-import { getImageSize } from "../../app/format/imageSize";
-import { logAsyncError } from "../../app/logAsyncError";
+import { getImageSize } from "../../core/format/imageSize";
+import { logAsyncError } from "../../core/logAsyncError";
 import type { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import type { ModuleConfig } from "../ModuleConfig";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type PendingAction, runPendingAction } from "../../account/PendingAction";
 import { GoodsInfoBean } from "../../models/goodsBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
-import { type PendingAction, runPendingAction } from "../../nft_sale/PendingAction";
 import { installFakePlatform } from "../../platform/fakes";
 import {
   BrowseRecordController,

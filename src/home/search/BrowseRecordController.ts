@@ -1,12 +1,12 @@
+import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { isLoggedIn } from "../../account/UserStore";
+import { showToast } from "../../core/toast";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getViewLog } from "../../net/api/goodsApi";
-import { PendingAction } from "../../nft_sale/PendingAction";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import { showToast } from "../../widgets/toast";
 
 export const BROWSE_RECORD_TAG = "goods_view_record";
 export const BROWSE_RECORD_ROOT = "root";

@@ -1,5 +1,5 @@
+import { showToast } from "../../core/toast";
 import { assetUrl } from "../../widgets/assetUrl";
-import { showToast } from "../../widgets/toast";
 import type { SearchController } from "../SearchController";
 
 /** Earlier keywords as chips, newest first; a chip searches its keyword. */

@@ -1,5 +1,5 @@
-import { CutImgType } from "../../app/enums";
-import { ScreenMetrics } from "../../app/format/screenMetrics";
+import { CutImgType } from "../../core/enums";
+import { ScreenMetrics } from "../../core/format/screenMetrics";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { assetUrl } from "../../widgets/assetUrl";

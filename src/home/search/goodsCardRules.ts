@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../../app/format/priceFormat";
+import { formatPriceCents } from "../../core/format/priceFormat";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 
 /** The price a card shows: the SKU price, the coupon price, the price, then the list price, whichever comes first. */

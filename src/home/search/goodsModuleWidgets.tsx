@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ThemeType } from "../../app/enums";
+import { ThemeType } from "../../core/enums";
 import type { GoodsBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { ModuleListItem } from "../../widgets/ModuleListController";
 import { buildModuleConfigs, goodsCardFromList } from "../cardPipeline";

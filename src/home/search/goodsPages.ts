@@ -1,4 +1,4 @@
-import { ThemeType } from "../../app/enums";
+import { ThemeType } from "../../core/enums";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { MarketingInfoBean } from "../../models/homeModuleBeans";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "../cardPipeline";

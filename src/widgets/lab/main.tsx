@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { CutImgType, ThemeType } from "../../app/enums";
+import { CutImgType, ThemeType } from "../../core/enums";
 import { installBrowserPlatform } from "../../platform/browser";
 import { MasonryGridView } from "../MasonryGridView";
 import { buildNetworkImage } from "../networkImage";

@@ -1,13 +1,13 @@
 import { createElement } from "react";
-import { isRealNameVerified } from "../../account/isRealNameVerified";
-import { RealNameFormPage } from "../../account/RealNameFormPage";
-import { RealNamePassedPage } from "../../account/RealNamePassedPage";
-import { requireLogin } from "../../account/SessionService";
-import { userStoreInstance } from "../../account/UserStore";
-import { type JsReply, replyToJsCall } from "../../bridges/replyToJsCall";
-import { PendingAction } from "../../nft_sale/PendingAction";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { logAsyncError } from "../logAsyncError";
+import { type JsReply, replyToJsCall } from "../bridges/replyToJsCall";
+import { logAsyncError } from "../core/logAsyncError";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { isRealNameVerified } from "./isRealNameVerified";
+import { PendingAction } from "./PendingAction";
+import { RealNameFormPage } from "./RealNameFormPage";
+import { RealNamePassedPage } from "./RealNamePassedPage";
+import { requireLogin } from "./SessionService";
+import { userStoreInstance } from "./UserStore";
 
 function pushPassedPage(): void {
   const info = userStoreInstance().userInfo;

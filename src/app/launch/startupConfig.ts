@@ -1,11 +1,11 @@
-import { userStoreInstance } from "../account/UserStore";
-import { FeatureSwitches } from "../models/userBeans";
-import { getFeatureSwitches } from "../net/api/userApi";
-import { debugPrint, platform } from "../platform/index";
-import { AppConfig } from "./appConfig";
-import { appInfo, compareVersions } from "./appInfo";
-import { fireEvent, ServerConfigLoadedEvent } from "./events";
-import { logAsyncError } from "./logAsyncError";
+import { userStoreInstance } from "../../account/UserStore";
+import { AppConfig } from "../../core/appConfig";
+import { appInfo, compareVersions } from "../../core/appInfo";
+import { fireEvent, ServerConfigLoadedEvent } from "../../core/events";
+import { logAsyncError } from "../../core/logAsyncError";
+import { FeatureSwitches } from "../../models/userBeans";
+import { getFeatureSwitches } from "../../net/api/userApi";
+import { debugPrint, platform } from "../../platform/index";
 
 /** The cached switches in their stored key order; an absent switch is written as "0" (closeNft) or "". */
 export function switchesToCacheJson(switches: FeatureSwitches): string {

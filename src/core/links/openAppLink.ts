@@ -1,13 +1,13 @@
+import { answerRealNameCheck, openIdentityAuth, openIdentityAuthForm } from "../../account/identityAuth";
+import { AppRoutes, MAIN_PAGE_ROUTE } from "../../app/routes/AppRoutes";
 import type { JsReply } from "../../bridges/replyToJsCall";
 import { shareWebPageFromJs } from "../../bridges/shareWebPageFromJs";
 import { debugPrint, platform } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { showToast } from "../../widgets/toast";
 import { buildSettings } from "../buildSettings";
-import { linkForLog } from "../links/linkRules";
 import { logAsyncError } from "../logAsyncError";
-import { AppRoutes, MAIN_PAGE_ROUTE } from "./AppRoutes";
-import { answerRealNameCheck, openIdentityAuth, openIdentityAuthForm } from "./identityAuth";
+import { showToast } from "../toast";
+import { linkForLog } from "./linkRules";
 import { malformedIdParam } from "./routeParams";
 import { switchMainTab } from "./switchMainTab";
 import { isAllowedWebUrl } from "./webAllowList";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Controller } from "../../platform/controllers/Controller";
-import { appNavigator } from "../../platform/navigation/Navigator";
+import { Controller } from "../platform/controllers/Controller";
+import { appNavigator } from "../platform/navigation/Navigator";
 
 /** The controller of a page whose content is still to come: it only holds the page's place under its tag. */
 export class PendingPageController extends Controller {

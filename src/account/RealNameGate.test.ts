@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetUserStoreForTests, userStoreInstance } from "../account/UserStore";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { PendingAction, runPendingAction } from "./PendingAction";
 import { openRealNameForm } from "./RealNameGate";
+import { resetUserStoreForTests, userStoreInstance } from "./UserStore";
 
 let fakes: FakePlatform;
 

@@ -1,6 +1,6 @@
 import { platform } from "../../platform/index";
-import { showToast } from "../../widgets/toast";
 import { AnalyticsManager } from "../analytics/AnalyticsManager";
+import { showToast } from "../toast";
 
 /** A reminder the sale page hands over; the title and all-day flag it carries are not used. */
 export interface CalendarEvent {

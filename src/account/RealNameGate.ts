@@ -1,9 +1,9 @@
 import { createElement } from "react";
-import { RealNameFormPage } from "../account/RealNameFormPage";
-import { userStoreInstance } from "../account/UserStore";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { type PendingAction, runPendingAction } from "./PendingAction";
+import { RealNameFormPage } from "./RealNameFormPage";
+import { userStoreInstance } from "./UserStore";
 
 /** The process-wide flag: the current user passed real-name verification. */
 let verified = false;

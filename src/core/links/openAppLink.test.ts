@@ -1,20 +1,20 @@
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RealNameGate } from "../../account/RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
+import { AppRoutes, registerAppRoutes } from "../../app/routes/AppRoutes";
 import { UserTokenBean } from "../../models/userBeans";
-import { RealNameGate } from "../../nft_sale/RealNameGate";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { controllers } from "../../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { overrideBuildSettings } from "../buildSettings";
 import { AppEventBus, SwitchTabEvent } from "../events";
-import { AppRoutes, registerAppRoutes } from "./AppRoutes";
 import { openAppLink } from "./openAppLink";
 
 // The tab pages have their own tests; here they only need to exist as route targets.
-vi.mock("../main/MainPage", () => ({ MainPage: () => null }));
-vi.mock("../launch/SplashPage", () => ({ SplashPage: () => null }));
+vi.mock("../../app/main/MainPage", () => ({ MainPage: () => null }));
+vi.mock("../../app/launch/SplashPage", () => ({ SplashPage: () => null }));
 
 let fakes: FakePlatform;
 let tabs: Array<number | null>;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetUserStoreForTests, userStoreInstance } from "../account/UserStore";
-import { FeatureSwitches } from "../models/userBeans";
-import { flushMicrotasks } from "../platform/clock/fake";
-import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { AppConfig } from "./appConfig";
-import { appInfoLoaded, ensureAppInfo, resetAppInfoForTests } from "./appInfo";
-import { AppEventBus, ServerConfigLoadedEvent } from "./events";
+import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
+import { AppConfig } from "../../core/appConfig";
+import { appInfoLoaded, ensureAppInfo, resetAppInfoForTests } from "../../core/appInfo";
+import { AppEventBus, ServerConfigLoadedEvent } from "../../core/events";
+import { FeatureSwitches } from "../../models/userBeans";
+import { flushMicrotasks } from "../../platform/clock/fake";
+import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { closeNftOrDefault, isIosReviewMode, isWelfareTabEnabled, loadStartupConfig } from "./startupConfig";
 
 function answerSwitches(fakes: FakePlatform, envelope: unknown) {
