@@ -39,8 +39,9 @@ module.exports = {
     exclude: { path: "node_modules|^dist/" },
     tsConfig: { fileName: "tsconfig.json" },
     // Babel strips the type-only imports first, so only imports that reach the bundle are checked.
+    // .ts files are scannable because @swc/core is installed; acorn still parses them after babel.
+    parser: "acorn",
     babelConfig: { fileName: ".babelrc.depcruise.json" },
-    extraExtensionsToScan: [".ts", ".tsx"],
     enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".json"] },
   },
 };

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
-import { type Fault, type SandboxState, serverTime } from "./state";
+import { serverTime } from "./serverTime";
+import type { Fault, SandboxState } from "./state";
 
 /** Test hooks; they live under /__sandbox/ and are never signed or faulted. */
 export function sandboxHooks(state: SandboxState): Hono {

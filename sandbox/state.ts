@@ -12,6 +12,7 @@ import { ExchangeState } from "./routes/exchange";
 import { GoodsState } from "./routes/goods";
 import { TradeState } from "./routes/trade";
 import { TransferState } from "./routes/transfer";
+import { serverTime } from "./serverTime";
 
 export interface Rejection {
   method: string;
@@ -173,10 +174,4 @@ export class SandboxState {
     }
     return fault;
   }
-}
-
-/** Server times are UTC+8 texts. */
-export function serverTime(date: Date): string {
-  const shifted = new Date(date.getTime() + 8 * 3600_000);
-  return shifted.toISOString().replace("T", " ").slice(0, 19);
 }

@@ -2,7 +2,8 @@ import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { ok } from "../envelope";
 import { authenticate, queryOf } from "../request";
-import { type SandboxState, serverTime } from "../state";
+import { serverTime } from "../serverTime";
+import type { SandboxState } from "../state";
 import { intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
 import { type OrderRecord, orderProductType } from "./trade";
 

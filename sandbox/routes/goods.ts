@@ -2,7 +2,8 @@ import { type Context, Hono } from "hono";
 import { envelope, ok } from "../envelope";
 import { loadFixture } from "../fixtures";
 import { authenticate, queryOf, tokenOf } from "../request";
-import { type SandboxState, serverTime } from "../state";
+import { serverTime } from "../serverTime";
+import type { SandboxState } from "../state";
 
 export type JsonMap = Record<string, unknown>;
 

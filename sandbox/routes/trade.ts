@@ -2,7 +2,8 @@ import { createHash, randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { ok } from "../envelope";
 import { authenticate, queryOf } from "../request";
-import { type SandboxState, serverTime } from "../state";
+import { serverTime } from "../serverTime";
+import type { SandboxState } from "../state";
 import { goodsKey, keyPrice, type UserCoupon } from "./coupon";
 import { type GoodsEntry, intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
 

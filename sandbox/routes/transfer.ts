@@ -3,7 +3,8 @@ import { Hono } from "hono";
 import { CODES, ok } from "../envelope";
 import type { UserRecord } from "../fixtures";
 import { authenticate, queryOf } from "../request";
-import { type SandboxState, serverTime } from "../state";
+import { serverTime } from "../serverTime";
+import type { SandboxState } from "../state";
 import { intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
 import { itemsOf, type OrderRecord, orderProductType } from "./trade";
 

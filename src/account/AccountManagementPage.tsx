@@ -1,6 +1,6 @@
-import { createElement, type ReactNode } from "react";
 import { maskDigits } from "../core/format/digitMask";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { ChainAccountBean } from "../models/userBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
@@ -8,7 +8,6 @@ import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { DIALOG_BARRIER, showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
-import { AccountDeletionPage } from "./AccountDeletionPage";
 import {
   ACCOUNT_MANAGEMENT_TAG,
   AccountManagementController,
@@ -18,12 +17,12 @@ import {
   NICKNAME_PART,
 } from "./AccountManagementController";
 import { AccountArrowRow, AccountDivider, AccountTitleBar } from "./AccountTitleBar";
-import { NicknameEditPage } from "./NicknameEditPage";
-import { PhoneNumberPage } from "./PhoneNumberPage";
 import { userStoreInstance } from "./UserStore";
 
-function push(build: () => ReactNode): void {
-  appNavigator.push(build).catch(logAsyncError);
+function openAccountPage(
+  name: typeof Routes.nicknameEdit | typeof Routes.phoneNumber | typeof Routes.accountDeletion,
+): void {
+  openPage(name).catch(logAsyncError);
 }
 
 function RejectedNicknameCard({ nickname }: { nickname: string }) {
@@ -130,7 +129,7 @@ export function AccountManagementPage() {
           }, 0);
         },
         confirmLogoutDialog: (onConfirm) => showDelayedDialog(() => <LogoutCard onConfirm={onConfirm} />, 0),
-        openNicknameEdit: () => push(() => createElement(NicknameEditPage)),
+        openNicknameEdit: () => openAccountPage(Routes.nicknameEdit),
         closePage: () => {
           if (route) appNavigator.removeRoute(route);
         },
@@ -147,7 +146,7 @@ export function AccountManagementPage() {
         <AuditBadge controller={controller} />
       </AccountArrowRow>
       <AccountDivider />
-      <AccountArrowRow label="手机号" onTap={() => push(() => createElement(PhoneNumberPage))}>
+      <AccountArrowRow label="手机号" onTap={() => openAccountPage(Routes.phoneNumber)}>
         <span className="acc-mobile">{maskDigits(info?.mobile || "0")}</span>
       </AccountArrowRow>
       {(info?.chainAccountVos ?? []).map((account) => (
@@ -161,7 +160,7 @@ export function AccountManagementPage() {
       <AccountArrowRow
         label="注销"
         hint="注销后不可恢复"
-        onTap={() => push(() => createElement(AccountDeletionPage))}
+        onTap={() => openAccountPage(Routes.accountDeletion)}
       />
       <AccountDivider />
       <div className="acc-fill" />

@@ -1,6 +1,6 @@
-import { isIosReviewMode } from "../app/launch/startupConfig";
 import { AppConfig } from "../core/appConfig";
 import { AppEventBus, LoginStateChangedEvent } from "../core/events";
+import { isIosReviewMode } from "../core/featureSwitches";
 import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";

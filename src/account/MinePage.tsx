@@ -1,16 +1,12 @@
-import { createElement, type ReactNode, useRef } from "react";
-import { showProxyDialog } from "../app/hiddenSettings/ProxyDialog";
+import { type ReactNode, useRef } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
-import { openOrderList } from "../trade/openOrderList";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
-import { AccountManagementPage } from "./AccountManagementPage";
-import { AddressListPage } from "./address/AddressListPage";
-import { LoginPage } from "./LoginPage";
 import {
   CUSTOMER_SERVICE_PART,
   countBadge,
@@ -25,7 +21,6 @@ import { mineTargets } from "./mineTargets";
 import { PendingAction } from "./PendingAction";
 import { ProxyTapCounter } from "./proxyTapRule";
 import { requireLogin } from "./SessionService";
-import { SettingsPage } from "./SettingsPage";
 import { isLoggedIn, userStoreInstance } from "./UserStore";
 import "./accountPages.css";
 
@@ -33,13 +28,27 @@ function push(build: () => ReactNode): void {
   appNavigator.push(build).catch(logAsyncError);
 }
 
-/** Pushes the page when logged in, else after a login through the gate; a page still to come opens nothing. */
-function openBehindLogin(build: (() => ReactNode) | null): void {
-  const open = () => {
-    if (build) push(build);
+function open(name: RouteName): void {
+  (openPage as (name: RouteName) => Promise<unknown>)(name).catch(logAsyncError);
+}
+
+/** Opens the page when logged in, else after a login through the gate; a page still to come opens nothing. */
+function openBehindLogin(target: RouteName | (() => ReactNode) | null): void {
+  const show = () => {
+    if (typeof target === "string") open(target);
+    else if (target) push(target);
   };
-  if (isLoggedIn()) open();
-  else requireLogin(new PendingAction(open)).catch(logAsyncError);
+  if (isLoggedIn()) show();
+  else requireLogin(new PendingAction(show)).catch(logAsyncError);
+}
+
+/** The order list at a tab, after a login when the user is logged out. */
+function openOrderList(type: number, productType: number | null = null): void {
+  const show = () => {
+    openPage(Routes.orderList, { type, productType }).catch(logAsyncError);
+  };
+  if (isLoggedIn()) show();
+  else requireLogin(new PendingAction(show)).catch(logAsyncError);
 }
 
 function UserRow({ controller }: { controller: MineController }) {
@@ -48,8 +57,8 @@ function UserRow({ controller }: { controller: MineController }) {
   const info = userStoreInstance().userInfo;
   const avatar = info?.avatarUrl;
   const tap = () => {
-    if (isLoggedIn()) openBehindLogin(() => createElement(AccountManagementPage));
-    else push(() => createElement(LoginPage));
+    if (isLoggedIn()) openBehindLogin(Routes.accountManagement);
+    else open(Routes.login);
   };
   return (
     <button type="button" className="mine-user-row" onClick={tap}>
@@ -178,7 +187,7 @@ export function MinePage() {
   const countProxyEntryTap = () => {
     const outcome = proxyTaps.current!.tap();
     if (outcome.toast) void showToast(outcome.toast);
-    if (outcome.openDialog) showProxyDialog().catch(logAsyncError);
+    if (outcome.openDialog) open(Routes.proxySettings);
   };
   const inviteCard = mineTargets.inviteCard;
   return (
@@ -190,7 +199,7 @@ export function MinePage() {
             type="button"
             className="mine-settings"
             aria-label="设置"
-            onClick={() => push(() => createElement(SettingsPage))}
+            onClick={() => open(Routes.settings)}
           >
             <img src={assetUrl("assets/images/icon_set.png")} alt="" />
           </button>
@@ -221,7 +230,7 @@ export function MinePage() {
             <Entry
               label="我的地址"
               icon="assets/images/icon_address.png"
-              onTap={() => openBehindLogin(() => createElement(AddressListPage))}
+              onTap={() => openBehindLogin(Routes.addressList)}
             />
           </div>
           <div className="mine-entry-line" />

@@ -1,4 +1,4 @@
-import { isIosReviewMode } from "../app/launch/startupConfig";
+import { isIosReviewMode } from "../core/featureSwitches";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { platform } from "../platform/index";
 import { AppRoute, appNavigator } from "../platform/navigation/Navigator";

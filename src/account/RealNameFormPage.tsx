@@ -1,10 +1,9 @@
-import { createElement } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { DarkTitleBar } from "./address/DarkTitleBar";
-import { RealNameFailedPage } from "./RealNameFailedPage";
 import {
   defaultRealNameServices,
   ID_ERROR_PART,
@@ -12,7 +11,6 @@ import {
   RealNameFormController,
   SUBMIT_PART,
 } from "./RealNameFormController";
-import { RealNamePassedPage } from "./RealNamePassedPage";
 import { userStoreInstance } from "./UserStore";
 import "./realName.css";
 
@@ -54,12 +52,10 @@ export function RealNameFormPage({ showPassedPage = null }: { showPassedPage?: b
             else appNavigator.pop(result);
           },
           pushPassedPage: (realName, cardNo) => {
-            appNavigator
-              .push(() => createElement(RealNamePassedPage, { realName, cardNo }))
-              .catch(logAsyncError);
+            openPage(Routes.realNamePassed, { realName, cardNo }).catch(logAsyncError);
           },
           pushFailedPage: () => {
-            appNavigator.push(() => createElement(RealNameFailedPage)).catch(logAsyncError);
+            openPage(Routes.realNameFailed).catch(logAsyncError);
           },
         },
         showPassedPage,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { registerRouteStubs } from "../core/routes/testing";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
@@ -13,6 +14,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   resetUserStoreForTests();
   appNavigator.reset();
+  registerRouteStubs();
 });
 
 function logIn(): void {
@@ -28,7 +30,8 @@ async function throughForm(pending: PendingAction, result: number | undefined, l
   await fakes.clock.advance(100);
   const form = appNavigator.current;
   expect(form?.kind).toBe("page");
-  expect(form?.build()).toMatchObject({ props: { showPassedPage: false } });
+  expect(form?.name).toBe("/real_name_form");
+  expect(form?.arguments).toEqual({ showPassedPage: false });
   appNavigator.removeRoute(form!, result);
   return answer;
 }

@@ -1,12 +1,8 @@
-import { createElement } from "react";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { type PendingAction, runPendingAction } from "./PendingAction";
-import { RealNameFormPage } from "./RealNameFormPage";
+import { realNameFlag } from "./realNameFlag";
 import { userStoreInstance } from "./UserStore";
-
-/** The process-wide flag: the current user passed real-name verification. */
-let verified = false;
 
 const FORM_DELAY_MS = 100;
 
@@ -20,9 +16,7 @@ function delay(ms: number): Promise<void> {
  */
 export async function openRealNameForm(pending: PendingAction | null | undefined): Promise<boolean> {
   await delay(FORM_DELAY_MS);
-  const result = await appNavigator.push<number>(() =>
-    createElement(RealNameFormPage, { showPassedPage: false }),
-  );
+  const result = await openPage(Routes.realNameForm, { showPassedPage: false });
   if (result !== 0 || !userStoreInstance().isLoggedIn) return false;
   runPendingAction(pending);
   return true;
@@ -30,14 +24,14 @@ export async function openRealNameForm(pending: PendingAction | null | undefined
 
 export const RealNameGate = {
   get verified(): boolean {
-    return verified;
+    return realNameFlag.verified;
   },
   setVerified(value: boolean): void {
-    verified = value;
+    realNameFlag.verified = value;
   },
   /** Logout forgets the verification; the next check asks the server again. */
   clear(): void {
-    verified = false;
+    realNameFlag.verified = false;
   },
   openRealNameForm,
 };

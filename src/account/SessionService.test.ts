@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppEventBus, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
+import { registerRouteStubs } from "../core/routes/testing";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
@@ -157,6 +158,7 @@ describe("SessionService", () => {
   describe("requireLogin", () => {
     it("runs the pending action once after the login page returns 0 with a login", async () => {
       const nav = new Navigator();
+      registerRouteStubs(nav);
       nav.push(() => null, { name: "/" });
       let runs = 0;
       const pending = new PendingAction(() => runs++);
@@ -179,6 +181,7 @@ describe("SessionService", () => {
 
     it("gives false when the page is closed or the login is incomplete", async () => {
       const nav = new Navigator();
+      registerRouteStubs(nav);
       nav.push(() => null, { name: "/" });
       let runs = 0;
       const pending = new PendingAction(() => runs++);

@@ -1,10 +1,9 @@
-import { createElement } from "react";
 import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
+import { Routes } from "../core/routes/pageRoutes";
 import { getTokenByTicket, getUserInfoByToken, loginBySmsCode } from "../net/api/userApi";
 import { delay } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator, type Navigator } from "../platform/navigation/Navigator";
-import { LoginPage } from "./LoginPage";
 import { type PendingAction, runPendingAction } from "./PendingAction";
 import { userStoreInstance } from "./UserStore";
 
@@ -29,7 +28,7 @@ export async function requireLogin(
 ): Promise<boolean> {
   if (delayMs === null) await Promise.resolve();
   else await delay(platform.clock, delayMs);
-  const result = await navigator.push<number>(() => createElement(LoginPage));
+  const result = await navigator.pushNamed<number>(Routes.login);
   if (result === 0 && userStoreInstance().isLoggedIn) {
     runPendingAction(pending);
     fireEvent(new LoggedInEvent());

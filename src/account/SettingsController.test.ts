@@ -18,7 +18,7 @@ function makeServices() {
       s.gated.push(pending);
       return true;
     },
-    push: () => {
+    open: () => {
       s.pushed += 1;
     },
   };

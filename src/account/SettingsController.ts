@@ -1,14 +1,9 @@
-import { createElement } from "react";
-import { showAccessCodeDialog } from "../app/hiddenSettings/AccessCodeDialog";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { Controller } from "../platform/controllers/Controller";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { AccountManagementPage } from "./AccountManagementPage";
 import { openIdentityAuth } from "./identityAuth";
 import { PendingAction } from "./PendingAction";
-import { PermissionSettingsPage } from "./PermissionSettingsPage";
-import { PersonalizationPage } from "./PersonalizationPage";
 import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";
 import { requireLogin } from "./SessionService";
 import { isLoggedIn } from "./UserStore";
@@ -23,16 +18,20 @@ export interface SettingsServices {
   showAccessCodeDialog: () => Promise<void>;
   isLoggedIn: () => boolean;
   requireLogin: (pending: PendingAction) => Promise<boolean>;
-  push: (build: () => ReturnType<typeof createElement>) => void;
+  open: (name: RouteName) => void;
+}
+
+function open(name: RouteName): void {
+  (openPage as (name: RouteName) => Promise<unknown>)(name).catch(logAsyncError);
 }
 
 export const defaultSettingsServices: SettingsServices = {
-  showAccessCodeDialog,
+  showAccessCodeDialog: async () => {
+    await openPage(Routes.accessCode);
+  },
   isLoggedIn,
   requireLogin: (pending) => requireLogin(pending),
-  push: (build) => {
-    appNavigator.push(build).catch(logAsyncError);
-  },
+  open,
 };
 
 /** The settings page's state: the hidden entry's tap series and the rows' ways into other pages. */
@@ -61,24 +60,24 @@ export class SettingsController extends Controller {
     }
   }
 
-  private openBehindLogin(build: () => ReturnType<typeof createElement>): void {
+  private openBehindLogin(name: RouteName): void {
     if (this.services.isLoggedIn()) {
-      this.services.push(build);
+      this.services.open(name);
       return;
     }
-    this.services.requireLogin(new PendingAction(() => this.services.push(build))).catch(logAsyncError);
+    this.services.requireLogin(new PendingAction(() => this.services.open(name))).catch(logAsyncError);
   }
 
   openAccountManagement(): void {
-    this.openBehindLogin(() => createElement(AccountManagementPage));
+    this.openBehindLogin(Routes.accountManagement);
   }
 
   openPersonalization(): void {
-    this.openBehindLogin(() => createElement(PersonalizationPage));
+    this.openBehindLogin(Routes.personalization);
   }
 
   openPermissionSettings(): void {
-    this.services.push(() => createElement(PermissionSettingsPage));
+    this.services.open(Routes.permissionSettings);
   }
 
   openIdentityAuth(): void {

@@ -1,7 +1,7 @@
 import { ChainAccountBean, UserInfoBean, UserTokenBean } from "../models/userBeans";
 import { installNetSession } from "../net/session";
 import { debugPrint, platform } from "../platform/index";
-import { RealNameGate } from "./RealNameGate";
+import { realNameFlag } from "./realNameFlag";
 
 /** Keys whose values are secrets live in secure storage; the rest in the preferences. Same keys either way. */
 const SECRET_KEYS = new Set(["token", "ticket", "realName", "cardNo"]);
@@ -137,7 +137,7 @@ export class UserStore {
     this.tokenBean = null;
     this.userInfo = null;
     for (const key of RECORD_KEYS) await removeKey(key);
-    RealNameGate.clear();
+    realNameFlag.verified = false;
   }
 
   /** Drops the token in memory only; the stored copy comes back with the next start. */

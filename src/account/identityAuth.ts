@@ -1,25 +1,19 @@
-import { createElement } from "react";
-import { type JsReply, replyToJsCall } from "../bridges/replyToJsCall";
 import { logAsyncError } from "../core/logAsyncError";
-import { appNavigator } from "../platform/navigation/Navigator";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { isRealNameVerified } from "./isRealNameVerified";
 import { PendingAction } from "./PendingAction";
-import { RealNameFormPage } from "./RealNameFormPage";
-import { RealNamePassedPage } from "./RealNamePassedPage";
 import { requireLogin } from "./SessionService";
 import { userStoreInstance } from "./UserStore";
 
 function pushPassedPage(): void {
   const info = userStoreInstance().userInfo;
-  appNavigator
-    .push(() =>
-      createElement(RealNamePassedPage, { realName: info?.realName ?? null, cardNo: info?.cardNo ?? null }),
-    )
-    .catch(logAsyncError);
+  openPage(Routes.realNamePassed, { realName: info?.realName ?? null, cardNo: info?.cardNo ?? null }).catch(
+    logAsyncError,
+  );
 }
 
 function pushFormPage(): void {
-  appNavigator.push(() => createElement(RealNameFormPage)).catch(logAsyncError);
+  openPage(Routes.realNameForm).catch(logAsyncError);
 }
 
 async function openByVerification(): Promise<void> {
@@ -53,16 +47,4 @@ export function openIdentityAuthForm(): void {
       .catch(logAsyncError);
   });
   requireLogin(pending).catch(logAsyncError);
-}
-
-/** Answers a web page's real-name question with 1 (verified) or 0 (not, or the check failed). */
-export async function answerRealNameCheck(jsReply: JsReply | null | undefined): Promise<void> {
-  if (!jsReply) return;
-  let verified = false;
-  try {
-    verified = await isRealNameVerified();
-  } catch (error) {
-    logAsyncError(error);
-  }
-  replyToJsCall(jsReply, verified ? "1" : "0");
 }

@@ -6,7 +6,9 @@ import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";
 import { ensureAppInfo } from "../core/appInfo";
 import { logAsyncError } from "../core/logAsyncError";
+import { connectAnalyticsToUserStore } from "./launch/analyticsUser";
 import { loadStartupConfig } from "./launch/startupConfig";
+import { registerAppLinkActions } from "./links/appLinkActions";
 import { appRouteObserver } from "./routeObserver";
 import { registerAppRoutes } from "./routes/AppRoutes";
 
@@ -45,6 +47,8 @@ export function startApp(home: () => ReactNode): void {
   ensureAppInfo();
   if (platform.device.os === "ios") loadStartupConfig().catch(logAsyncError);
   registerAppRoutes();
+  registerAppLinkActions();
+  connectAnalyticsToUserStore();
   appNavigator.addObserver(appRouteObserver);
   platform.lifecycle.setBackHandler(() => {
     appNavigator.systemBack().catch(logAsyncError);

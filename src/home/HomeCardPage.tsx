@@ -1,9 +1,7 @@
-import type { ComponentType } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { colorWithOpacity, currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { useController, useUpdates } from "../platform/controllers/hooks";
-import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
@@ -12,22 +10,9 @@ import { IconActionButton } from "../widgets/smallWidgets";
 import { HomeCardPageController } from "./HomeCardPageController";
 import "./home.css";
 
-// The browse record sheet belongs to the search pages; it is looked up when asked for, so the shop tab
-// does not wait for it and works while it is still to come.
-const browseRecordFiles = import.meta.glob<Record<string, unknown>>([
-  "./BrowseRecordPage.tsx",
-  "./search/BrowseRecordPage.tsx",
-]);
-
 /** Shows the goods looked at lately in a bottom sheet over the page. */
 export async function openBrowseRecordSheet(): Promise<void> {
-  for (const load of Object.values(browseRecordFiles)) {
-    const Sheet = (await load()).BrowseRecordPage as ComponentType | undefined;
-    if (typeof Sheet !== "function") continue;
-    await appNavigator.push(() => <Sheet />, { kind: "sheet", name: "browse_record" });
-    return;
-  }
-  debugPrint("browse record sheet is not available");
+  await openPage(Routes.browseRecord);
 }
 
 function TopBar({ controller }: { controller: HomeCardPageController }) {

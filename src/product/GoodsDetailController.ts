@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { isLoggedIn } from "../account/UserStore";
-import { isIosReviewMode, isWelfareTabEnabled } from "../app/launch/startupConfig";
 import { LoadStatus, ThemeType } from "../core/enums";
 import { AppEventBus, CartChangedEvent, LoggedInEvent } from "../core/events";
+import { isIosReviewMode, isWelfareTabEnabled } from "../core/featureSwitches";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";

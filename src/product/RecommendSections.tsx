@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { isIosReviewMode } from "../app/launch/startupConfig";
 import { CutImgType, ThemeType } from "../core/enums";
+import { isIosReviewMode } from "../core/featureSwitches";
 import { formatPriceCents } from "../core/format/priceFormat";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";

@@ -1,13 +1,10 @@
 import { useUpdates } from "../platform/controllers/hooks";
-import { controllers } from "../platform/controllers/registry";
-import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { useCloseRoute } from "../widgets/dialogs";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
 import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildImagePlaceholder } from "../widgets/networkImage";
-import { HELP_ARTICLE_TAG, HelpArticleController } from "./HelpArticleController";
+import type { HelpArticleController } from "./HelpArticleController";
 import "../widgets/widgets.css";
 
 const imageRender = createHtmlImageRender({
@@ -57,25 +54,4 @@ export function HelpArticlePage({
       </button>
     </div>
   );
-}
-
-/**
- * Opens a help article as a bottom sheet. The controller is registered for the opening page's route, so a
- * second opening from the same page first shows what the first one loaded.
- */
-export function openHelpArticle(
-  articleId: string | null,
-  title: string | null,
-  ownerRouteId: number | null,
-): void {
-  const controller = controllers.put(HELP_ARTICLE_TAG, () => new HelpArticleController(), ownerRouteId);
-  controller.articleId = articleId;
-  void controller.loadHelpArticle();
-  appNavigator
-    .push(() => <HelpArticlePage controller={controller} title={title} />, {
-      name: "/help_article",
-      kind: "sheet",
-      barrierDismissible: true,
-    })
-    .catch((error) => debugPrint(`help sheet: ${String(error)}`));
 }

@@ -1,5 +1,6 @@
 import { LoadStatus } from "../core/enums";
 import { formatDateText } from "../core/format/dateFormat";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
@@ -9,9 +10,8 @@ import { assetUrl } from "../widgets/assetUrl";
 import { buildLightPlaceholder } from "../widgets/placeholders";
 import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { DashedLine } from "../widgets/smallWidgets";
-import { openHelpArticle } from "./HelpArticlePage";
 import { DetailSection, ORDER_DETAIL_PAGE_TAG, OrderDetailController } from "./OrderDetailController";
-import { OrderTrackingPage } from "./OrderTrackingPage";
+import { openHelpArticle } from "./openHelpArticle";
 import {
   HIDDEN_SHIPPING_TEXT,
   latestSendTimeText,
@@ -59,11 +59,9 @@ function LogisticsBlock({ controller, order }: { controller: OrderDetailControll
       type="button"
       className="ord-block"
       onClick={() =>
-        appNavigator
-          .push(() => <OrderTrackingPage orderSn={controller.orderSn} order={order} />, {
-            name: "/order_tracking",
-          })
-          .catch((error) => debugPrint(`tracking page: ${String(error)}`))
+        openPage(Routes.orderTracking, { orderSn: controller.orderSn, order }).catch((error) =>
+          debugPrint(`tracking page: ${String(error)}`),
+        )
       }
     >
       <img src={assetUrl("assets/images/icon_order_detail.png")} alt="" />

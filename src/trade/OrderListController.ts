@@ -1,6 +1,6 @@
-import { isIosReviewMode } from "../app/launch/startupConfig";
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import { isIosReviewMode } from "../core/featureSwitches";
 import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";

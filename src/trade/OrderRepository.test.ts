@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, OrderChangedEvent } from "../core/events";
+import { registerRouteStubs } from "../core/routes/testing";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
@@ -29,6 +30,7 @@ const answer = (code: number, message: string | null = null, result: unknown = n
 });
 
 beforeEach(() => {
+  registerRouteStubs();
   installFakePlatform();
   toasts.length = 0;
   realName.verified = true;

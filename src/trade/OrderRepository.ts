@@ -1,7 +1,7 @@
-import { createElement } from "react";
 import { isRealNameVerified } from "../account/isRealNameVerified";
-import { RealNameFormPage } from "../account/RealNameFormPage";
 import { fireEvent, OrderChangedEvent } from "../core/events";
+import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
@@ -15,7 +15,6 @@ import {
   speedShipping,
 } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { showConfirmDialog } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { payOrder } from "./payOrderEntry";
@@ -41,7 +40,7 @@ async function orderOperation(
 }
 
 function openRealNameForm(): void {
-  appNavigator.push(() => createElement(RealNameFormPage, {}), { name: "/real_name_form" });
+  openPage(Routes.realNameForm).catch(logAsyncError);
 }
 
 /** Stands in for the blind-box result dialog of the collectible sales until that one lands. */

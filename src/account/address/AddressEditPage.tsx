@@ -1,4 +1,5 @@
-import { createElement, useMemo } from "react";
+import { useMemo } from "react";
+import { openPage, Routes } from "../../core/routes/pageRoutes";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { appNavigator } from "../../platform/navigation/Navigator";
@@ -14,7 +15,6 @@ import {
   REGION_PART,
 } from "./AddressEditController";
 import { AddressRepository } from "./AddressRepository";
-import { AREA_PICKER_BARRIER, AreaPickerPage } from "./AreaPickerPage";
 import { DarkTitleBar } from "./DarkTitleBar";
 import "./address.css";
 
@@ -93,10 +93,7 @@ function DefaultRow({ controller }: { controller: AddressEditController }) {
 }
 
 function openAreaPicker(): Promise<AreaBean[] | undefined> {
-  return appNavigator.push<AreaBean[]>(() => createElement(AreaPickerPage), {
-    kind: "dialog",
-    barrierColor: AREA_PICKER_BARRIER,
-  });
+  return openPage(Routes.areaPicker);
 }
 
 /** Adds a new address or edits one; it closes itself after a save. */

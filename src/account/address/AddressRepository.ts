@@ -1,6 +1,6 @@
-import { createElement } from "react";
 import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
+import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import {
@@ -11,15 +11,9 @@ import {
   removeUserAddress,
   saveUserAddress,
 } from "../../net/api/addressApi";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { PendingAction } from "../PendingAction";
 import { requireLogin } from "../SessionService";
 import { isLoggedIn } from "../UserStore";
-import { AddressEditPage } from "./AddressEditPage";
-import { AddressListPage } from "./AddressListPage";
-
-export const ADDRESS_LIST_ROUTE = "/address_list_page";
-export const ADDRESS_EDIT_ROUTE = "/address_edit_page";
 
 const LOGIN_CODES = new Set([12000, 12001, 12003]);
 
@@ -29,12 +23,6 @@ function isLoginCode(code: number | null | undefined): code is number {
 
 function listOrNothing<T>(response: { code?: number | null; result?: T[] | null }): T[] | null {
   return response.code === 0 && response.result ? response.result : null;
-}
-
-/** Pushes a page unless a page of that name is already on top. */
-function pushOnce(name: string, build: () => ReturnType<typeof createElement>): void {
-  if (appNavigator.current?.name === name) return;
-  appNavigator.push(build, { name }).catch(logAsyncError);
 }
 
 /**
@@ -108,7 +96,9 @@ export class AddressRepository {
 
   /** The address list, after a login when the user is logged out. */
   openAddressList(): void {
-    const open = () => pushOnce(ADDRESS_LIST_ROUTE, () => createElement(AddressListPage));
+    const open = () => {
+      openPageOnce(Routes.addressList)?.catch(logAsyncError);
+    };
     if (isLoggedIn()) {
       open();
       return;
@@ -123,6 +113,6 @@ export class AddressRepository {
     address?: AddressBean | null;
     defaultHint?: boolean | null;
   } = {}): void {
-    pushOnce(ADDRESS_EDIT_ROUTE, () => createElement(AddressEditPage, { address, defaultHint }));
+    openPageOnce(Routes.addressEdit, { address, defaultHint })?.catch(logAsyncError);
   }
 }

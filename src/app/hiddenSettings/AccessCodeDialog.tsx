@@ -1,11 +1,8 @@
-import { createElement, useState } from "react";
-import { AppConfig } from "../../core/appConfig";
+import { useState } from "react";
 import { logAsyncError } from "../../core/logAsyncError";
-import { appNavigator, type Navigator } from "../../platform/navigation/Navigator";
-import { showDelayedDialog, useCloseRoute } from "../../widgets/dialogs";
+import { openPage, Routes } from "../../core/routes/pageRoutes";
+import { useCloseRoute } from "../../widgets/dialogs";
 import { isAccessCode } from "./accessCode";
-import { HiddenSettingsController } from "./HiddenSettingsController";
-import { HiddenSettingsPage } from "./HiddenSettingsPage";
 import "./hiddenSettings.css";
 
 function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
@@ -37,17 +34,15 @@ function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
   );
 }
 
-/** Opens the hidden settings page with a fresh environment view of the build. */
-export function openHiddenSettings(navigator: Navigator = appNavigator): void {
-  const controller = new HiddenSettingsController(AppConfig.isTestEnv);
-  navigator.push(() => createElement(HiddenSettingsPage, { controller })).catch(logAsyncError);
-}
-
-/** The access-code dialog; completes when it closes. A wrong code closes it without a word. */
-export async function showAccessCodeDialog(): Promise<void> {
-  let submitted: string | null = null;
-  await showDelayedDialog(() => <AccessCodeCard onSubmit={(text) => (submitted = text)} />, 0, {
-    barrierDismissible: false,
-  });
-  if (submitted !== null && isAccessCode(submitted)) openHiddenSettings();
+/** The access-code dialog, opened by its route. A wrong code closes it without a word. */
+export function AccessCodeDialog() {
+  return (
+    <div className="w-delayed-dialog">
+      <AccessCodeCard
+        onSubmit={(text) => {
+          if (isAccessCode(text)) openPage(Routes.hiddenSettings).catch(logAsyncError);
+        }}
+      />
+    </div>
+  );
 }

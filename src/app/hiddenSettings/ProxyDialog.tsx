@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { ApiClient } from "../../net/ApiClient";
-import { showDelayedDialog, useCloseRoute } from "../../widgets/dialogs";
+import { useCloseRoute } from "../../widgets/dialogs";
 import "./hiddenSettings.css";
 
 /**
@@ -43,8 +43,12 @@ function ProxyCard({ draft }: { draft: ProxyDraft }) {
   );
 }
 
-/** The testers' proxy dialog; a tap outside keeps the present address. */
-export async function showProxyDialog(): Promise<void> {
-  const draft = new ProxyDraft();
-  await showDelayedDialog(() => <ProxyCard draft={draft} />, 0);
+/** The testers' proxy dialog, opened by its route; a tap outside keeps the present address. */
+export function ProxyDialog() {
+  const draft = useRef(new ProxyDraft());
+  return (
+    <div className="w-delayed-dialog">
+      <ProxyCard draft={draft.current} />
+    </div>
+  );
 }

@@ -3,10 +3,11 @@ import { resetUserStoreForTests, userStoreInstance } from "../../account/UserSto
 import { AppConfig } from "../../core/appConfig";
 import { appInfoLoaded, ensureAppInfo, resetAppInfoForTests } from "../../core/appInfo";
 import { AppEventBus, ServerConfigLoadedEvent } from "../../core/events";
+import { closeNftOrDefault, isIosReviewMode, isWelfareTabEnabled } from "../../core/featureSwitches";
 import { FeatureSwitches } from "../../models/userBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
-import { closeNftOrDefault, isIosReviewMode, isWelfareTabEnabled, loadStartupConfig } from "./startupConfig";
+import { loadStartupConfig } from "./startupConfig";
 
 function answerSwitches(fakes: FakePlatform, envelope: unknown) {
   fakes.http.handler = () => ({ status: 200, body: JSON.stringify(envelope) });

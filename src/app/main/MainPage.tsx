@@ -1,15 +1,12 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { MinePage } from "../../account/MinePage";
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { AppConfig } from "../../core/appConfig";
 import { argbToCss } from "../../core/format/colorText";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
 import { currentThemePalette } from "../../core/theme/ThemeStore";
-import { HomeCardPage } from "../../home/HomeCardPage";
-import { NftHomePage } from "../../nft_sale/NftHomePage";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { useRoute } from "../../platform/navigation/RouteContext";
-import { CartPage } from "../../trade/CartPage";
 import { assetUrl } from "../../widgets/assetUrl";
+import { RouteFallback } from "../routes/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
 import { startMainPageSideWork } from "./mainPageSideWork";
 import { pageForLink } from "./pageForLink";
@@ -27,7 +24,23 @@ function welfarePage(): ReactNode {
   return pageForLink(uri, { marginBottom: (56).toFixed(1), isShowBack: "0" });
 }
 
+// Each tab's page loads with its own chunk when the tab is first shown.
+const NftHomePage = lazy(() =>
+  import("../../nft_sale/NftHomePage").then((m) => ({ default: m.NftHomePage })),
+);
+const HomeCardPage = lazy(() => import("../../home/HomeCardPage").then((m) => ({ default: m.HomeCardPage })));
+const CartPage = lazy(() => import("../../trade/CartPage").then((m) => ({ default: m.CartPage })));
+const MinePage = lazy(() => import("../../account/MinePage").then((m) => ({ default: m.MinePage })));
+
 function tabPage(kind: MainTabKind): ReactNode {
+  return (
+    <Suspense fallback={<RouteFallback look={kind === "collectibles" ? "dark" : "light"} />}>
+      {tabContent(kind)}
+    </Suspense>
+  );
+}
+
+function tabContent(kind: MainTabKind): ReactNode {
   switch (kind) {
     case "collectibles":
       return <NftHomePage />;

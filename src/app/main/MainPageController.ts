@@ -1,10 +1,10 @@
 import { refreshTokenByTicket, requireLogin } from "../../account/SessionService";
 import { AppEventBus, AuthRequiredEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
+import { isIosReviewMode, isWelfareTabEnabled } from "../../core/featureSwitches";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../platform/controllers/Controller";
 import { platform } from "../../platform/index";
-import { isIosReviewMode, isWelfareTabEnabled } from "../launch/startupConfig";
 import {
   acceptsTabSwitch,
   type MainTabKind,

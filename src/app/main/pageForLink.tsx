@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppRoutes } from "../routes/AppRoutes";
+import { appNavigator } from "../../platform/navigation/Navigator";
 
 function EmptyTabPage() {
   return <div className="page" />;
@@ -27,8 +27,5 @@ export function pageForLink(link: string, extra: Record<string, string>): ReactN
   if (!link) return <EmptyTabPage />;
   const parsed = linkPathAndArgs(link, extra);
   if (!parsed?.path) return <EmptyTabPage />;
-  const builder = (AppRoutes as Record<string, ((args: Record<string, unknown>) => ReactNode) | undefined>)[
-    parsed.path
-  ];
-  return builder ? builder(parsed.args) : <EmptyTabPage />;
+  return appNavigator.buildNamed(parsed.path, parsed.args) ?? <EmptyTabPage />;
 }

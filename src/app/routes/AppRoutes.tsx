@@ -1,26 +1,154 @@
-import type { ReactNode } from "react";
-import { LoginPage } from "../../account/LoginPage";
-import { ImageViewerPage } from "../../bridges/ImageViewerPage";
-import { WebPage } from "../../bridges/WebPage";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { ThemeType } from "../../core/enums";
 import { parseHexColor } from "../../core/format/colorText";
 import { flagParam, malformedIdParam, textParam } from "../../core/links/routeParams";
 import { isAllowedWebUrl, isAssetFile } from "../../core/links/webAllowList";
+import { type PageArgs, type RouteName, Routes } from "../../core/routes/pageRoutes";
 import { ThemeStore } from "../../core/theme/ThemeStore";
-import { CommonCardPage } from "../../home/CommonCardPage";
-import { GoodsSearchPage } from "../../home/GoodsSearchPage";
-import { SellerShopPage } from "../../home/SellerShopPage";
-import { NftDetailPage } from "../../nft_sale/NftDetailPage";
 import { debugPrint, platform } from "../../platform/index";
-import { appNavigator, type RouteArgs, type RouteBuilder } from "../../platform/navigation/Navigator";
-import { CouponProductsPage } from "../../product/CouponProductsPage";
-import { GoodsDetailPage } from "../../product/GoodsDetailPage";
-import { OrderDetailPage } from "../../trade/OrderDetailPage";
+import {
+  appNavigator,
+  type RouteArgs,
+  type RouteBuilder,
+  type RouteEntry,
+} from "../../platform/navigation/Navigator";
+import { DIALOG_BARRIER } from "../../widgets/dialogs";
 import { PendingPage } from "../../widgets/PendingPage";
-import { SplashPage } from "../launch/SplashPage";
-import { MainPage } from "../main/MainPage";
+import { RouteFallback } from "./RouteFallback";
 
-export const MAIN_PAGE_ROUTE = "/main_page_no_viewpaper";
+/** A page component that loads with its own chunk the first time its route opens. */
+function page<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const MainPage = page(
+  () => import("../main/MainPage"),
+  (m) => m.MainPage,
+);
+const SplashPage = page(
+  () => import("../launch/SplashPage"),
+  (m) => m.SplashPage,
+);
+const CommonCardPage = page(
+  () => import("../../home/CommonCardPage"),
+  (m) => m.CommonCardPage,
+);
+const GoodsSearchPage = page(
+  () => import("../../home/GoodsSearchPage"),
+  (m) => m.GoodsSearchPage,
+);
+const SellerShopPage = page(
+  () => import("../../home/SellerShopPage"),
+  (m) => m.SellerShopPage,
+);
+const BrowseRecordPage = page(
+  () => import("../../home/search/BrowseRecordPage"),
+  (m) => m.BrowseRecordPage,
+);
+const GoodsDetailPage = page(
+  () => import("../../product/GoodsDetailPage"),
+  (m) => m.GoodsDetailPage,
+);
+const CouponProductsPage = page(
+  () => import("../../product/CouponProductsPage"),
+  (m) => m.CouponProductsPage,
+);
+const NftDetailPage = page(
+  () => import("../../nft_sale/NftDetailPage"),
+  (m) => m.NftDetailPage,
+);
+const ImageViewerPage = page(
+  () => import("../../bridges/ImageViewerPage"),
+  (m) => m.ImageViewerPage,
+);
+const WebPage = page(
+  () => import("../../bridges/WebPage"),
+  (m) => m.WebPage,
+);
+const LoginPage = page(
+  () => import("../../account/LoginPage"),
+  (m) => m.LoginPage,
+);
+const SettingsPage = page(
+  () => import("../../account/SettingsPage"),
+  (m) => m.SettingsPage,
+);
+const AccountManagementPage = page(
+  () => import("../../account/AccountManagementPage"),
+  (m) => m.AccountManagementPage,
+);
+const NicknameEditPage = page(
+  () => import("../../account/NicknameEditPage"),
+  (m) => m.NicknameEditPage,
+);
+const PhoneNumberPage = page(
+  () => import("../../account/PhoneNumberPage"),
+  (m) => m.PhoneNumberPage,
+);
+const AccountDeletionPage = page(
+  () => import("../../account/AccountDeletionPage"),
+  (m) => m.AccountDeletionPage,
+);
+const PersonalizationPage = page(
+  () => import("../../account/PersonalizationPage"),
+  (m) => m.PersonalizationPage,
+);
+const PermissionSettingsPage = page(
+  () => import("../../account/PermissionSettingsPage"),
+  (m) => m.PermissionSettingsPage,
+);
+const RealNameFormPage = page(
+  () => import("../../account/RealNameFormPage"),
+  (m) => m.RealNameFormPage,
+);
+const RealNamePassedPage = page(
+  () => import("../../account/RealNamePassedPage"),
+  (m) => m.RealNamePassedPage,
+);
+const RealNameFailedPage = page(
+  () => import("../../account/RealNameFailedPage"),
+  (m) => m.RealNameFailedPage,
+);
+const AddressListPage = page(
+  () => import("../../account/address/AddressListPage"),
+  (m) => m.AddressListPage,
+);
+const AddressEditPage = page(
+  () => import("../../account/address/AddressEditPage"),
+  (m) => m.AddressEditPage,
+);
+const AreaPickerPage = page(
+  () => import("../../account/address/AreaPickerPage"),
+  (m) => m.AreaPickerPage,
+);
+const OrderDetailPage = page(
+  () => import("../../trade/OrderDetailPage"),
+  (m) => m.OrderDetailPage,
+);
+const OrderListPage = page(
+  () => import("../../trade/OrderListPage"),
+  (m) => m.OrderListPage,
+);
+const OrderTrackingPage = page(
+  () => import("../../trade/OrderTrackingPage"),
+  (m) => m.OrderTrackingPage,
+);
+const HelpArticlePage = page(
+  () => import("../../trade/HelpArticlePage"),
+  (m) => m.HelpArticlePage,
+);
+const HiddenSettingsRoute = page(
+  () => import("../hiddenSettings/HiddenSettingsRoute"),
+  (m) => m.HiddenSettingsRoute,
+);
+const AccessCodeDialog = page(
+  () => import("../hiddenSettings/AccessCodeDialog"),
+  (m) => m.AccessCodeDialog,
+);
+const ProxyDialog = page(
+  () => import("../hiddenSettings/ProxyDialog"),
+  (m) => m.ProxyDialog,
+);
 
 /** What a route shows when its parameters were refused. */
 function InvalidLinkPage() {
@@ -90,9 +218,17 @@ function buildWebPage(args: RouteArgs): ReactNode {
   );
 }
 
-/** The app's named pages, in registration order; each builder reads its route's text parameters. */
-export const AppRoutes: Record<string, RouteBuilder> = {
-  [MAIN_PAGE_ROUTE]: () => <MainPage />,
+/** The arguments a route was opened with, as its page reads them. */
+function argsOf<N extends RouteName>(args: RouteArgs, _name: N): NonNullable<PageArgs[N]> {
+  return args as NonNullable<PageArgs[N]>;
+}
+
+/**
+ * The app's named routes, in registration order: each builder reads its route's parameters and names the page
+ * component, which loads with its own chunk.
+ */
+export const AppRoutes: Record<RouteName, RouteBuilder> = {
+  [Routes.main]: () => <MainPage />,
   "/home_page": () => <CommonCardPage pageId="74" />,
   "/splash_page": () => <SplashPage />,
   "/common_card_page": checked((args) => {
@@ -140,9 +276,69 @@ export const AppRoutes: Record<string, RouteBuilder> = {
   )),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
+  [Routes.settings]: () => <SettingsPage />,
+  [Routes.accountManagement]: () => <AccountManagementPage />,
+  [Routes.nicknameEdit]: () => <NicknameEditPage />,
+  [Routes.phoneNumber]: () => <PhoneNumberPage />,
+  [Routes.accountDeletion]: () => <AccountDeletionPage />,
+  [Routes.personalization]: () => <PersonalizationPage />,
+  [Routes.permissionSettings]: () => <PermissionSettingsPage />,
+  [Routes.realNameForm]: (args) => <RealNameFormPage {...argsOf(args, Routes.realNameForm)} />,
+  [Routes.realNamePassed]: (args) => {
+    const { realName, cardNo } = argsOf(args, Routes.realNamePassed);
+    return <RealNamePassedPage realName={realName ?? null} cardNo={cardNo ?? null} />;
+  },
+  [Routes.realNameFailed]: () => <RealNameFailedPage />,
+  [Routes.addressList]: () => <AddressListPage />,
+  [Routes.addressEdit]: (args) => <AddressEditPage {...argsOf(args, Routes.addressEdit)} />,
+  [Routes.areaPicker]: () => <AreaPickerPage />,
+  [Routes.orderList]: (args) => {
+    const { type, productType } = argsOf(args, Routes.orderList);
+    return <OrderListPage type={type ?? 0} productType={productType ?? null} />;
+  },
+  [Routes.orderTracking]: (args) => <OrderTrackingPage {...argsOf(args, Routes.orderTracking)} />,
+  [Routes.helpArticle]: (args) => <HelpArticlePage {...argsOf(args, Routes.helpArticle)} />,
+  [Routes.browseRecord]: () => <BrowseRecordPage />,
+  [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
+  [Routes.accessCode]: () => <AccessCodeDialog />,
+  [Routes.proxySettings]: () => <ProxyDialog />,
 };
 
-/** Registers the route table with the app's navigator. */
+type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
+
+/** How the routes that are not plain light pages sit on the screen and what shows while they load. */
+const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
+  [Routes.splash]: { fallback: "none" },
+  [Routes.photoPreview]: { fallback: "dark" },
+  [Routes.realNameForm]: { fallback: "dark" },
+  [Routes.realNamePassed]: { fallback: "dark" },
+  [Routes.realNameFailed]: { fallback: "dark" },
+  [Routes.addressList]: { fallback: "dark" },
+  [Routes.addressEdit]: { fallback: "dark" },
+  [Routes.nftGoodsDetail]: { fallback: "dark" },
+  [Routes.areaPicker]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
+  [Routes.helpArticle]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.browseRecord]: { kind: "sheet", fallback: "none" },
+  [Routes.accessCode]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    fallback: "none",
+  },
+  [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
+};
+
+/** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */
 export function registerAppRoutes(): void {
-  appNavigator.registerRoutes(AppRoutes);
+  const entries: Record<string, RouteEntry> = {};
+  for (const [name, build] of Object.entries(AppRoutes) as Array<[RouteName, RouteBuilder]>) {
+    const { fallback = "light", ...look } = ROUTE_LOOKS[name] ?? {};
+    entries[name] = {
+      ...look,
+      build: (args): ReactNode => (
+        <Suspense fallback={<RouteFallback look={fallback} />}>{build(args)}</Suspense>
+      ),
+    };
+  }
+  appNavigator.registerRoutes(entries);
 }

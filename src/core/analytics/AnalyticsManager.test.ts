@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
+import { connectAnalyticsToUserStore } from "../../app/launch/analyticsUser";
 import { UserTokenBean } from "../../models/userBeans";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { AppConfig } from "../appConfig";
@@ -12,6 +13,7 @@ let fakes: FakePlatform;
 beforeEach(async () => {
   fakes = installFakePlatform();
   resetUserStoreForTests();
+  connectAnalyticsToUserStore();
   resetAppInfoForTests();
   const info = ensureAppInfo();
   await appInfoLoaded();

@@ -1,4 +1,3 @@
-import { UserStore, userStoreInstance } from "../../account/UserStore";
 import type { AnalyticsProperties } from "../../platform/analytics/index";
 import { debugPrint, platform } from "../../platform/index";
 import { AppConfig } from "../appConfig";
@@ -24,12 +23,25 @@ function safely(step: string, run: () => void): void {
   }
 }
 
+/** Where the analytics learn who is logged in; the account side connects itself at start-up. */
+export interface AnalyticsUser {
+  currentUserId(): number | null | undefined;
+  /** Calls `report` after each later login. */
+  onLogin(report: () => void): void;
+}
+
+let analyticsUser: AnalyticsUser | null = null;
+
+export function connectAnalyticsUser(user: AnalyticsUser): void {
+  analyticsUser = user;
+}
+
 /** The super properties, attached by the main SDK to every later event. */
 export function superProperties(): AnalyticsProperties {
   const info = appInfo();
   return {
     platform: platformWord(),
-    login_user_id: userStoreInstance().tokenBean?.userId ?? null,
+    login_user_id: analyticsUser?.currentUserId() ?? null,
     channel: info?.firstChannel ?? "",
     current_channel: info?.channel ?? "",
     target_sdk_version: "",
@@ -50,10 +62,10 @@ export const AnalyticsManager = {
   /** Starts the native side, identifies the anonymous user and registers the super properties. */
   async initAnalytics(): Promise<void> {
     // Logins from now on re-identify the user and refresh "login_user_id".
-    UserStore.loginReporter = () => {
+    analyticsUser?.onLogin(() => {
       AnalyticsManager.analyticsLogin();
       AnalyticsManager.registerSuperProperties();
-    };
+    });
     AnalyticsManager.initNativeAnalytics();
     safely("identify", () => platform.analytics.main.identify(appInfo()?.installId ?? ""));
     AnalyticsManager.registerSuperProperties();
@@ -119,7 +131,7 @@ export const AnalyticsManager = {
   },
 
   analyticsLogin(): void {
-    const userId = userStoreInstance().tokenBean?.userId ?? 0;
+    const userId = analyticsUser?.currentUserId() ?? 0;
     if (userId > 0) safely("login", () => platform.analytics.main.login(String(userId)));
   },
 

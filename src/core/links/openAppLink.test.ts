@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RealNameGate } from "../../account/RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
+import { registerAppLinkActions } from "../../app/links/appLinkActions";
 import { AppRoutes, registerAppRoutes } from "../../app/routes/AppRoutes";
 import { UserTokenBean } from "../../models/userBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
@@ -28,6 +29,7 @@ beforeEach(() => {
   appNavigator.reset();
   controllers.clear();
   registerAppRoutes();
+  registerAppLinkActions();
   appNavigator.pushNamed("/main_page_no_viewpaper");
   tabs = [];
   stopTabs = AppEventBus.on(SwitchTabEvent, (e) => tabs.push(e.index));
@@ -192,7 +194,7 @@ describe("openAppLink web pages", () => {
 
 describe("route builders", () => {
   const props = (name: string, args: Record<string, unknown>) => {
-    const element = AppRoutes[name]!(args);
+    const element = (AppRoutes as Record<string, (a: Record<string, unknown>) => unknown>)[name]!(args);
     expect(isValidElement(element)).toBe(true);
     return (element as ReactElement<Record<string, unknown>>).props;
   };

@@ -1,11 +1,9 @@
-import { answerRealNameCheck, openIdentityAuth, openIdentityAuthForm } from "../../account/identityAuth";
-import { AppRoutes, MAIN_PAGE_ROUTE } from "../../app/routes/AppRoutes";
 import type { JsReply } from "../../bridges/replyToJsCall";
-import { shareWebPageFromJs } from "../../bridges/shareWebPageFromJs";
 import { debugPrint, platform } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { buildSettings } from "../buildSettings";
 import { logAsyncError } from "../logAsyncError";
+import { LINK_ROUTES, Routes } from "../routes/pageRoutes";
 import { showToast } from "../toast";
 import { linkForLog } from "./linkRules";
 import { malformedIdParam } from "./routeParams";
@@ -22,6 +20,20 @@ export interface OpenAppLinkOptions {
   extraParams?: Readonly<Record<string, string>> | null;
   jsReply?: JsReply | null;
   source?: LinkSource;
+}
+
+/** The actions links may trigger; the app registers them at start-up, as they live in the subsystems. */
+export interface LinkActions {
+  openIdentityAuth(): void;
+  openIdentityAuthForm(): void;
+  shareToWechat(params: Record<string, string>): Promise<void>;
+  answerRealNameCheck(jsReply: JsReply | null | undefined): Promise<void>;
+}
+
+let linkActions: LinkActions | null = null;
+
+export function registerLinkActions(actions: LinkActions): void {
+  linkActions = actions;
 }
 
 const BRIDGE_ONLY = new Set(["/share_to_wechat", "/check_real_name_auth"]);
@@ -73,7 +85,7 @@ export function openAppLink<T = unknown>(
   const preventDuplicates = params.prevent_duplicates === undefined || params.prevent_duplicates === "1";
 
   const navigates = params.isOffPage === "1" || params.isOffAllPage === "1" || !isSpecialAction(path);
-  if (navigates && !(path in AppRoutes)) return refuse("unknown route", url);
+  if (navigates && !LINK_ROUTES.has(path)) return refuse("unknown route", url);
   if (!navigates && BRIDGE_ONLY.has(path) && source !== "bridge")
     return refuse(`${path} needs the web bridge`, url);
   const bad = malformedIdParam(params);
@@ -89,20 +101,20 @@ export function openAppLink<T = unknown>(
     return appNavigator.pushNamedAndRemoveUntil<T>(path, () => false, params);
   }
   switch (path) {
-    case MAIN_PAGE_ROUTE:
+    case Routes.main:
       switchMainTab(parseTabIndex(params.tabIndex ?? "0"));
       return null;
     case "/identity_auth_page":
-      if (appNavigator.current) openIdentityAuth();
+      if (appNavigator.current) linkActions?.openIdentityAuth();
       return null;
     case "/share_to_wechat":
-      shareWebPageFromJs(params).catch(logAsyncError);
+      linkActions?.shareToWechat(params).catch(logAsyncError);
       return null;
     case "/check_real_name_auth":
-      answerRealNameCheck(jsReply).catch(logAsyncError);
+      linkActions?.answerRealNameCheck(jsReply).catch(logAsyncError);
       return null;
     case "/identity_auth_page_2":
-      if (appNavigator.current) openIdentityAuthForm();
+      if (appNavigator.current) linkActions?.openIdentityAuthForm();
       return null;
   }
   if (isDuplicate()) return null;
@@ -111,7 +123,7 @@ export function openAppLink<T = unknown>(
 
 /** Paths that act instead of opening a route of their own name. */
 function isSpecialAction(path: string): boolean {
-  return path === MAIN_PAGE_ROUTE || SPECIAL_PATHS.has(path);
+  return path === Routes.main || SPECIAL_PATHS.has(path);
 }
 
 /**

@@ -71,6 +71,14 @@ export interface NavigatorObserver {
 }
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
+
+/** A named route: its builder, and for dialogs and sheets how they sit over the page below. */
+export interface RouteEntry {
+  build: RouteBuilder;
+  kind?: RouteKind;
+  barrierColor?: string;
+  barrierDismissible?: boolean;
+}
 export type RoutePredicate = (route: AppRoute) => boolean;
 
 /** Keeps the routes whose name is given: the usual argument of the remove-until operations. */
@@ -84,7 +92,7 @@ export function withName(name: string): RoutePredicate {
  */
 export class Navigator {
   private stack: AppRoute[] = [];
-  private readonly table = new Map<string, RouteBuilder>();
+  private readonly table = new Map<string, RouteEntry>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private revision = 0;
@@ -101,11 +109,19 @@ export class Navigator {
     return this.revision;
   }
 
-  registerRoutes(routes: Record<string, RouteBuilder>): void {
-    for (const [name, builder] of Object.entries(routes)) this.table.set(name, builder);
+  registerRoutes(routes: Readonly<Record<string, RouteBuilder | RouteEntry>>): void {
+    for (const [name, entry] of Object.entries(routes)) {
+      this.table.set(name, typeof entry === "function" ? { build: entry } : entry);
+    }
   }
   hasRoute(name: string): boolean {
     return this.table.has(name);
+  }
+
+  /** The content of a named route built in place (a tab showing a page), or null for an unknown name. */
+  buildNamed(name: string, args: RouteArgs = {}): ReactNode | null {
+    const entry = this.table.get(name);
+    return entry ? entry.build(args) : null;
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -127,9 +143,10 @@ export class Navigator {
   }
 
   private namedRoute<T>(name: string, args: RouteArgs = {}, options: RouteOptions = {}): AppRoute<T> {
-    const builder = this.table.get(name);
-    if (!builder) throw new Error(`no route named ${name}`);
-    return new AppRoute<T>(() => builder(args), { ...options, name, arguments: args });
+    const entry = this.table.get(name);
+    if (!entry) throw new Error(`no route named ${name}`);
+    const { build, ...entryOptions } = entry;
+    return new AppRoute<T>(() => build(args), { ...entryOptions, ...options, name, arguments: args });
   }
 
   /** Pushes a page built by its constructor; the future completes with the value it is popped with. */

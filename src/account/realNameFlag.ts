@@ -1,0 +1,2 @@
+/** The process-wide flag: the current user passed real-name verification. Logout clears it. */
+export const realNameFlag = { verified: false };

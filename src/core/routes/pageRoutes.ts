@@ -1,0 +1,136 @@
+import type { OrderBean } from "../../models/orderBeans";
+import type { AddressBean, AreaBean } from "../../models/userBeans";
+import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { HelpArticleController } from "../../trade/HelpArticleController";
+
+/**
+ * Every page, dialog and sheet the app opens, by route name. Code opens them by these names; only the app's
+ * route table knows which module holds which page, so a page's code loads when it is first opened.
+ */
+export const Routes = {
+  // Pages that links from the server, web pages and outside may open.
+  main: "/main_page_no_viewpaper",
+  homePage: "/home_page",
+  splash: "/splash_page",
+  commonCard: "/common_card_page",
+  goodsDetail: "/goods_detail_page",
+  nftGoodsDetail: "/nft_goods_detail_page",
+  photoPreview: "/photo_pre_view",
+  sellerShop: "/seller_shop",
+  login: "/login_page",
+  goodsSearch: "/goods_search",
+  couponProducts: "/coupon_products",
+  digitalCollectionDetail: "/digital_collection_detail_page",
+  orderDetail: "/order_detail_page",
+  webView: "/common_webview_page",
+  // The app's own pages, opened only from its code.
+  settings: "/settings_page",
+  accountManagement: "/account_management_page",
+  nicknameEdit: "/nickname_edit_page",
+  phoneNumber: "/phone_number_page",
+  accountDeletion: "/account_deletion_page",
+  personalization: "/personalization_page",
+  permissionSettings: "/permission_settings_page",
+  realNameForm: "/real_name_form",
+  realNamePassed: "/real_name_passed_page",
+  realNameFailed: "/real_name_failed_page",
+  addressList: "/address_list_page",
+  addressEdit: "/address_edit_page",
+  areaPicker: "/area_picker",
+  orderList: "/order_list_page",
+  orderTracking: "/order_tracking",
+  helpArticle: "/help_article",
+  browseRecord: "/browse_record",
+  hiddenSettings: "/hidden_settings_page",
+  accessCode: "/access_code_dialog",
+  proxySettings: "/proxy_dialog",
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The routes a link may name; the rest open only from the app's own code. */
+export const LINK_ROUTES: ReadonlySet<string> = new Set<string>([
+  Routes.main,
+  Routes.homePage,
+  Routes.splash,
+  Routes.commonCard,
+  Routes.goodsDetail,
+  Routes.nftGoodsDetail,
+  Routes.photoPreview,
+  Routes.sellerShop,
+  Routes.login,
+  Routes.goodsSearch,
+  Routes.couponProducts,
+  Routes.digitalCollectionDetail,
+  Routes.orderDetail,
+  Routes.webView,
+]);
+
+type LinkArgs = Readonly<Record<string, string>>;
+
+/** What each route is opened with. Link routes take a link's text parameters. */
+export interface PageArgs {
+  "/main_page_no_viewpaper": LinkArgs;
+  "/home_page": LinkArgs;
+  "/splash_page": LinkArgs;
+  "/common_card_page": LinkArgs;
+  "/goods_detail_page": LinkArgs & { product_id: string };
+  "/nft_goods_detail_page": LinkArgs & { product_id: string };
+  "/photo_pre_view": { images: readonly string[]; imgIndex?: string };
+  "/seller_shop": LinkArgs;
+  "/login_page": LinkArgs;
+  "/goods_search": LinkArgs;
+  "/coupon_products": LinkArgs;
+  "/digital_collection_detail_page": LinkArgs;
+  "/order_detail_page": LinkArgs & { orderSn: string };
+  "/common_webview_page": LinkArgs;
+  "/settings_page": undefined;
+  "/account_management_page": undefined;
+  "/nickname_edit_page": undefined;
+  "/phone_number_page": undefined;
+  "/account_deletion_page": undefined;
+  "/personalization_page": undefined;
+  "/permission_settings_page": undefined;
+  "/real_name_form": { showPassedPage?: boolean | null } | undefined;
+  "/real_name_passed_page": { realName: string | null; cardNo: string | null };
+  "/real_name_failed_page": undefined;
+  "/address_list_page": undefined;
+  "/address_edit_page": { address?: AddressBean | null; defaultHint?: boolean | null } | undefined;
+  "/area_picker": undefined;
+  "/order_list_page": { type: number; productType: number | null };
+  "/order_tracking": { orderSn: string; order: OrderBean };
+  "/help_article": { controller: HelpArticleController; title: string | null };
+  "/browse_record": undefined;
+  "/hidden_settings_page": undefined;
+  "/access_code_dialog": undefined;
+  "/proxy_dialog": undefined;
+}
+
+/** What each route's future completes with. */
+export interface PageResults {
+  "/login_page": number;
+  "/real_name_form": number;
+  "/area_picker": AreaBean[];
+}
+
+type ResultOf<N> = N extends keyof PageResults ? PageResults[N] : unknown;
+type OptionalArgs<N extends RouteName> = undefined extends PageArgs[N]
+  ? [args?: PageArgs[N]]
+  : [args: PageArgs[N]];
+
+/** Opens a route by name; the future completes with what the page is closed with. */
+export function openPage<N extends RouteName>(
+  name: N,
+  ...[args]: OptionalArgs<N>
+): Promise<ResultOf<N> | undefined> {
+  return appNavigator.pushNamed<ResultOf<N>>(name, (args ?? {}) as RouteArgs);
+}
+
+/** Opens a route unless a route of that name is already on top (a double tap opens one page). */
+export function openPageOnce<N extends RouteName>(
+  name: N,
+  ...rest: OptionalArgs<N>
+): Promise<ResultOf<N> | undefined> | null {
+  if (appNavigator.current?.name === name) return null;
+  return openPage(name, ...rest);
+}
