@@ -302,6 +302,10 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
+  // (buy road route builders go here)
+  // (collectible sales route builders go here)
+  // (bridge route builders go here)
+  // (holdings route builders go here)
 };
 
 type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
@@ -326,6 +330,10 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
+  // (buy road route looks go here)
+  // (collectible sales route looks go here)
+  // (bridge route looks go here)
+  // (holdings route looks go here)
 };
 
 /** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */

@@ -44,6 +44,14 @@ export const Routes = {
   hiddenSettings: "/hidden_settings_page",
   accessCode: "/access_code_dialog",
   proxySettings: "/proxy_dialog",
+  // Buy road: cart, confirm order, payment.
+  // (buy road routes go here)
+  // Collectible sales.
+  // (collectible sales routes go here)
+  // Web, media and native bridges.
+  // (bridge routes go here)
+  // Collectible holdings.
+  // (holdings routes go here)
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -104,6 +112,10 @@ export interface PageArgs {
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
+  // (buy road route arguments go here)
+  // (collectible sales route arguments go here)
+  // (bridge route arguments go here)
+  // (holdings route arguments go here)
 }
 
 /** What each route's future completes with. */
