@@ -1,3 +1,4 @@
+import { BrowserPhotoAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
 import { BrowserAssets } from "./assets/browser";
 import { BrowserCalendar } from "./calendar/browser";
@@ -18,6 +19,7 @@ import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
 import { BrowserSystemChrome } from "./system/browser";
+import { BrowserVideoService } from "./video/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
 export function installBrowserPlatform(): void {
@@ -42,5 +44,7 @@ export function installBrowserPlatform(): void {
     nativeChannel: new RecordingNativeChannel(debugPrint),
     wechat: new NotInstalledWeChat(debugPrint),
     launcher: new BrowserUrlLauncher(),
+    video: new BrowserVideoService(),
+    album: new BrowserPhotoAlbum(),
   });
 }

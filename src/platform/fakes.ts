@@ -1,3 +1,4 @@
+import { FakePhotoAlbum } from "./album/fake";
 import { RecordingAnalytics } from "./analytics/recording";
 import { FakeAssets } from "./assets/fake";
 import { FakeCalendar } from "./calendar/fake";
@@ -18,6 +19,7 @@ import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
+import { FakeVideoService } from "./video/fake";
 import { NotInstalledWeChat } from "./wechat/recording";
 
 export interface FakePlatform {
@@ -41,6 +43,8 @@ export interface FakePlatform {
   nativeChannel: RecordingNativeChannel;
   wechat: NotInstalledWeChat;
   launcher: FakeUrlLauncher;
+  video: FakeVideoService;
+  album: FakePhotoAlbum;
 }
 
 /** Installs a fresh set of fakes and hands them to the test to drive and inspect. */
@@ -66,6 +70,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     nativeChannel: new RecordingNativeChannel(),
     wechat: new NotInstalledWeChat(),
     launcher: new FakeUrlLauncher(),
+    video: new FakeVideoService(),
+    album: new FakePhotoAlbum(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -1,3 +1,4 @@
+import type { PhotoAlbum } from "./album/index";
 import type { AnalyticsSdks } from "./analytics/index";
 import type { Assets } from "./assets/index";
 import type { Calendar } from "./calendar/index";
@@ -17,6 +18,7 @@ import type { Permissions } from "./permissions/index";
 import type { Preferences } from "./preferences/index";
 import type { SecureStorage } from "./secureStorage/index";
 import type { SystemChrome } from "./system/index";
+import type { VideoService } from "./video/index";
 import type { WeChatSdk } from "./wechat/index";
 
 /** Every platform service the app uses. The running app installs the browser forms, tests the fakes. */
@@ -41,6 +43,8 @@ export interface Platform {
   nativeChannel: NativeChannel;
   wechat: WeChatSdk;
   launcher: UrlLauncher;
+  video: VideoService;
+  album: PhotoAlbum;
 }
 
 const services: Partial<Platform> = {};

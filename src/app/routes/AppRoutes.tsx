@@ -137,6 +137,30 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+const CollectionIssuePage = page(
+  () => import("../../nft_sale/CollectionIssuePage"),
+  (m) => m.CollectionIssuePage,
+);
+const PriorityDrawPage = page(
+  () => import("../../nft_sale/draw/PriorityDrawPage"),
+  (m) => m.PriorityDrawPage,
+);
+const SaleRulePage = page(
+  () => import("../../nft_sale/SaleRulePage"),
+  (m) => m.SaleRulePage,
+);
+const MysteryBoxResultDialog = page(
+  () => import("../../nft_sale/mysteryBox/MysteryBoxResultDialog"),
+  (m) => m.MysteryBoxResultDialog,
+);
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/NftSpaceShareSheet"),
+  (m) => m.NftSpaceShareSheet,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -303,9 +327,19 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
   // (buy road route builders go here)
-  // (collectible sales route builders go here)
-  // (bridge route builders go here)
-  // (holdings route builders go here)
+  [Routes.collectionIssue]: (args) => (
+    <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />
+  ),
+  [Routes.priorityDraw]: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
+  [Routes.saleRule]: () => <SaleRulePage />,
+  [Routes.mysteryBoxResult]: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
+  [Routes.videoPage]: (args) => {
+    const { url, player, title } = argsOf(args, Routes.videoPage);
+    return <VideoPage url={url ?? ""} player={player ?? null} title={title ?? ""} />;
+  },
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  // Stands in for the compose detail page until the holdings land.
+  [Routes.composeDetail]: () => <PendingPage title="藏品兑换" />,
 };
 
 type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
@@ -331,9 +365,17 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
   // (buy road route looks go here)
-  // (collectible sales route looks go here)
-  // (bridge route looks go here)
-  // (holdings route looks go here)
+  [Routes.collectionIssue]: { fallback: "dark" },
+  [Routes.priorityDraw]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.saleRule]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.mysteryBoxResult]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    fallback: "none",
+  },
+  [Routes.videoPage]: { fallback: "dark" },
+  [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
 };
 
 /** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */

@@ -1,6 +1,8 @@
+import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { VideoPlayer } from "../../platform/video/index";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -47,11 +49,15 @@ export const Routes = {
   // Buy road: cart, confirm order, payment.
   // (buy road routes go here)
   // Collectible sales.
-  // (collectible sales routes go here)
+  collectionIssue: "/collection_issue_page",
+  priorityDraw: "/priority_draw_sheet",
+  saleRule: "/sale_rule_sheet",
+  mysteryBoxResult: "/mystery_box_result_dialog",
   // Web, media and native bridges.
-  // (bridge routes go here)
+  videoPage: "/video_page",
+  nftSpaceShareSheet: "/nft_space_share_sheet",
   // Collectible holdings.
-  // (holdings routes go here)
+  composeDetail: "/nft_compose_detail_page",
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -113,9 +119,19 @@ export interface PageArgs {
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
   // (buy road route arguments go here)
-  // (collectible sales route arguments go here)
-  // (bridge route arguments go here)
-  // (holdings route arguments go here)
+  "/collection_issue_page": { moduleKey: string };
+  "/priority_draw_sheet": { goods: GoodsInfoBean; detailTag: string };
+  "/sale_rule_sheet": undefined;
+  "/mystery_box_result_dialog": { box: GoodsActivityInfoBean };
+  "/video_page": {
+    url: string;
+    player: VideoPlayer | null;
+    initialVolume?: number | null;
+    restoreVolume?: boolean;
+    title?: string;
+  };
+  "/nft_space_share_sheet": { description: string; title: string; link: string; imageUrl?: string | null };
+  "/nft_compose_detail_page": { productId: string };
 }
 
 /** What each route's future completes with. */
