@@ -1,8 +1,9 @@
-import { fillDatePattern, fixedOffsetZone, formatDate, parseDateText } from "../core/format/dateFormat";
+import { fillDatePattern, formatDate } from "../core/format/dateFormat";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 
 /** Server times are wall-clock texts of UTC+8, whatever zone the device is in. */
-const SERVER_ZONE = fixedOffsetZone(8 * 60);
+const SERVER_OFFSET_MS = 8 * 3_600_000;
+const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/;
 
 /** The pattern of sale start times; its "-" are shown as ".". */
 export const SALE_TIME_PATTERN = "yyyy-MM-dd HH:mm";
@@ -12,9 +13,17 @@ export const SALE_TIME_PATTERN = "yyyy-MM-dd HH:mm";
  * value from the server hides a countdown instead of breaking the page.
  */
 export function serverTimeMs(text: string | null | undefined): number | null {
-  if (typeof text !== "string" || text.trim() === "") return null;
-  const parsed = parseDateText(text, SERVER_ZONE);
-  return parsed && Number.isFinite(parsed.epochMs) ? parsed.epochMs : null;
+  if (typeof text !== "string") return null;
+  const m = SERVER_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0)) as number[];
+  const ms = Date.UTC(year!, month! - 1, day!, hour!, minute!, second!);
+  // A field out of its range (a 13th month, a 25th hour) would roll over into another day: refuse it.
+  const back = new Date(ms);
+  if (back.getUTCMonth() !== month! - 1 || back.getUTCDate() !== day! || back.getUTCHours() !== hour!)
+    return null;
+  if (back.getUTCMinutes() !== minute! || back.getUTCSeconds() !== second!) return null;
+  return ms - SERVER_OFFSET_MS;
 }
 
 /** A moment in the device's zone in the sale-time pattern, with dots between the date parts. */

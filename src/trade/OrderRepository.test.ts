@@ -4,6 +4,7 @@ import { registerRouteStubs } from "../core/routes/testing";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
+import { appNavigator } from "../platform/navigation/Navigator";
 
 const api = vi.hoisted(() => ({
   cancelUserOrder: vi.fn(),
@@ -30,6 +31,7 @@ const answer = (code: number, message: string | null = null, result: unknown = n
 });
 
 beforeEach(() => {
+  appNavigator.reset();
   registerRouteStubs();
   installFakePlatform();
   toasts.length = 0;
@@ -93,6 +95,15 @@ describe("claims and blind boxes", () => {
     expect(await new OrderRepository().openBlindBox("L1", null)).toBe(true);
     await flushMicrotasks();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it("an opened box shows the blind-box result dialog with what came out", async () => {
+    const box = { productName: "花神·荷花", openBoxOrderSn: "DC9" };
+    api.openLuckyBox.mockResolvedValue(answer(0, null, box));
+    expect(await new OrderRepository().openBlindBox("L1", null)).toBe(true);
+    await flushMicrotasks();
+    expect(appNavigator.current?.name).toBe("/mystery_box_result_dialog");
+    expect(appNavigator.current?.arguments).toEqual({ box });
   });
 
   it.each([
