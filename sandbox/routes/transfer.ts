@@ -12,6 +12,8 @@ import { itemsOf, type OrderRecord, orderProductType } from "./trade";
 export const TRANSFER_CODES = {
   wrongSmsCode: 10001,
   recipientUnknown: 10052,
+  /** The draw was entered and not won. */
+  drawLost: 10061,
 } as const;
 
 type Booking = JsonMap & { id: number; productId: number; bookType: number };
@@ -168,8 +170,9 @@ export function transferRoutes(state: SandboxState): Hono {
         mobile: maskMobile(auth.user.mobile),
       });
       transfers().bookings.set(auth.user.id, list);
+      return ok(c, "登记成功", "登记成功");
     }
-    return ok(c, "登记成功", "登记成功");
+    return refuse(c, TRANSFER_CODES.drawLost, "很遗憾，未抽中");
   });
 
   app.get("/api/user/book/list", (c) => {

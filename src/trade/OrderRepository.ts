@@ -44,7 +44,9 @@ function openRealNameForm(): void {
 
 /** Shows what came out of the box, with its opening animation and the claim. */
 function showOpenedBox(box: GoodsActivityInfoBean): void {
-  openPage(Routes.mysteryBoxResult, { box }).catch((error) => debugPrint(`box result dialog: ${String(error)}`));
+  openPage(Routes.mysteryBoxResult, { box }).catch((error) =>
+    debugPrint(`box result dialog: ${String(error)}`),
+  );
 }
 
 /** The first item of the first product: the unit a claim or ticket request names (0 without one). */

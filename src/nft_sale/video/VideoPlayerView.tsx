@@ -187,7 +187,10 @@ export function VideoPlayerView({
   }
 
   const box = { width: width ?? undefined, height: height ?? undefined };
-  const tap = () => onTap(holder);
+  const tap = (event: React.MouseEvent) => {
+    event.stopPropagation();
+    onTap(holder);
+  };
   if (isVideoPlaying(holder)) {
     const player = holder.player;
     let inner: React.ReactNode;
