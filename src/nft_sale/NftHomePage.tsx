@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { appRouteObserver } from "../app/routeObserver";
 import { useController, useUpdates } from "../platform/controllers/hooks";
+import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
@@ -52,10 +52,14 @@ export function NftHomePage() {
   // The page hears when its route is covered and uncovered while the tab is on screen.
   useEffect(() => {
     if (!route) return;
-    return appRouteObserver.subscribe(route, {
-      didPush: () => controller.onRouteShown(),
-      didPushNext: () => controller.onRouteCovered(),
-      didPopNext: () => controller.onRouteUncovered(),
+    controller.onRouteShown();
+    return appNavigator.addObserver({
+      didPush: (_pushed, previous) => {
+        if (previous === route) controller.onRouteCovered();
+      },
+      didPop: (_popped, previous) => {
+        if (previous === route) controller.onRouteUncovered();
+      },
     });
   }, [route, controller]);
   return withStatusBarStyle(
