@@ -18,7 +18,17 @@ import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
 import { BrowserSystemChrome } from "./system/browser";
+import { SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** A phone-only WeChat: test builds play it against the sandbox, production builds report it missing. */
+function browserWeChat() {
+  if (env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
+  const base = (env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
+  return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
+}
 
 export function installBrowserPlatform(): void {
   installPlatform({
@@ -40,7 +50,7 @@ export function installBrowserPlatform(): void {
     calendar: new BrowserCalendar(),
     analytics: new RecordingAnalytics(debugPrint),
     nativeChannel: new RecordingNativeChannel(debugPrint),
-    wechat: new NotInstalledWeChat(debugPrint),
+    wechat: browserWeChat(),
     launcher: new BrowserUrlLauncher(),
   });
 }

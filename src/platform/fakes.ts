@@ -18,7 +18,7 @@ import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
-import { NotInstalledWeChat } from "./wechat/recording";
+import { FakeWeChat } from "./wechat/fake";
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -39,7 +39,7 @@ export interface FakePlatform {
   calendar: FakeCalendar;
   analytics: RecordingAnalytics;
   nativeChannel: RecordingNativeChannel;
-  wechat: NotInstalledWeChat;
+  wechat: FakeWeChat;
   launcher: FakeUrlLauncher;
 }
 
@@ -64,7 +64,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     calendar: new FakeCalendar(),
     analytics: new RecordingAnalytics(),
     nativeChannel: new RecordingNativeChannel(),
-    wechat: new NotInstalledWeChat(),
+    wechat: new FakeWeChat(),
     launcher: new FakeUrlLauncher(),
     ...overrides,
   };

@@ -91,7 +91,7 @@ describe("pay countdown", () => {
   });
 
   it("counts down once a second, and keeps the title when the status moves on", async () => {
-    const deadline = formatDate(new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000));
+    const deadline = new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000).toISOString().slice(0, 19);
     detail = {
       code: 0,
       result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
@@ -126,7 +126,8 @@ describe("ticket popup", () => {
 
   it.each([
     [{ activeCode: "" }, "fetch", "fetch"],
-    [{}, "fetch", "code"],
+    [{}, "fetch", "fetch"],
+    [{ activeCode: "A1" }, "code", "code"],
   ])(
     "a ticket %j opens the %s dialog from the popup and the %s dialog from a tap",
     async (fields, popup, tap) => {
@@ -142,6 +143,23 @@ describe("ticket popup", () => {
         tap === "fetch" ? "TL1" : expect.anything(),
         0,
       );
+    },
+  );
+
+  it.each([
+    [3_600_000, true],
+    [-3_600_000, false],
+  ])(
+    "reads the expiry as server time (UTC+8) in any zone: %i ms from now is valid: %s",
+    async (ms, valid) => {
+      const serverText = new Date(fakes.clock.now() + ms + 8 * 3_600_000).toISOString().slice(0, 19);
+      ticket = {
+        code: 0,
+        result: new TicketBean().fromJson({ activeCode: "A1", expireDatetime: serverText }),
+      };
+      const c = make();
+      await flushMicrotasks();
+      expect(c.isTicketValid()).toBe(valid);
     },
   );
 
