@@ -77,6 +77,36 @@ describe("loading", () => {
   });
 });
 
+describe("pay and cancel", () => {
+  it.each([
+    ["a successful cancel", true, 2],
+    ["a failed cancel", false, 1],
+  ])("%s loads the order %i time(s) in all", async (_name, cancelled, loads) => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    vi.spyOn(c.repository, "cancelOrder").mockResolvedValue(cancelled);
+    c.cancel();
+    await flushMicrotasks();
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(loads);
+  });
+
+  it("an order paid already is loaded again; two quick taps pay once", async () => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    const pay = vi.spyOn(c.repository, "payOrder").mockImplementation(async (_sn, onAlreadyPaid) => {
+      onAlreadyPaid?.();
+      return true;
+    });
+    c.pay();
+    c.pay();
+    await flushMicrotasks();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("pay countdown", () => {
   it("an unpaid order without a deadline shows 0:00:00 and stops on its first tick", async () => {
     detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };

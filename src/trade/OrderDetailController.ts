@@ -207,8 +207,9 @@ export class OrderDetailController extends Controller {
     if (!order || this.busy) return;
     this.busy = true;
     const orderSn = order.orderSn ?? "";
+    // An order paid already (elsewhere, or by a notice that came late) is shown with its new status.
     this.repository
-      .payOrder(orderSn)
+      .payOrder(orderSn, () => void this.loadOrderDetail(false))
       .catch((error) => debugPrint(`pay failed: ${String(error)}`))
       .finally(() => {
         this.busy = false;
@@ -216,9 +217,12 @@ export class OrderDetailController extends Controller {
     PaySession.set("payInfo", { productType: orderProductType(order), orderSn });
   }
 
+  /** A cancelled order is loaded again, so the page stops offering 立即支付 for it. */
   cancel(): void {
     const order = this.order;
     if (!order) return;
-    runCancelFlow(order, this, this.repository, () => {});
+    runCancelFlow(order, this, this.repository, (cancelled) => {
+      if (cancelled) void this.loadOrderDetail(false);
+    });
   }
 }

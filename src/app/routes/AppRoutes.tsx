@@ -137,6 +137,27 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+// Buy road.
+const SkuPickerSheet = page(
+  () => import("../../product/SkuPickerSheet"),
+  (m) => m.SkuPickerSheet,
+);
+const CouponFloatSheet = page(
+  () => import("../../product/CouponFloatSheet"),
+  (m) => m.CouponFloatSheet,
+);
+const CouponPriceSheet = page(
+  () => import("../../product/CouponPriceSheet"),
+  (m) => m.CouponPriceSheet,
+);
+const ConfirmOrderPage = page(
+  () => import("../../trade/ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("../../trade/PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -271,9 +292,7 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
       couponId={text(args, "couponId")}
     />
   )),
-  "/digital_collection_detail_page": checked((args) => (
-    <CouponProductsPage couponBagId={text(args, "orderSn")} />
-  )),
+  "/digital_collection_detail_page": checked(() => <PendingPage title="藏品详情" />),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
   [Routes.settings]: () => <SettingsPage />,
@@ -302,7 +321,11 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
-  // (buy road route builders go here)
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
   // (collectible sales route builders go here)
   // (bridge route builders go here)
   // (holdings route builders go here)
@@ -330,7 +353,9 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  // (buy road route looks go here)
+  [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
+  [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
+  [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   // (collectible sales route looks go here)
   // (bridge route looks go here)
   // (holdings route looks go here)

@@ -1,6 +1,9 @@
+import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
+import type { SkuPickerArgs } from "../../product/skuPickerEntry";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -45,7 +48,11 @@ export const Routes = {
   accessCode: "/access_code_dialog",
   proxySettings: "/proxy_dialog",
   // Buy road: cart, confirm order, payment.
-  // (buy road routes go here)
+  skuPicker: "/sku_picker",
+  couponListSheet: "/coupon_float_sheet",
+  couponPriceSheet: "/coupon_price_sheet",
+  confirmOrder: "/confirm_order_page",
+  paySuccess: "/pay_success_page",
   // Collectible sales.
   // (collectible sales routes go here)
   // Web, media and native bridges.
@@ -112,7 +119,16 @@ export interface PageArgs {
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
-  // (buy road route arguments go here)
+  "/sku_picker": SkuPickerArgs & { tag: string };
+  "/coupon_float_sheet": CouponListSheetArgs;
+  "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/confirm_order_page": {
+    pids?: string | null;
+    nums?: string | null;
+    couponId?: number | null;
+    checkout?: CheckoutBean | null;
+  };
+  "/pay_success_page": undefined;
   // (collectible sales route arguments go here)
   // (bridge route arguments go here)
   // (holdings route arguments go here)
