@@ -24,7 +24,7 @@ export interface CartParent {
 /** The end of the line's activity in epoch ms, when it is running; null otherwise. */
 function activityEnd(line: CartListBean | null): number | null {
   const activity = line?.activityVo;
-  if (!activity || activity.status !== 2) return null;
+  if (activity?.status !== 2) return null;
   const local = formatServerTime(activity.endTime);
   if (compareWithNow({ text: local }) !== 1) return null;
   return parseDateText(local)?.epochMs ?? null;

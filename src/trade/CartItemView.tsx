@@ -67,7 +67,6 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
   const specShown = line.areaForbid === true || !!line.skuStr;
   const specText = line.areaForbid === true ? "当前收货地址限购" : (line.skuStr ?? "");
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's tap opens the goods; its controls are buttons
     <article
       className={black ? "cart-line cart-line-black" : "cart-line"}
       aria-label={line.name ?? "商品"}
@@ -127,7 +126,6 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
           </div>
           <div className="cart-price-row">
             <PriceRow line={line} />
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps taps on the stepper off the card */}
             <div
               className="cart-stepper"
               style={{ borderColor: cssColor(palette.cartItemBorder) }}
