@@ -756,6 +756,19 @@ export function tradeRoutes(state: SandboxState): Hono {
     return c.json({ orderSn: order.orderSn, orderStatus: order.orderStatus });
   });
 
+  /** Sets a user's cart lines, for flows that need a line at its stock limit or a given selection. */
+  app.post("/__sandbox/cart", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { userId?: number; lines?: CartLine[] };
+    if (typeof body.userId !== "number" || !Array.isArray(body.lines)) {
+      return c.json({ error: "expected a userId and a list of lines" }, 400);
+    }
+    trade().carts.set(
+      body.userId,
+      body.lines.map((line) => ({ pid: line.pid, number: line.number, selected: line.selected === true })),
+    );
+    return c.json({ lines: trade().cart(body.userId).length });
+  });
+
   /** The seller ships a paid order (待发货 → 待收货). */
   app.post("/__sandbox/ship", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { orderSn?: string };
