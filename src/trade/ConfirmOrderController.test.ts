@@ -77,7 +77,7 @@ describe("confirm order", () => {
     expect(c.editRemark(0, "包装精美一些")).toBe(true);
     expect(c.editRemark(0, "a,b")).toBe(false);
     expect(c.editRemark(0, "字".repeat(30))).toBe(true);
-    expect(c.editRemark(0, "字".repeat(29) + "😀")).toBe(false);
+    expect(c.editRemark(0, `${"字".repeat(29)}😀`)).toBe(false);
     expect(c.lines[0]!.remark).toBe("字".repeat(30));
     expect(toasts).toEqual(["备注不能包含英文逗号", "备注最多支持30个字符！"]);
   });
