@@ -62,6 +62,7 @@ function open(services: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  fakes.wechat.installed = true;
   appNavigator.reset();
   appNavigator.push(() => null, { name: "/confirm_order_page" });
   resetLoading();

@@ -32,6 +32,7 @@ const FULL = {
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  fakes.wechat.installed = true;
   appNavigator.reset();
   appNavigator.push(() => null, { name: "/main" });
   resetLoading();

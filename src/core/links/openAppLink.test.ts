@@ -236,7 +236,8 @@ describe("route builders", () => {
   });
 
   it("reads the coupon pages' ids", () => {
-    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ couponBagId: "77" });
+    // The owned-collectible route shows its stand-in page until that page exists; never the coupon goods.
+    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ title: "藏品详情" });
     expect(props("/coupon_products", {})).toMatchObject({ couponBagId: "", couponId: "" });
   });
 });

@@ -1,13 +1,11 @@
 import type { WeChatAnswer } from "./index";
 import { NotInstalledWeChat } from "./recording";
 
-/** Records every request and lets a test answer as WeChat would. */
+/**
+ * Records every request and lets a test answer as WeChat would. Like a device without WeChat until a test
+ * sets `installed`; pay requests are recorded either way.
+ */
 export class FakeWeChat extends NotInstalledWeChat {
-  constructor() {
-    super();
-    this.installed = true;
-  }
-
   /** Delivers an answer to every subscriber, as the SDK's stream does. */
   answer(answer: WeChatAnswer): void {
     this.answers.emit(answer);
