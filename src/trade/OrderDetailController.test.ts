@@ -120,6 +120,25 @@ describe("pay countdown", () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
+  it("stops counting down when its page closes", async () => {
+    const deadline = new Date(fakes.clock.now() + 600_000 + 8 * 3_600_000).toISOString().slice(0, 19);
+    detail = {
+      code: 0,
+      result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
+    };
+    const c = make();
+    await flushMicrotasks();
+    c.headerText();
+    const redraws = vi.fn();
+    c.listen(redraws, "subline");
+    await fakes.clock.advance(2000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    c.close();
+    await fakes.clock.advance(5000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(fakes.clock.pendingCount).toBe(0);
+  });
+
   it("counts down once a second, and keeps the title when the status moves on", async () => {
     const deadline = new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000).toISOString().slice(0, 19);
     detail = {
