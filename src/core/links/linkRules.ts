@@ -12,6 +12,7 @@ const COPYABLE_PREFIXES = ["kshop://", "https://"];
  * "//evil.example", and the URL parser silently drops tabs and newlines, so "/<tab>/evil.example" turns into
  * another host as well.
  */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what this refuses
 const UNSAFE_LINK_CHARS = /[\\\u0000-\u001f\u007f]/;
 
 /** Whether the text, as written or once percent-decoded, holds a backslash or a control character. */
