@@ -164,9 +164,16 @@ export function isLoggedIn(): boolean {
   return userStoreInstance().isLoggedIn;
 }
 
-/** Gives the network layer its narrow view of the login. */
-export function installUserStoreSession(): void {
+/**
+ * Gives the network layer its narrow view of the login; `renewToken` is the ticket exchange (the session
+ * service's), which the client runs when a token has expired.
+ */
+export function installUserStoreSession(
+  renewToken: () => Promise<void> = () => Promise.reject(new Error("no token renewal installed")),
+): void {
   installNetSession({
+    hasTicket: () => !!userStoreInstance().ticket,
+    renewToken,
     token: () => userStoreInstance().tokenBean?.token ?? null,
     userId: () => userStoreInstance().tokenBean?.userId ?? null,
     shareUserId: () => userStoreInstance().shareUserId,

@@ -41,6 +41,8 @@ export abstract class CardPageLoader extends Controller {
   pageTheme: ThemeType | null = null;
   /** 0 loaded (also before the first load ends), 1 no network, 2 no data. */
   loadState = 0;
+  /** The refusing server's message of the last failed template load. */
+  lastFailureMessage: string | null = null;
 
   constructor(protected readonly api: CardPageApi = defaultCardPageApi) {
     super();
@@ -59,10 +61,16 @@ export abstract class CardPageLoader extends Controller {
   }
 
   /** The first load: the template's cards, with the first goods page of a paged last item. Never null. */
-  async loadTemplateCards(): Promise<HomeCard[]> {
+  /** The template's cards; [] when it has none, null when the load failed (see `lastFailureMessage`). */
+  async loadTemplateCards(): Promise<HomeCard[] | null> {
+    this.lastFailureMessage = null;
     try {
       const answer = await this.api.getMarketingTemplateDetail(this.templateId || "0");
-      const list = answer.code === CODE_SUCCESS ? answer.result?.marketingInfoList : null;
+      if (answer.code !== CODE_SUCCESS) {
+        this.lastFailureMessage = (answer.code ?? 0) > 0 ? answer.message?.trim() || null : null;
+        return null;
+      }
+      const list = answer.result?.marketingInfoList;
       if (!list || list.length === 0) return [];
       this.resetGoodsPaging();
       this.items = list.filter((item): item is MarketingInfoBean => !!item);
@@ -77,7 +85,7 @@ export abstract class CardPageLoader extends Controller {
       return templateItemsToCards(this.items, { theme: this.pageTheme });
     } catch (error) {
       debugPrint(`loadTemplateCards: ${String(error)}`);
-      return [];
+      return null;
     }
   }
 
