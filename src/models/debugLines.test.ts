@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BeanConverter, T } from "./BeanConverter";
+import { BeanConverter, T, type ValueType } from "./BeanConverter";
 import { describeError, setModelLog } from "./debugLog";
 import { UserInfoBean } from "./userBeans";
 
@@ -27,7 +27,7 @@ describe("the bean engine's debug lines", () => {
     expect(log).not.toContain(ID_NUMBER);
   });
 
-  it.each([
+  it.each<[ValueType, string]>([
     [T.float, `${PHONE}x`],
     [T.dateTime, ID_NUMBER],
   ])("keep a text that does not convert to %o out of the line", (type, text) => {
