@@ -49,7 +49,11 @@ export class IncomingLinkIntake {
     }
     this.scheduleIncomingLink(startUri);
     return this.services.links.listen(
-      (text) => this.scheduleIncomingLink(parseLink(text)),
+      (text) => {
+        const uri = parseLink(text);
+        if (text && !uri) debugPrint("link dropped: not a readable link");
+        this.scheduleIncomingLink(uri);
+      },
       () => {},
     );
   }
@@ -79,6 +83,7 @@ export class IncomingLinkIntake {
     }
     if (!hasLinkPrefix(copied)) return;
     const copiedUri = parseLink(copied);
+    if (!copiedUri) debugPrint("copied link dropped: not a readable link");
     if (!copiedUri || !isOwnLink(copiedUri, this.services.appHosts)) return;
     debugPrint(`path:${linkForLog(copiedUri)}`);
     this.openAndRecord(copiedUri, "clipboard");
