@@ -62,6 +62,37 @@ export function onLoginRestored(callback: () => void): () => void {
   };
 }
 
+/**
+ * A page's reload once the login is good again after its load was refused for the login. It reloads once per
+ * run of refusals, so a server that keeps refusing cannot make the page and the renewal chase each other.
+ */
+export class LoginReload {
+  private pending = false;
+  private reloaded = false;
+
+  constructor(private readonly reload: () => void) {}
+
+  /** Told at the end of every load whether the load was refused for the login. */
+  loadEnded(refusedForLogin: boolean): void {
+    if (!refusedForLogin) {
+      this.pending = false;
+      this.reloaded = false;
+      return;
+    }
+    this.pending = !this.reloaded;
+  }
+
+  /** Starts listening for the login to come back; returns the cancel. */
+  watch(): () => void {
+    return onLoginRestored(() => {
+      if (!this.pending) return;
+      this.pending = false;
+      this.reloaded = true;
+      this.reload();
+    });
+  }
+}
+
 export function resetTokenRenewalForTests(): void {
   inFlight = null;
 }

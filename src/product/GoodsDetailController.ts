@@ -9,7 +9,7 @@ import type { GoodsInfoBean } from "../models/goodsBeans";
 import { CODE_NOT_FOUND } from "../net/ApiResponse";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";
-import { onLoginRestored } from "../net/tokenRenewal";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
@@ -55,8 +55,8 @@ export class GoodsDetailController extends Controller {
   /** A refusing server's message, shown with the retry. */
   loadMessage: string | null = null;
   product: GoodsInfoBean | null = null;
-  /** The load was refused for the login; it runs again once the login is good again. */
-  private refusedForLogin = false;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => this.retry());
   readonly sectionViews: ReactNode[] = [];
   readonly relatedViews: ReactNode[] = [];
   readonly sectionHeights = new Map<string, number>();
@@ -79,13 +79,7 @@ export class GoodsDetailController extends Controller {
     void this.loadProduct();
     this.own(AppEventBus.on(LoggedInEvent, () => void this.handleLoggedIn()));
     this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCartCount()));
-    this.own(
-      onLoginRestored(() => {
-        if (!this.refusedForLogin) return;
-        this.refusedForLogin = false;
-        this.retry();
-      }),
-    );
+    this.own(this.loginReload.watch());
   }
 
   async loadProduct(): Promise<void> {
@@ -116,8 +110,8 @@ export class GoodsDetailController extends Controller {
     } else {
       this.loadStatus = outcome.status;
       this.loadMessage = outcome.message;
-      this.refusedForLogin = outcome.loginRefused;
     }
+    this.loginReload.loadEnded(outcome.loginRefused);
     this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
     this.startTimer(() => void this.loadCartCount(), 200);
   }

@@ -8,7 +8,7 @@ import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getPageModules } from "../net/api/goodsApi";
 import { getOrderDetail, getOrderTicket } from "../net/api/tradeApi";
-import { onLoginRestored } from "../net/tokenRenewal";
+import { LoginReload } from "../net/tokenRenewal";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
@@ -68,7 +68,8 @@ export class OrderDetailController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private countdownTimer: TimerHandle | null = null;
-  private refusedForLogin = false;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrderDetail(true));
   private readonly services: OrderDetailServices;
 
   constructor(
@@ -94,11 +95,7 @@ export class OrderDetailController extends Controller {
       ),
     );
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrderDetail(false)));
-    this.own(
-      onLoginRestored(() => {
-        if (this.refusedForLogin) void this.loadOrderDetail(true);
-      }),
-    );
+    this.own(this.loginReload.watch());
   }
 
   async loadOrderDetail(withLoading = false): Promise<void> {
@@ -115,7 +112,7 @@ export class OrderDetailController extends Controller {
     // The main page renews the login (or asks for it); the page shows why it has no order meanwhile, with
     // its back button, and loads again once the login is good.
     if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    this.refusedForLogin = login !== null;
+    this.loginReload.loadEnded(login !== null);
     const outcome = loadOutcome(response);
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;

@@ -139,6 +139,17 @@ describe("loading and paging", () => {
     },
   );
 
+  it("reloads once after a renewal when the server keeps refusing, so the two never chase each other", async () => {
+    answers.push({ code: 12003 }, { code: 12003 }, { code: 12003 });
+    make();
+    await flushMicrotasks();
+    for (let i = 0; i < 3; i++) {
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+    }
+    expect(services.listOrders).toHaveBeenCalledTimes(2);
+  });
+
   it("a login code fires AuthRequiredEvent and leaves the list as it was", async () => {
     const seen: number[] = [];
     AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));

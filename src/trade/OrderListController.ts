@@ -5,7 +5,7 @@ import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listOrders } from "../net/api/tradeApi";
-import { onLoginRestored } from "../net/tokenRenewal";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -80,7 +80,8 @@ export class OrderListController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
-  private refusedForLogin = false;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrders(true));
 
   constructor(
     type: number,
@@ -108,11 +109,7 @@ export class OrderListController extends Controller {
     );
     void this.loadOrders(true);
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrders(false)));
-    this.own(
-      onLoginRestored(() => {
-        if (this.refusedForLogin) void this.loadOrders(true);
-      }),
-    );
+    this.own(this.loginReload.watch());
   }
 
   isSelected(tab: OrderTab): boolean {
@@ -140,7 +137,7 @@ export class OrderListController extends Controller {
     // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
     // loads again once the login is good.
     if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    this.refusedForLogin = login !== null;
+    this.loginReload.loadEnded(login !== null);
     const outcome = loadOutcome(response);
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;
