@@ -90,14 +90,15 @@ describe("first load of a template", () => {
     ["no result", { code: 0 }, []],
     ["an empty item list", { code: 0, result: { marketingInfoList: [] } }, []],
     ["a template without the list key", { code: 0, result: { id: 74 } }, []],
-    ["a refusal", { code: 10004, message: "活动页不存在" }, null],
+    ["an unknown template", { code: 10004, message: "活动页不存在" }, []],
+    ["a refusal", { code: 50010, message: "模板服务异常" }, null],
     ["a dropped connection", "drop", null],
   ])("yields %s as %j and keeps the earlier items", async (_, answer, cards) => {
     const p = page();
     await p.loadTemplateCards();
     answers["/api/marketingTemplate/detail"] = answer;
     expect(await p.loadTemplateCards()).toEqual(cards);
-    expect(p.lastFailureMessage).toBe(_ === "a refusal" ? "活动页不存在" : null);
+    expect(p.lastFailureMessage).toBe(_ === "a refusal" ? "模板服务异常" : null);
     expect(p.items).toHaveLength(3);
     expect(p.goodsOffset).toBe(7);
   });

@@ -1,7 +1,7 @@
 import type { ThemeType } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
-import { CODE_SUCCESS } from "../net/ApiResponse";
+import { CODE_NOT_FOUND, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
@@ -66,6 +66,8 @@ export abstract class CardPageLoader extends Controller {
     this.lastFailureMessage = null;
     try {
       const answer = await this.api.getMarketingTemplateDetail(this.templateId || "0");
+      // A template the server doesn't know is a page with nothing on it; any other refusal is a failure.
+      if (answer.code === CODE_NOT_FOUND) return [];
       if (answer.code !== CODE_SUCCESS) {
         this.lastFailureMessage = (answer.code ?? 0) > 0 ? answer.message?.trim() || null : null;
         return null;
