@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_RESIZE_PREFIX?: string;
   readonly VITE_DOC_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
   readonly VITE_ANALYTICS_HOST?: string;
   readonly VITE_ANALYTICS_APP_KEY?: string;
   readonly VITE_PLATFORM_OS?: string;

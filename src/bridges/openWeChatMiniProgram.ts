@@ -1,7 +1,6 @@
 import { debugPrint, platform } from "../platform/index";
 
-const MINI_PROGRAM_ID =
-  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_WECHAT_MINI_PROGRAM_ID ?? "";
+const MINI_PROGRAM_ID = import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID ?? "";
 
 /** Asks WeChat to launch the release version of the app's mini program at the path; the outcome is not used. */
 export function openWeChatMiniProgram(path: string): void {

@@ -23,12 +23,10 @@ import { BrowserSystemChrome } from "./system/browser";
 import { SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** A phone-only WeChat: test builds play it against the sandbox, production builds report it missing. */
 function browserWeChat() {
-  if (env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
-  const base = (env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
+  if (import.meta.env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
+  const base = (import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
   return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
 }
 

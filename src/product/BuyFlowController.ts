@@ -77,6 +77,8 @@ export class BuyFlowController extends Controller {
   priceMode: number = PriceMode.unknown;
   theme: ThemeType | null = null;
   loadError: BuyFlowLoadError | null = null;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   /** A cart or buy request is on its way: further taps wait for its answer. */
   busy = false;
   private productId: string | null = null;
@@ -144,7 +146,7 @@ export class BuyFlowController extends Controller {
         }
       } else {
         // Without its SKUs nothing can be chosen: the sheet offers a retry instead of loading for ever.
-        this.failLoad(answer.code);
+        this.failLoad(answer);
         return;
       }
     }
@@ -152,7 +154,7 @@ export class BuyFlowController extends Controller {
       const answer = await getProductPropMap(this.idText);
       if (this.closed) return;
       if (answer.code !== 0 && goods.isSkuProduct === true) {
-        this.failLoad(answer.code);
+        this.failLoad(answer);
         return;
       }
       this.saleProps = answer.result ?? null;
@@ -163,8 +165,9 @@ export class BuyFlowController extends Controller {
     if (this.priceMode === PriceMode.coupon || this.priceMode < 0) await this.loadCouponPrices();
   }
 
-  private failLoad(code: number | null): void {
-    this.loadError = code === -11 ? "noNet" : "failed";
+  private failLoad(answer: { code: number | null; message: string | null }): void {
+    this.loadError = answer.code === -11 ? "noNet" : "failed";
+    this.loadMessage = answer.code !== null && answer.code > 0 ? answer.message?.trim() || null : null;
     this.update([TO_BUY_ID]);
   }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import { LoadStatus } from "../core/enums";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { listCouponProducts, listUserCoupons } from "../net/api/couponApi";
 import { Controller } from "../platform/controllers/Controller";
-import { debugPrint } from "../platform/index";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 
 export const COUPON_PRODUCTS_ROOT_ID = "root";
@@ -20,6 +21,8 @@ export class CouponProductsController extends Controller {
   couponBagId: string | null = null;
   couponId: string | null = null;
   pageState: number = CouponProductsState.loading;
+  /** A refusing server's message, shown with the retry while no goods are on show. */
+  loadMessage: string | null = null;
   readonly goodsItems: ReactNode[] = [];
   readonly refresh = new RefreshController();
 
@@ -68,16 +71,17 @@ export class CouponProductsController extends Controller {
     try {
       coupons = await listUserCoupons(0, { cardType: 1 });
     } catch (error) {
-      debugPrint(`coupon by award: ${String(error)}`);
-      this.show(CouponProductsState.failed);
-      return;
+      coupons = await failedLoadAnswer("coupon by award", error);
     }
     if (this.closed) return;
-    const found =
-      coupons.code === 0 ? coupons.result?.find((c) => c.cardAward === cardAward && c.id != null) : null;
+    if (coupons.code !== 0) {
+      this.failed(true, coupons);
+      return;
+    }
+    const found = coupons.result?.find((c) => c.cardAward === cardAward && c.id != null);
     if (!found) {
       // The user holds no such coupon: nothing to list, rather than a loading view for ever.
-      this.show(coupons.code === 0 ? CouponProductsState.empty : CouponProductsState.failed);
+      this.show(CouponProductsState.empty);
       return;
     }
     this.couponId = String(found.id);
@@ -91,13 +95,11 @@ export class CouponProductsController extends Controller {
     try {
       answer = await listCouponProducts(this.couponBagId ?? "0", this.couponId ?? "0", offset);
     } catch (error) {
-      debugPrint(`coupon goods: ${String(error)}`);
-      this.failed(refresh);
-      return;
+      answer = await failedLoadAnswer("coupon goods", error);
     }
     if (this.closed) return;
     if (answer.code !== 0) {
-      this.failed(refresh);
+      this.failed(refresh, answer);
       return;
     }
     if (refresh) this.goodsItems.length = 0;
@@ -118,9 +120,15 @@ export class CouponProductsController extends Controller {
   }
 
   /** A failed load keeps the goods on show; without any it shows the failure view with its retry. */
-  private failed(refresh: boolean): void {
+  private failed(refresh: boolean, answer: Parameters<typeof loadOutcome>[0]): void {
     if (refresh) this.refresh.finishRefresh({ success: false });
     else this.refresh.finishLoad({ success: false });
-    this.show(this.goodsItems.length > 0 ? CouponProductsState.goods : CouponProductsState.failed);
+    if (this.goodsItems.length > 0) {
+      this.show(CouponProductsState.goods);
+      return;
+    }
+    const outcome = loadOutcome(answer);
+    this.loadMessage = outcome.message;
+    this.show(outcome.status === LoadStatus.noNet ? CouponProductsState.noNet : CouponProductsState.failed);
   }
 }

@@ -40,6 +40,7 @@ function Body({ controller }: { controller: CouponProductsController }) {
         <InlineLoadFailure
           status={state === CouponProductsState.noNet ? LoadStatus.noNet : LoadStatus.netError}
           theme={ThemeType.white}
+          message={controller.loadMessage}
           onRetry={() => controller.retry()}
         />
       </div>

@@ -116,6 +116,7 @@ function PickerContent({ controller, palette }: { controller: BuyFlowController;
         <InlineLoadFailure
           status={controller.loadError === "noNet" ? LoadStatus.noNet : LoadStatus.netError}
           theme={theme}
+          message={controller.loadMessage}
           onRetry={() => controller.retryLoad()}
         />
       </div>

@@ -21,10 +21,13 @@ export function InlineLoadFailure({
   status,
   theme,
   onRetry,
+  message = null,
 }: {
   status: LoadStatus;
   theme: ThemeType;
   onRetry: () => void;
+  /** A refusing server's own word, shown in place of the failed-request text. */
+  message?: string | null;
 }) {
   const black = theme === ThemeType.black;
   const noNet = status === LoadStatus.noNet;
@@ -35,15 +38,15 @@ export function InlineLoadFailure({
     : noNet
       ? "assets/images/icon_no_net.png"
       : "assets/images/icon_no_content.png";
-  const message = noNet
+  const text = noNet
     ? black
       ? LOAD_STATUS_MESSAGES.noNetDark
       : LOAD_STATUS_MESSAGES.noNetLight
-    : LOAD_STATUS_MESSAGES.netError;
+    : message || LOAD_STATUS_MESSAGES.netError;
   return (
     <PlaceholderView
       image={<ImageView src={image} width={202} height={146} />}
-      message={message}
+      message={text}
       buttonText="重新加载"
       onRetry={onRetry}
       {...(black ? { textColor: 0xff747474, buttonTextColor: 0xffb6b5b5, buttonColor: 0xff343434 } : {})}

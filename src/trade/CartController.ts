@@ -9,10 +9,12 @@ import { listAddresses } from "../net/api/addressApi";
 import { getBestDiscount } from "../net/api/couponApi";
 import { getCartRecommendList } from "../net/api/goodsApi";
 import { changeCartSelected, deleteCartByPids, getCartList } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import { CART_PAGE_TAG, CartItemController, type CartParent, LINE_ROOT_ID } from "./CartItemController";
 import {
   cartTotalText,
@@ -52,6 +54,8 @@ export function lineTagOf(index: number): string {
  */
 export class CartController extends Controller implements CartParent {
   pageStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry while no lines are on show. */
+  loadMessage: string | null = null;
   cartLines: CartListBean[] | null = null;
   recommendedModules: unknown[] = [];
   currentAddress: AddressBean | null = null;
@@ -62,6 +66,8 @@ export class CartController extends Controller implements CartParent {
   private readonly services: CartServices;
   private cartSeq = 0;
   private totalsSeq = 0;
+  /** A cart refused for the login loads again once the login is renewed. */
+  private readonly loginReload = new LoginReload(() => void this.refreshCart());
 
   constructor(services: Partial<CartServices> = {}) {
     super();
@@ -72,6 +78,7 @@ export class CartController extends Controller implements CartParent {
     this.own(AppEventBus.on(AddressChangedEvent, () => void this.reloadAddress()));
     this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCart()));
     this.own(AppEventBus.on(OrderSubmittedEvent, () => void this.loadCart()));
+    this.own(this.loginReload.watch());
   }
 
   get isAllSelected(): boolean {
@@ -130,10 +137,13 @@ export class CartController extends Controller implements CartParent {
     }
     // Two loads may overlap (an event during a pull): the newer one's answer stands.
     if (seq !== this.cartSeq || this.closed) return;
+    const outcome = loadOutcome(answer);
+    this.loginReload.loadEnded(outcome.loginRefused);
     if (answer.code !== 0) {
       if (!this.cartLines || this.cartLines.length === 0) {
         this.cartLines = null;
-        this.pageStatus = answer.code === -11 ? LoadStatus.noNet : LoadStatus.netError;
+        this.pageStatus = outcome.status;
+        this.loadMessage = outcome.message;
         this.update([CartRegion.root]);
       }
       return;

@@ -214,6 +214,7 @@ function CartBody({ controller, refresh }: { controller: CartController; refresh
         <InlineLoadFailure
           status={status}
           theme={ThemeStore.currentThemeType}
+          message={controller.loadMessage}
           onRetry={() => {
             controller.update([CartRegion.root]);
             void controller.refreshCart();
