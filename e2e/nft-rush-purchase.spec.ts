@@ -5,7 +5,7 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
-test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 goes on to the checkout", async ({
+test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 opens the confirm order page", async ({
   page,
 }) => {
   const checkouts: string[] = [];
@@ -29,5 +29,6 @@ test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 goes on t
   const checkout = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/buy/checkout");
   await page.getByRole("button", { name: /立即购买/ }).click();
   await checkout;
+  await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
   expect(checkouts).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-// Guards the collectible sale page: the sale date and reminder before the start, the purchase at zero through login and real name, and the sold-out and free texts.
+// Guards the collectible sale page: the sale date and reminder before the start, the purchase at zero through login and real name into the confirm order page, and the sold-out and free texts.
 import { expect, fillLoginPage, openApp, openLink, resetSandbox, shot, test } from "./fixtures";
 
 const SOON = 2011;
@@ -62,7 +62,9 @@ test("at zero the page offers the purchase; logged out it asks for login, then t
   await page.getByRole("button", { name: "点击认证" }).click();
   const request = await checkout;
   expect(new URL(request.url()).searchParams.get("pids")).toBe(`${SOON}_0`);
-  await expect(page.getByRole("heading", { name: "实名认证信息" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
+  await expect(page.getByText("松风·预售").filter({ visible: true }).first()).toBeVisible();
+  await shot(page, "nft-confirm-order");
 });
 
 test.describe("texts of the sale states", () => {

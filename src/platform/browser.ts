@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { BrowserPhotoAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
 import { BrowserAssets } from "./assets/browser";
@@ -18,14 +19,26 @@ import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
+import { KeystoreSecureStorage } from "./secureStorage/keystore";
 import { BrowserSystemChrome } from "./system/browser";
 import { BrowserVideoService } from "./video/browser";
+import { SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
+
+/** A phone-only WeChat: test builds play it against the sandbox, production builds report it missing. */
+function browserWeChat() {
+  if (import.meta.env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
+  const base = (import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
+  return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
+}
 
 export function installBrowserPlatform(): void {
   installPlatform({
     preferences: new BrowserPreferences(),
-    secureStorage: new BrowserSecureStorage(),
+    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
+    secureStorage: Capacitor.isNativePlatform()
+      ? new KeystoreSecureStorage(undefined, new BrowserSecureStorage())
+      : new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
@@ -42,7 +55,7 @@ export function installBrowserPlatform(): void {
     calendar: new BrowserCalendar(),
     analytics: new RecordingAnalytics(debugPrint),
     nativeChannel: new RecordingNativeChannel(debugPrint),
-    wechat: new NotInstalledWeChat(debugPrint),
+    wechat: browserWeChat(),
     launcher: new BrowserUrlLauncher(),
     video: new BrowserVideoService(),
     album: new BrowserPhotoAlbum(),

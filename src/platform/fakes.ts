@@ -20,7 +20,7 @@ import { FakePreferences } from "./preferences/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
 import { FakeVideoService } from "./video/fake";
-import { NotInstalledWeChat } from "./wechat/recording";
+import { FakeWeChat } from "./wechat/fake";
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -41,7 +41,7 @@ export interface FakePlatform {
   calendar: FakeCalendar;
   analytics: RecordingAnalytics;
   nativeChannel: RecordingNativeChannel;
-  wechat: NotInstalledWeChat;
+  wechat: FakeWeChat;
   launcher: FakeUrlLauncher;
   video: FakeVideoService;
   album: FakePhotoAlbum;
@@ -68,7 +68,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     calendar: new FakeCalendar(),
     analytics: new RecordingAnalytics(),
     nativeChannel: new RecordingNativeChannel(),
-    wechat: new NotInstalledWeChat(),
+    wechat: new FakeWeChat(),
     launcher: new FakeUrlLauncher(),
     video: new FakeVideoService(),
     album: new FakePhotoAlbum(),

@@ -137,6 +137,28 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+// Buy road.
+const SkuPickerSheet = page(
+  () => import("../../product/SkuPickerSheet"),
+  (m) => m.SkuPickerSheet,
+);
+const CouponFloatSheet = page(
+  () => import("../../product/CouponFloatSheet"),
+  (m) => m.CouponFloatSheet,
+);
+const CouponPriceSheet = page(
+  () => import("../../product/CouponPriceSheet"),
+  (m) => m.CouponPriceSheet,
+);
+const ConfirmOrderPage = page(
+  () => import("../../trade/ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("../../trade/PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
+// Collectible sales.
 const CollectionIssuePage = page(
   () => import("../../nft_sale/CollectionIssuePage"),
   (m) => m.CollectionIssuePage,
@@ -153,6 +175,7 @@ const MysteryBoxResultDialog = page(
   () => import("../../nft_sale/mysteryBox/MysteryBoxResultDialog"),
   (m) => m.MysteryBoxResultDialog,
 );
+// Web, media and native bridges.
 const VideoPage = page(
   () => import("../../bridges/VideoPage"),
   (m) => m.VideoPage,
@@ -295,9 +318,7 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
       couponId={text(args, "couponId")}
     />
   )),
-  "/digital_collection_detail_page": checked((args) => (
-    <CouponProductsPage couponBagId={text(args, "orderSn")} />
-  )),
+  "/digital_collection_detail_page": checked(() => <PendingPage title="藏品详情" />),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
   [Routes.settings]: () => <SettingsPage />,
@@ -326,18 +347,24 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
-  // (buy road route builders go here)
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
   [Routes.collectionIssue]: (args) => (
     <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />
   ),
   [Routes.priorityDraw]: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
   [Routes.saleRule]: () => <SaleRulePage />,
   [Routes.mysteryBoxResult]: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
+  // (bridge route builders go here)
   [Routes.videoPage]: (args) => {
     const { url, player, title } = argsOf(args, Routes.videoPage);
     return <VideoPage url={url ?? ""} player={player ?? null} title={title ?? ""} />;
   },
   [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  // (holdings route builders go here)
   // Stands in for the compose detail page until the holdings land.
   [Routes.composeDetail]: () => <PendingPage title="藏品兑换" />,
 };
@@ -364,7 +391,9 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  // (buy road route looks go here)
+  [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
+  [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
+  [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   [Routes.collectionIssue]: { fallback: "dark" },
   [Routes.priorityDraw]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
   [Routes.saleRule]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
@@ -374,8 +403,10 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     barrierDismissible: false,
     fallback: "none",
   },
+  // (bridge route looks go here)
   [Routes.videoPage]: { fallback: "dark" },
   [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  // (holdings route looks go here)
 };
 
 /** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */

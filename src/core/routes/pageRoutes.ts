@@ -1,8 +1,11 @@
+import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
 import type { VideoPlayer } from "../../platform/video/index";
+import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
+import type { SkuPickerArgs } from "../../product/skuPickerEntry";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -47,7 +50,11 @@ export const Routes = {
   accessCode: "/access_code_dialog",
   proxySettings: "/proxy_dialog",
   // Buy road: cart, confirm order, payment.
-  // (buy road routes go here)
+  skuPicker: "/sku_picker",
+  couponListSheet: "/coupon_float_sheet",
+  couponPriceSheet: "/coupon_price_sheet",
+  confirmOrder: "/confirm_order_page",
+  paySuccess: "/pay_success_page",
   // Collectible sales.
   collectionIssue: "/collection_issue_page",
   priorityDraw: "/priority_draw_sheet",
@@ -118,11 +125,22 @@ export interface PageArgs {
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
-  // (buy road route arguments go here)
+  "/sku_picker": SkuPickerArgs & { tag: string };
+  "/coupon_float_sheet": CouponListSheetArgs;
+  "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/confirm_order_page": {
+    pids?: string | null;
+    nums?: string | null;
+    couponId?: number | null;
+    checkout?: CheckoutBean | null;
+  };
+  "/pay_success_page": undefined;
+  // Collectible sales.
   "/collection_issue_page": { moduleKey: string };
   "/priority_draw_sheet": { goods: GoodsInfoBean; detailTag: string };
   "/sale_rule_sheet": undefined;
   "/mystery_box_result_dialog": { box: GoodsActivityInfoBean };
+  // Web, media and native bridges.
   "/video_page": {
     url: string;
     player: VideoPlayer | null;
@@ -131,6 +149,7 @@ export interface PageArgs {
     title?: string;
   };
   "/nft_space_share_sheet": { description: string; title: string; link: string; imageUrl?: string | null };
+  // Collectible holdings.
   "/nft_compose_detail_page": { productId: string };
 }
 

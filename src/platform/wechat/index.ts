@@ -1,6 +1,54 @@
+/** The seven values of a WeChat payment, as the server's pay parameters give them. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** What kind of request an answer of the SDK belongs to. */
+export type WeChatAnswerKind = "pay" | "share" | "miniProgram";
+
+/** One answer of the SDK; errCode 0 is success, -1 a failure, -2 the user leaving. */
+export interface WeChatAnswer {
+  kind: WeChatAnswerKind;
+  errCode: number;
+  errStr?: string | null;
+}
+
 /** The WeChat SDK. */
 export interface WeChatSdk {
   /** Registers the app; yields the SDK's answer. */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /**
+   * Hands a payment to WeChat; true when WeChat took the request. It does not wait for the payment: the
+   * outcome arrives later as a "pay" answer.
+   */
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Subscribes to every answer of the SDK (pay, share, mini program); the function returned cancels it. */
+  onAnswer(listener: (answer: WeChatAnswer) => void): () => void;
+  /** Launches the release version of a mini program (by its id) at a path; true when WeChat took it. */
+  launchMiniProgram(miniProgramId: string, path: string): Promise<boolean>;
+}
+
+/** The answer listeners every implementation keeps. */
+export class WeChatAnswers {
+  private readonly listeners = new Set<(answer: WeChatAnswer) => void>();
+
+  on(listener: (answer: WeChatAnswer) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(answer: WeChatAnswer): void {
+    for (const listener of [...this.listeners]) listener(answer);
+  }
+
+  get count(): number {
+    return this.listeners.size;
+  }
 }
