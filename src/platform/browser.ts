@@ -1,4 +1,6 @@
+import { BrowserAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
+import { OriginAssetServers } from "./assetServer/browser";
 import { BrowserAssets } from "./assets/browser";
 import { BrowserCalendar } from "./calendar/browser";
 import { BrowserClipboard } from "./clipboard/browser";
@@ -16,11 +18,15 @@ import { ConsoleLog } from "./log/browser";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
+import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
 import { BrowserSystemChrome } from "./system/browser";
+import { browserVideo } from "./video/browser";
+import { browserWebView } from "./webView/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
 export function installBrowserPlatform(): void {
+  const files = new MemoryFileStore();
   installPlatform({
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
@@ -28,7 +34,7 @@ export function installBrowserPlatform(): void {
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
     http: new AxiosTransport(),
-    files: new MemoryFileStore(),
+    files,
     clock: new SystemClock(),
     log: new ConsoleLog(),
     system: new BrowserSystemChrome(),
@@ -42,5 +48,10 @@ export function installBrowserPlatform(): void {
     nativeChannel: new RecordingNativeChannel(debugPrint),
     wechat: new NotInstalledWeChat(debugPrint),
     launcher: new BrowserUrlLauncher(),
+    webView: browserWebView,
+    video: browserVideo,
+    screen: new BrowserScreen(),
+    album: new BrowserAlbum(files),
+    assetServers: new OriginAssetServers(),
   });
 }

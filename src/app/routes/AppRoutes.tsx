@@ -205,7 +205,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
