@@ -53,7 +53,8 @@ export function sandboxHooks(state: SandboxState): Hono {
   app.post("/__sandbox/goods-images", async (c) => {
     const body = (await c.req.json().catch(() => null)) as { productId?: unknown; imgList?: unknown } | null;
     const entry = state.goods.catalog.get(Number(body?.productId));
-    if (!entry || !Array.isArray(body?.imgList)) return c.json({ error: "expected productId and imgList" }, 400);
+    if (!entry || !Array.isArray(body?.imgList))
+      return c.json({ error: "expected productId and imgList" }, 400);
     entry.imgList = body.imgList.map(String);
     return c.json({ imgList: entry.imgList });
   });

@@ -38,7 +38,11 @@ export function demoRoutes(): Hono {
     } catch {
       return c.text("not found", 404);
     }
-    const headers: Record<string, string> = { "content-type": type, "accept-ranges": "bytes", "cache-control": "no-cache" };
+    const headers: Record<string, string> = {
+      "content-type": type,
+      "accept-ranges": "bytes",
+      "cache-control": "no-cache",
+    };
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header("range") ?? "");
     if (range && (range[1] || range[2])) {
       const size = data.length;

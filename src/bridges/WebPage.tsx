@@ -2,8 +2,8 @@ import { useEffect, useRef } from "react";
 import { argbToCss } from "../core/format/colorText";
 import { isAllowedWebUrl } from "../core/links/webAllowList";
 import { logAsyncError } from "../core/logAsyncError";
-import { platform } from "../platform/index";
 import { useController, useUpdates } from "../platform/controllers/hooks";
+import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import type { WebPointerEvent } from "../platform/webView/index";
@@ -11,8 +11,8 @@ import { assetUrl } from "../widgets/assetUrl";
 import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { isAllowedBridgeOrigin } from "./bridgeOrigins";
-import { buildWebCookies } from "./webCookies";
 import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
+import { buildWebCookies } from "./webCookies";
 import "./bridges.css";
 
 export interface WebPageProps {

@@ -1,8 +1,8 @@
 import { AppEventBus, LoginStateChangedEvent, WebTitleOptionsEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
 import { Controller } from "../platform/controllers/Controller";
-import { buildWebCookies } from "./webCookies";
 import { WebViewBundle } from "./WebViewBundle";
+import { buildWebCookies } from "./webCookies";
 import { applyTitleOptions, type WebTitleState } from "./webTitleOptions";
 
 export const TITLE_TEXT_PART = "title_text";

@@ -1,7 +1,7 @@
-import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { logAsyncError } from "../core/logAsyncError";
 import { platform } from "../platform/index";
 import type { CookieManager, WebController, WebPointerEvent, WebSender } from "../platform/webView/index";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { JsBridge } from "./jsBridge";
 import { WebViewDragRecognizer, WebViewDragState } from "./WebViewDragRecognizer";
 

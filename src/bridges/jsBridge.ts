@@ -1,7 +1,7 @@
-import { AppEventBus, WebTitleOptionsEvent } from "../core/events";
-import { openAppLink } from "../core/links/openAppLink";
-import { isOwnLink, linkForLog, linkTarget, parseLink } from "../core/links/linkRules";
 import { buildSettings } from "../core/buildSettings";
+import { AppEventBus, WebTitleOptionsEvent } from "../core/events";
+import { isOwnLink, linkForLog, linkTarget, parseLink } from "../core/links/linkRules";
+import { openAppLink } from "../core/links/openAppLink";
 import { showToast } from "../core/toast";
 import { debugPrint } from "../platform/index";
 import type { WebController, WebSender } from "../platform/webView/index";
@@ -18,7 +18,8 @@ export interface JsBridgeServices {
 }
 
 export const defaultJsBridgeServices: JsBridgeServices = {
-  openAppLink: (link, { extraParams, jsReply }) => openAppLink(link, { extraParams, jsReply, source: "bridge" }),
+  openAppLink: (link, { extraParams, jsReply }) =>
+    openAppLink(link, { extraParams, jsReply, source: "bridge" }),
   showToast: (text) => showToast(text),
   fireTitleOptions: (event) => AppEventBus.fire(event),
   isAllowedOrigin: isAllowedBridgeOrigin,
@@ -82,7 +83,12 @@ export class JsBridge {
     if (!optionalText(appFunc) || !optionalText(callbackFunc) || !optionalText(handleId))
       return this.refuse("types", "params values");
     if (data !== undefined && data !== null && !isObject(data)) return this.refuse("types", "data");
-    return this.handleNativeCall(appFunc ?? null, (data as Json | null) ?? null, callbackFunc ?? null, handleId ?? null);
+    return this.handleNativeCall(
+      appFunc ?? null,
+      (data as Json | null) ?? null,
+      callbackFunc ?? null,
+      handleId ?? null,
+    );
   }
 
   /** Runs one action of a page. */
@@ -100,7 +106,11 @@ export class JsBridge {
         return null;
       }
       case "open_uri":
-        return this.openUri(data?.uri, { jsCallbackMethod: callbackFunc, jsHandleId: handleId, jsController: this.controller() });
+        return this.openUri(data?.uri, {
+          jsCallbackMethod: callbackFunc,
+          jsHandleId: handleId,
+          jsController: this.controller(),
+        });
       case "modify_title": {
         const options: Record<string, string | null> = {};
         for (const key of TITLE_KEYS) {

@@ -18,7 +18,10 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;
  * `onResult` with handle "h1" and data 1 sees onResult("h1", [1]). An absent handle id is null. Names that
  * are not plain identifiers are not called.
  */
-export function replyToJsCall(reply: JsReply | null | undefined, data: string | number | boolean | null): void {
+export function replyToJsCall(
+  reply: JsReply | null | undefined,
+  data: string | number | boolean | null,
+): void {
   const controller = reply?.jsController;
   const callback = reply?.jsCallbackMethod;
   if (!controller || !callback || !CALLBACK_NAME.test(callback)) return;

@@ -101,7 +101,9 @@ export function decodeShareSource(source: string): Uint8Array {
 }
 
 /** The share a web page asked for with the keys "source", "scene", "title", "desc", "url", "icon", "netImgUrl". */
-export function shareRequestFromJs(params: Readonly<Record<string, string | undefined>>): WebPageShareRequest {
+export function shareRequestFromJs(
+  params: Readonly<Record<string, string | undefined>>,
+): WebPageShareRequest {
   const source = params.source;
   return {
     description: params.desc,

@@ -21,7 +21,10 @@ export function decimalOrZero(text: string): number {
 }
 
 /** Every option that is neither absent nor empty replaces the page's value; flags are on only for "1". */
-export function applyTitleOptions(state: WebTitleState, options: WebTitleOptionsEvent["options"]): WebTitleState {
+export function applyTitleOptions(
+  state: WebTitleState,
+  options: WebTitleOptionsEvent["options"],
+): WebTitleState {
   const next = { ...state };
   const given = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== "";
   const flags = ["allowInSafeArea", "isBelowTitle", "isLight", "usePullDownRefresh", "isShowBack"] as const;

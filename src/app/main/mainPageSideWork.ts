@@ -1,8 +1,10 @@
+import { checkAppUpgrade } from "../../bridges/appUpgrade";
 import { registerWeChatApp } from "../../bridges/weChatShare";
 import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
 import { buildSettings } from "../../core/buildSettings";
 import { openAppLink } from "../../core/links/openAppLink";
 import { logAsyncError } from "../../core/logAsyncError";
+import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { platform } from "../../platform/index";
 import { IncomingLinkIntake } from "../links/IncomingLinkIntake";
 
@@ -20,6 +22,9 @@ export function createLinkIntake(): IncomingLinkIntake {
 /** The main page's side work; the returned cancel ends the subscription to later links. */
 export function startMainPageSideWork(): () => void {
   registerWeChatApp().catch(logAsyncError);
+  checkAppUpgrade((bean, preparedPackage) => {
+    openPage(Routes.upgradeDialog, { bean, preparedPackage }).catch(logAsyncError);
+  }).catch(logAsyncError);
   let cancelLinks: (() => void) | null = null;
   let stopped = false;
   createLinkIntake()

@@ -1,6 +1,7 @@
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { VideoPlayer } from "../../platform/video/index";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -49,6 +50,11 @@ export const Routes = {
   // Collectible sales.
   // (collectible sales routes go here)
   // Web, media and native bridges.
+  videoPage: "/video_page",
+  nftSpaceShareSheet: "/nft_space_share_sheet",
+  collectibleShareSheet: "/collectible_share_sheet",
+  sharePoster: "/share_poster",
+  upgradeDialog: "/upgrade_dialog",
   // (bridge routes go here)
   // Collectible holdings.
   // (holdings routes go here)
@@ -114,6 +120,21 @@ export interface PageArgs {
   "/proxy_dialog": undefined;
   // (buy road route arguments go here)
   // (collectible sales route arguments go here)
+  "/video_page": {
+    url: string | null;
+    player?: VideoPlayer | null;
+    initialVolume?: number | null;
+    restoreVolume?: boolean;
+  };
+  "/nft_space_share_sheet": {
+    description: string | null;
+    title: string | null;
+    link: string | null;
+    imageUrl?: string | null;
+  };
+  "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
+  "/share_poster": undefined;
+  "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
   // (bridge route arguments go here)
   // (holdings route arguments go here)
 }

@@ -4,6 +4,10 @@ import type { AssetServers } from "./index";
 export class OriginAssetServers implements AssetServers {
   async start(folder: string) {
     const port = Number(location.port) || (location.protocol === "https:" ? 443 : 80);
-    return { host: location.hostname, port, baseUrl: `${location.origin}/${folder.replace(/^\/+|\/+$/g, "")}` };
+    return {
+      host: location.hostname,
+      port,
+      baseUrl: `${location.origin}/${folder.replace(/^\/+|\/+$/g, "")}`,
+    };
   }
 }

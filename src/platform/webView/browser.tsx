@@ -1,5 +1,12 @@
 import { useEffect, useRef } from "react";
-import type { CookieManager, WebController, WebCookie, WebSender, WebViewPlatform, WebViewProps } from "./index";
+import type {
+  CookieManager,
+  WebController,
+  WebCookie,
+  WebSender,
+  WebViewPlatform,
+  WebViewProps,
+} from "./index";
 
 /** Messages the page side of the bridge (assets/webview/kshop.js) posts to the app. */
 interface PageMessage {
@@ -148,7 +155,8 @@ function IframeWebView(props: WebViewProps) {
       const data = event.data;
       if (!sender.fromOwnFrame) {
         // Another window or a nested frame: only the bridge's own checks may look at it, never an answer.
-        if (data.kind === "channel" && typeof data.text === "string") latest.current.onChannelMessage(data.text, sender);
+        if (data.kind === "channel" && typeof data.text === "string")
+          latest.current.onChannelMessage(data.text, sender);
         return;
       }
       switch (data.kind) {
@@ -206,7 +214,14 @@ function IframeWebView(props: WebViewProps) {
       // Scripts and forms run; the page may neither open pop-ups nor navigate the app's own window.
       sandbox="allow-scripts allow-same-origin allow-forms"
       allow="autoplay 'none'"
-      style={{ border: 0, width: "100%", height: "100%", display: "block", background: props.backgroundColor, ...props.style }}
+      style={{
+        border: 0,
+        width: "100%",
+        height: "100%",
+        display: "block",
+        background: props.backgroundColor,
+        ...props.style,
+      }}
     />
   );
 }
@@ -220,6 +235,7 @@ class BrowserCookieManager implements CookieManager {
 
   async clearCookies(): Promise<void> {
     for (const name of this.written) {
+      // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie jar is the web view's store here
       document.cookie = `${encodeURIComponent(name)}=; path=/; max-age=0; Secure; SameSite=Lax`;
     }
     this.written.clear();
@@ -228,6 +244,7 @@ class BrowserCookieManager implements CookieManager {
   async setCookies(cookies: readonly WebCookie[]): Promise<void> {
     for (const cookie of cookies) {
       if (cookie.domain.toLowerCase() !== location.hostname.toLowerCase()) continue;
+      // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie jar is the web view's store here
       document.cookie = `${encodeURIComponent(cookie.name)}=${cookie.value}; path=${cookie.path}; Secure; SameSite=Lax`;
       this.written.add(cookie.name);
     }
