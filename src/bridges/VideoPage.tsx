@@ -167,6 +167,8 @@ function GestureLayer({
     return () => observer?.disconnect();
   }, [controller]);
   const axis = useRef<"x" | "y" | null>(null);
+  // The click that ends a drag is no tap: it must not toggle the controls.
+  const dragged = useRef(false);
   const bind = useDrag(
     ({ first, last, axis: lockedAxis, delta: [dx, dy], initial: [x0], tap }) => {
       if (tap) return;
@@ -184,15 +186,28 @@ function GestureLayer({
       if (axis.current === "x") controller.seekDrag(along);
       else controller.verticalDrag(across);
       if (last) {
+        dragged.current = true;
         if (axis.current === "x") controller.seekEndDrag().catch(logAsyncError);
         else controller.verticalEndDrag().catch(logAsyncError);
         axis.current = null;
       }
     },
-    { axis: "lock", filterTaps: true, pointer: { touch: true } },
+    { axis: "lock", filterTaps: true },
   );
   return (
-    <div ref={layer} className="video-gesture-layer" {...bind()}>
+    <div
+      ref={layer}
+      className="video-gesture-layer"
+      {...bind()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+      }}
+      onPointerDownCapture={() => {
+        dragged.current = false;
+      }}
+    >
       {children}
     </div>
   );

@@ -217,17 +217,16 @@ export class VideoPageController extends Controller {
   }
 
   async toggleFullScreen(): Promise<void> {
-    if (this.landscape) {
-      this.landscape = false;
-      await platform.system.setPreferredOrientations(["portraitUp"]);
-      await platform.screen.setSystemBarsVisible(true);
-    } else {
-      this.landscape = true;
-      await platform.system.setPreferredOrientations(["landscapeLeft"]);
-      await platform.screen.setSystemBarsVisible(false);
-    }
+    this.landscape = !this.landscape;
     this.update();
     this.restartAutoHide();
+    if (this.landscape) {
+      await platform.system.setPreferredOrientations(["landscapeLeft"]);
+      await platform.screen.setSystemBarsVisible(false);
+    } else {
+      await platform.system.setPreferredOrientations(["portraitUp"]);
+      await platform.screen.setSystemBarsVisible(true);
+    }
   }
 
   back(): void {
