@@ -81,7 +81,10 @@ test("the image viewer pages through the goods' pictures", async ({ page }) => {
 
 test("a 3D model among the pictures opens in the 3D viewer", async ({ page }) => {
   await page.request.post("/__sandbox/goods-images", {
-    data: { productId: 1001, imgList: ["/img/goods/1001.png", "/demo/media/cube.glb", "/img/goods/1001_3.png"] },
+    data: {
+      productId: 1001,
+      imgList: ["/img/goods/1001.png", "/demo/media/cube.glb", "/img/goods/1001_3.png"],
+    },
   });
   await openApp(page);
   await openLink(page, "kshop://app/goods_detail_page?product_id=1001");
@@ -92,6 +95,10 @@ test("a 3D model among the pictures opens in the 3D viewer", async ({ page }) =>
   const viewer = page.frameLocator(".image-viewer-model iframe");
   await expect(viewer.locator("model-viewer")).toHaveAttribute("src", /\/demo\/media\/cube\.glb$/);
   await expect(page.locator(".image-viewer-model .web-page-title")).toHaveText("3D展示");
-  await expect.poll(() => viewer.locator("model-viewer").evaluate((el) => (el as HTMLElement & { loaded?: boolean }).loaded)).toBe(true);
+  await expect
+    .poll(() =>
+      viewer.locator("model-viewer").evaluate((el) => (el as HTMLElement & { loaded?: boolean }).loaded),
+    )
+    .toBe(true);
   await shot(page, "model-viewer");
 });

@@ -6,7 +6,9 @@ const DEMO = "/demo/web/bridge.html";
 
 async function openDemo(page: Page): Promise<void> {
   await openLink(page, `kshop://app/common_webview_page?url=${encodeURIComponent(DEMO)}`);
-  await expect(page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" })).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" }),
+  ).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -72,7 +74,9 @@ test("the real-name check answers the own page and not a page of another origin"
   await page.route(`${origin}/**`, (route) => route.continue());
   await frame.getByRole("link", { name: "外站页面" }).click();
   await expect(frame.getByRole("heading", { name: "外站页面" })).toBeVisible();
-  const ignored = page.waitForEvent("console", (m) => m.text().includes(`web bridge ignored (sender): message from ${origin}`));
+  const ignored = page.waitForEvent("console", (m) =>
+    m.text().includes(`web bridge ignored (sender): message from ${origin}`),
+  );
   await frame.getByRole("button", { name: "查询实名" }).click();
   await ignored;
   await expect(frame.getByText("实名结果：未查询")).toBeVisible();

@@ -129,6 +129,7 @@ export async function checkAppUpgrade(openDialog: UpgradeDialogOpener): Promise<
   const prefs = platform.preferences;
   const lastShownDay = (await prefs.getInt(LAST_UPGRADE_DAY_KEY)) ?? 0;
   const decision = upgradeDecision(bean, appInfo()?.versionName, lastShownDay, platform.clock.now());
+  debugPrint(`upgrade check: ${decision.kind}`);
   switch (decision.kind) {
     case "none":
       return;
