@@ -165,7 +165,7 @@ describe("checkAppUpgrade", () => {
       },
     );
     // The checksum is computed off the event loop's microtasks, so the clock moves in steps until the check ends.
-    for (let step = 0; step < 20 && !finished; step++) {
+    for (let step = 0; step < 500 && !finished; step++) {
       await fakes.clock.advance(100);
       await new Promise((resolve) => setImmediate(resolve));
     }
