@@ -10,6 +10,8 @@ const PRODUCTION_SETTINGS = [
   "VITE_WECHAT_APP_ID",
   "VITE_ANALYTICS_HOST",
   "VITE_ANALYTICS_APP_KEY",
+  "VITE_WECHAT_MINI_PROGRAM",
+  "VITE_CHAT_APP_KEY",
 ];
 
 export default defineConfig(({ mode }) => {
