@@ -5,10 +5,14 @@ import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { JsBridge } from "./jsBridge";
 import { WebViewDragRecognizer, WebViewDragState } from "./WebViewDragRecognizer";
 
-/** Reads an HTML asset and loads it without a base address; a missing asset loads nothing. */
+/**
+ * Reads an HTML asset and loads it; its relative resources (a shared stylesheet) come from its own asset
+ * folder, never from a server. A missing asset loads nothing.
+ */
 export async function loadAssetHtml(path: string, controller: WebController): Promise<void> {
   const html = await platform.assets.readText(path);
-  controller.loadHtmlString(html);
+  const folder = path.slice(0, path.lastIndexOf("/") + 1);
+  controller.loadHtmlString(html, folder ? platform.assets.url(folder) : null);
 }
 
 export interface WebViewOptions {

@@ -99,9 +99,17 @@ class IframeController implements WebController {
     if (this.ownDocument() && win) win.history.back();
     else if (!this.post({ op: "back" })) this.pendingBack = false;
   }
-  loadHtmlString(html: string): void {
+  loadHtmlString(html: string, assetBase?: string | null): void {
     const frame = this.frame();
-    if (frame) frame.srcdoc = html;
+    if (!frame) return;
+    if (!assetBase) {
+      frame.srcdoc = html;
+      return;
+    }
+    const base = `<base href="${new URL(assetBase, location.href).href.replace(/"/g, "%22")}">`;
+    frame.srcdoc = /<head[^>]*>/i.test(html)
+      ? html.replace(/<head[^>]*>/i, (head) => head + base)
+      : base + html;
   }
   async documentTitle(): Promise<string> {
     const doc = this.ownDocument();

@@ -10,6 +10,7 @@ export class FakeWebController implements WebController {
   scrollOffset = 0;
   failScroll = false;
   loadedHtml: string | null = null;
+  loadedBase: string | null = null;
 
   reload() {
     this.reloads++;
@@ -21,8 +22,9 @@ export class FakeWebController implements WebController {
     this.backs++;
     this.historyDepth = Math.max(0, this.historyDepth - 1);
   }
-  loadHtmlString(html: string) {
+  loadHtmlString(html: string, assetBase?: string | null) {
     this.loadedHtml = html;
+    this.loadedBase = assetBase ?? null;
   }
   async documentTitle() {
     return this.title;

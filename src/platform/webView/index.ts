@@ -20,8 +20,11 @@ export interface WebController {
   reload(): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
-  /** Loads the HTML text without a base address. */
-  loadHtmlString(html: string): void;
+  /**
+   * Loads the HTML text. Without `assetBase` it has no base address; with one, its relative resources come
+   * from that folder of the app's own assets and never from a server.
+   */
+  loadHtmlString(html: string, assetBase?: string | null): void;
   documentTitle(): Promise<string>;
   scrollY(): Promise<number>;
   /**
