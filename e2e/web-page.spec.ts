@@ -50,6 +50,32 @@ test("back walks the web history before it closes the page", async ({ page }) =>
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 });
 
+test("a pull down at the page's top reloads it", async ({ page, context }) => {
+  await openApp(page);
+  await openDemo(page);
+  const frame = page.frames().find((f) => f.url().endsWith(DEMO));
+  await frame?.evaluate(() => {
+    (window as Window & { loadedBefore?: boolean }).loadedBefore = true;
+  });
+  // The page's own touches: its script hands a pull at the top on to the refresh list around it.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  await touch("touchStart", 200);
+  for (let y = 215; y <= 440; y += 15) await touch("touchMove", y);
+  await expect(page.locator(".w-refresh-header")).toHaveAttribute("data-state", "armed");
+  await touch("touchEnd", 440);
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url().endsWith(DEMO))
+        ?.evaluate(() => (window as Window & { loadedBefore?: boolean }).loadedBefore ?? false)
+        .catch(() => true),
+    )
+    .toBe(false);
+});
+
 test("an own-host link opens the sale page; a foreign host is refused", async ({ page }) => {
   await openApp(page);
   await openDemo(page);
@@ -60,6 +86,15 @@ test("an own-host link opens the sale page; a foreign host is refused", async ({
   await expect(page.getByRole("heading", { name: "藏品详情" })).toHaveCount(0);
   await frame.getByRole("button", { name: "打开藏品" }).click();
   await expect(page.getByRole("heading", { name: "藏品详情" })).toBeVisible();
+});
+
+test("a link with the app's own scheme opens in the app and the web page stays where it was", async ({ page }) => {
+  await openApp(page);
+  await openDemo(page);
+  await page.frameLocator("iframe").getByRole("link", { name: "应用内链接" }).click();
+  await expect(page.getByRole("heading", { name: "宋锦花鸟真丝方巾" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" })).toBeVisible();
 });
 
 test("the real-name check answers the own page and not a page of another origin", async ({ page }) => {
