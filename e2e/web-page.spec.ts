@@ -88,13 +88,17 @@ test("an own-host link opens the sale page; a foreign host is refused", async ({
   await expect(page.getByRole("heading", { name: "藏品详情" })).toBeVisible();
 });
 
-test("a link with the app's own scheme opens in the app and the web page stays where it was", async ({ page }) => {
+test("a link with the app's own scheme opens in the app and the web page stays where it was", async ({
+  page,
+}) => {
   await openApp(page);
   await openDemo(page);
   await page.frameLocator("iframe").getByRole("link", { name: "应用内链接" }).click();
   await expect(page.getByRole("heading", { name: "宋锦花鸟真丝方巾" })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).first().click();
-  await expect(page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" })).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" }),
+  ).toBeVisible();
 });
 
 test("the real-name check answers the own page and not a page of another origin", async ({ page }) => {
