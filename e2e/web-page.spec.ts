@@ -59,7 +59,7 @@ test("a pull down at the page's top reloads it", async ({ page, context }) => {
   });
   // The page's own touches: its script hands a pull at the top on to the refresh list around it.
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
   await touch("touchStart", 200);
   for (let y = 215; y <= 440; y += 15) await touch("touchMove", y);
