@@ -38,7 +38,14 @@ export function buildWebCookies(hosts: readonly string[] = webCookieHosts()): We
   const token = userStoreInstance().tokenBean?.token ?? "";
   const common = commonParamCookieValue();
   return hosts.flatMap((domain) => [
-    { name: "token", value: token, domain, path: "/" },
-    { name: "commonParam", value: common, domain, path: "/" },
+    { name: "token", value: token, domain, path: "/", secure: true as const, sameSite: "Lax" as const },
+    {
+      name: "commonParam",
+      value: common,
+      domain,
+      path: "/",
+      secure: true as const,
+      sameSite: "Lax" as const,
+    },
   ]);
 }

@@ -253,7 +253,7 @@ class BrowserCookieManager implements CookieManager {
     for (const cookie of cookies) {
       if (cookie.domain.toLowerCase() !== location.hostname.toLowerCase()) continue;
       // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie jar is the web view's store here
-      document.cookie = `${encodeURIComponent(cookie.name)}=${cookie.value}; path=${cookie.path}; Secure; SameSite=Lax`;
+      document.cookie = `${encodeURIComponent(cookie.name)}=${cookie.value}; path=${cookie.path}; Secure; SameSite=${cookie.sameSite}`;
       this.written.add(cookie.name);
     }
   }

@@ -7,6 +7,9 @@ export interface WebCookie {
   /** The exact host the cookie belongs to; the store never widens it to a parent domain. */
   domain: string;
   path: string;
+  /** Sent over https only. */
+  secure: true;
+  sameSite: "Lax" | "Strict";
 }
 
 /** The web view's cookie store. */
