@@ -26,7 +26,7 @@ export function registerBridgeTargets(): void {
       .catch(logAsyncError);
   };
   // Only test builds carry the hook; a production app opens its pages from its own code alone.
-  if (typeof window !== "undefined" && import.meta.env?.VITE_APP_ENV !== "production") {
+  if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
     window.__openPageForTest = (name, args = {}) => {
       appNavigator.pushNamed(name, args).catch(logAsyncError);
     };

@@ -1,11 +1,9 @@
 import { logAsyncError } from "../core/logAsyncError";
 import { platform } from "../platform/index";
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The chat SDK's application key, a setting of the app. */
 export function chatAppKey(): string {
-  return env.VITE_CHAT_APP_KEY ?? "";
+  return import.meta.env.VITE_CHAT_APP_KEY ?? "";
 }
 
 /** The arguments of "toChat": a nested "data" map with "appKey" on iOS, a flat map with "appkey" elsewhere. */

@@ -7,11 +7,9 @@ import { downloadVerifiedPackage, installApk, packageId } from "./appUpgrade";
 export const BUTTON_PART = "upgrade_button";
 export const UPGRADE_BUTTON_TEXT = "立即升级";
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The app's own page on the App Store, a setting. */
 export function appStoreUrl(): string {
-  return env.VITE_APP_STORE_URL ?? "";
+  return import.meta.env.VITE_APP_STORE_URL ?? "";
 }
 
 /** The button text for a download report: the percentage truncated, 0 before anything arrived. */

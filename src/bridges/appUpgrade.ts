@@ -14,8 +14,6 @@ export const LAST_UPGRADE_DAY_KEY = "last_open_upgrade_time";
 export const DEFAULT_PACKAGE_ID = "com.kelto.rezoride";
 const DAY_MS = 86_400_000;
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The whole days since 1970-01-01 00:00 UTC: the day changes at midnight UTC, not local midnight. */
 export function dayNumber(nowMs: number): number {
   return Math.floor(nowMs / DAY_MS);
@@ -55,7 +53,7 @@ export function upgradeDecision(
 
 /** Hosts a package may come from: a setting, the app's own web hosts unless it says otherwise. */
 export function upgradeHosts(): string[] {
-  const list = (env.VITE_UPGRADE_HOSTS ?? "")
+  const list = (import.meta.env.VITE_UPGRADE_HOSTS ?? "")
     .split(",")
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean);

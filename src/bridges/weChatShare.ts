@@ -2,15 +2,13 @@ import { buildSettings } from "../core/buildSettings";
 import { debugPrint, platform } from "../platform/index";
 import type { WeChatImage, WeChatScene } from "../platform/wechat/index";
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The app's WeChat settings, supplied with the build. */
 export function weChatSettings(): { appId: string; universalLink: string; miniProgramName: string } {
   const host = buildSettings().appHosts[0];
   return {
-    appId: env.VITE_WECHAT_APP_ID ?? "",
+    appId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
     universalLink: host ? `https://${host}/app/` : "",
-    miniProgramName: env.VITE_WECHAT_MINI_PROGRAM ?? "",
+    miniProgramName: import.meta.env.VITE_WECHAT_MINI_PROGRAM ?? "",
   };
 }
 

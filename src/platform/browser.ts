@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { BrowserAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
 import { OriginAssetServers } from "./assetServer/browser";
@@ -20,6 +21,7 @@ import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
+import { KeystoreSecureStorage } from "./secureStorage/keystore";
 import { BrowserSystemChrome } from "./system/browser";
 import { browserVideo } from "./video/browser";
 import { browserWebView } from "./webView/browser";
@@ -29,7 +31,10 @@ export function installBrowserPlatform(): void {
   const files = new MemoryFileStore();
   installPlatform({
     preferences: new BrowserPreferences(),
-    secureStorage: new BrowserSecureStorage(),
+    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
+    secureStorage: Capacitor.isNativePlatform()
+      ? new KeystoreSecureStorage(undefined, new BrowserSecureStorage())
+      : new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
