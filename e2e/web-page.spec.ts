@@ -108,13 +108,12 @@ test("the real-name check answers the own page and not a page of another origin"
   await frame.getByRole("button", { name: "查询实名" }).click();
   await expect(frame.getByText("实名结果：h1 [0]")).toBeVisible();
 
-  // The same sandbox under another host name is another origin, which the bridge does not listen to.
-  const origin = new URL(page.url()).origin.replace("127.0.0.1", "localhost");
-  await page.route(`${origin}/**`, (route) => route.continue());
+  // The hostile page is served in an origin of its own, which no allow-list names; the app's frame policy
+  // keeps pages of foreign hosts out of the web view altogether.
   await frame.getByRole("link", { name: "外站页面" }).click();
   await expect(frame.getByRole("heading", { name: "外站页面" })).toBeVisible();
   const ignored = page.waitForEvent("console", (m) =>
-    m.text().includes(`web bridge ignored (sender): message from ${origin}`),
+    m.text().includes("web bridge ignored (sender): message from null"),
   );
   await frame.getByRole("button", { name: "查询实名" }).click();
   await ignored;

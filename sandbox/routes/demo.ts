@@ -43,6 +43,8 @@ export function demoRoutes(): Hono {
       "accept-ranges": "bytes",
       "cache-control": "no-cache",
     };
+    // The hostile demo page runs in an origin of its own (an opaque one), which no allow-list names.
+    if (file.endsWith(`${sep}hostile.html`)) headers["content-security-policy"] = "sandbox allow-scripts";
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header("range") ?? "");
     if (range && (range[1] || range[2])) {
       const size = data.length;

@@ -128,12 +128,11 @@ class IframeController implements WebController {
   }
 }
 
-/** The origin of an address, or null when it has none the browser could match. */
-function originOf(url: string | null): string | null {
-  if (!url) return null;
+/** The origin of the frame's document when the app may read it (its own origin), else null. */
+function readableOrigin(frame: HTMLIFrameElement | null): string | null {
   try {
-    const origin = new URL(url, location.href).origin;
-    return origin === "null" ? null : origin;
+    const origin = frame?.contentWindow?.location.origin ?? null;
+    return origin && origin !== "null" ? origin : null;
   } catch {
     return null;
   }
@@ -172,6 +171,8 @@ function IframeWebView(props: WebViewProps) {
           controller.trustedOrigin = trusted(event.origin) ? event.origin : null;
           return;
         case "leaving":
+          // The next page must announce itself again before the app talks to it.
+          controller.trustedOrigin = null;
           latest.current.onPageStarted();
           return;
         case "answer":
@@ -205,10 +206,10 @@ function IframeWebView(props: WebViewProps) {
     controller.pendingBack = false;
     controller.pendingReload = false;
     if (frameRef.current) frameRef.current.dataset.loaded = "1";
-    // A same-origin page may not carry the page script; its origin is the app's own, which the app trusts.
-    const own = originOf(frameRef.current?.src ?? null);
-    if (!controller.trustedOrigin && own && own === location.origin && latest.current.isTrustedOrigin(own))
-      controller.trustedOrigin = own;
+    // A page of the app's own origin may not carry the page script; its origin can be read directly. Any other
+    // page is trusted only after it announced itself from this frame.
+    const own = readableOrigin(frameRef.current);
+    if (own && latest.current.isTrustedOrigin(own)) controller.trustedOrigin = own;
     latest.current.onPageFinished();
   };
 
