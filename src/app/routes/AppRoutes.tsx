@@ -65,6 +65,26 @@ const WebPage = page(
   () => import("../../bridges/WebPage"),
   (m) => m.WebPage,
 );
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.NftSpaceShareSheet,
+);
+const CollectibleShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.CollectibleShareSheet,
+);
+const SharePoster = page(
+  () => import("../../bridges/SharePoster"),
+  (m) => m.SharePoster,
+);
+const UpgradeDialog = page(
+  () => import("../../bridges/UpgradeDialog"),
+  (m) => m.UpgradeDialog,
+);
 const LoginPage = page(
   () => import("../../account/LoginPage"),
   (m) => m.LoginPage,
@@ -226,7 +246,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
@@ -327,6 +347,13 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
   [Routes.paySuccess]: () => <PaySuccessPage />,
   // (collectible sales route builders go here)
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  [Routes.collectibleShareSheet]: (args) => (
+    <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
+  ),
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
   // (bridge route builders go here)
   // (holdings route builders go here)
 };
@@ -357,6 +384,22 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
   [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
   [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   // (collectible sales route looks go here)
+  [Routes.videoPage]: { fallback: "dark" },
+  [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.sharePoster]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    fallback: "none",
+  },
+  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
+  [Routes.upgradeDialog]: {
+    kind: "dialog",
+    barrierColor: "rgba(0, 0, 0, 0.6)",
+    barrierDismissible: false,
+    fallback: "none",
+  },
   // (bridge route looks go here)
   // (holdings route looks go here)
 };

@@ -1,7 +1,8 @@
 import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { VideoPlayer } from "../../platform/video/index";
 import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
 import type { SkuPickerArgs } from "../../product/skuPickerEntry";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
@@ -56,6 +57,11 @@ export const Routes = {
   // Collectible sales.
   // (collectible sales routes go here)
   // Web, media and native bridges.
+  videoPage: "/video_page",
+  nftSpaceShareSheet: "/nft_space_share_sheet",
+  collectibleShareSheet: "/collectible_share_sheet",
+  sharePoster: "/share_poster",
+  upgradeDialog: "/upgrade_dialog",
   // (bridge routes go here)
   // Collectible holdings.
   // (holdings routes go here)
@@ -130,6 +136,21 @@ export interface PageArgs {
   };
   "/pay_success_page": undefined;
   // (collectible sales route arguments go here)
+  "/video_page": {
+    url: string | null;
+    player?: VideoPlayer | null;
+    initialVolume?: number | null;
+    restoreVolume?: boolean;
+  };
+  "/nft_space_share_sheet": {
+    description: string | null;
+    title: string | null;
+    link: string | null;
+    imageUrl?: string | null;
+  };
+  "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
+  "/share_poster": undefined;
+  "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
   // (bridge route arguments go here)
   // (holdings route arguments go here)
 }
