@@ -193,7 +193,7 @@ describe("account endpoints", () => {
     const flag = async (f: string) =>
       (await call("GET", signed("/api/config/getByFlag", { flag: f }))).result;
     expect(await flag("home")).toMatchObject({ closeNft: "0", showWelfare: "0" });
-    expect(await flag("update")).toMatchObject({ upgradeType: "1" });
+    expect(await flag("update")).toMatchObject({ versionName: "1.0.0", upgradeType: "2" });
     expect(await flag("nftSale")).toBeTruthy();
     expect(await flag("product_2001")).toMatchObject({ ratio: 0.3 });
     expect(await flag("product_9")).toMatchObject({ ratio: 1 });

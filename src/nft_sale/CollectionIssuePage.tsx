@@ -57,9 +57,7 @@ function Cover({ c, width }: { c: CollectionIssueController; width: number }) {
               playVideo(holder);
               c.update(["cover"]);
             } else {
-              openPage(Routes.videoPage, { url: link, player: holder.player, title: "" }).catch(
-                logAsyncError,
-              );
+              openPage(Routes.videoPage, { url: link, player: holder.player }).catch(logAsyncError);
             }
           }}
         />

@@ -553,7 +553,7 @@ export class NftDetailController extends Controller {
 
   openFullScreenVideo(): void {
     const url = this.mediaUrls[0] ?? "";
-    openPage(Routes.videoPage, { url, player: this.video.player, title: "" }).catch(logAsyncError);
+    openPage(Routes.videoPage, { url, player: this.video.player }).catch(logAsyncError);
   }
 
   shareNftDetail(): void {

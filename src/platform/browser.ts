@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { BrowserPhotoAlbum } from "./album/browser";
+import { BrowserAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
+import { OriginAssetServers } from "./assetServer/browser";
 import { BrowserAssets } from "./assets/browser";
 import { BrowserCalendar } from "./calendar/browser";
 import { BrowserClipboard } from "./clipboard/browser";
@@ -18,10 +19,12 @@ import { ConsoleLog } from "./log/browser";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
+import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
 import { KeystoreSecureStorage } from "./secureStorage/keystore";
 import { BrowserSystemChrome } from "./system/browser";
-import { BrowserVideoService } from "./video/browser";
+import { browserVideo } from "./video/browser";
+import { browserWebView } from "./webView/browser";
 import { SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
@@ -33,6 +36,7 @@ function browserWeChat() {
 }
 
 export function installBrowserPlatform(): void {
+  const files = new MemoryFileStore();
   installPlatform({
     preferences: new BrowserPreferences(),
     // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
@@ -43,7 +47,7 @@ export function installBrowserPlatform(): void {
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
     http: new AxiosTransport(),
-    files: new MemoryFileStore(),
+    files,
     clock: new SystemClock(),
     log: new ConsoleLog(),
     system: new BrowserSystemChrome(),
@@ -57,7 +61,10 @@ export function installBrowserPlatform(): void {
     nativeChannel: new RecordingNativeChannel(debugPrint),
     wechat: browserWeChat(),
     launcher: new BrowserUrlLauncher(),
-    video: new BrowserVideoService(),
-    album: new BrowserPhotoAlbum(),
+    webView: browserWebView,
+    video: browserVideo,
+    screen: new BrowserScreen(),
+    album: new BrowserAlbum(files),
+    assetServers: new OriginAssetServers(),
   });
 }

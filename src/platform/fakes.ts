@@ -1,5 +1,6 @@
-import { FakePhotoAlbum } from "./album/fake";
+import { FakeAlbum } from "./album/fake";
 import { RecordingAnalytics } from "./analytics/recording";
+import { FakeAssetServers } from "./assetServer/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeCalendar } from "./calendar/fake";
 import { FakeClipboard } from "./clipboard/fake";
@@ -17,9 +18,11 @@ import { FakeLog } from "./log/fake";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
+import { FakeScreen } from "./screen/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
-import { FakeVideoService } from "./video/fake";
+import { FakeVideoPlatform } from "./video/fake";
+import { FakeWebViewPlatform } from "./webView/fake";
 import { FakeWeChat } from "./wechat/fake";
 
 export interface FakePlatform {
@@ -43,8 +46,11 @@ export interface FakePlatform {
   nativeChannel: RecordingNativeChannel;
   wechat: FakeWeChat;
   launcher: FakeUrlLauncher;
-  video: FakeVideoService;
-  album: FakePhotoAlbum;
+  webView: FakeWebViewPlatform;
+  video: FakeVideoPlatform;
+  screen: FakeScreen;
+  album: FakeAlbum;
+  assetServers: FakeAssetServers;
 }
 
 /** Installs a fresh set of fakes and hands them to the test to drive and inspect. */
@@ -70,8 +76,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     nativeChannel: new RecordingNativeChannel(),
     wechat: new FakeWeChat(),
     launcher: new FakeUrlLauncher(),
-    video: new FakeVideoService(),
-    album: new FakePhotoAlbum(),
+    webView: new FakeWebViewPlatform(),
+    video: new FakeVideoPlatform(),
+    screen: new FakeScreen(),
+    album: new FakeAlbum(),
+    assetServers: new FakeAssetServers(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { openWeChatMiniProgram } from "../bridges/openWeChatMiniProgram";
+import { openWeChatMiniProgram } from "../bridges/weChatShare";
+import { logAsyncError } from "../core/logAsyncError";
 import type { TicketBean } from "../models/collectibleBeans";
 import { getOrderTicket } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
@@ -41,7 +42,7 @@ export function TicketCodeDialog({ ticket }: { ticket: TicketBean }) {
         className="tk-button"
         onClick={() => {
           copyWithToast(code);
-          openWeChatMiniProgram(ticketMiniProgramPath(ticket));
+          openWeChatMiniProgram(ticketMiniProgramPath(ticket)).catch(logAsyncError);
         }}
       >
         去兑换门票

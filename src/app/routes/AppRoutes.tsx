@@ -65,6 +65,26 @@ const WebPage = page(
   () => import("../../bridges/WebPage"),
   (m) => m.WebPage,
 );
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.NftSpaceShareSheet,
+);
+const CollectibleShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.CollectibleShareSheet,
+);
+const SharePoster = page(
+  () => import("../../bridges/SharePoster"),
+  (m) => m.SharePoster,
+);
+const UpgradeDialog = page(
+  () => import("../../bridges/UpgradeDialog"),
+  (m) => m.UpgradeDialog,
+);
 const LoginPage = page(
   () => import("../../account/LoginPage"),
   (m) => m.LoginPage,
@@ -175,15 +195,6 @@ const MysteryBoxResultDialog = page(
   () => import("../../nft_sale/mysteryBox/MysteryBoxResultDialog"),
   (m) => m.MysteryBoxResultDialog,
 );
-// Web, media and native bridges.
-const VideoPage = page(
-  () => import("../../bridges/VideoPage"),
-  (m) => m.VideoPage,
-);
-const NftSpaceShareSheet = page(
-  () => import("../../bridges/NftSpaceShareSheet"),
-  (m) => m.NftSpaceShareSheet,
-);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -252,7 +263,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
@@ -358,12 +369,14 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.priorityDraw]: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
   [Routes.saleRule]: () => <SaleRulePage />,
   [Routes.mysteryBoxResult]: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
-  // (bridge route builders go here)
-  [Routes.videoPage]: (args) => {
-    const { url, player, title } = argsOf(args, Routes.videoPage);
-    return <VideoPage url={url ?? ""} player={player ?? null} title={title ?? ""} />;
-  },
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
   [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  [Routes.collectibleShareSheet]: (args) => (
+    <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
+  ),
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
+  // (bridge route builders go here)
   // (holdings route builders go here)
   // Stands in for the compose detail page until the holdings land.
   [Routes.composeDetail]: () => <PendingPage title="藏品兑换" />,
@@ -403,9 +416,23 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     barrierDismissible: false,
     fallback: "none",
   },
-  // (bridge route looks go here)
   [Routes.videoPage]: { fallback: "dark" },
   [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.sharePoster]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    fallback: "none",
+  },
+  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
+  [Routes.upgradeDialog]: {
+    kind: "dialog",
+    barrierColor: "rgba(0, 0, 0, 0.6)",
+    barrierDismissible: false,
+    fallback: "none",
+  },
+  // (bridge route looks go here)
   // (holdings route looks go here)
 };
 

@@ -1,7 +1,7 @@
 import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
 import type { VideoPlayer } from "../../platform/video/index";
 import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
@@ -63,6 +63,10 @@ export const Routes = {
   // Web, media and native bridges.
   videoPage: "/video_page",
   nftSpaceShareSheet: "/nft_space_share_sheet",
+  collectibleShareSheet: "/collectible_share_sheet",
+  sharePoster: "/share_poster",
+  upgradeDialog: "/upgrade_dialog",
+  // (bridge routes go here)
   // Collectible holdings.
   composeDetail: "/nft_compose_detail_page",
 } as const;
@@ -140,15 +144,23 @@ export interface PageArgs {
   "/priority_draw_sheet": { goods: GoodsInfoBean; detailTag: string };
   "/sale_rule_sheet": undefined;
   "/mystery_box_result_dialog": { box: GoodsActivityInfoBean };
-  // Web, media and native bridges.
   "/video_page": {
-    url: string;
-    player: VideoPlayer | null;
+    url: string | null;
+    player?: VideoPlayer | null;
     initialVolume?: number | null;
     restoreVolume?: boolean;
-    title?: string;
   };
-  "/nft_space_share_sheet": { description: string; title: string; link: string; imageUrl?: string | null };
+  "/nft_space_share_sheet": {
+    description: string | null;
+    title: string | null;
+    link: string | null;
+    imageUrl?: string | null;
+  };
+  "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
+  "/share_poster": undefined;
+  "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
+  // (bridge route arguments go here)
+  // (holdings route arguments go here)
   // Collectible holdings.
   "/nft_compose_detail_page": { productId: string };
 }

@@ -13,7 +13,7 @@ const state = vi.hoisted(() => ({
 vi.mock("../../account/UserStore", () => ({ currentUserId: () => state.userId }));
 vi.mock("../../core/toast", () => ({ showToast: (text: string) => state.toasts.push(text) }));
 vi.mock("../../net/api/transferApi", () => ({ addBooking: state.book }));
-vi.mock("../../bridges/saveWidgetImage", () => ({ saveWidgetImage: state.save }));
+vi.mock("../../bridges/albumSaving", () => ({ saveWidgetImage: state.save }));
 vi.mock("../../account/SessionService", () => ({ requireLogin: vi.fn(async () => false) }));
 
 const { PriorityDrawController } = await import("./PriorityDrawController");

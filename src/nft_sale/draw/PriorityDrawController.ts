@@ -1,7 +1,7 @@
 import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { currentUserId } from "../../account/UserStore";
-import { saveWidgetImage } from "../../bridges/saveWidgetImage";
+import { saveWidgetImage } from "../../bridges/albumSaving";
 import { PermissionHelper } from "../../core/device/PermissionHelper";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";

@@ -51,14 +51,11 @@ export interface VideoPlayerViewProps {
 /** Pauses at the start again 200 ms after the video reached its end, so it returns to its cover. */
 const REWIND_DELAY_MS = 200;
 
-/** The player's picture in the view's box: the platform's surface moved into this element. */
+/** The player's picture in the view's box; the full-screen page borrows it and this view takes it back. */
 function Surface({ holder }: { holder: VideoControllerHolder }) {
   const box = useRef<HTMLDivElement>(null);
-  const surface = holder.player?.surface ?? null;
   useEffect(() => {
-    const el = box.current;
-    if (!el || !surface) return;
-    if (surface.parentElement !== el) el.appendChild(surface);
+    if (box.current) holder.player?.attach(box.current);
   });
   return <div ref={box} className="nft-video-surface" />;
 }
@@ -94,7 +91,7 @@ export function VideoPlayerView({
     const player = holder.player;
     if (!player) return;
     const v = player.value;
-    if (v.duration > 0 && v.position >= v.duration && holder.status !== VideoPlayerStatus.stop) {
+    if (v.durationMs > 0 && v.positionMs >= v.durationMs && holder.status !== VideoPlayerStatus.stop) {
       holder.status = VideoPlayerStatus.stop;
       if (mounted.current) rebuild();
       platform.clock.clear(rewind.current);
@@ -102,7 +99,7 @@ export function VideoPlayerView({
         void player.seekTo(0).then(() => player.pause());
       }, REWIND_DELAY_MS);
     }
-    const key = `${v.isPlaying}|${v.initialized}|${v.volume === 0}`;
+    const key = `${v.isPlaying}|${v.isInitialized}|${v.volume === 0}`;
     if (key !== seen.current) {
       seen.current = key;
       if (mounted.current) rebuild();
@@ -111,13 +108,13 @@ export function VideoPlayerView({
 
   useEffect(() => {
     mounted.current = true;
-    platform.video.setKeepScreenOn(true);
+    platform.screen.setKeepScreenOn(true);
     return () => {
       mounted.current = false;
       platform.clock.clear(rewind.current);
       holder.player?.removeListener(listener.current);
       if (releaseOnDispose) stopVideo(holder);
-      platform.video.setKeepScreenOn(false);
+      platform.screen.setKeepScreenOn(false);
     };
     // The holder is the page's for its whole life; the view is made anew for another one.
   }, [holder, releaseOnDispose]);

@@ -1,22 +1,29 @@
+import type { FileStore } from "../files/index";
 import type { AlbumAnswer, PhotoAlbum } from "./index";
 
-/** A browser has no photo album: the picture is offered as a download instead. */
-export class BrowserPhotoAlbum implements PhotoAlbum {
-  async saveImage(bytes: Uint8Array, name: string): Promise<AlbumAnswer> {
-    try {
-      const blob = new Blob([bytes as BlobPart], { type: "image/png" });
-      const url = URL.createObjectURL(blob);
-      const a = document.createElement("a");
-      a.href = url;
-      a.download = name.endsWith(".png") ? name : `${name}.png`;
-      a.rel = "noopener";
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-      return { isSuccess: true, filePath: a.download };
-    } catch (error) {
-      return { isSuccess: false, errorMessage: String(error) };
-    }
+/** A page has no album: a saved picture or file is handed to the browser as a download. */
+export class BrowserAlbum implements PhotoAlbum {
+  constructor(private readonly files: FileStore) {}
+
+  private download(data: Blob, name: string): AlbumAnswer {
+    const url = URL.createObjectURL(data);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = name;
+    link.rel = "noopener";
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return { isSuccess: true };
+  }
+
+  async saveImage(png: Blob, name: string) {
+    return this.download(png, name);
+  }
+  async saveFile(path: string) {
+    const data = await this.files.read(path);
+    if (!data) return { isSuccess: false, errorMessage: "no such file" };
+    return this.download(data, path.split("/").pop() || "file");
   }
 }

@@ -1,12 +1,12 @@
-/** What the album answers; "isSuccess" tells whether the picture was saved. */
+/** The album saver's answer; a missing isSuccess counts as a failure. */
 export interface AlbumAnswer {
   isSuccess?: boolean;
-  filePath?: string | null;
-  errorMessage?: string | null;
+  errorMessage?: string;
 }
 
-/** The photo album of the phone. */
+/** The phone's photo album. */
 export interface PhotoAlbum {
-  /** Saves picture bytes (PNG) under a name. */
-  saveImage(bytes: Uint8Array, name: string): Promise<AlbumAnswer>;
+  saveImage(png: Blob, name: string): Promise<AlbumAnswer>;
+  /** Saves a file of the app (`platform.files`) by its path. */
+  saveFile(path: string): Promise<AlbumAnswer>;
 }

@@ -1,40 +1,40 @@
-import { EMPTY_VIDEO_VALUE, type VideoPlayer, type VideoService, type VideoValue } from "./index";
+import { EMPTY_VIDEO_VALUE, type VideoPlatform, type VideoPlayer, type VideoValue } from "./index";
 
-/** A player that tests drive: it records calls and reports whatever value the test gives it. */
+/** A player a test drives: it reports what the test sets and records what the app asked. */
 export class FakeVideoPlayer implements VideoPlayer {
   value: VideoValue = { ...EMPTY_VIDEO_VALUE };
-  readonly calls: string[] = [];
+  readonly seeks: number[] = [];
   disposed = false;
-  /** Makes `initialize` fail, as a video that cannot be loaded does. */
-  failInitialize = false;
+  failInit: Error | null = null;
+  durationOnInit = 10_000;
   private readonly listeners = new Set<() => void>();
-  readonly surface = null;
 
   constructor(readonly url: string) {}
 
+  /** Changes the value and tells the listeners, as the platform does on every change. */
+  report(change: Partial<VideoValue>): void {
+    this.value = { ...this.value, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+
   async initialize() {
-    this.calls.push("initialize");
-    if (this.failInitialize) throw new Error("video failed to load");
-    this.set({ initialized: true, duration: this.value.duration || 10_000 });
+    if (this.failInit) throw this.failInit;
+    this.report({ isInitialized: true, durationMs: this.durationOnInit, width: 16, height: 9 });
   }
   async play() {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
+    this.report({ isPlaying: true });
   }
   async pause() {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
+    this.report({ isPlaying: false });
   }
   async seekTo(positionMs: number) {
-    this.calls.push(`seekTo ${positionMs}`);
-    this.set({ position: positionMs });
+    this.seeks.push(positionMs);
+    this.report({ positionMs });
   }
   async setVolume(volume: number) {
-    this.calls.push(`setVolume ${volume}`);
-    this.set({ volume });
+    this.report({ volume });
   }
   async dispose() {
-    this.calls.push("dispose");
     this.disposed = true;
   }
   addListener(listener: () => void) {
@@ -43,28 +43,17 @@ export class FakeVideoPlayer implements VideoPlayer {
   removeListener(listener: () => void) {
     this.listeners.delete(listener);
   }
-  get listenerCount() {
+  get listenerCount(): number {
     return this.listeners.size;
   }
-
-  /** Changes the value and tells the listeners, as the platform does on every change. */
-  set(change: Partial<VideoValue>): void {
-    this.value = { ...this.value, ...change };
-    for (const l of [...this.listeners]) l();
-  }
+  attach() {}
 }
 
-export class FakeVideoService implements VideoService {
+export class FakeVideoPlatform implements VideoPlatform {
   readonly players: FakeVideoPlayer[] = [];
-  keepScreenOn = 0;
-
-  createNetworkPlayer(url: string): FakeVideoPlayer {
+  createNetworkPlayer(url: string) {
     const player = new FakeVideoPlayer(url);
     this.players.push(player);
     return player;
-  }
-
-  setKeepScreenOn(on: boolean): void {
-    this.keepScreenOn += on ? 1 : -1;
   }
 }

@@ -1,6 +1,6 @@
 import { createElement as h } from "react";
 import { AppRoute, appNavigator, type Navigator } from "../navigation/Navigator";
-import type { WeChatPayRequest } from "./index";
+import type { WeChatMiniProgramLaunch, WeChatPayRequest } from "./index";
 import { NotInstalledWeChat } from "./recording";
 
 type Choice = "pay" | "cancel" | "fail";
@@ -98,9 +98,9 @@ export class SimulatedWeChat extends NotInstalledWeChat {
     this.answers.emit({ kind: "pay", errCode: paid ? 0 : -1 });
   }
 
-  override async launchMiniProgram(miniProgramId: string, path: string): Promise<boolean> {
-    this.launches.push({ miniProgramId, path });
-    this.log(`wechat mini program ${miniProgramId} at ${path}`);
+  override async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+    this.calls.push({ call: "launchMiniProgram", launch });
+    this.log(`wechat mini program ${launch.username} at ${launch.path}`);
     return true;
   }
 }

@@ -19,6 +19,39 @@ export interface WeChatAnswer {
   errStr?: string | null;
 }
 
+/** A picture handed to the SDK: an asset of the app, a network address or image bytes, with its suffix. */
+export type WeChatImage =
+  | { kind: "asset"; path: string; suffix: string }
+  | { kind: "network"; url: string; suffix: string }
+  | { kind: "bytes"; data: Uint8Array; suffix: string };
+
+export type WeChatScene = "session" | "timeline";
+
+export interface WeChatWebPageShare {
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: WeChatImage;
+  scene: WeChatScene;
+  compressThumbnail: boolean;
+}
+
+export interface WeChatImageShare {
+  image: WeChatImage;
+  thumbnail: WeChatImage;
+  title: string;
+  description: string;
+  scene: WeChatScene;
+  compressThumbnail: boolean;
+}
+
+export interface WeChatMiniProgramLaunch {
+  username: string;
+  path: string;
+  /** 0 is the released version. */
+  miniProgramType: number;
+}
+
 /** The WeChat SDK. */
 export interface WeChatSdk {
   /** Registers the app; yields the SDK's answer. */
@@ -31,8 +64,9 @@ export interface WeChatSdk {
   pay(request: WeChatPayRequest): Promise<boolean>;
   /** Subscribes to every answer of the SDK (pay, share, mini program); the function returned cancels it. */
   onAnswer(listener: (answer: WeChatAnswer) => void): () => void;
-  /** Launches the release version of a mini program (by its id) at a path; true when WeChat took it. */
-  launchMiniProgram(miniProgramId: string, path: string): Promise<boolean>;
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  shareImage(share: WeChatImageShare): Promise<boolean>;
+  launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean>;
 }
 
 /** The answer listeners every implementation keeps. */

@@ -1,10 +1,23 @@
-import { type WeChatAnswer, WeChatAnswers, type WeChatPayRequest, type WeChatSdk } from "./index";
+import {
+  type WeChatAnswer,
+  WeChatAnswers,
+  type WeChatImageShare,
+  type WeChatMiniProgramLaunch,
+  type WeChatPayRequest,
+  type WeChatSdk,
+  type WeChatWebPageShare,
+} from "./index";
 
-/** Answers as a device without WeChat does, and records the requests (production browser builds). */
+export type WeChatCall =
+  | { call: "shareWebPage"; share: WeChatWebPageShare }
+  | { call: "shareImage"; share: WeChatImageShare }
+  | { call: "launchMiniProgram"; launch: WeChatMiniProgramLaunch };
+
+/** Answers as a device without WeChat does, and records every request (production browser builds, tests). */
 export class NotInstalledWeChat implements WeChatSdk {
   readonly registrations: Array<{ appId: string; universalLink: string }> = [];
   readonly payments: WeChatPayRequest[] = [];
-  readonly launches: Array<{ miniProgramId: string; path: string }> = [];
+  readonly calls: WeChatCall[] = [];
   installed = false;
   protected readonly answers = new WeChatAnswers();
 
@@ -30,9 +43,19 @@ export class NotInstalledWeChat implements WeChatSdk {
   onAnswer(listener: (answer: WeChatAnswer) => void) {
     return this.answers.on(listener);
   }
-  async launchMiniProgram(miniProgramId: string, path: string) {
-    this.launches.push({ miniProgramId, path });
-    this.print?.(`wechat mini program ${path}: WeChat is not installed`);
+  async shareWebPage(share: WeChatWebPageShare) {
+    this.calls.push({ call: "shareWebPage", share });
+    this.print?.(`wechat shareWebPage scene=${share.scene} thumbnail=${share.thumbnail.kind}`);
+    return this.installed;
+  }
+  async shareImage(share: WeChatImageShare) {
+    this.calls.push({ call: "shareImage", share });
+    this.print?.(`wechat shareImage scene=${share.scene} image=${share.image.kind}`);
+    return this.installed;
+  }
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch) {
+    this.calls.push({ call: "launchMiniProgram", launch });
+    this.print?.(`wechat launchMiniProgram type=${launch.miniProgramType}`);
     return this.installed;
   }
 }
