@@ -133,6 +133,15 @@ export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkV
   return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.noData, onRetry, options);
 }
 
+/** The dark placeholder of a refusal: the server's own message with a retry. */
+export function buildDarkMessageView(
+  message: string,
+  onRetry?: (() => void) | null,
+  options: DarkViewOptions = {},
+): ReactNode {
+  return darkView("assets/images/bg_nocontent_black.png", message, onRetry, options);
+}
+
 /** The dark placeholder of a load state; def and success give nothing. */
 export function buildDarkPlaceholder(
   onRetry: (() => void) | null | undefined,
