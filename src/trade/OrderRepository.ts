@@ -58,7 +58,10 @@ export function firstItemId(order: OrderBean | null | undefined): number {
   return order?.productList?.[0]?.itemList?.[0]?.id ?? 0;
 }
 
-/** The order operations of the order pages; it keeps no state. */
+/** Receipt confirmations still unanswered, by order number: the server refuses a second one. */
+const receiptsInFlight = new Map<string, Promise<boolean>>();
+
+/** The order operations of the order pages; it keeps no state beyond the requests in flight. */
 export class OrderRepository {
   payOrder(orderSn: string, onAlreadyPaid?: (() => void) | null): Promise<boolean> {
     return payOrder(orderSn, { onAlreadyPaid });
@@ -76,8 +79,15 @@ export class OrderRepository {
     return orderOperation(() => deleteUserOrder(orderSn), "删除成功", "删除失败");
   }
 
+  /** A second tap while the first confirmation is unanswered gets the first one's outcome, not a request. */
   confirmReceipt(orderSn: string): Promise<boolean> {
-    return orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败");
+    const running = receiptsInFlight.get(orderSn);
+    if (running) return running;
+    const request = orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败").finally(() =>
+      receiptsInFlight.delete(orderSn),
+    );
+    receiptsInFlight.set(orderSn, request);
+    return request;
   }
 
   /** Claims a bought collectible into the holdings after the real-name check. */
