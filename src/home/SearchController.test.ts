@@ -49,6 +49,7 @@ beforeEach(() => {
       { keyword: "丝巾", time: "2026-12-18 10:00:00", user_id: null },
     ]),
     saveSearchKeyword: vi.fn(async (keyword: string) => void saved.push(keyword)),
+    clearSearchHistory: vi.fn(async () => void saved.push("<cleared>")),
     toast: (text) => toasts.push(text),
   };
 });
@@ -78,6 +79,21 @@ describe("history", () => {
     expect(controller.history).toEqual(["丝巾", "茶杯"]);
     await controller.searchGoods("茶杯");
     expect(controller.history).toEqual(["丝巾", "茶杯"]);
+  });
+
+  it("the clear icon empties the chips and the stored history, and cancels a save still waiting", async () => {
+    const controller = makeController();
+    const reading = controller.initSearch("");
+    await controller.searchGoods("宣纸");
+    await controller.clearHistory();
+    await reading;
+    expect(controller.history).toEqual([]);
+    await fakes.clock.advance(1000);
+    expect(saved).toEqual(["<cleared>"]);
+    await controller.searchGoods("茶杯");
+    await fakes.clock.advance(1000);
+    expect(controller.history).toEqual(["茶杯"]);
+    expect(saved).toEqual(["<cleared>", "茶杯"]);
   });
 });
 
