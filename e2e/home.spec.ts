@@ -56,8 +56,12 @@ test("the shop tab shows the home template and pages its goods until 无更多�
   await page.screenshot({ path: "test-results/home-tab-bottom.png" });
 });
 
-test("a pull on the shop list loads the template again", async ({ page }) => {
+test("a pull on the shop list loads the template again, with its banners, pictures and lists", async ({
+  page,
+}) => {
   const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  const cubes = recordQueries(page, "/api/magicCube/detail");
+  const modules = recordQueries(page, "/api/module/getByModuleId");
   await openShopTab(page);
   const list = shopList(page);
   await expect(list).toBeVisible();
@@ -65,6 +69,9 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   await expect.poll(homeLoads).toBe(1);
   await page.waitForLoadState("networkidle");
   await page.screenshot({ path: "test-results/home-tab.png" });
+  const firstLoad = { cubes: cubes.length, modules: modules.length };
+  expect(firstLoad.cubes).toBeGreaterThan(0);
+  expect(firstLoad.modules).toBeGreaterThan(0);
 
   // The drag starts on the brand label under the 470 high banner, which opens nothing when released.
   const box = (await list.boundingBox())!;
@@ -74,6 +81,9 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 30);
   await page.mouse.up();
   await expect.poll(homeLoads).toBe(2);
+  // Each module of the refreshed template loads its own data again.
+  await expect.poll(() => cubes.length).toBe(firstLoad.cubes * 2);
+  await expect.poll(() => modules.length).toBe(firstLoad.modules * 2);
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
 });
 
