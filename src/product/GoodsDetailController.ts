@@ -6,6 +6,7 @@ import { isIosReviewMode, isWelfareTabEnabled } from "../core/featureSwitches";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { pathSegment } from "../net/api/apiValues";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";
 import { Controller } from "../platform/controllers/Controller";
@@ -50,8 +51,9 @@ export class GoodsDetailController extends Controller {
   productId = "";
   loadStatus: LoadStatus = LoadStatus.def;
   product: GoodsInfoBean | null = null;
-  readonly sectionViews: ReactNode[] = [];
-  readonly relatedViews: ReactNode[] = [];
+  /** Replaced, never changed in place, so a view holding the old list sees that it changed. */
+  sectionViews: readonly ReactNode[] = [];
+  relatedViews: readonly ReactNode[] = [];
   readonly sectionHeights = new Map<string, number>();
   relatedOffset = 0;
   relatedExhausted = false;
@@ -60,6 +62,8 @@ export class GoodsDetailController extends Controller {
   topInset = 0;
   readonly loadMoreController = new RefreshController();
   views: GoodsDetailViewFactory = noViews;
+  /** The related page on its way: the list's load-more and the not-found load must not ask for it twice. */
+  private relatedInFlight: Promise<void> | null = null;
 
   constructor(readonly pageTag: string) {
     super();
@@ -75,7 +79,11 @@ export class GoodsDetailController extends Controller {
   }
 
   async loadProduct(): Promise<void> {
-    const answer = await getProductDetail(this.productId);
+    // An id that no goods can have (empty, or not a number) is missing goods, not a failure a retry could mend.
+    const answer =
+      pathSegment(this.productId, "digits") === null
+        ? { code: 0, message: null, result: null }
+        : await getProductDetail(this.productId);
     if (this.closed) return;
     const result = answer.result;
     if (
@@ -84,7 +92,7 @@ export class GoodsDetailController extends Controller {
     ) {
       this.loadStatus = LoadStatus.success;
       this.product = result;
-      for (let index = 0; index <= 10; index++) this.sectionViews.push(this.views.section(index, this));
+      this.sectionViews = Array.from({ length: 11 }, (_, index) => this.views.section(index, this));
       this.sendViewStat();
     } else if (answer.code === -11) {
       this.loadStatus = LoadStatus.noNet;
@@ -92,7 +100,7 @@ export class GoodsDetailController extends Controller {
       this.loadStatus = LoadStatus.netError;
     } else {
       this.loadStatus = LoadStatus.noData;
-      this.sectionViews.push(this.views.notFound());
+      this.sectionViews = [this.views.notFound()];
       void this.loadRelated();
     }
     this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
@@ -113,7 +121,16 @@ export class GoodsDetailController extends Controller {
     );
   }
 
-  async loadRelated(): Promise<void> {
+  loadRelated(): Promise<void> {
+    if (this.relatedInFlight) return this.relatedInFlight;
+    const request = this.fetchRelated().finally(() => {
+      this.relatedInFlight = null;
+    });
+    this.relatedInFlight = request;
+    return request;
+  }
+
+  private async fetchRelated(): Promise<void> {
     let answer: Awaited<ReturnType<typeof getProductRecommend>>;
     try {
       answer = await getProductRecommend(this.productId, String(this.relatedOffset));
@@ -133,9 +150,9 @@ export class GoodsDetailController extends Controller {
           const views = this.views.related(goods, startIndex);
           if (views.length > 0) {
             if (this.loadStatus === LoadStatus.noData && this.relatedViews.length === 0) {
-              this.sectionViews.push(this.views.relatedTitle());
+              this.sectionViews = [...this.sectionViews, this.views.relatedTitle()];
             }
-            this.relatedViews.push(...views);
+            this.relatedViews = [...this.relatedViews, ...views];
           }
         } catch (error) {
           debugPrint(`related goods views: ${String(error)}`);

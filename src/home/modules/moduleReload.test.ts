@@ -4,7 +4,7 @@ import { getMagicCubeDetail, getModuleById, getPageModules } from "../../net/api
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { CardGoodsData } from "../HomeCard";
-import { createModuleConfig } from "../ModuleConfig";
+import { createModuleConfig, type ModuleConfig } from "../ModuleConfig";
 import { Banner1ModuleController, BannerModuleController } from "./bannerControllers";
 import { HorizontalGoodsListModuleController } from "./HorizontalGoodsListModule";
 import {
@@ -31,7 +31,7 @@ const config = () =>
     data: new CardGoodsData({ moduleId: "7", pageModuleType: "h5_nft_list" }),
   });
 
-type Loader = { load(config: ReturnType<typeof config>): void };
+type Loader = { load(config: ModuleConfig): void };
 const loaders: Array<[string, () => Loader, ReturnType<typeof vi.fn>]> = [
   ["banner", () => wrap(new BannerModuleController()), vi.mocked(getMagicCubeDetail)],
   ["banner1", () => wrap(new Banner1ModuleController()), vi.mocked(getPageModules)],
@@ -42,7 +42,7 @@ const loaders: Array<[string, () => Loader, ReturnType<typeof vi.fn>]> = [
   ["horizontal goods list", () => new HorizontalGoodsListModuleController(), vi.mocked(getModuleById)],
 ];
 
-function wrap(controller: { load(height: number | null, config: ReturnType<typeof config>): void }): Loader {
+function wrap(controller: { load(height: number | null, config: ModuleConfig): void }): Loader {
   return { load: (c) => controller.load(null, c) };
 }
 
@@ -71,12 +71,12 @@ describe("module loads on a refreshed list", () => {
   );
 
   it("an answer for the config before the refresh does not overwrite the newer one", async () => {
-    let answerOld: (value: unknown) => void = () => {};
+    let answerOld: (value: Awaited<ReturnType<typeof getMagicCubeDetail>>) => void = () => {};
     vi.mocked(getMagicCubeDetail).mockImplementationOnce(
       () =>
         new Promise((resolve) => {
           answerOld = resolve;
-        }) as ReturnType<typeof getMagicCubeDetail>,
+        }),
     );
     vi.mocked(getMagicCubeDetail).mockResolvedValueOnce({ code: 0, message: null, result: cube("new") });
     const banner = new BannerModuleController();
