@@ -66,7 +66,7 @@ describe("HTML render", () => {
       <HtmlView
         html='<p>说明<img src="https://img.example/b.png" data-origin-width="100" data-origin-height="50"></p><script>document.title="x"</script>'
         imageRender={createHtmlImageRender({
-          placeholder: (w, h) => <div data-testid="ph">{`${w}x${h}`}</div>,
+          placeholder: (w, h) => <span data-testid="ph">{`${w}x${h}`}</span>,
         })}
         textRender={WhiteHtmlTextBuilder}
       />,
