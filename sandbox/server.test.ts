@@ -267,3 +267,236 @@ describe("static files", () => {
     expect((await fetch(signed("/api/nothing/here", {}))).status).toBe(404);
   });
 });
+
+describe("what the sandbox keeps between calls", () => {
+  let token = "";
+  /** A signed call of the logged-in user; a null value travels as a bare key, as the app sends it. */
+  const api = (method: "GET" | "POST", path: string, params: Record<string, string | number | null> = {}) =>
+    call(
+      method,
+      signed(
+        path,
+        Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v === null ? null : String(v)])),
+      ),
+      token,
+    );
+  const logInAs = async (mobile: string) => {
+    token = (await loginToken(mobile)).token;
+  };
+  const ownOrderSns = async (type: number, productType: number) =>
+    (
+      ((await api("GET", "/api/user/order/list", { date: 0, type, offset: 0, limit: 20, productType }))
+        .result ?? []) as { orderSn?: string }[]
+    ).map((order) => order.orderSn);
+  const cartPids = async () =>
+    (((await api("GET", "/api/cart/list")).result ?? []) as { pid?: string }[]).map((line) => line.pid);
+  const checkout = (nums: string, pids: string) =>
+    api("POST", "/api/buy/checkout", { nums, pids, couponId: null, deliveryType: null, userAddressId: null });
+  const submit = (checkoutToken: string, couponId: number, userAddressId: number) =>
+    api("POST", "/api/buy/submitOrder", {
+      nums: "1",
+      pids: "1001_10011",
+      couponId,
+      deliveryType: null,
+      userAddressId,
+      checkoutToken,
+      remarks: "",
+      payType: null,
+      scid: null,
+      sendTime: null,
+    });
+  const orderDetail = (orderSn: string) => api("GET", "/api/user/order/get", { orderSn });
+  const payParams = (orderSn: string) =>
+    api("POST", "/api/user/order/pay", {
+      clientType: 3,
+      displayType: 2,
+      orderSn,
+      payMethod: 11002,
+      isForm: 0,
+    });
+  const saveAddress = (id: number | null, isDefault: boolean) =>
+    api("POST", "/api/user/address/save", {
+      address: "凤起路 1 号",
+      city: 330100,
+      cityName: "杭州市",
+      consignee: "周岚",
+      district: 330102,
+      districtName: "上城区",
+      email: "",
+      id,
+      mobile: "13700000000",
+      note: "",
+      province: 330000,
+      provinceName: "浙江省",
+      street: 0,
+      streetName: "",
+      tag: null,
+      zipcode: null,
+      isDefault: String(isDefault),
+    });
+  const addresses = async () =>
+    ((await api("GET", "/api/user/address/list")).result ?? []) as { id?: number; isDefault?: boolean }[];
+
+  beforeEach(async () => {
+    await logInAs("13800000000");
+  });
+
+  it("keeps cart lines and their selection, and forgets them on reset", async () => {
+    expect((await api("POST", "/api/cart/addNum", { pid: "1003_0", num: 2 })).code).toBe(0);
+    expect(
+      (await api("POST", "/api/cart/changeSelected", { pids: "1001_10011", selected: "false" })).code,
+    ).toBe(0);
+    const lines = ((await api("GET", "/api/cart/list")).result ?? []) as {
+      pid?: string;
+      number?: number;
+      selected?: boolean;
+    }[];
+    expect(lines.map((line) => [line.pid, line.number, line.selected])).toEqual([
+      ["1003_0", 2, true],
+      ["1001_10011", 1, false],
+      ["1002_0", 2, false],
+    ]);
+    expect((await api("POST", "/api/cart/addNum", { pid: "1003_0", num: -5 })).message).toBe(
+      "商品数量不能少于1件",
+    );
+    expect((await api("POST", "/api/cart/addNum", { pid: "1001_0", num: 1 })).message).toBe("请选择商品规格");
+    await hook("reset", "POST");
+    await logInAs("13800000000");
+    expect(await cartPids()).toEqual(["1001_10011", "1002_0"]);
+  });
+
+  it("turns a checkout into an order that waits for payment, then is paid", async () => {
+    const preview = (await checkout("1", "1001_10011")).result as {
+      checkoutToken: string;
+      couponList: { id: number }[];
+    };
+    expect(preview).toMatchObject({
+      sumPrice: 19900,
+      shippingFee: 0,
+      paymentFee: 17900,
+      userAddress: { id: 501 },
+    });
+    const orderSn = (await submit(preview.checkoutToken, preview.couponList[0]!.id, 501)).result as string;
+    // The token is spent, the line left the cart and the coupon is used.
+    expect((await submit(preview.checkoutToken, 88001, 501)).code).toBe(10005);
+    expect(await cartPids()).toEqual(["1002_0"]);
+    const used = (
+      await api("GET", "/api/user/coupon/list", { type: 6, limit: "null", offset: "null", cardType: 1 })
+    ).result as { id?: number }[];
+    expect(used.map((coupon) => coupon.id)).toContain(88001);
+    expect(await ownOrderSns(1, 0)).toContain(orderSn);
+    expect((await orderDetail(orderSn)).result).toMatchObject({
+      orderStatus: 0,
+      paymentFee: 17900,
+      consignee: "林晓",
+    });
+
+    expect(((await payParams(orderSn)).result as { prepayid?: string }).prepayid).toMatch(/^wx/);
+    await hook("pay", "POST", { orderSn });
+    expect(((await orderDetail(orderSn)).result as { orderStatus?: number }).orderStatus).toBe(2);
+    expect(await payParams(orderSn)).toMatchObject({ code: 20201, message: "订单已支付" });
+  });
+
+  it("refuses another user's orders and calls without a login", async () => {
+    await logInAs("13900000000");
+    expect(await orderDetail("TL2501010001")).toMatchObject({ code: 10004, message: "订单不存在" });
+    expect(await api("POST", "/api/user/order/cancel", { orderSn: "TL2501010001" })).toMatchObject({
+      code: 10004,
+      message: "订单不存在",
+    });
+    expect(await payParams("TL2501010001")).toMatchObject({ code: 10004 });
+    expect((await saveAddress(501, false)).code).toBe(10004);
+    token = "";
+    expect((await call("GET", signed("/api/cart/list", {}))).code).toBe(12000);
+  });
+
+  it("keeps saved addresses with one default", async () => {
+    const saved = (await saveAddress(null, true)).result as { id: number };
+    expect((await addresses()).map((a) => [a.id, a.isDefault])).toEqual([
+      [saved.id, true],
+      [501, false],
+      [502, false],
+    ]);
+    expect((await api("POST", "/api/user/address/remove", { id: saved.id })).code).toBe(0);
+    expect((await addresses())[0]).toMatchObject({ id: 501, isDefault: true });
+  });
+
+  it("moves a transferred collectible to the recipient, who sees it as new", async () => {
+    sandbox.state.transfers.fixture.settleSeconds = 0;
+    const transfer = (code: string) =>
+      api("POST", "/api/user/dc/transfer", {
+        code,
+        itemId: 951011,
+        orderSn: "DC2501020101",
+        toMobile: "13900000000",
+        couponId: null,
+      });
+    expect((await transfer("135790")).code).toBe(10011);
+    await api("POST", "/api/sms/sendToMe", { type: "dc_transfer" });
+    expect((await transfer("000000")).code).toBe(10001);
+    expect((await transfer("135790")).code).toBe(0);
+    expect(await ownOrderSns(5, 1)).not.toContain("DC2501020101");
+
+    await logInAs("13900000000");
+    const incoming = (await api("GET", "/api/user/dc/newTransfers")).result as {
+      toOrderSn?: string;
+      type?: number;
+      status?: number;
+    }[];
+    expect(incoming).toHaveLength(1);
+    expect(incoming[0]).toMatchObject({ type: 1, status: 2, nftId: "TL-2001-000312" });
+    expect(await ownOrderSns(5, 1)).toContain(incoming[0]!.toOrderSn);
+    await api("GET", "/api/user/dc/newTransfersRead");
+    expect((await api("GET", "/api/user/dc/newTransfers")).result).toEqual([]);
+  });
+
+  it("consumes exchange materials once and records the exchange", async () => {
+    const token = (await api("POST", "/api/user/casting/check", { productId: 0 })).result as string;
+    const apply = (checkoutToken: string) =>
+      api("POST", "/api/user/casting/apply", { id: "1201", checkoutToken, oids: "90102,90103,90104" });
+    const orderSn = (await apply(token)).result as string;
+    expect(orderSn).toMatch(/^DC/);
+    expect((await api("POST", "/api/user/casting/itemsCheck", { oids: "90102,90104,90101" })).result).toEqual(
+      {
+        "90102": true,
+        "90104": true,
+        "90101": false,
+      },
+    );
+    expect((await api("POST", "/api/user/casting/itemStock", { id: 1201 })).result).toEqual({
+      cailiao_mei: 0,
+      cailiao_lan: 0,
+    });
+    const exchanges = (await api("POST", "/api/user/casting/list", { offset: 0, limit: 20 })).result as {
+      orderSn?: string;
+    }[];
+    expect(exchanges.map((order) => order.orderSn)).toEqual([orderSn]);
+    const record = (await api("POST", "/api/user/casting/itemsRecord", { oids: "90103" })).result as Record<
+      string,
+      { orderSn?: string }
+    >;
+    expect(record["90103"]?.orderSn).toBe(orderSn);
+    const again = (await api("POST", "/api/user/casting/check", { productId: 0 })).result as string;
+    expect((await apply(again)).message).toBe("材料已参与过兑换");
+  });
+
+  it("opens a sale early only to holders of an early-purchase booking, within its window", async () => {
+    const rush = () => checkout("1", "2002_0");
+    expect((await rush()).message).toBe("活动尚未开始");
+    const inTwentyMinutes = new Date(Date.now() + 20 * 60_000 + 8 * 3600_000)
+      .toISOString()
+      .replace("T", " ")
+      .slice(0, 19);
+    sandbox.state.goods.info(2002)!.startSaleTime = inTwentyMinutes;
+    expect((await rush()).result).toMatchObject({ sumPrice: 2990, userAddress: { id: -1 } });
+    await logInAs("13900000000");
+    expect((await rush()).message).toBe("活动尚未开始");
+  });
+
+  it("resolves fixture times against the load, as UTC+8 texts", async () => {
+    const start = ((await api("GET", "/api/product/2002")).result as { startSaleTime: string }).startSaleTime;
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const startMs = Date.parse(`${start.replace(" ", "T")}+08:00`);
+    expect(Math.abs(startMs - (Date.now() + 2 * 3600_000))).toBeLessThan(60_000);
+  });
+});

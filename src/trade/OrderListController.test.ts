@@ -5,7 +5,7 @@ import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { OrderListController, type OrderListServices } from "./OrderListController";
+import { LIST_AREA, OrderListController, type OrderListServices } from "./OrderListController";
 
 type Answer = Partial<ApiResponse<OrderBean[]>> | Error;
 
@@ -101,12 +101,17 @@ describe("loading and paging", () => {
     [{ code: -11 }, LoadStatus.noNet],
     [new Error("offline"), LoadStatus.noNet],
     [{ code: 500, message: "x" }, LoadStatus.noData],
-  ])("a refresh answered %s replaces the shown orders with its placeholder", async (answer, status) => {
+  ])("a refresh answered %s shows its placeholder in place of the orders", async (answer, status) => {
     answers.push({ code: 0, result: orders(2) }, answer);
     const c = make();
     await flushMicrotasks();
+    expect(c.loadStatus).toBe(LoadStatus.success);
+    const rebuilds: string[] = [];
+    c.listen(() => rebuilds.push(String(c.loadStatus)), LIST_AREA);
     await c.loadOrders(false);
-    expect(c.loadStatus).toBe(status);
+    // The list area is rebuilt with the placeholder's status, so the page draws the placeholder, not the list;
+    // the orders stay in memory for the next successful load.
+    expect(rebuilds).toEqual([String(status)]);
     expect(c.orders).toHaveLength(2);
     expect(c.refresh.lastRefreshSucceeded).toBe(true);
   });
