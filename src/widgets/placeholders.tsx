@@ -3,6 +3,7 @@ import { LoadStatus } from "../core/enums";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { ImageView } from "./ImageView";
+import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import "./widgets.css";
 
 /** A colour as 0xAARRGGBB, the form the app's palettes use. */
@@ -126,7 +127,7 @@ export function buildDarkNoNetworkView(
   onRetry?: (() => void) | null,
   options: DarkViewOptions = {},
 ): ReactNode {
-  return darkView("assets/images/bg_nonet_black.png", LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
+  return darkView(NO_NETWORK_PICTURES.dark, LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
 }
 
 export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkViewOptions = {}): ReactNode {
@@ -165,7 +166,7 @@ export function buildLightPlaceholder(
   options: { backgroundColor?: Argb | null; backIcon?: string | ReactNode | null } = {},
 ): ReactNode {
   const table = new Map<LoadStatus, [string, string]>([
-    [LoadStatus.noNet, ["assets/images/icon_no_net.png", LOAD_STATUS_MESSAGES.noNetLight]],
+    [LoadStatus.noNet, [NO_NETWORK_PICTURES.light, LOAD_STATUS_MESSAGES.noNetLight]],
     [LoadStatus.noData, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.noData]],
     [LoadStatus.netError, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.netError]],
   ]);
@@ -208,7 +209,7 @@ export function NoNetworkView({ onRetry }: { onRetry?: (() => void) | null }) {
   return (
     <div className="w-fixed-empty">
       <div style={{ height: 149 }} />
-      <ImageView src="assets/images/bg_nonet_black.png" width={202} height={146} />
+      <ImageView src={NO_NETWORK_PICTURES.dark} width={202} height={146} />
       <div style={{ height: 30 }} />
       <div className="w-fixed-empty-text">{LOAD_STATUS_MESSAGES.noNetLight}</div>
       <div style={{ height: 67 }} />
