@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { buildSettings } from "../core/buildSettings";
 import { installFakePlatform } from "../platform/fakes";
 import { createHtmlImageRender, HtmlView, isHttpImageSrc, WhiteHtmlTextBuilder } from "./HtmlRender";
+import { resolvePictureAddress } from "./pictureAddress";
 import { sanitizeHtml } from "./sanitizeHtml";
 
 beforeEach(() => {
@@ -24,7 +26,6 @@ describe("sanitizeHtml", () => {
       /javascript/i,
     ],
     ["data image", '<img src="data:image/svg+xml;base64,PHN2Zz4=">', /data:/i],
-    ["relative image", '<img src="/api/logout">', /logout/i],
     ["srcset", '<img src="https://a.example/x.png" srcset="javascript:alert(1) 1x">', /srcset/i],
     [
       "svg",
@@ -46,6 +47,27 @@ describe("sanitizeHtml", () => {
     expect(clean).toContain('src="https://img.example/a.png"');
     expect(clean).toContain('data-origin-width="750"');
     expect(clean).toContain('href="https://tinglan.example/x"');
+  });
+});
+
+describe("picture addresses of server HTML", () => {
+  it.each([
+    ["/img/goods/2002_1.png", "https://api.tinglan.example/img/goods/2002_1.png"],
+    ["img/goods/2002_1.png", "https://api.tinglan.example/img/goods/2002_1.png"],
+    ["//cdn.tinglan.example/a.png", "https://cdn.tinglan.example/a.png"],
+    ["https://img.tinglan.example/a.png", "https://img.tinglan.example/a.png"],
+    ["data:image/png;base64,AAAA", "data:image/png;base64,AAAA"],
+    ["", ""],
+  ])("%j resolves against the API host to %j", (src, resolved) => {
+    expect(resolvePictureAddress(src, "https://api.tinglan.example")).toBe(resolved);
+  });
+
+  it("keeps a root-relative description picture, on the API host, and still drops a data picture", () => {
+    const clean = sanitizeHtml(
+      '<p>说明</p><img src="/img/goods/2002_1.png"><img src="data:image/png;base64,AAAA">',
+    );
+    expect(clean).toContain(`src="${buildSettings().apiBaseUrl}/img/goods/2002_1.png"`);
+    expect(clean).not.toContain("data:");
   });
 });
 

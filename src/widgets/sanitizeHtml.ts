@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { resolvePictureAddress } from "./pictureAddress";
 
 /** Whether an img's src is a web picture (http or https); anything that doesn't parse is not. */
 export function isHttpImageSrc(src: string | null | undefined): boolean {
@@ -22,6 +23,8 @@ function installHooks(): void {
     if (node.tagName === "IMG") {
       // Pictures come only from the web: no data:, blob: or relative sources, no srcset to slip past that.
       node.removeAttribute("srcset");
+      const src = resolvePictureAddress(node.getAttribute("src"));
+      if (src) node.setAttribute("src", src);
       if (!isHttpImageSrc(node.getAttribute("src"))) node.removeAttribute("src");
     }
     if (node.hasAttribute("href")) {

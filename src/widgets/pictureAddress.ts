@@ -1,0 +1,18 @@
+import { buildSettings } from "../core/buildSettings";
+
+/**
+ * A picture address of server HTML made absolute: descriptions name their pictures by path ("/img/goods/…"),
+ * which means the API host, not the page's own. Absolute addresses come back as they were written; an
+ * address that does not parse comes back unchanged, for the checks that follow to refuse.
+ */
+export function resolvePictureAddress(
+  src: string | null,
+  base: string = buildSettings().apiBaseUrl,
+): string | null {
+  if (!src) return src;
+  try {
+    return new URL(src.trim(), `${base}/`).href;
+  } catch {
+    return src;
+  }
+}
