@@ -157,8 +157,9 @@ describe("paging", () => {
     const controller = makeController();
     await controller.initSearch("无此物");
     expect(controller.state).toBe(SearchState.recommendations);
-    // Each empty tab asked for a batch.
-    expect(controller.recommendations).toHaveLength(6);
+    // Each empty tab asked for a batch; the second brought the same goods and added none of them twice.
+    expect(vi.mocked(services.getGuessLike)).toHaveBeenCalledTimes(2);
+    expect(controller.recommendations.map((g) => g.productId)).toEqual([900, 901, 902]);
 
     guessLike = { code: 0, message: null, result: [] };
     await controller.loadMore();
@@ -167,6 +168,20 @@ describe("paging", () => {
     const asked = vi.mocked(services.getGuessLike).mock.calls.length;
     await controller.loadMore();
     expect(vi.mocked(services.getGuessLike).mock.calls.length).toBe(asked);
+  });
+
+  it("a recommendation batch of goods already shown adds none and ends the list; new goods are added", async () => {
+    catalogue = {};
+    const controller = makeController();
+    await controller.initSearch("无此物");
+    guessLike = { code: 0, message: null, result: [...goods(2, 901), ...goods(1, 950)] };
+    await controller.loadMore();
+    expect(controller.recommendations.map((g) => g.productId)).toEqual([900, 901, 902, 950]);
+    expect(controller.refreshController?.noMore).toBe(false);
+    await controller.loadMore();
+    expect(controller.recommendations).toHaveLength(4);
+    expect(controller.state).toBe(SearchState.recommendations);
+    expect(controller.refreshController?.noMore).toBe(true);
   });
 
   it.each([

@@ -188,9 +188,15 @@ export class SearchController extends Controller {
     let noMore = false;
     if (answer.code === 0) {
       const goods = answer.result ?? [];
-      if (goods.length > 0) {
-        this.appendGoodsModules(goods, this.recommendations);
+      // The guess-like list takes no offset, so another batch repeats goods already shown: only new ones are
+      // added, and a batch without any ends the list.
+      const shown = new Set(this.recommendations.map((g) => g.productId));
+      const fresh = goods.filter((g) => !shown.has(g.productId) && shown.add(g.productId));
+      if (fresh.length > 0) {
+        this.appendGoodsModules(fresh, this.recommendations);
         this.state = SearchState.recommendations;
+      } else if (goods.length > 0 && this.recommendations.length > 0) {
+        noMore = true;
       } else {
         this.state = SearchState.nothing;
         noMore = true;

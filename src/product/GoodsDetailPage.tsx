@@ -74,7 +74,8 @@ function pageViews(pageTag: string): GoodsDetailViewFactory {
       goodsListViews(
         goods,
         startIndex,
-        "goods_detail",
+        // Per page, so the related cards of two open goods pages never share a card controller.
+        `${pageTag}_related`,
         isCurrentThemeBlack() ? ThemeType.black : ThemeType.white,
       ),
   };
