@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./server";
 import { expectedSign, parseQuery } from "./signature";
@@ -385,8 +386,12 @@ describe("what the sandbox keeps between calls", () => {
     ).result as { id?: number }[];
     expect(used.map((coupon) => coupon.id)).toContain(88001);
     expect(await ownOrderSns(1, 0)).toContain(orderSn);
+    // What the order shows as paid is its total: the goods less the coupon.
     expect((await orderDetail(orderSn)).result).toMatchObject({
       orderStatus: 0,
+      productAmount: 19900,
+      discountFee: 2000,
+      totalFee: 17900,
       paymentFee: 17900,
       consignee: "林晓",
     });
@@ -498,5 +503,34 @@ describe("what the sandbox keeps between calls", () => {
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const startMs = Date.parse(`${start.replace(" ", "T")}+08:00`);
     expect(Math.abs(startMs - (Date.now() + 2 * 3600_000))).toBeLessThan(60_000);
+  });
+});
+
+describe("fixture data a user sees", () => {
+  it("names only avatars the app has", () => {
+    const avatars = [...sandbox.state.users.values(), sandbox.state.login.newUser].map((u) => u.avatarUrl);
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const avatar of new Set(avatars)) {
+      expect(existsSync(fileURLToPath(new URL(`../public${avatar}`, import.meta.url))), avatar).toBe(true);
+    }
+  });
+
+  it("gives every order a total of its goods and freight less its discount, and every line its prices", () => {
+    const orders = [...sandbox.state.trade.orders.values()].map(
+      (record) => record.order as Record<string, unknown>,
+    );
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders) {
+      const amount = (key: string) => Number(order[key] ?? 0);
+      expect(amount("totalFee"), String(order.orderSn)).toBe(
+        amount("productAmount") + amount("shippingFee") - amount("discountFee"),
+      );
+      for (const line of (order.productList ?? []) as Record<string, unknown>[]) {
+        expect([typeof line.price, typeof line.dealPrice], String(order.orderSn)).toEqual([
+          "number",
+          "number",
+        ]);
+      }
+    }
   });
 });

@@ -158,6 +158,7 @@ export function exchangeRoutes(state: SandboxState): Hono {
         img: target.image,
         number: 1,
         price: 0,
+        dealPrice: 0,
         totalFee: 0,
         sellerId: target.sellerId,
         itemList: [

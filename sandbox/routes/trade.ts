@@ -385,7 +385,8 @@ export function tradeRoutes(state: SandboxState): Hono {
         productAmount,
         shippingFee: checkout.shippingFee,
         discountFee: checkout.discount,
-        totalFee: productAmount + checkout.shippingFee,
+        // The total is what the user pays: the goods and the freight, less the discount.
+        totalFee: productAmount - checkout.discount + checkout.shippingFee,
         paymentFee: productAmount - checkout.discount + checkout.shippingFee,
         note: remarks.filter(Boolean).join("；"),
         sellerId: productList[0]?.sellerId,
@@ -682,6 +683,7 @@ export function tradeRoutes(state: SandboxState): Hono {
         img: drawn.image,
         number: 1,
         price: 0,
+        dealPrice: 0,
         totalFee: 0,
         sellerId: drawn.sellerId,
         itemList: [
