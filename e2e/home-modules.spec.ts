@@ -24,7 +24,10 @@ test("the banner turns every 3 s and its first picture opens its card page", asy
 
   await page.reload();
   await page.getByRole("tab", { name: "商城" }).click();
-  await page.locator(".home-card-page .home-banner-page").first().click();
+  // The banner's pages carry their links once the cube has arrived and its first picture is drawn.
+  const first = page.locator(".home-card-page .home-banner-page").first();
+  await expect(first.locator("img.w-loaded")).toBeVisible();
+  await first.click();
   await expect(page.getByText("文房四宝")).toBeVisible();
 });
 
