@@ -6,12 +6,15 @@ import { isIosReviewMode, isWelfareTabEnabled } from "../core/featureSwitches";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { CODE_NOT_FOUND } from "../net/ApiResponse";
 import { pathSegment } from "../net/api/apiValues";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import {
   buyButtonText,
@@ -50,7 +53,11 @@ const noViews: GoodsDetailViewFactory = {
 export class GoodsDetailController extends Controller {
   productId = "";
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   product: GoodsInfoBean | null = null;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => this.retry());
   /** Replaced, never changed in place, so a view holding the old list sees that it changed. */
   sectionViews: readonly ReactNode[] = [];
   relatedViews: readonly ReactNode[] = [];
@@ -76,16 +83,25 @@ export class GoodsDetailController extends Controller {
     void this.loadProduct();
     this.own(AppEventBus.on(LoggedInEvent, () => void this.handleLoggedIn()));
     this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCartCount()));
+    this.own(this.loginReload.watch());
   }
 
   async loadProduct(): Promise<void> {
-    // An id that no goods can have (empty, or not a number) is missing goods, not a failure a retry could mend.
-    const answer =
-      pathSegment(this.productId, "digits") === null
-        ? { code: 0, message: null, result: null }
-        : await getProductDetail(this.productId);
+    let answer: Awaited<ReturnType<typeof getProductDetail>>;
+    try {
+      // An id that no goods can have (empty, or not a number) is missing goods, not a failure a retry could mend.
+      answer =
+        pathSegment(this.productId, "digits") === null
+          ? { code: 0, message: null, result: null }
+          : await getProductDetail(this.productId);
+    } catch (error) {
+      // An answer that is no envelope (a Wi-Fi login page, say) is a failed request, with a retry.
+      answer = await failedLoadAnswer("goods detail", error);
+    }
     if (this.closed) return;
     const result = answer.result;
+    const outcome = loadOutcome(answer);
+    this.loadMessage = null;
     if (
       result &&
       (result.saleStatus === undefined || result.saleStatus === null || result.saleStatus === 0)
@@ -94,15 +110,16 @@ export class GoodsDetailController extends Controller {
       this.product = result;
       this.sectionViews = Array.from({ length: 11 }, (_, index) => this.views.section(index, this));
       this.sendViewStat();
-    } else if (answer.code === -11) {
-      this.loadStatus = LoadStatus.noNet;
-    } else if (answer.code === -12) {
-      this.loadStatus = LoadStatus.netError;
-    } else {
+    } else if (answer.code === 0 || answer.code === CODE_NOT_FOUND) {
+      // Only a goods the server says it lacks (or no longer sells) is "商品不存在".
       this.loadStatus = LoadStatus.noData;
       this.sectionViews = [this.views.notFound()];
       void this.loadRelated();
+    } else {
+      this.loadStatus = outcome.status;
+      this.loadMessage = outcome.message;
     }
+    this.loginReload.loadEnded(outcome.loginRefused);
     this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
     this.startTimer(() => void this.loadCartCount(), 200);
   }
@@ -164,7 +181,13 @@ export class GoodsDetailController extends Controller {
   }
 
   async loadCartCount(): Promise<void> {
-    const answer = await getCartList();
+    let answer: Awaited<ReturnType<typeof getCartList>>;
+    try {
+      answer = await getCartList();
+    } catch (error) {
+      debugPrint(`cart count: ${String(error)}`);
+      return;
+    }
     if (this.closed) return;
     const lines = answer.result;
     if (!Array.isArray(lines) || lines.length === 0) return;

@@ -4,6 +4,6 @@
  */
 export function assetUrl(path: string): string {
   if (path.startsWith("data:")) return path;
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  const base = import.meta.env.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
 }

@@ -16,3 +16,23 @@ export function resolvePictureAddress(
     return src;
   }
 }
+
+/**
+ * Whether the picture lies on the API host, the one the app's own requests go to: in the test environment
+ * that is the sandbox's plain-http origin, in production an https host.
+ */
+export function isApiHostPicture(
+  src: string | null | undefined,
+  base: string = buildSettings().apiBaseUrl,
+): boolean {
+  if (!src) return false;
+  try {
+    const picture = new URL(src);
+    return (
+      (picture.protocol === "https:" || picture.protocol === "http:") &&
+      picture.origin === new URL(base).origin
+    );
+  } catch {
+    return false;
+  }
+}
