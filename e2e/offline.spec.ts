@@ -23,13 +23,13 @@ const brokenPictures = (page: Page) =>
 test("the shop tab offline shows the no-network picture, and its retry fills the tab once online", async ({
   page,
 }) => {
-  // The template is refused at first, so the tab shows its empty view with a retry.
+  // The template is refused at first, so the tab shows the refusal with a retry.
   await page.request.post("/__sandbox/faults", {
-    data: { path: "/api/marketingTemplate/detail", code: 500 },
+    data: { path: "/api/marketingTemplate/detail", code: 500, message: "模板维护中" },
   });
   await page.goto("/");
   await page.getByRole("tab", { name: "商城" }).click();
-  await expect(page.getByText("暂时没有相关内容哦～")).toBeVisible();
+  await expect(page.getByText("模板维护中").first()).toBeVisible();
 
   await page.context().setOffline(true);
   await page.getByRole("button", { name: "重新加载" }).click();
