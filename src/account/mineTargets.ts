@@ -9,6 +9,5 @@ export const mineTargets = {
   composeListPage: null as (() => ReactNode) | null,
   transferCenterPage: null as (() => ReactNode) | null,
   inviteCard: null as (() => ReactNode) | null,
-  showSharePosterDialog: null as (() => void) | null,
   showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
 };

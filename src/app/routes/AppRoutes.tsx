@@ -65,6 +65,26 @@ const WebPage = page(
   () => import("../../bridges/WebPage"),
   (m) => m.WebPage,
 );
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.NftSpaceShareSheet,
+);
+const CollectibleShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.CollectibleShareSheet,
+);
+const SharePoster = page(
+  () => import("../../bridges/SharePoster"),
+  (m) => m.SharePoster,
+);
+const UpgradeDialog = page(
+  () => import("../../bridges/UpgradeDialog"),
+  (m) => m.UpgradeDialog,
+);
 const LoginPage = page(
   () => import("../../account/LoginPage"),
   (m) => m.LoginPage,
@@ -137,6 +157,27 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+// Buy road.
+const SkuPickerSheet = page(
+  () => import("../../product/SkuPickerSheet"),
+  (m) => m.SkuPickerSheet,
+);
+const CouponFloatSheet = page(
+  () => import("../../product/CouponFloatSheet"),
+  (m) => m.CouponFloatSheet,
+);
+const CouponPriceSheet = page(
+  () => import("../../product/CouponPriceSheet"),
+  (m) => m.CouponPriceSheet,
+);
+const ConfirmOrderPage = page(
+  () => import("../../trade/ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("../../trade/PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -205,7 +246,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
@@ -271,9 +312,7 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
       couponId={text(args, "couponId")}
     />
   )),
-  "/digital_collection_detail_page": checked((args) => (
-    <CouponProductsPage couponBagId={text(args, "orderSn")} />
-  )),
+  "/digital_collection_detail_page": checked(() => <PendingPage title="藏品详情" />),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
   [Routes.settings]: () => <SettingsPage />,
@@ -302,8 +341,19 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
-  // (buy road route builders go here)
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
   // (collectible sales route builders go here)
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  [Routes.collectibleShareSheet]: (args) => (
+    <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
+  ),
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
   // (bridge route builders go here)
   // (holdings route builders go here)
 };
@@ -330,8 +380,26 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  // (buy road route looks go here)
+  [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
+  [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
+  [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   // (collectible sales route looks go here)
+  [Routes.videoPage]: { fallback: "dark" },
+  [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.sharePoster]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    fallback: "none",
+  },
+  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
+  [Routes.upgradeDialog]: {
+    kind: "dialog",
+    barrierColor: "rgba(0, 0, 0, 0.6)",
+    barrierDismissible: false,
+    fallback: "none",
+  },
   // (bridge route looks go here)
   // (holdings route looks go here)
 };

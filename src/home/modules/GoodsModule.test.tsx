@@ -70,12 +70,16 @@ describe("goods card taps", () => {
     fireEvent.click(screen.getByText("物品5"));
     expect(pushed).toEqual([[route, { product_id: "5" }]]);
     fireEvent.click(screen.getByRole("button", { name: "加入购物车" }));
-    expect(pushed).toHaveLength(1);
-    // Goods go to the SKU picker; only a collectible is refused with the toast.
-    const collectibleToasts = vi
-      .mocked(showToast)
-      .mock.calls.filter(([text]) => text === "数字藏品暂不支持加购哟");
-    expect(collectibleToasts).toHaveLength(toast ? 1 : 0);
+    if (toast) {
+      expect(pushed).toHaveLength(1);
+      expect(showToast).toHaveBeenCalledWith(toast);
+    } else {
+      // Physical goods go to the SKU picker in add-to-cart mode.
+      expect(pushed[1]).toEqual([
+        "/sku_picker",
+        expect.objectContaining({ addToCartMode: true, productId: "5" }),
+      ]);
+    }
   });
 
   it("asks for coupon prices again when a refreshed list brings a fresh record of the goods, not on rebuilds", async () => {
