@@ -222,7 +222,7 @@ export function MinePage() {
                 <Entry
                   label="我的藏品"
                   icon="assets/images/icon_box.png"
-                  onTap={() => openBehindLogin(mineTargets.myCollectionPage)}
+                  onTap={() => openBehindLogin(Routes.myCollection)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -240,7 +240,7 @@ export function MinePage() {
                 <Entry
                   label="藏品兑换"
                   icon="assets/images/icon_exchange.png"
-                  onTap={() => openBehindLogin(mineTargets.composeListPage)}
+                  onTap={() => openBehindLogin(Routes.composeList)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -249,7 +249,7 @@ export function MinePage() {
               <Entry
                 label="藏品转赠"
                 icon="assets/images/nft_transfer/icon_nft_transfer.png"
-                onTap={() => openBehindLogin(mineTargets.transferCenterPage)}
+                onTap={() => openBehindLogin(Routes.transferCenter)}
               />
             )}
           </div>

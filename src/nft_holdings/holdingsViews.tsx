@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { screenWidth } from "../core/format/screenMetrics";
+import { logAsyncError } from "../core/logAsyncError";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { assetUrl } from "../widgets/assetUrl";
+import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
+import { buildNetworkImage } from "../widgets/networkImage";
+import "./holdings.css";
+
+/** Back icons of the collectible pages close their page with the result 1. */
+export function closeWithOne(): void {
+  appNavigator.maybePop(1).catch(logAsyncError);
+}
+
+export function TitleBar({
+  title,
+  backIcon = "assets/images/icon_back_2.png",
+  action,
+  onBack = closeWithOne,
+}: {
+  title?: ReactNode;
+  backIcon?: string;
+  action?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <div className="nh-title-bar">
+      <button type="button" className="nh-back" aria-label="返回" onClick={onBack}>
+        <img src={assetUrl(backIcon)} alt="" />
+      </button>
+      {title !== undefined ? <h1>{title}</h1> : null}
+      {action}
+    </div>
+  );
+}
+
+/** The centred loading picture of a list that waits for its first answer. */
+export function ListLoading() {
+  return (
+    <div className="nh-center-image">
+      <ImageView src={LOADING_IMAGE} width={40} height={40} />
+    </div>
+  );
+}
+
+/** The logged-in user's avatar in a circle, with the default head while there is none. */
+export function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
+  return (
+    <span className="nh-round" style={{ width: size, height: size }}>
+      {buildNetworkImage(url, {
+        width: size,
+        height: size,
+        fit: "cover",
+        placeholder: <img src={assetUrl("assets/images/default_head.png")} alt="" />,
+      })}
+    </span>
+  );
+}
+
+/** A picture filling its square, or the small logo when the collectible has none. */
+export function SquarePicture({
+  url,
+  fit = "cover",
+}: {
+  url: string | null | undefined;
+  fit?: "cover" | "contain";
+}) {
+  if (!url) {
+    return (
+      <span className="nh-card-logo">
+        <img src={assetUrl("assets/images/default_placeholder_logo.png")} alt="" />
+      </span>
+    );
+  }
+  return <>{buildNetworkImage(url, { fit })}</>;
+}
+
+/** The app's width: the phone's screen, or the column the app keeps to on a wide window. */
+function appWidth(): number {
+  return Math.min(screenWidth() || 375, 500);
+}
+
+/** The app's width, read again when the window changes size. */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(appWidth);
+  useEffect(() => {
+    const changed = () => setWidth(appWidth());
+    window.addEventListener("resize", changed);
+    return () => window.removeEventListener("resize", changed);
+  }, []);
+  return width;
+}
