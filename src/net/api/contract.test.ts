@@ -1423,6 +1423,22 @@ describe("what the sandbox keeps between calls", () => {
     expect((await getNewTransfers()).result).toBeNull();
   });
 
+  it("asks a coupon for a collectible held too briefly and shows it as being transferred until it settles", async () => {
+    expect((await checkOrderTransfer(951101, "DC2501020110")).message).toBe(
+      "链上藏品持有时间不满足5天，暂时不支持转赠",
+    );
+    const usable = (await listUsableTransferCoupons(0, "DC2501020110")).result ?? [];
+    expect(usable.map((coupon) => coupon.id)).toEqual([88002, 88004]);
+    expect((await checkOrderTransfer(951101, "DC2501020110", { couponId: "88002" })).code).toBe(0);
+    await sendTransferSms();
+    expect((await transferCollectible("135790", "88002", 951101, "DC2501020110", "13900000000")).code).toBe(
+      0,
+    );
+    const held = ((await listOrders(0, 1, 5)).result ?? []).find((order) => order.orderSn === "DC2501020110");
+    expect(held?.transferStatus).toBe(1);
+    expect((await checkOrderTransfer(951101, "DC2501020110")).message).toBe("藏品转赠中");
+  });
+
   it("consumes exchange materials once and records the exchange", async () => {
     const token = (await checkCasting(0)).result as string;
     const orderSn = (await applyCasting("1201", "90102,90103,90104", token)).result as string;
@@ -1432,8 +1448,12 @@ describe("what the sandbox keeps between calls", () => {
       "90104": true,
       "90101": false,
     });
-    expect((await getCastingItemStock(1201)).result?.stock).toEqual({ cailiao_mei: 0, cailiao_lan: 0 });
+    // The collector holds a second 花笺·兰, which the exchange leaves alone.
+    expect((await getCastingItemStock(1201)).result?.stock).toEqual({ cailiao_mei: 0, cailiao_lan: 1 });
     expect(((await listCastings(0)).result ?? []).map((order) => order.orderSn)).toEqual([orderSn]);
+    const held = ((await listOrders(0, 1, 5)).result ?? []).map((order) => order.orderSn);
+    expect(held).not.toContain("DC2501020102");
+    expect(held).toContain(orderSn);
     expect((await getCastingItemsRecord("90103")).result?.records?.["90103"]?.orderSn).toBe(orderSn);
     const again = (await checkCasting(0)).result as string;
     expect((await applyCasting("1201", "90102,90103,90104", again)).message).toBe("材料已参与过兑换");
