@@ -71,7 +71,8 @@ export function heldDays(serverTime: string | null | undefined, nowMs = platform
   if (!serverTime) return null;
   const parsed = parseDateText(serverTime, SERVER_ZONE);
   if (!parsed) return null;
-  return Math.trunc((nowMs - parsed.epochMs) / DAY_MS);
+  // "|| 0" turns the -0 of a time less than a day ahead into 0.
+  return Math.trunc((nowMs - parsed.epochMs) / DAY_MS) || 0;
 }
 
 /** The moment of a server time (a UTC+8 wall-clock text), or null when it is empty or no date. */
