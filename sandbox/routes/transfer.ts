@@ -205,7 +205,8 @@ export function transferRoutes(state: SandboxState): Hono {
     if (order.orderStatus !== 9) return "藏品领取后才能转赠";
     if (order.transferStatus === 1) return "藏品转赠中";
     if (state.exchange.consumedBy.has(String(order.id))) return "藏品已用于兑换";
-    const item = itemsOf(order).find((i) => i.id === itemId);
+    // The app names the collectible by its product line's id; the unit's own id is taken too.
+    const item = itemsOf(order).find((i) => i.id === itemId || i.productId === itemId);
     if (!item) return "藏品不存在";
     return { order, item };
   };

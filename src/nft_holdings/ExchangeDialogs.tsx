@@ -87,7 +87,7 @@ function ConfirmExchangeDialog({
             header={header}
             onRefresh={async () => setShown([...items])}
             footer={footer}
-            onLoadMore={async () => {}}
+            onLoadMore={async () => refresh.current?.finishLoad({ success: true, noMore: true })}
           >
             {shown.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the chosen items are shown in their order

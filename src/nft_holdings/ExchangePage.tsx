@@ -142,6 +142,7 @@ function BottomBar({ controller }: Props) {
       <button
         type="button"
         className={`nh-gold-button nh-wide-button nh-exchange-button${enough ? "" : " nh-disabled"}`}
+        aria-label="兑换"
         aria-disabled={!enough}
         onClick={() => void controller.exchange()}
       >

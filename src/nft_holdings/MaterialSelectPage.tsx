@@ -88,8 +88,9 @@ function ListArea({ controller }: Props) {
       header={header}
       onRefresh={() => controller.loadMaterialCandidates(false)}
       footer={footer}
+      // The candidates come in one answer: loading more ends at once, with nothing more to come.
       onLoadMore={async () => {
-        controller.refresh.finishLoad({ success: true });
+        controller.refresh.finishLoad({ success: true, noMore: true });
       }}
     >
       {child}

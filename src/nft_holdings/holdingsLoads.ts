@@ -58,6 +58,8 @@ export abstract class PagedListController<T> extends Controller {
     if (generation !== this.generation || this.closed) return;
     this.apply(answer, offset);
     if (this.items.length > 0) this.loadState = LoadStatus.success;
+    // The footer says at once that nothing more comes, so a short list does not keep asking.
+    if (!this.hasMore) this.refresh.finishLoad({ noMore: true });
     this.afterPage();
     this.update([ROOT]);
   }
@@ -91,7 +93,10 @@ export abstract class PagedListController<T> extends Controller {
   }
 
   async loadMore(): Promise<void> {
-    if (!this.hasMore) return;
+    if (!this.hasMore) {
+      this.refresh.finishLoad({ noMore: true });
+      return;
+    }
     await this.loadPage(this.nextOffset);
     this.refresh.finishLoad({ noMore: !this.hasMore });
   }

@@ -52,7 +52,11 @@ export function Avatar({ url, size }: { url: string | null | undefined; size: nu
         width: size,
         height: size,
         fit: "cover",
-        placeholder: <img src={assetUrl("assets/images/default_head.png")} alt="" />,
+        placeholder: (
+          <span className="w-image-placeholder">
+            <img src={assetUrl("assets/images/default_head.png")} alt="" />
+          </span>
+        ),
       })}
     </span>
   );
