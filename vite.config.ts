@@ -1,29 +1,18 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-
-const PRODUCTION_SETTINGS = [
-  "VITE_API_BASE_URL",
-  "VITE_LOGIN_BASE_URL",
-  "VITE_SIGN_KEY",
-  "VITE_SHARE_HOST",
-  "VITE_APP_HOSTS",
-  "VITE_WECHAT_APP_ID",
-  "VITE_ANALYTICS_HOST",
-  "VITE_ANALYTICS_APP_KEY",
-];
+import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv";
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
-  if (env.VITE_APP_ENV === "production") {
-    // A production app built with test defaults would sign with the test key against the sandbox: refuse.
-    const missing = PRODUCTION_SETTINGS.filter((k) => !process.env[k]);
-    if (missing.length > 0) {
-      throw new Error(`Production build needs these settings in the environment: ${missing.join(", ")}`);
-    }
-  }
+  const fileEnv = loadEnv(mode, process.cwd(), "VITE_");
+  // An unknown environment name, or a production build short of a setting, stops here.
+  const appEnv = checkBuildEnv(fileEnv, process.env);
+  const production = appEnv === "production";
+  const env = production ? process.env : { ...fileEnv, ...process.env };
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(env)],
     base: "/",
+    // A production bundle takes its settings from the build's environment only, never the test values of .env.
+    envDir: production ? false : undefined,
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },
     server: { host: "127.0.0.1" },
   };

@@ -93,6 +93,7 @@ function readFault(value: unknown): Fault | null {
   if (f.status !== undefined) fault.status = f.status as number;
   if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number;
   if (f.drop === true) fault.drop = true;
+  if (f.html === true) fault.html = true;
   fault.times = (f.times as number | undefined) ?? 1;
   return fault;
 }

@@ -223,6 +223,14 @@ describe("test hooks", () => {
     await expect(fetch(home())).rejects.toThrow();
   });
 
+  it("answers a web page in place of the envelope, as a Wi-Fi login portal does", async () => {
+    await hook("faults", "POST", { path: "/api/config/getByFlag", html: true });
+    const answer = await fetch(home());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toContain("text/html");
+    expect((await call("GET", home())).code).toBe(0);
+  });
+
   it("refuses a fault without a path", async () => {
     expect((await hook("faults", "POST", { code: 1 })).status).toBe(400);
   });

@@ -129,6 +129,9 @@ async function applyFault(
     c.env.incoming.socket.destroy();
     return new Response(null);
   }
+  if (fault.html) {
+    return c.html("<!doctype html><html><body><form><p>请登录 Wi-Fi</p></form></body></html>");
+  }
   if (fault.status !== undefined || fault.code !== undefined) {
     const code = fault.code ?? fault.status!;
     const message = fault.message ?? LOGIN_MESSAGES[code] ?? "系统繁忙，请稍后再试";

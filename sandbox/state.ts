@@ -34,6 +34,8 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Answer a web page with HTTP 200 instead of an envelope, as a Wi-Fi login portal does. */
+  html?: boolean;
   /** How many requests it hits; 0 or less means every request until the faults are cleared. */
   times?: number;
 }

@@ -57,6 +57,7 @@ export class CommonCardPageController extends CardPageLoader {
     setModuleListDataSource(list, {
       loadFirst: () => this.loadTemplateCards(),
       loadMore: () => this.loadMoreTemplateGoods(),
+      failureMessage: () => this.lastFailureMessage,
     });
     this.own(addListScrollListener(list, (scroll) => this.commonPageScrollListener(scroll.offset)));
     runFirstCardLoad(this, list, this.services, "common_page").catch((error: unknown) =>

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { RecordingAnalytics } from "./analytics/recording";
 import { BrowserAssets } from "./assets/browser";
 import { BrowserCalendar } from "./calendar/browser";
@@ -17,13 +18,17 @@ import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
+import { KeystoreSecureStorage } from "./secureStorage/keystore";
 import { BrowserSystemChrome } from "./system/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
 export function installBrowserPlatform(): void {
   installPlatform({
     preferences: new BrowserPreferences(),
-    secureStorage: new BrowserSecureStorage(),
+    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
+    secureStorage: Capacitor.isNativePlatform()
+      ? new KeystoreSecureStorage(undefined, new BrowserSecureStorage())
+      : new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),

@@ -6,11 +6,14 @@ import { isIosReviewMode, isWelfareTabEnabled } from "../core/featureSwitches";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { CODE_NOT_FOUND } from "../net/ApiResponse";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import {
   buyButtonText,
@@ -49,7 +52,11 @@ const noViews: GoodsDetailViewFactory = {
 export class GoodsDetailController extends Controller {
   productId = "";
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   product: GoodsInfoBean | null = null;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => this.retry());
   readonly sectionViews: ReactNode[] = [];
   readonly relatedViews: ReactNode[] = [];
   readonly sectionHeights = new Map<string, number>();
@@ -72,12 +79,21 @@ export class GoodsDetailController extends Controller {
     void this.loadProduct();
     this.own(AppEventBus.on(LoggedInEvent, () => void this.handleLoggedIn()));
     this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCartCount()));
+    this.own(this.loginReload.watch());
   }
 
   async loadProduct(): Promise<void> {
-    const answer = await getProductDetail(this.productId);
+    let answer: Awaited<ReturnType<typeof getProductDetail>>;
+    try {
+      answer = await getProductDetail(this.productId);
+    } catch (error) {
+      // An answer that is no envelope (a Wi-Fi login page, say) is a failed request, with a retry.
+      answer = await failedLoadAnswer("goods detail", error);
+    }
     if (this.closed) return;
     const result = answer.result;
+    const outcome = loadOutcome(answer);
+    this.loadMessage = null;
     if (
       result &&
       (result.saleStatus === undefined || result.saleStatus === null || result.saleStatus === 0)
@@ -86,15 +102,16 @@ export class GoodsDetailController extends Controller {
       this.product = result;
       for (let index = 0; index <= 10; index++) this.sectionViews.push(this.views.section(index, this));
       this.sendViewStat();
-    } else if (answer.code === -11) {
-      this.loadStatus = LoadStatus.noNet;
-    } else if (answer.code === -12) {
-      this.loadStatus = LoadStatus.netError;
-    } else {
+    } else if (answer.code === 0 || answer.code === CODE_NOT_FOUND) {
+      // Only a goods the server says it lacks (or no longer sells) is "商品不存在".
       this.loadStatus = LoadStatus.noData;
       this.sectionViews.push(this.views.notFound());
       void this.loadRelated();
+    } else {
+      this.loadStatus = outcome.status;
+      this.loadMessage = outcome.message;
     }
+    this.loginReload.loadEnded(outcome.loginRefused);
     this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
     this.startTimer(() => void this.loadCartCount(), 200);
   }
@@ -147,7 +164,13 @@ export class GoodsDetailController extends Controller {
   }
 
   async loadCartCount(): Promise<void> {
-    const answer = await getCartList();
+    let answer: Awaited<ReturnType<typeof getCartList>>;
+    try {
+      answer = await getCartList();
+    } catch (error) {
+      debugPrint(`cart count: ${String(error)}`);
+      return;
+    }
     if (this.closed) return;
     const lines = answer.result;
     if (!Array.isArray(lines) || lines.length === 0) return;

@@ -112,7 +112,9 @@ function ListLayer({ controller, scroll }: { controller: GoodsDetailController; 
     const retry = () => controller.retry();
     return (
       <div className="gd-state">
-        {black ? buildDarkPlaceholder(retry, status) : buildLightPlaceholder(retry, status)}
+        {black
+          ? buildDarkPlaceholder(retry, status, null, controller.loadMessage)
+          : buildLightPlaceholder(retry, status, { message: controller.loadMessage })}
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent } from "../core/events";
+import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
 import { formatDate } from "../core/format/dateFormat";
 import { TicketBean } from "../models/collectibleBeans";
 import { OrderBean } from "../models/orderBeans";
@@ -53,7 +53,7 @@ beforeEach(() => {
 describe("loading", () => {
   it.each([
     [{ code: -11 }, LoadStatus.noNet],
-    [new Error("offline"), LoadStatus.noNet],
+    [new TypeError("answer is not JSON"), LoadStatus.netError],
     [{ code: 500 }, LoadStatus.netError],
     [{ code: 0 }, LoadStatus.success],
   ])("an answer %s gives %s", async (answer, status) => {
@@ -65,15 +65,31 @@ describe("loading", () => {
     expect(services.getOrderTicket).not.toHaveBeenCalled();
   });
 
-  it("a login code fires AuthRequiredEvent, changes nothing and ends the loading dialog", async () => {
-    const seen: number[] = [];
-    AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
-    detail = { code: 12003 };
+  it.each([12001, 12003])(
+    "a login code %i fires AuthRequiredEvent, shows why with a retry and loads again after the renewal",
+    async (code) => {
+      const seen: number[] = [];
+      AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
+      detail = { code, message: "登录状态已失效" };
+      const c = make();
+      await flushMicrotasks();
+      expect(seen).toEqual([code]);
+      expect(c.loadStatus).toBe(LoadStatus.netError);
+      expect(c.loadMessage).toBe("登录状态已失效");
+      expect(services.hideLoading).toHaveBeenCalledTimes(1);
+      detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 9 }) };
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
+    },
+  );
+
+  it("shows a refusing server's message with the retry", async () => {
+    detail = { code: 50010, message: "库存服务异常" };
     const c = make();
     await flushMicrotasks();
-    expect(seen).toEqual([12003]);
-    expect(c.loadStatus).toBe(LoadStatus.def);
-    expect(services.hideLoading).toHaveBeenCalledTimes(1);
+    expect(c.loadStatus).toBe(LoadStatus.netError);
+    expect(c.loadMessage).toBe("库存服务异常");
   });
 });
 

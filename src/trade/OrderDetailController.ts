@@ -8,10 +8,12 @@ import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getPageModules } from "../net/api/goodsApi";
 import { getOrderDetail, getOrderTicket } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { loginCode } from "./OrderListController";
 import { firstItemId, OrderRepository } from "./OrderRepository";
@@ -57,6 +59,8 @@ const defaultServices: OrderDetailServices = {
 export class OrderDetailController extends Controller {
   orders: OrderBean[] = [];
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   busy = false;
   headerTitle = "";
   ticket: TicketBean | null = null;
@@ -64,6 +68,8 @@ export class OrderDetailController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private countdownTimer: TimerHandle | null = null;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrderDetail(true));
   private readonly services: OrderDetailServices;
 
   constructor(
@@ -89,6 +95,7 @@ export class OrderDetailController extends Controller {
       ),
     );
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrderDetail(false)));
+    this.own(this.loginReload.watch());
   }
 
   async loadOrderDetail(withLoading = false): Promise<void> {
@@ -99,20 +106,18 @@ export class OrderDetailController extends Controller {
     try {
       response = await request;
     } catch (error) {
-      debugPrint(`order detail failed: ${String(error)}`);
+      response = await failedLoadAnswer("order detail", error);
     }
     const login = loginCode(response);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
-      this.endLoad(withLoading);
-      return;
-    }
-    if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
-    else if (response.code !== 0) this.loadStatus = LoadStatus.netError;
-    else {
+    // The main page renews the login (or asks for it); the page shows why it has no order meanwhile, with
+    // its back button, and loads again once the login is good.
+    if (login !== null) fireEvent(new AuthRequiredEvent(login));
+    this.loginReload.loadEnded(login !== null);
+    const outcome = loadOutcome(response);
+    this.loadStatus = outcome.status;
+    this.loadMessage = outcome.message;
+    if (response && outcome.status === LoadStatus.success) {
       this.orders = response.result ? [response.result] : [];
-      this.loadStatus = LoadStatus.success;
       if (response.result) void this.fetchOrderTicket();
     }
     this.update();

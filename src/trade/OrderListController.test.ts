@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import {
+  AppEventBus,
+  AuthRequiredEvent,
+  fireEvent,
+  LoginStateChangedEvent,
+  OrderChangedEvent,
+} from "../core/events";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
-import { installFakePlatform } from "../platform/fakes";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { OrderListController, type OrderListServices } from "./OrderListController";
 
 type Answer = Partial<ApiResponse<OrderBean[]>> | Error;
@@ -13,6 +19,7 @@ const orders = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => OrderBean.fromJson({ orderSn: `TL${from + i}`, orderStatus: 0 }));
 
 let answers: Answer[];
+let fakes: FakePlatform;
 let services: OrderListServices & { listOrders: ReturnType<typeof vi.fn> };
 
 function make(type = 0, productType: number | null = null, reviewMode = false): OrderListController {
@@ -23,7 +30,7 @@ function make(type = 0, productType: number | null = null, reviewMode = false): 
 }
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   answers = [];
   services = {
     listOrders: vi.fn(async () => {
@@ -98,17 +105,49 @@ describe("loading and paging", () => {
   });
 
   it.each([
-    [{ code: -11 }, LoadStatus.noNet],
-    [new Error("offline"), LoadStatus.noNet],
-    [{ code: 500, message: "x" }, LoadStatus.noData],
-  ])("a refresh answered %s replaces the shown orders with its placeholder", async (answer, status) => {
-    answers.push({ code: 0, result: orders(2) }, answer);
-    const c = make();
+    [{ code: -11 }, "wifi", LoadStatus.noNet, null],
+    [new Error("connection lost"), "none", LoadStatus.noNet, null],
+    [new TypeError("answer is not JSON"), "wifi", LoadStatus.netError, null],
+    [{ code: 50010, message: "库存服务异常" }, "wifi", LoadStatus.netError, "库存服务异常"],
+  ] as const)(
+    "a refresh answered %s (%s) replaces the shown orders with its placeholder, never an empty list",
+    async (answer, connection, status, message) => {
+      answers.push({ code: 0, result: orders(2) }, answer);
+      const c = make();
+      await flushMicrotasks();
+      fakes.connectivity.kind = connection;
+      await c.loadOrders(false);
+      expect(c.loadStatus).toBe(status);
+      expect(c.loadMessage).toBe(message);
+      expect(c.orders).toHaveLength(2);
+      expect(c.refresh.lastRefreshSucceeded).toBe(true);
+    },
+  );
+
+  it.each([12001, 12003])(
+    "a first load refused with %i shows why, then loads again after the renewal",
+    async (code) => {
+      answers.push({ code, message: "登录已过期，请重新登录" }, { code: 0, result: orders(3) });
+      const c = make();
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.netError);
+      expect(c.loadMessage).toBe("登录已过期，请重新登录");
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
+      expect(c.orders).toHaveLength(3);
+    },
+  );
+
+  it("reloads once after a renewal when the server keeps refusing, so the two never chase each other", async () => {
+    answers.push({ code: 12003 }, { code: 12003 }, { code: 12003 });
+    make();
     await flushMicrotasks();
-    await c.loadOrders(false);
-    expect(c.loadStatus).toBe(status);
-    expect(c.orders).toHaveLength(2);
-    expect(c.refresh.lastRefreshSucceeded).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+    }
+    expect(services.listOrders).toHaveBeenCalledTimes(2);
   });
 
   it("a login code fires AuthRequiredEvent and leaves the list as it was", async () => {

@@ -5,9 +5,11 @@ import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listOrders } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
@@ -73,9 +75,13 @@ export class OrderListController extends Controller {
   firstLoadPending = true;
   busy = false;
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrders(true));
 
   constructor(
     type: number,
@@ -103,6 +109,7 @@ export class OrderListController extends Controller {
     );
     void this.loadOrders(true);
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrders(false)));
+    this.own(this.loginReload.watch());
   }
 
   isSelected(tab: OrderTab): boolean {
@@ -123,22 +130,21 @@ export class OrderListController extends Controller {
     try {
       response = await this.services.listOrders(0, this.currentProductType, this.currentType);
     } catch (error) {
-      debugPrint(`order list failed: ${String(error)}`);
+      response = await failedLoadAnswer("order list", error);
     }
     this.firstLoadPending = false;
     const login = loginCode(response);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
-      this.endLoad(withLoading);
-      return;
-    }
-    if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
-    else if (response.code === 0) {
-      this.loadStatus = LoadStatus.success;
+    // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
+    // loads again once the login is good.
+    if (login !== null) fireEvent(new AuthRequiredEvent(login));
+    this.loginReload.loadEnded(login !== null);
+    const outcome = loadOutcome(response);
+    this.loadStatus = outcome.status;
+    this.loadMessage = outcome.message;
+    if (outcome.status === LoadStatus.success) {
       this.pageCount = 1;
-      this.orders = [...(response.result ?? [])];
-    } else this.loadStatus = LoadStatus.noData;
+      this.orders = [...(response?.result ?? [])];
+    }
     this.update([LIST_AREA]);
     this.endLoad(withLoading);
   }

@@ -7,7 +7,7 @@ import { ImageView } from "./ImageView";
 import { LOADING_IMAGE } from "./LoadingIndicatorDialog";
 import { MasonryGridView } from "./MasonryGridView";
 import { moduleListController } from "./ModuleListController";
-import { type Argb, PlaceholderView } from "./placeholders";
+import { type Argb, LOAD_STATUS_MESSAGES, PlaceholderView } from "./placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
 import "./widgets.css";
 
@@ -77,7 +77,11 @@ export function ModuleListView({
       child = (
         <PlaceholderView
           image={<ImageView src={noDataImage} width={155} height={182} />}
-          message="暂时没有相关内容哦～"
+          message={
+            controller.failure
+              ? controller.failure.message || LOAD_STATUS_MESSAGES.netError
+              : LOAD_STATUS_MESSAGES.noData
+          }
           buttonText="重新加载"
           onRetry={retry}
           textColor={textColor}

@@ -133,32 +133,49 @@ export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkV
   return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.noData, onRetry, options);
 }
 
-/** The dark placeholder of a load state; def and success give nothing. */
+/**
+ * The dark placeholder of a load state; def and success give nothing. `message` is a refusing server's own
+ * word, shown in place of the failed-request text.
+ */
 export function buildDarkPlaceholder(
   onRetry: (() => void) | null | undefined,
   status: LoadStatus,
   backgroundColor?: Argb | null,
+  message?: string | null,
 ): ReactNode {
   if (status === LoadStatus.noNet) return buildDarkNoNetworkView(onRetry, { backgroundColor });
   if (status === LoadStatus.noData) return buildDarkEmptyView(onRetry, { backgroundColor });
   if (status === LoadStatus.netError) {
-    return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.netError, onRetry, {
-      backgroundColor,
-    });
+    return darkView(
+      "assets/images/bg_nocontent_black.png",
+      message || LOAD_STATUS_MESSAGES.netError,
+      onRetry,
+      { backgroundColor },
+    );
   }
   return null;
 }
 
-/** The light placeholder of a load state; def and success give nothing. A back button only with a back icon. */
+/**
+ * The light placeholder of a load state; def and success give nothing. A back button only with a back icon.
+ * `message` is a refusing server's own word, shown in place of the failed-request text.
+ */
 export function buildLightPlaceholder(
   onRetry: (() => void) | null | undefined,
   status: LoadStatus,
-  options: { backgroundColor?: Argb | null; backIcon?: string | ReactNode | null } = {},
+  options: {
+    backgroundColor?: Argb | null;
+    backIcon?: string | ReactNode | null;
+    message?: string | null;
+  } = {},
 ): ReactNode {
   const table = new Map<LoadStatus, [string, string]>([
     [LoadStatus.noNet, ["assets/images/icon_no_net.png", LOAD_STATUS_MESSAGES.noNetLight]],
     [LoadStatus.noData, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.noData]],
-    [LoadStatus.netError, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.netError]],
+    [
+      LoadStatus.netError,
+      ["assets/images/icon_no_content.png", options.message || LOAD_STATUS_MESSAGES.netError],
+    ],
   ]);
   const entry = table.get(status);
   if (!entry) return null;

@@ -5,7 +5,7 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { platform } from "../../platform/index";
 import { IncomingLinkIntake } from "../links/IncomingLinkIntake";
 
-const WECHAT_APP_ID = (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? "";
+const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? "";
 
 /** Registers the app with WeChat under its universal link on the app's own web host. */
 export async function registerWeChatApp(): Promise<boolean> {
