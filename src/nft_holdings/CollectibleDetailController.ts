@@ -1,16 +1,17 @@
 import { userStoreInstance } from "../account/UserStore";
 import { stopVideo, VideoControllerHolder } from "../bridges/VideoPlayerView";
 import { LoadStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { BlockInfoBean, CastingItemsRecordBean } from "../models/collectibleBeans";
 import type { NftCertificateBean, OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemsRecord } from "../net/api/exchangeApi";
 import { getOrderBlockInfo, getOrderDetail } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import {
   certificateOf,
   exchangeRecordOf,
@@ -18,7 +19,7 @@ import {
   MediaType,
   mediaKindOf,
 } from "./collectibleRules";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { NftPageHelper } from "./NftPageHelper";
 
 export const DETAIL_BODY = "body";
@@ -60,6 +61,8 @@ export function topBarOpacityAt(scrollY: number): number {
 /** One owned collectible by its order number: the order, its chain data, media and exchange record. */
 export class CollectibleDetailController extends Controller {
   status: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the body shows the error view. */
+  message: string | null = null;
   order: OrderBean | null = null;
   certificate: NftCertificateBean | null = null;
   mediaUrl: string | null = null;
@@ -68,6 +71,7 @@ export class CollectibleDetailController extends Controller {
   topBarOpacity = 0;
   readonly video = new VideoControllerHolder();
   private readonly services: CollectibleDetailServices;
+  private readonly loginReload = new LoginReload(() => void this.loadCollectibleDetail(true));
 
   constructor(
     readonly orderSn: string,
@@ -79,6 +83,7 @@ export class CollectibleDetailController extends Controller {
 
   protected override onInit(): void {
     this.video.status = "play";
+    this.own(this.loginReload.watch());
     void this.loadCollectibleDetail(true);
   }
 
@@ -98,23 +103,14 @@ export class CollectibleDetailController extends Controller {
   async loadCollectibleDetail(showLoadingDialog: boolean): Promise<void> {
     if (showLoadingDialog) this.services.showLoading();
     void this.loadOrderBlockInfo();
-    let answer: ApiResponse<OrderBean>;
-    try {
-      answer = await this.services.getOrderDetail(this.orderSn);
-    } catch (error) {
-      debugPrint(`collectible detail failed: ${String(error)}`);
-      if (showLoadingDialog) this.services.hideLoading();
-      this.status = LoadStatus.noNet;
+    const answer = await loadAnswer("collectible detail", () => this.services.getOrderDetail(this.orderSn));
+    noteLoginRefusal(answer, this.loginReload);
+    const outcome = loadOutcome(answer);
+    if (outcome.status === LoadStatus.success && answer.result) this.applyOrder(answer.result);
+    else {
+      this.status = outcome.status === LoadStatus.success ? LoadStatus.noData : outcome.status;
+      this.message = outcome.message;
       this.update();
-      return;
-    }
-    const login = loginCodeOf(answer);
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    if (answer.code !== 0 || !answer.result) {
-      this.status = LoadStatus.noData;
-      this.update();
-    } else {
-      this.applyOrder(answer.result);
     }
     if (showLoadingDialog) this.services.hideLoading();
   }

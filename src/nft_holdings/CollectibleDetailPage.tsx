@@ -13,7 +13,7 @@ import { platform } from "../platform/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
-import { NoContentView, NoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { NoContentView, withStatusBarStyle } from "../widgets/placeholders";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import {
   CollectibleDetailController,
@@ -33,7 +33,7 @@ import {
   MediaType,
   serverDateText,
 } from "./collectibleRules";
-import { Avatar, closeWithOne, useScreenWidth } from "./holdingsViews";
+import { Avatar, closeWithOne, LoadFailedView, useScreenWidth } from "./holdingsViews";
 import { NftPageHelper } from "./NftPageHelper";
 import { showOverlayDialog } from "./showOverlayDialog";
 import "./holdings.css";
@@ -253,8 +253,14 @@ function Content({ controller }: Props) {
   const side = Math.round(width * 0.9);
   let below: ReactNode = null;
   if (controller.status === LoadStatus.success) below = <Body controller={controller} />;
-  else if (controller.status === LoadStatus.noNet)
-    below = <NoNetworkView onRetry={() => void controller.loadCollectibleDetail(true)} />;
+  else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError)
+    below = (
+      <LoadFailedView
+        status={controller.status}
+        message={controller.message}
+        onRetry={() => void controller.loadCollectibleDetail(true)}
+      />
+    );
   else if (controller.status === LoadStatus.noData) below = <NoContentView />;
   return (
     <div className="nh-scroll" onScroll={(e) => controller.onScroll(e.currentTarget.scrollTop)}>

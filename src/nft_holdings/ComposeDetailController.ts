@@ -85,6 +85,8 @@ export function exchangeBlocker(product: GoodsInfoBean | null, nowMs: number): s
 export class ComposeDetailController extends Controller {
   product: GoodsInfoBean | null = null;
   viewState: number = ComposeViewState.loading;
+  /** A refusing server's message while the page shows its error view. */
+  failureMessage: string | null = null;
   descriptionHtml = "";
   mediaUrls: string[] = [];
   hasVideo = false;
@@ -122,6 +124,8 @@ export class ComposeDetailController extends Controller {
     if (answer.code !== 0) {
       const offline = (await this.services.checkNetworkType()) === NET_NONE;
       this.viewState = offline ? ComposeViewState.noNetwork : ComposeViewState.failed;
+      // A refusal says why; a failed request shows the standard text.
+      this.failureMessage = (answer.code ?? 0) > 0 ? answer.message || null : null;
       this.update([COMPOSE_ROOT]);
       return;
     }

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { isVideoPlaying, VideoPlayerView, videoSound } from "../bridges/VideoPlayerView";
-import { CutImgType } from "../core/enums";
+import { CutImgType, LoadStatus } from "../core/enums";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
@@ -10,8 +10,8 @@ import { createHtmlImageRender, HtmlView } from "../widgets/HtmlRender";
 import { ImageView } from "../widgets/ImageView";
 import { buildImagePlaceholder, buildNetworkImage } from "../widgets/networkImage";
 import {
-  buildDarkEmptyView,
   buildDarkNoNetworkView,
+  buildDarkPlaceholder,
   PlaceholderView,
   withStatusBarStyle,
 } from "../widgets/placeholders";
@@ -245,7 +245,12 @@ function Body({ controller }: Props) {
         />
       );
     case ComposeViewState.failed:
-      return buildDarkEmptyView(() => controller.reload());
+      return buildDarkPlaceholder(
+        () => controller.reload(),
+        LoadStatus.netError,
+        null,
+        controller.failureMessage,
+      );
     default:
       return (
         <>

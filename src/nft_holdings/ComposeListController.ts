@@ -1,4 +1,3 @@
-import { PageDataType } from "../core/enums";
 import { showToast } from "../core/toast";
 import type { HomeCard } from "../home/HomeCard";
 import type { GoodsBean } from "../models/goodsBeans";
@@ -12,9 +11,7 @@ import {
   type ModuleListDataSource,
   moduleListController,
   onModuleListLoaded,
-  refreshModuleList,
   setModuleListDataSource,
-  setPageDataType,
 } from "../widgets/ModuleListController";
 
 export const COMPOSE_LIST_TAG = "nft_compose_page";
@@ -45,6 +42,8 @@ export class ComposeListController extends Controller implements ModuleListDataS
   readonly moduleList: ModuleListController;
   nextOffset = 0;
   noMore = false;
+  /** The refusing server's message of the last failed first page. */
+  private lastFailure: string | null = null;
   private readonly services: ComposeListServices;
 
   constructor(routeId: number | null, services: Partial<ComposeListServices> = {}) {
@@ -64,18 +63,27 @@ export class ComposeListController extends Controller implements ModuleListDataS
       cards = await this.refreshItems();
     } catch (error) {
       debugPrint(`compose list failed: ${String(error)}`);
-      setPageDataType(this.moduleList, PageDataType.noData);
-      refreshModuleList(this.moduleList);
-      return;
+      cards = null;
     }
     if (cards && cards.length > 0) {
       onModuleListLoaded(this.moduleList, cards);
       return;
     }
     const offline = (await this.services.checkNetworkType()) === NET_NONE;
-    setPageDataType(this.moduleList, offline ? PageDataType.noNet : PageDataType.noData);
-    this.services.toast(offline ? "请检查网络设置" : "暂无内容哟");
-    refreshModuleList(this.moduleList);
+    if (offline) {
+      this.moduleList.showNoNetwork();
+      this.services.toast("请检查网络设置");
+    } else if (cards === null) {
+      // A refused or failed first page is an error with its retry, not an empty list.
+      this.moduleList.showLoadFailure(this.lastFailure);
+    } else {
+      this.moduleList.showEmpty();
+      this.services.toast("暂无内容哟");
+    }
+  }
+
+  failureMessage(): string | null {
+    return this.lastFailure;
   }
 
   loadFirst(): Promise<HomeCard[] | null> {
@@ -90,8 +98,12 @@ export class ComposeListController extends Controller implements ModuleListDataS
     this.nextOffset = 0;
     this.noMore = false;
     const answer = await this.services.listModuleProducts("0");
-    const products = answer.code === 0 ? (answer.result ?? []) : [];
-    if (products.length === 0) return null;
+    if (answer.code !== 0) {
+      this.lastFailure = (answer.code ?? 0) > 0 ? answer.message || null : null;
+      return null;
+    }
+    this.lastFailure = null;
+    const products = answer.result ?? [];
     this.nextOffset = products.length;
     return composeCards(products, 0);
   }

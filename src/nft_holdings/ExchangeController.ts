@@ -1,5 +1,5 @@
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, MaterialSelectionChangedEvent } from "../core/events";
+import { AppEventBus, MaterialSelectionChangedEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { CastingItemStockBean, CastingRulesBean } from "../models/collectibleBeans";
 import type { GoodsBean } from "../models/goodsBeans";
@@ -8,11 +8,13 @@ import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemStock, getCastingRules } from "../net/api/exchangeApi";
 import { getModule, getModuleById, listModuleProducts } from "../net/api/goodsApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import {
   ExchangeDialogs,
   isEnoughSelected,
@@ -79,6 +81,8 @@ function parseId(text: string): number {
 /** The exchange of materials for a collectible: one slot per material with the stock, the rule and the choice. */
 export class ExchangeController extends Controller {
   status: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the body shows the error view. */
+  message: string | null = null;
   module: GoodsModuleBean | null = null;
   materials: GoodsBean[] = [];
   stock: CastingItemStockBean | null = null;
@@ -89,6 +93,7 @@ export class ExchangeController extends Controller {
   private readonly headersAsked = new Set<string>();
   private confirming = false;
   private loadSeq = 0;
+  private readonly loginReload = new LoginReload(() => void this.loadExchangePage(true));
   private readonly services: ExchangeServices;
 
   constructor(
@@ -107,6 +112,7 @@ export class ExchangeController extends Controller {
     this.own(
       AppEventBus.on(MaterialSelectionChangedEvent, () => this.update([EXCHANGE_LIST, EXCHANGE_BOTTOM])),
     );
+    this.own(this.loginReload.watch());
     void this.loadExchangePage(true);
   }
 
@@ -118,7 +124,7 @@ export class ExchangeController extends Controller {
     const seq = ++this.loadSeq;
     if (showLoadingDialog) this.services.showLoading();
     try {
-      const answer = await this.services.getModuleById(this.moduleId);
+      const answer = await loadAnswer("exchange module", () => this.services.getModuleById(this.moduleId));
       if (seq !== this.loadSeq) return;
       if (answer.code === 0 && answer.result) {
         this.module = answer.result;
@@ -126,6 +132,9 @@ export class ExchangeController extends Controller {
         void this.loadStock(seq);
         void this.loadRules(seq);
         await this.loadMaterials(seq, answer.result.abbr ?? "");
+      } else {
+        // Without its module the page has nothing to show: it says why and offers the retry.
+        this.showFailure(answer);
       }
     } finally {
       if (showLoadingDialog) this.services.hideLoading();
@@ -136,28 +145,25 @@ export class ExchangeController extends Controller {
     }
   }
 
+  private showFailure(answer: ApiResponse<unknown>): void {
+    if (noteLoginRefusal(answer, this.loginReload)) return;
+    const outcome = loadOutcome(answer);
+    this.status = outcome.status === LoadStatus.success ? LoadStatus.noData : outcome.status;
+    this.message = outcome.message;
+    this.update([EXCHANGE_LIST, EXCHANGE_BOTTOM]);
+  }
+
   private async loadMaterials(seq: number, abbr: string): Promise<void> {
-    let answer: ApiResponse<GoodsBean[]> | null = null;
-    try {
-      answer = await this.services.listModuleProducts(abbr);
-    } catch (error) {
-      debugPrint(`exchange materials failed: ${String(error)}`);
-    }
+    const answer = await loadAnswer("exchange materials", () => this.services.listModuleProducts(abbr));
     if (seq !== this.loadSeq) return;
-    if (!answer) this.status = LoadStatus.noNet;
-    else {
-      const login = loginCodeOf(answer);
-      if (login !== null) {
-        fireEvent(new AuthRequiredEvent(login));
-        return;
-      }
-      if (answer.code !== 0) this.status = LoadStatus.noData;
-      else {
-        const list = answer.result ?? [];
-        this.materials = [...list];
-        this.status = list.length > 0 ? LoadStatus.success : LoadStatus.noData;
-      }
+    if (answer.code !== 0) {
+      this.showFailure(answer);
+      return;
     }
+    this.loginReload.loadEnded(false);
+    const list = answer.result ?? [];
+    this.materials = [...list];
+    this.status = list.length > 0 ? LoadStatus.success : LoadStatus.noData;
     this.update([EXCHANGE_LIST, EXCHANGE_BOTTOM]);
   }
 

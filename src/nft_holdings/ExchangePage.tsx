@@ -6,7 +6,7 @@ import { useRoute } from "../platform/navigation/RouteContext";
 import { openHelpArticle } from "../trade/openHelpArticle";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, NoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import {
@@ -18,7 +18,7 @@ import {
   slotId,
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
-import { SquarePicture, TitleBar } from "./holdingsViews";
+import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
 import { materialKeyOf } from "./materialSelection";
 import "./holdings.css";
 
@@ -118,8 +118,14 @@ function ListArea({ controller }: Props) {
         </div>
       </div>
     );
-  } else if (controller.status === LoadStatus.noNet) {
-    child = <NoNetworkView onRetry={() => void controller.loadExchangePage(true)} />;
+  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+    child = (
+      <LoadFailedView
+        status={controller.status}
+        message={controller.message}
+        onRetry={() => void controller.loadExchangePage(true)}
+      />
+    );
   } else if (controller.status === LoadStatus.noData) {
     child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
   }

@@ -6,11 +6,13 @@ import type { CastingItemsRecordBean } from "../models/collectibleBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemsRecord, listCastings } from "../net/api/exchangeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, loginCodeOf, noteLoginRefusal } from "./holdingsLoads";
 import { NftPageHelper } from "./NftPageHelper";
 
 export const EXCHANGE_RECORDS_PAGE_SIZE = 20;
@@ -39,6 +41,8 @@ const defaultServices: ExchangeRecordServices = {
 /** The user's exchanges, 20 a page, or the one exchange record filed under an order id. */
 export class ExchangeRecordController extends Controller {
   status: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the list shows its error view. */
+  message: string | null = null;
   pageIndex = 0;
   firstAnswerPending = true;
   records: OrderBean[] = [];
@@ -47,6 +51,7 @@ export class ExchangeRecordController extends Controller {
   readonly refresh = new RefreshController();
   private readonly services: ExchangeRecordServices;
   private loadSeq = 0;
+  private readonly loginReload = new LoginReload(() => void this.loadExchangeRecords(true));
 
   constructor(
     readonly recordId: number | null,
@@ -59,6 +64,7 @@ export class ExchangeRecordController extends Controller {
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
+    this.own(this.loginReload.watch());
     void this.loadExchangeRecords(true);
   }
 
@@ -71,23 +77,11 @@ export class ExchangeRecordController extends Controller {
     const seq = ++this.loadSeq;
     if (showLoadingDialog) this.services.showLoading();
     this.pageIndex = 0;
-    try {
-      if (this.paged) {
-        const answer = await this.services.listCastings(0);
-        if (seq === this.loadSeq) this.applyList(answer);
-      } else {
-        const key = String(this.recordId ?? 0);
-        const answer = await this.services.getCastingItemsRecord(key);
-        if (seq === this.loadSeq) this.applyRecord(answer, key);
-      }
-    } catch (error) {
-      debugPrint(`exchange records failed: ${String(error)}`);
-      if (seq === this.loadSeq) {
-        this.firstAnswerPending = false;
-        this.status = LoadStatus.noNet;
-        this.update([RECORD_LIST]);
-      }
-    }
+    const key = String(this.recordId ?? 0);
+    const answer = this.paged
+      ? await loadAnswer("exchange records", () => this.services.listCastings(0))
+      : await loadAnswer("exchange record", () => this.services.getCastingItemsRecord(key));
+    if (seq === this.loadSeq) this.apply(answer, key);
     if (showLoadingDialog) this.services.hideLoading();
     else {
       this.refresh.finishRefresh({ success: true });
@@ -95,36 +89,22 @@ export class ExchangeRecordController extends Controller {
     }
   }
 
-  private applyList(answer: ApiResponse<OrderBean[]>): void {
+  private apply(answer: ApiResponse<OrderBean[] | CastingItemsRecordBean>, key: string): void {
     this.firstAnswerPending = false;
-    const login = loginCodeOf(answer);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      return;
-    }
-    if (answer.code !== 0) this.status = LoadStatus.noData;
-    else {
+    if (noteLoginRefusal(answer, this.loginReload)) return;
+    const outcome = loadOutcome(answer);
+    if (outcome.status !== LoadStatus.success) {
+      this.status = outcome.status;
+      this.message = outcome.message;
+    } else {
       this.pageIndex++;
-      this.records = [...(answer.result ?? [])];
+      if (this.paged) this.records = [...((answer.result as OrderBean[] | null) ?? [])];
+      else {
+        this.recordMap = (answer.result as CastingItemsRecordBean | null) ?? null;
+        const record = this.recordMap?.records?.[key];
+        this.records = record ? [record] : [];
+      }
       this.status = this.records.length > 0 ? LoadStatus.success : LoadStatus.noData;
-    }
-    this.update([RECORD_LIST]);
-  }
-
-  private applyRecord(answer: ApiResponse<CastingItemsRecordBean>, key: string): void {
-    this.firstAnswerPending = false;
-    const login = loginCodeOf(answer);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      return;
-    }
-    if (answer.code !== 0) this.status = LoadStatus.noData;
-    else {
-      this.pageIndex++;
-      this.recordMap = answer.result ?? null;
-      const record = this.recordMap?.records?.[key];
-      this.records = record ? [record] : [];
-      this.status = record ? LoadStatus.success : LoadStatus.noData;
     }
     this.update([RECORD_LIST]);
   }

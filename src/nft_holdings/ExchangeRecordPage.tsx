@@ -1,9 +1,10 @@
+import { LoadStatus } from "../core/enums";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { NoContentView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { firstOrderProduct, firstProductItem } from "./collectibleRules";
 import { ExchangeRecordController, RECORD_LIST } from "./ExchangeRecordController";
-import { TitleBar } from "./holdingsViews";
+import { LoadFailedView, TitleBar } from "./holdingsViews";
 import "./holdings.css";
 
 const header = new RefreshHeader();
@@ -29,7 +30,17 @@ function RecordList({ controller }: { controller: ExchangeRecordController }) {
       onLoadMore={controller.paged ? () => controller.loadMoreExchangeRecords() : null}
     >
       <div className="nh-record-list">
-        {controller.showsEmptyRow ? <NoContentView /> : null}
+        {controller.showsEmptyRow ? (
+          controller.status === LoadStatus.noData ? (
+            <NoContentView />
+          ) : (
+            <LoadFailedView
+              status={controller.status}
+              message={controller.message}
+              onRetry={() => void controller.loadExchangeRecords(true)}
+            />
+          )
+        ) : null}
         {controller.records.map((record, i) => {
           const certificate = firstProductItem(record)?.delivered;
           const name = firstOrderProduct(record)?.name ?? "";

@@ -1,15 +1,17 @@
 import { LoadStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent, MaterialSelectionChangedEvent } from "../core/events";
+import { fireEvent, MaterialSelectionChangedEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { checkCastingItems, getCastingItems } from "../net/api/exchangeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { joinOrderIds } from "./collectibleRules";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { ExchangeDialogs, MaterialSelectionState, type MaterialSelectionStore } from "./materialSelection";
 
 export const MATERIAL_LIST = "list";
@@ -42,10 +44,13 @@ const orderKey = (order: OrderBean) => order.orderSn ?? "";
 /** The user's collectibles that can serve as one material; at most the required number can be ticked. */
 export class MaterialSelectController extends Controller {
   status: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the body shows the error view. */
+  message: string | null = null;
   candidates: OrderBean[] = [];
   readonly refresh = new RefreshController();
   private readonly services: MaterialSelectServices;
   private loadSeq = 0;
+  private readonly loginReload = new LoginReload(() => void this.loadMaterialCandidates(true));
 
   constructor(
     readonly materialKey: string,
@@ -60,18 +65,16 @@ export class MaterialSelectController extends Controller {
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
+    this.own(this.loginReload.watch());
     void this.loadMaterialCandidates(true);
   }
 
   async loadMaterialCandidates(showLoadingDialog: boolean): Promise<void> {
     const seq = ++this.loadSeq;
     if (showLoadingDialog) this.services.showLoading();
-    let answer: ApiResponse<OrderBean[]> | null = null;
-    try {
-      answer = await this.services.getCastingItems(this.materialKey);
-    } catch (error) {
-      debugPrint(`material candidates failed: ${String(error)}`);
-    }
+    const answer = await loadAnswer("material candidates", () =>
+      this.services.getCastingItems(this.materialKey),
+    );
     if (seq === this.loadSeq) this.apply(answer);
     if (showLoadingDialog) this.services.hideLoading();
     else {
@@ -80,26 +83,21 @@ export class MaterialSelectController extends Controller {
     }
   }
 
-  private apply(answer: ApiResponse<OrderBean[]> | null): void {
-    if (!answer) {
-      this.status = LoadStatus.noNet;
+  private apply(answer: ApiResponse<OrderBean[]>): void {
+    if (noteLoginRefusal(answer, this.loginReload)) return;
+    const outcome = loadOutcome(answer);
+    if (outcome.status !== LoadStatus.success) {
+      this.status = outcome.status;
+      this.message = outcome.message;
       this.update([MATERIAL_LIST]);
       return;
     }
-    const login = loginCodeOf(answer);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      return;
-    }
-    if (answer.code !== 0) this.status = LoadStatus.noData;
-    else {
-      const list = answer.result ?? [];
-      this.candidates = [...list];
-      if (list.length > 0) {
-        this.status = LoadStatus.success;
-        void this.checkUsed(list);
-      } else this.status = LoadStatus.noData;
-    }
+    const list = answer.result ?? [];
+    this.candidates = [...list];
+    if (list.length > 0) {
+      this.status = LoadStatus.success;
+      void this.checkUsed(list);
+    } else this.status = LoadStatus.noData;
     this.refillWorkingSelection();
     this.update([MATERIAL_LIST]);
   }

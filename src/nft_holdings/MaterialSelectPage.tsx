@@ -6,11 +6,11 @@ import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, NoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct } from "./collectibleRules";
-import { SquarePicture, TitleBar } from "./holdingsViews";
+import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
 import { MATERIAL_LIST, MaterialSelectController } from "./MaterialSelectController";
 import { NftPageHelper } from "./NftPageHelper";
 import "./holdings.css";
@@ -77,8 +77,14 @@ function ListArea({ controller }: Props) {
         </div>
       </>
     );
-  } else if (controller.status === LoadStatus.noNet) {
-    child = <NoNetworkView onRetry={() => void controller.loadMaterialCandidates(true)} />;
+  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+    child = (
+      <LoadFailedView
+        status={controller.status}
+        message={controller.message}
+        onRetry={() => void controller.loadMaterialCandidates(true)}
+      />
+    );
   } else if (controller.status === LoadStatus.noData) {
     child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
   }

@@ -4,11 +4,13 @@ import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getOrderCountStat, listOrders } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, loginCodeOf, noteLoginRefusal } from "./holdingsLoads";
 
 export const COLLECTION_PAGE_SIZE = 20;
 /** The collection asks the order list for owned collectibles: product type 1, list type 5. */
@@ -45,6 +47,8 @@ const defaultServices: MyCollectionServices = {
 /** The owned collectibles, 20 a page, with the number held. */
 export class MyCollectionController extends Controller {
   status: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the body shows the error view. */
+  message: string | null = null;
   orders: OrderBean[] = [];
   countStat: OrderCountStatBean | null = null;
   /** Pages loaded since the last full load; the next page starts at pageIndex × 20. */
@@ -52,6 +56,7 @@ export class MyCollectionController extends Controller {
   readonly refresh = new RefreshController();
   private readonly services: MyCollectionServices;
   private loadSeq = 0;
+  private readonly loginReload = new LoginReload(() => void this.loadCollection(true));
 
   constructor(services: Partial<MyCollectionServices> = {}) {
     super();
@@ -60,6 +65,7 @@ export class MyCollectionController extends Controller {
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
+    this.own(this.loginReload.watch());
     void this.loadCollection(true);
   }
 
@@ -72,12 +78,7 @@ export class MyCollectionController extends Controller {
     if (showLoadingDialog) this.services.showLoading();
     this.pageIndex = 0;
     void this.loadCount(seq);
-    let answer: ApiResponse<OrderBean[]> | null = null;
-    try {
-      answer = await this.services.listOrders(0);
-    } catch (error) {
-      debugPrint(`collection failed: ${String(error)}`);
-    }
+    const answer = await loadAnswer("collection", () => this.services.listOrders(0));
     if (seq === this.loadSeq) this.applyFirstPage(answer);
     if (showLoadingDialog) this.services.hideLoading();
     else {
@@ -86,23 +87,19 @@ export class MyCollectionController extends Controller {
     }
   }
 
-  private applyFirstPage(answer: ApiResponse<OrderBean[]> | null): void {
-    if (!answer) {
-      // The cards already shown stay; with none the no-network view offers a retry.
-      this.status = LoadStatus.noNet;
+  private applyFirstPage(answer: ApiResponse<OrderBean[]>): void {
+    // Refused for the login: the list stays as it is and loads again once the login is good.
+    if (noteLoginRefusal(answer, this.loginReload)) return;
+    const outcome = loadOutcome(answer);
+    if (outcome.status === LoadStatus.success) {
+      this.pageIndex++;
+      const list = answer.result ?? [];
+      this.orders = [...list];
+      this.status = list.length > 0 ? LoadStatus.success : LoadStatus.noData;
     } else {
-      const login = loginCodeOf(answer);
-      if (login !== null) {
-        fireEvent(new AuthRequiredEvent(login));
-        return;
-      }
-      if (answer.code !== 0) this.status = LoadStatus.noData;
-      else {
-        this.pageIndex++;
-        const list = answer.result ?? [];
-        this.orders = [...list];
-        this.status = list.length > 0 ? LoadStatus.success : LoadStatus.noData;
-      }
+      // The cards already shown stay; with none the error view offers a retry.
+      this.status = outcome.status;
+      this.message = outcome.message;
     }
     this.update([COLLECTION_LIST, COLLECTION_HEADER]);
   }

@@ -8,11 +8,11 @@ import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, NoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct, isNftMix2Closed } from "./collectibleRules";
-import { Avatar, SquarePicture, TitleBar } from "./holdingsViews";
+import { Avatar, LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
 import {
   COLLECTION_COUNT,
   COLLECTION_HEADER,
@@ -83,8 +83,14 @@ function ListArea({ controller }: { controller: MyCollectionController }) {
         <MasonryGridView itemCount={orders.length} itemBuilder={build} />
       </div>
     );
-  } else if (controller.status === LoadStatus.noNet) {
-    child = <NoNetworkView onRetry={() => void controller.loadCollection(true)} />;
+  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+    child = (
+      <LoadFailedView
+        status={controller.status}
+        message={controller.message}
+        onRetry={() => void controller.loadCollection(true)}
+      />
+    );
   } else if (controller.status === LoadStatus.noData) {
     child = <NoFavouritesView text="目前您没有数字收藏" />;
   }

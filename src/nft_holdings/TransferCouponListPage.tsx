@@ -4,10 +4,10 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
-import { buildDarkEmptyView, buildDarkNoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { type PagedListController, ROOT } from "./holdingsLoads";
-import { ListLoading, TitleBar } from "./holdingsViews";
+import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
 import { TransferCouponCard, type TransferCouponCardMode } from "./TransferCouponCard";
 import {
   InvalidTransferCouponListController,
@@ -28,8 +28,8 @@ function CouponList({
   let list: ReactNode;
   if (controller.loadState === LoadStatus.def) list = <ListLoading />;
   else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet)
-    list = buildDarkNoNetworkView(() => controller.retry(), { showBack: false });
+  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
+    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
   else
     list = (
       <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>

@@ -3,10 +3,10 @@ import { LoadStatus } from "../core/enums";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
-import { buildDarkEmptyView, buildDarkNoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { ROOT } from "./holdingsLoads";
-import { ListLoading, TitleBar } from "./holdingsViews";
+import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
 import { TransferCouponCard } from "./TransferCouponCard";
 import { TransferCouponSelectController } from "./TransferCouponSelectController";
 import "./holdings.css";
@@ -30,8 +30,8 @@ export function TransferCouponSelectPage({
   let list: ReactNode;
   if (controller.loadState === LoadStatus.def) list = <ListLoading />;
   else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet)
-    list = buildDarkNoNetworkView(() => controller.retry(), { showBack: false });
+  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
+    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
   else
     list = (
       <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>

@@ -1,5 +1,5 @@
 import { AppConfig } from "../core/appConfig";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
+import { LoadStatus } from "../core/enums";
 import type { BlockInfoBean, CastingItemsRecordBean, TransferToInfoBean } from "../models/collectibleBeans";
 import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
@@ -8,12 +8,14 @@ import { getCastingItemsRecord } from "../net/api/exchangeApi";
 import { getHelpDetail } from "../net/api/goodsApi";
 import { getOrderBlockInfo } from "../net/api/tradeApi";
 import { checkTransferToInfo } from "../net/api/transferApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { type LoadOutcome, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { exchangeRecordOf, helpArticleId } from "./collectibleRules";
-import { loginCodeOf } from "./holdingsLoads";
+import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { TransferPageHelper } from "./TransferPageHelper";
 
 export const INFO_LIST = "list";
@@ -48,6 +50,8 @@ export function transferNoticeUrl(): string {
 /** What is about to be given to whom: the recipient, one card per collectible of the order, the rules. */
 export class TransferInfoController extends Controller {
   firstResultPending = true;
+  /** Why the recipient check could not be read, while there is nothing to show. */
+  failure: LoadOutcome | null = null;
   info: TransferToInfoBean | null = null;
   order: OrderBean | null = null;
   products: OrderProductBean[] = [];
@@ -57,6 +61,7 @@ export class TransferInfoController extends Controller {
   readonly refresh = new RefreshController();
   readonly helper = new TransferPageHelper();
   private readonly services: TransferInfoServices;
+  private readonly loginReload = new LoginReload(() => void this.load(true));
 
   constructor(
     readonly orderSn: string,
@@ -72,6 +77,7 @@ export class TransferInfoController extends Controller {
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
+    this.own(this.loginReload.watch());
     void this.load(true);
   }
 
@@ -100,18 +106,17 @@ export class TransferInfoController extends Controller {
 
   private async loadInfo(first: boolean): Promise<void> {
     if (first) this.services.showLoading();
-    try {
-      const answer = await this.services.checkTransferToInfo(this.orderSn, this.toMobile);
-      this.firstResultPending = false;
-      const login = loginCodeOf(answer);
-      if (login !== null) fireEvent(new AuthRequiredEvent(login));
-      else {
-        if (answer.code === 0 && answer.result?.orderVo) this.apply(answer.result);
-        this.update([INFO_LIST]);
+    const answer = await loadAnswer("transfer info", () =>
+      this.services.checkTransferToInfo(this.orderSn, this.toMobile),
+    );
+    this.firstResultPending = false;
+    if (!noteLoginRefusal(answer, this.loginReload)) {
+      const outcome = loadOutcome(answer);
+      if (outcome.status !== LoadStatus.success) this.failure = outcome;
+      else if (answer.result?.orderVo) {
+        this.failure = null;
+        this.apply(answer.result);
       }
-    } catch (error) {
-      debugPrint(`transfer info failed: ${String(error)}`);
-      this.firstResultPending = false;
       this.update([INFO_LIST]);
     }
     this.endLoad(first);

@@ -19,7 +19,7 @@ import {
   helpArticleId,
   serverDateText,
 } from "./collectibleRules";
-import { TitleBar } from "./holdingsViews";
+import { LoadFailedView, TitleBar } from "./holdingsViews";
 import { NftPageHelper } from "./NftPageHelper";
 import {
   INFO_AIRDROP,
@@ -169,7 +169,17 @@ function InfoList({ controller }: Props) {
   useUpdates(controller, INFO_LIST);
   const items: ReactNode[] = [];
   if (controller.products.length === 0) {
-    if (!controller.firstResultPending) items.push(<NoContentView key="empty" />);
+    const failure = controller.failure;
+    if (failure)
+      items.push(
+        <LoadFailedView
+          key="failed"
+          status={failure.status}
+          message={failure.message}
+          onRetry={() => void controller.load(true)}
+        />,
+      );
+    else if (!controller.firstResultPending) items.push(<NoContentView key="empty" />);
   } else {
     items.push(<RecipientCard key="recipient" controller={controller} />);
     controller.products.forEach((product, i) => {

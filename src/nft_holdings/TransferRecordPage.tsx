@@ -4,10 +4,10 @@ import type { TransferRecordBean } from "../models/collectibleBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { AppImage } from "../widgets/networkImage";
-import { buildDarkEmptyView, buildDarkNoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { ROOT } from "./holdingsLoads";
-import { ListLoading, TitleBar } from "./holdingsViews";
+import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
 import { TransferRecordController, transferRecordTexts } from "./TransferRecordController";
 import "./holdings.css";
 
@@ -82,8 +82,8 @@ function RecordList({ controller }: { controller: TransferRecordController }) {
   let list: ReactNode;
   if (controller.loadState === LoadStatus.def) list = <ListLoading />;
   else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet)
-    list = buildDarkNoNetworkView(() => controller.retry(), { showBack: false });
+  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
+    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
   else
     list = (
       <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>

@@ -85,9 +85,10 @@ describe("the owned collectible detail", () => {
   });
 
   it.each([
-    ["no network", new Error("offline"), LoadStatus.noNet, false],
-    ["a refusal", { code: 10004, message: "订单不存在", result: null }, LoadStatus.noData, false],
-    ["a login code", { code: 12001, message: null, result: null }, LoadStatus.noData, true],
+    ["no answer", new Error("reset"), LoadStatus.netError, false],
+    ["a refusal", { code: 10004, message: "订单不存在", result: null }, LoadStatus.netError, false],
+    ["an answer without an order", { code: 0, message: null, result: null }, LoadStatus.noData, false],
+    ["a login code", { code: 12001, message: null, result: null }, LoadStatus.netError, true],
   ])("%s shows its view and closes the loading dialog", async (_, reply, status, auth) => {
     const seen: number[] = [];
     const off = AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
@@ -95,9 +96,16 @@ describe("the owned collectible detail", () => {
     else services.getOrderDetail.mockResolvedValue(reply as never);
     const controller = await open();
     expect(controller.status).toBe(status);
+    expect(controller.message).toBe(_ === "a refusal" ? "订单不存在" : null);
     expect(services.hideLoading).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(auth ? [12001] : []);
     off();
+  });
+
+  it("offline, a request without an answer shows the no-network view", async () => {
+    installFakePlatform().connectivity.kind = "none";
+    services.getOrderDetail.mockRejectedValue(new Error("offline"));
+    expect((await open()).status).toBe(LoadStatus.noNet);
   });
 
   it.each([

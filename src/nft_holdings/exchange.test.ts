@@ -136,13 +136,15 @@ describe("the material selection", () => {
   });
 
   it.each([
-    [{ code: 10005, message: "x", result: null }, LoadStatus.noData],
-    [new Error("offline"), LoadStatus.noNet],
-  ])("a candidate list answered %o shows %s", async (reply, status) => {
+    ["a refusal", { code: 10005, message: "材料不存在", result: null }, LoadStatus.netError, "材料不存在"],
+    ["no answer", new Error("reset"), LoadStatus.netError, null],
+    ["an empty list", { code: 0, message: null, result: [] }, LoadStatus.noData, null],
+  ])("%s shows %s, never a failure as empty", async (_, reply, status, message) => {
     if (reply instanceof Error) services.getCastingItems.mockRejectedValue(reply);
     else services.getCastingItems.mockResolvedValue(reply);
     const controller = await open(1);
     expect(controller.status).toBe(status);
+    expect(controller.message).toBe(message);
     expect(services.hideLoading).toHaveBeenCalled();
   });
 });

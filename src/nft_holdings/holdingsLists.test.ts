@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../core/enums";
-import { OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
+import { LoadStatus, PageDataType } from "../core/enums";
+import { fireEvent, LoginStateChangedEvent } from "../core/events";
+import { CastingItemsRecordBean, OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsBean } from "../models/goodsBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
+import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import { ComposeListController } from "./ComposeListController";
 import { ExchangeRecordController } from "./ExchangeRecordController";
@@ -97,8 +99,8 @@ describe("my collection", () => {
   });
 
   it.each([
-    ["fails", new Error("offline"), LoadStatus.noNet],
-    ["is refused", { code: 10005 }, LoadStatus.noData],
+    ["fails", new Error("reset"), LoadStatus.netError],
+    ["is refused", { code: 10005, message: "稍后再试" }, LoadStatus.netError],
   ])("a refresh that %s keeps the cards and hides the header", async (_, reply, status) => {
     list.replies.push({ code: 0, result: orders(2) }, reply);
     const controller = open();
@@ -175,11 +177,12 @@ describe("transfer records", () => {
   });
 
   it.each([
-    [{ code: -11 }, LoadStatus.noNet],
-    [new Error("offline"), LoadStatus.noNet],
-    [{ code: 10005 }, LoadStatus.noData],
-    [{ code: 0, result: null }, LoadStatus.noData],
-  ])("a first page answered %o shows %s", async (reply, status) => {
+    [{ code: -11 }, LoadStatus.noNet, null],
+    [{ code: -12 }, LoadStatus.netError, null],
+    [new Error("reset"), LoadStatus.netError, null],
+    [{ code: 10005, message: "记录暂不可查" }, LoadStatus.netError, "记录暂不可查"],
+    [{ code: 0, result: null }, LoadStatus.noData, null],
+  ])("a first page answered %o shows %s", async (reply, status, message) => {
     const all = queue<unknown>(reply);
     const controller = new TransferRecordController(null, null, false, {
       getAllTransferRecords: all.fn as never,
@@ -187,6 +190,22 @@ describe("transfer records", () => {
     controller.init();
     await flushMicrotasks();
     expect(controller.loadState).toBe(status);
+    expect(controller.loadMessage).toBe(message);
+  });
+
+  it("a list refused for the login loads again once the login is renewed", async () => {
+    const all = queue<unknown>({ code: 0, result: records(2) });
+    all.replies.push({ code: 12001, message: "登录已过期" });
+    const controller = new TransferRecordController(null, null, false, {
+      getAllTransferRecords: all.fn as never,
+    });
+    controller.init();
+    await flushMicrotasks();
+    expect(controller.items).toHaveLength(0);
+    fireEvent(new LoginStateChangedEvent());
+    await flushMicrotasks();
+    expect(all.fn).toHaveBeenCalledTimes(2);
+    expect(controller.items).toHaveLength(2);
   });
 
   it("a refreshed record replaces its row and says so; an answer without a record changes nothing", async () => {
@@ -311,6 +330,29 @@ describe("the compose list", () => {
   });
 });
 
+describe("the compose list's first load", () => {
+  it.each([
+    ["refused", { code: 10005, message: "活动维护中" }, 302, "failure", "活动维护中", []],
+    ["empty", { code: 0, result: [] }, 302, "empty", null, ["暂无内容哟"]],
+    ["offline", { code: -11 }, 300, "offline", null, ["请检查网络设置"]],
+  ])("%s shows its placeholder", async (_, reply, network, shown, message, toasts) => {
+    controllers.clear();
+    const load = queue<GoodsBean[]>(reply);
+    const toast = vi.fn();
+    const controller = new ComposeListController(null, {
+      listModuleProducts: load.fn as never,
+      checkNetworkType: async () => network,
+      toast,
+    });
+    controller.init();
+    await flushMicrotasks();
+    const list = controller.moduleList;
+    expect(list.state).toBe(shown === "offline" ? PageDataType.noNet : PageDataType.noData);
+    expect(list.failure).toEqual(shown === "failure" ? { message } : null);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+});
+
 describe("exchange records", () => {
   it("list mode pages by 20 and only after a first page; taps open the user's own records only", async () => {
     const list = queue<OrderBean[]>({ code: 0, result: [] });
@@ -344,7 +386,6 @@ describe("exchange records", () => {
     [{ "90101": { orderSn: "DCX", userId: 9 } }, 1],
     [{ "90102": { orderSn: "DCX" } }, 0],
   ])("single-record mode shows the record filed under its id: %o", async (map, rows) => {
-    const { CastingItemsRecordBean } = await import("../models/collectibleBeans");
     const record = queue<unknown>({ code: 0, result: new CastingItemsRecordBean().fromJson(map) });
     const controller = new ExchangeRecordController(90101, {
       getCastingItemsRecord: record.fn as never,

@@ -1,7 +1,9 @@
 import { LoadStatus } from "../core/enums";
-import { type ApiResponse, CODE_NO_NETWORK } from "../net/ApiResponse";
+import { AuthRequiredEvent, fireEvent } from "../core/events";
+import type { ApiResponse } from "../net/ApiResponse";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
-import { debugPrint } from "../platform/index";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 
 const LOGIN_CODES = new Set([12000, 12001, 12003]);
@@ -10,6 +12,29 @@ const LOGIN_CODES = new Set([12000, 12001, 12003]);
 export function loginCodeOf(answer: ApiResponse<unknown> | null | undefined): number | null {
   const code = answer?.code ?? null;
   return code !== null && LOGIN_CODES.has(code) ? code : null;
+}
+
+/** The answer of a page's load; a call that threw becomes the no-network or failed-request envelope. */
+export async function loadAnswer<T>(
+  label: string,
+  call: () => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return failedLoadAnswer<T>(label, error);
+  }
+}
+
+/**
+ * Tells the main page about a refusal for the login (it renews the login or asks for it) and the page's
+ * reload after it. True when the answer was such a refusal.
+ */
+export function noteLoginRefusal(answer: ApiResponse<unknown>, reload: LoginReload): boolean {
+  const login = loginCodeOf(answer);
+  if (login !== null) fireEvent(new AuthRequiredEvent(login));
+  reload.loadEnded(login !== null);
+  return login !== null;
 }
 
 export const ROOT = "root";
@@ -23,11 +48,14 @@ export const HOLDINGS_PAGE_SIZE = 10;
  */
 export abstract class PagedListController<T> extends Controller {
   loadState: LoadStatus = LoadStatus.def;
+  /** A refusing server's message while the list shows its error view. */
+  loadMessage: string | null = null;
   nextOffset = 0;
   hasMore = true;
   items: T[] = [];
   readonly refresh = new RefreshController();
   private generation = 0;
+  private readonly loginReload = new LoginReload(() => this.retry());
 
   protected abstract fetchPage(offset: number): Promise<ApiResponse<T[]>>;
 
@@ -36,6 +64,7 @@ export abstract class PagedListController<T> extends Controller {
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
+    this.own(this.loginReload.watch());
     void this.loadPage(0);
   }
 
@@ -49,13 +78,9 @@ export abstract class PagedListController<T> extends Controller {
   async loadPage(offset = 0): Promise<void> {
     if (offset === 0) this.generation++;
     const generation = this.generation;
-    let answer: ApiResponse<T[]> | null = null;
-    try {
-      answer = await this.fetchPage(offset);
-    } catch (error) {
-      debugPrint(`list page ${offset} failed: ${String(error)}`);
-    }
+    const answer = await loadAnswer(`list page ${offset}`, () => this.fetchPage(offset));
     if (generation !== this.generation || this.closed) return;
+    noteLoginRefusal(answer, this.loginReload);
     this.apply(answer, offset);
     if (this.items.length > 0) this.loadState = LoadStatus.success;
     // The footer says at once that nothing more comes, so a short list does not keep asking.
@@ -64,14 +89,14 @@ export abstract class PagedListController<T> extends Controller {
     this.update([ROOT]);
   }
 
-  private apply(answer: ApiResponse<T[]> | null, offset: number): void {
-    // A request without an answer reads as no network, so an empty list offers its retry.
-    if (!answer || answer.code === CODE_NO_NETWORK) {
-      if (this.items.length === 0) this.loadState = LoadStatus.noNet;
-      return;
-    }
-    if (answer.code !== 0) {
-      if (this.items.length === 0) this.loadState = LoadStatus.noData;
+  private apply(answer: ApiResponse<T[]>, offset: number): void {
+    const outcome = loadOutcome(answer);
+    if (outcome.status !== LoadStatus.success) {
+      // A failed later page leaves the items shown; without any the error view offers a retry.
+      if (this.items.length === 0) {
+        this.loadState = outcome.status;
+        this.loadMessage = outcome.message;
+      }
       return;
     }
     const page = answer.result;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { LoadStatus } from "../core/enums";
 import { screenWidth } from "../core/format/screenMetrics";
 import { logAsyncError } from "../core/logAsyncError";
 import { appNavigator } from "../platform/navigation/Navigator";
@@ -6,6 +7,12 @@ import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildNetworkImage } from "../widgets/networkImage";
+import {
+  buildDarkNoNetworkView,
+  LOAD_STATUS_MESSAGES,
+  NoNetworkView,
+  PlaceholderView,
+} from "../widgets/placeholders";
 import "./holdings.css";
 
 /** Back icons of the collectible pages close their page with the result 1. */
@@ -94,4 +101,48 @@ export function useScreenWidth(): number {
     return () => window.removeEventListener("resize", changed);
   }, []);
   return width;
+}
+
+/**
+ * What a page's body shows when its load failed, in the collection pages' own layout: no network, or the
+ * failed request with the refusing server's message; both with the retry.
+ */
+export function LoadFailedView({
+  status,
+  message,
+  onRetry,
+}: {
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+}) {
+  if (status === LoadStatus.noNet) return <NoNetworkView onRetry={onRetry} />;
+  return (
+    <div className="w-fixed-empty">
+      <div style={{ height: 122 }} />
+      <ImageView src="assets/images/bg_nocontent_black.png" width={155} height={182} />
+      <div style={{ height: 26 }} />
+      <div className="w-fixed-empty-text">{message || LOAD_STATUS_MESSAGES.netError}</div>
+      <div style={{ height: 67 }} />
+      <button type="button" className="w-nonet-button" onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+/** The dark placeholder of a failed list load, inside a page that has its own title bar. */
+export function listFailureView(status: LoadStatus, message: string | null, onRetry: () => void): ReactNode {
+  if (status === LoadStatus.noNet) return buildDarkNoNetworkView(onRetry, { showBack: false });
+  return (
+    <PlaceholderView
+      image={<ImageView src="assets/images/bg_nocontent_black.png" width={202} height={146} />}
+      message={message || LOAD_STATUS_MESSAGES.netError}
+      buttonText="重新加载"
+      onRetry={onRetry}
+      textColor={0xff747474}
+      buttonTextColor={0xffb6b5b5}
+      buttonColor={0xff343434}
+    />
+  );
 }
