@@ -121,3 +121,27 @@ test("with transfers closed the sheet offers only forward and download, and the 
     "下载",
   ]);
 });
+
+test("查看藏品 on a collectible order opens the owned collectible", async ({ page }) => {
+  await logIn(page);
+  await openLink(page, "kshop://app/order_detail_page?orderSn=DC2501020101");
+  await page.getByRole("button", { name: "查看藏品" }).click();
+  await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toBeVisible();
+  await expect(page.locator(".nh-info-row", { hasText: "唯一编号" })).toContainText("TL-2001-000312");
+});
+
+test("a refused or failed load says so with a retry that loads the collectible", async ({ page }) => {
+  await logIn(page);
+  await page.request.post("/__sandbox/faults", {
+    data: [
+      { path: "/api/user/order/get", code: 10005, message: "藏品信息同步中" },
+      { path: "/api/user/order/get", status: 502 },
+    ],
+  });
+  await openLink(page, "kshop://app/digital_collection_detail_page?orderSn=DC2501020110");
+  await expect(page.getByText("藏品信息同步中")).toBeVisible();
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("请求出错了，请重试")).toBeVisible();
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByRole("heading", { name: "寒江独钓" })).toBeVisible();
+});

@@ -134,3 +134,32 @@ test("a recipient the server refuses is named in a notice that leads back", asyn
   await expect(page.getByRole("heading", { name: "请输入受赠人手机号" })).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: "藏品操作" })).toBeVisible();
 });
+
+test("the transfer centre lists the user's transfers and transfer coupons under two tabs", async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("藏品转赠", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "藏品转赠" })).toBeVisible();
+  const records = page.getByRole("tabpanel", { name: "转赠记录" });
+  const giving = records.getByRole("article", { name: "十二月令·春" });
+  await expect(giving.getByText("转赠中")).toBeVisible();
+  await expect(records.getByRole("article", { name: "花笺·梅" }).getByText("转入")).toBeVisible();
+  await giving.getByRole("button", { name: "刷新" }).click();
+  await expect(page.getByText("刷新成功")).toBeVisible();
+  await shot(page, "holdings-transfer-centre");
+
+  await page.getByRole("tab", { name: "转赠券" }).click();
+  await expect(page.getByRole("tab", { name: "转赠券" })).toHaveAttribute("aria-selected", "true");
+  const coupons = page.getByRole("tabpanel", { name: "转赠券" });
+  await expect(coupons.getByRole("article", { name: "转赠券·七日" })).toBeInViewport();
+  await shot(page, "holdings-transfer-coupons");
+  await coupons.getByRole("button", { name: "查看已使用 / 过期券" }).click();
+  await expect(page.getByRole("heading", { name: "已使用 / 过期券" })).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(2);
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await page.getByRole("button", { name: "转赠说明" }).click();
+  await expect(page.getByText("藏品持有满 5 天后方可转赠", { exact: false })).toBeVisible();
+});
