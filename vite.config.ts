@@ -13,7 +13,13 @@ export default defineConfig(({ mode }) => {
     base: "/",
     // A production bundle takes its settings from the build's environment only, never the test values of .env.
     envDir: production ? false : undefined,
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      // The 3D viewer is a page of its own, served beside the app's assets; its library loads only there.
+      rollupOptions: { input: { main: "index.html", threed: "assets/threed/index.html" } },
+    },
     server: { host: "127.0.0.1" },
   };
 });

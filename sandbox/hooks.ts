@@ -39,6 +39,26 @@ export function sandboxHooks(state: SandboxState): Hono {
     return c.json({ switches: state.switches });
   });
 
+  /** Changes the upgrade configuration (flag "update"): a newer versionName makes the app offer an upgrade. */
+  app.post("/__sandbox/update", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!body || typeof body !== "object" || Array.isArray(body))
+      return c.json({ error: "expected a map" }, 400);
+    const update = state.config.update as Record<string, unknown>;
+    for (const [key, value] of Object.entries(body)) update[key] = value === null ? undefined : String(value);
+    return c.json({ update });
+  });
+
+  /** Replaces a goods' picture list, so a test can page through pictures of its choice. */
+  app.post("/__sandbox/goods-images", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { productId?: unknown; imgList?: unknown } | null;
+    const entry = state.goods.catalog.get(Number(body?.productId));
+    if (!entry || !Array.isArray(body?.imgList))
+      return c.json({ error: "expected productId and imgList" }, 400);
+    entry.imgList = body.imgList.map(String);
+    return c.json({ imgList: entry.imgList });
+  });
+
   /** Drops every issued token (then each call answers 12001) or ticket (then the renewal answers 12000). */
   app.post("/__sandbox/expire", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { what?: string };

@@ -193,7 +193,7 @@ describe("account endpoints", () => {
     const flag = async (f: string) =>
       (await call("GET", signed("/api/config/getByFlag", { flag: f }))).result;
     expect(await flag("home")).toMatchObject({ closeNft: "0", showWelfare: "0" });
-    expect(await flag("update")).toMatchObject({ upgradeType: "1" });
+    expect(await flag("update")).toMatchObject({ versionName: "1.0.0", upgradeType: "2" });
     expect(await flag("nftSale")).toBeTruthy();
     expect(await flag("product_2001")).toMatchObject({ ratio: 0.3 });
     expect(await flag("product_9")).toMatchObject({ ratio: 1 });
@@ -273,5 +273,67 @@ describe("static files", () => {
 
   it("answers an unknown API path with 404 once the request is signed", async () => {
     expect((await fetch(signed("/api/nothing/here", {}))).status).toBe(404);
+  });
+});
+
+describe("buy road", () => {
+  type Envelope = { code: number; message: string | null; result: unknown };
+  const post = (path: string, params: Record<string, string | null>, token: string) =>
+    call("POST", signed(path, params), token) as Promise<Envelope>;
+  const get = (path: string, params: Record<string, string | null>, token: string) =>
+    call("GET", signed(path, params), token) as Promise<Envelope>;
+
+  it("carts within the stock, checks out, submits, pays through the WeChat notice and moves the order on", async () => {
+    const { token } = await loginToken();
+    expect((await post("/api/cart/addNum", { pid: "1001_10012", num: "21" }, token)).message).toBe(
+      "库存不足",
+    );
+    expect((await post("/api/cart/addNum", { pid: "1001_10012", num: "2" }, token)).code).toBe(0);
+    const checkout = (
+      await post("/api/buy/checkout", { nums: "2", pids: "1001_10012", couponId: "0" }, token)
+    ).result as { checkoutToken: string; userAddress: { id: number }; sumPrice: number };
+    expect(checkout.sumPrice).toBe(59800);
+    const submit = await post(
+      "/api/buy/submitOrder",
+      {
+        nums: "2",
+        pids: "1001_10012",
+        couponId: null,
+        userAddressId: String(checkout.userAddress.id),
+        checkoutToken: checkout.checkoutToken,
+        remarks: "",
+      },
+      token,
+    );
+    const orderSn = submit.result as string;
+    expect(submit.code).toBe(0);
+    const cart = (await get("/api/cart/list", {}, token)).result as { pid: string }[];
+    expect(cart.map((line) => line.pid)).not.toContain("1001_10012");
+
+    const pay = { clientType: "3", displayType: "2", orderSn, payMethod: "11002", isForm: "0" };
+    const params = (await post("/api/user/order/pay", pay, token)).result as {
+      prepayid: string;
+      paySign: string;
+    };
+    expect((await hook("wxpay/notify", "POST", { prepayId: params.prepayid, sign: "forged" })).status).toBe(
+      400,
+    );
+    expect((await hook("wxpay/notify", "POST", { prepayId: params.prepayid, sign: params.paySign })).ok).toBe(
+      true,
+    );
+    const status = async () =>
+      ((await get("/api/user/order/get", { orderSn }, token)).result as { orderStatus: number }).orderStatus;
+    expect(await status()).toBe(2);
+    expect((await post("/api/user/order/pay", pay, token)).code).toBe(20201);
+    expect((await hook("ship", "POST", { orderSn })).ok).toBe(true);
+    expect(await status()).toBe(5);
+    expect((await post("/api/user/order/confirmShipping", { orderSn }, token)).code).toBe(0);
+    expect(await status()).toBe(9);
+  });
+
+  it("hands a coupon to a user only up to its limit", async () => {
+    const { token } = await loginToken();
+    expect((await post("/api/coupon/fetch", { couponBagId: "7001" }, token)).code).toBe(0);
+    expect((await post("/api/coupon/fetch", { couponBagId: "7001" }, token)).message).toBe("已达领取上限");
   });
 });

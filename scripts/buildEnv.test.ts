@@ -77,6 +77,9 @@ describe("contentSecurityPolicy", () => {
       "https://login.tinglan.example",
       "https://img.tinglan.example",
       "https://resize.tinglan.example",
+      // Upgrade packages: the app's web hosts unless VITE_UPGRADE_HOSTS names others.
+      "https://m.tinglan.example",
+      "https://share-test.tinglan.example",
     ]);
     expect(directive("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive("object-src")).toEqual(["'none'"]);

@@ -21,6 +21,9 @@ export const PRODUCTION_SETTINGS = [
   "VITE_ANALYTICS_APP_KEY",
   "VITE_HIDDEN_ACCESS_CODE",
   "VITE_SERVICE_PHONE",
+  "VITE_WECHAT_MINI_PROGRAM",
+  "VITE_CHAT_APP_KEY",
+  "VITE_APP_STORE_URL",
 ] as const;
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -106,6 +109,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const imageHosts = listOf(env.VITE_IMAGE_HOSTS).map(httpsSource);
   const resize = originOf(env.VITE_IMAGE_RESIZE_PREFIX);
   const servers = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_LOGIN_BASE_URL)];
+  // Upgrade packages come over https from their own hosts, the app's web hosts unless a setting names others.
+  const upgradeHosts = listOf(env.VITE_UPGRADE_HOSTS);
+  const packageHosts = (upgradeHosts.length > 0 ? upgradeHosts : listOf(env.VITE_APP_HOSTS)).map(httpsSource);
   const directives = [
     "default-src 'self'",
     // sql.js compiles its WebAssembly at run time.
@@ -114,7 +120,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     `img-src ${sources(["'self'", "data:", "blob:"], imageHosts, [resize], webHosts)}`,
     `media-src ${sources(["'self'", "blob:"], imageHosts, [resize], webHosts)}`,
     `frame-src ${sources(["'self'"], webHosts)}`,
-    `connect-src ${sources(["'self'"], servers, imageHosts, [resize])}`,
+    `connect-src ${sources(["'self'"], servers, imageHosts, [resize], packageHosts)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",

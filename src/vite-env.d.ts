@@ -17,4 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_OS?: string;
   readonly VITE_HIDDEN_ACCESS_CODE?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM?: string;
+  readonly VITE_CHAT_APP_KEY?: string;
+  readonly VITE_UPGRADE_HOSTS?: string;
+  readonly VITE_APP_STORE_URL?: string;
 }

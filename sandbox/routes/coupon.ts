@@ -158,8 +158,17 @@ export function couponRoutes(state: SandboxState): Hono {
     return prices;
   };
 
-  const couponMap = (pids: string | null, userId: number | null) =>
-    Object.fromEntries(keysOf(pids).map(({ key, productId }) => [key, couponsFor(productId, userId)]));
+  /** The coupons of each key; for the price coupons only those whose threshold the key's price reaches. */
+  const couponMap = (pids: string | null, userId: number | null, priced = false) =>
+    Object.fromEntries(
+      keysOf(pids).map(({ key, productId, skuId }) => {
+        const price = keyPrice(state.goods, productId, skuId) ?? 0;
+        const cards = couponsFor(productId, userId).filter(
+          (card) => !priced || Number(card.needConsume ?? 0) <= price,
+        );
+        return [key, cards];
+      }),
+    );
 
   const claimListParams = (c: Parameters<typeof ok>[0]) => {
     const q = queryOf(c);
@@ -248,13 +257,12 @@ export function couponRoutes(state: SandboxState): Hono {
     return ok(c, couponsFor(productId, optionalUserId(c, state)));
   });
 
-  for (const path of [
-    "/api/coupon/listProductCoupons",
-    "/api/coupon/homeListProductCoupons",
-    "/api/coupon/detailPriceCoupons",
-  ]) {
+  for (const path of ["/api/coupon/listProductCoupons", "/api/coupon/homeListProductCoupons"]) {
     app.post(path, (c) => ok(c, couponMap(queryOf(c).get("pids") ?? null, optionalUserId(c, state))));
   }
+  app.post("/api/coupon/detailPriceCoupons", (c) =>
+    ok(c, couponMap(queryOf(c).get("pids") ?? null, optionalUserId(c, state), true)),
+  );
 
   for (const path of ["/api/coupon/detailProductWithCouponPrice", "/api/coupon/listProductWithCouponPrice"]) {
     app.post(path, (c) => ok(c, couponPrices(queryOf(c).get("pids") ?? null)));

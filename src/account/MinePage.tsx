@@ -3,6 +3,7 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { useController, useUpdates } from "../platform/controllers/hooks";
+import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
@@ -178,6 +179,11 @@ function showCommunityQrDialog(imgUrl: string, title: string): void {
   showDelayedDialog(() => <CommunityQrCard imgUrl={imgUrl} title={title} />, 0).catch(logAsyncError);
 }
 
+/** The invite poster opens on the next turn, without a login check. */
+function showSharePosterDialog(): void {
+  platform.clock.setTimeout(() => open(Routes.sharePoster), 0);
+}
+
 /** The personal centre tab: who is logged in, the orders by state, the user's entries and the community card. */
 export function MinePage() {
   const controller = useController(MINE_CONTROLLER_TAG, () => new MineController(defaultMineServices));
@@ -255,7 +261,7 @@ export function MinePage() {
           </div>
         </section>
         {visible.invite && inviteCard && (
-          <div className="mine-invite" onClick={() => mineTargets.showSharePosterDialog?.()}>
+          <div className="mine-invite" onClick={showSharePosterDialog}>
             {inviteCard()}
           </div>
         )}

@@ -7,6 +7,5 @@ import type { ReactNode } from "react";
  */
 export const mineTargets = {
   inviteCard: null as (() => ReactNode) | null,
-  showSharePosterDialog: null as (() => void) | null,
   showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
 };

@@ -6,6 +6,7 @@ import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";
 import { ensureAppInfo } from "../core/appInfo";
 import { logAsyncError } from "../core/logAsyncError";
+import { registerBridgeTargets } from "./bridgeTargets";
 import { connectAnalyticsToUserStore } from "./launch/analyticsUser";
 import { loadStartupConfig } from "./launch/startupConfig";
 import { registerAppLinkActions } from "./links/appLinkActions";
@@ -48,6 +49,7 @@ export function startApp(home: () => ReactNode): void {
   if (platform.device.os === "ios") loadStartupConfig().catch(logAsyncError);
   registerAppRoutes();
   registerAppLinkActions();
+  registerBridgeTargets();
   connectAnalyticsToUserStore();
   appNavigator.addObserver(appRouteObserver);
   platform.lifecycle.setBackHandler(() => {

@@ -1,16 +1,19 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from "react";
+import { logAsyncError } from "../core/logAsyncError";
+import { platform } from "../platform/index";
+import type { VideoPlayer } from "../platform/video/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { AppImage } from "../widgets/networkImage";
 
-// Stand-in of the embedded video player until the media bridge lands: the holder, its operations and a
-// plain <video> behind the cover picture.
+// Stand-in of the embedded video player until the collectible sales land theirs: the holder with its
+// operations, and the platform's player behind the cover picture, so the full-screen page can take it over.
 
 export type VideoPlayerStatus = "defaul" | "play" | "preload" | "stop";
 
 /** A page's handle on one embedded video: the status it wants and the player once a view made one. */
 export class VideoControllerHolder {
   status: VideoPlayerStatus = "defaul";
-  player: HTMLVideoElement | null = null;
+  player: VideoPlayer | null = null;
   initialized = false;
 }
 
@@ -18,28 +21,29 @@ export class VideoControllerHolder {
 export const videoSound = { on: false };
 
 export function playVideo(holder: VideoControllerHolder): void {
-  holder.player?.play().catch(() => {});
+  holder.player?.play().catch(logAsyncError);
   holder.status = "play";
 }
 
 export function pauseVideo(holder: VideoControllerHolder): void {
-  holder.player?.pause();
+  holder.player?.pause().catch(logAsyncError);
   holder.status = "stop";
 }
 
 export function isVideoPlaying(holder: VideoControllerHolder): boolean {
-  return !!holder.player && !holder.player.paused;
+  return holder.player?.value.isPlaying ?? false;
 }
 
 export function stopVideo(holder: VideoControllerHolder): void {
-  if (isVideoPlaying(holder)) holder.player?.pause();
+  const player = holder.player;
+  if (isVideoPlaying(holder)) player?.pause().catch(logAsyncError);
   holder.status = "defaul";
   holder.player = null;
   holder.initialized = false;
+  player?.dispose().catch(logAsyncError);
 }
 
 export interface VideoMuteButtonStyle {
-  left?: number | null;
   right: number;
   bottom: number;
   soundOnIcon: string;
@@ -54,11 +58,17 @@ export interface VideoPlayerViewProps {
   showMuteButton?: boolean;
   initialVolume?: number | null;
   releaseOnDispose?: boolean;
-  fit?: "contain" | "cover";
   width?: number;
   height?: number;
   muteButtonStyle?: VideoMuteButtonStyle;
 }
+
+const DEFAULT_MUTE_STYLE: VideoMuteButtonStyle = {
+  right: 0,
+  bottom: 34,
+  soundOnIcon: "assets/images/icon_volume.png",
+  mutedIcon: "assets/images/icon_volume_no.png",
+};
 
 /** The cover with a play mark until the video plays, then the video itself. */
 export function VideoPlayerView({
@@ -69,52 +79,48 @@ export function VideoPlayerView({
   showMuteButton = false,
   initialVolume,
   releaseOnDispose = true,
-  fit = "contain",
   width,
   height,
-  muteButtonStyle,
+  muteButtonStyle = DEFAULT_MUTE_STYLE,
 }: VideoPlayerViewProps) {
-  const ref = useRef<HTMLVideoElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const video = ref.current;
-    if (!video || !videoUrl) return;
-    holder.player = video;
-    holder.initialized = true;
-    if (initialVolume !== null && initialVolume !== undefined) video.muted = initialVolume === 0;
-    if (holder.status === "play") video.play().catch(() => {});
-    const changed = () => rebuild();
-    video.addEventListener("play", changed);
-    video.addEventListener("pause", changed);
+    if (!videoUrl) return;
+    let player = holder.player;
+    if (!player || player.url !== videoUrl) {
+      player = platform.video.createNetworkPlayer(videoUrl);
+      holder.player = player;
+      holder.initialized = false;
+    }
+    const current = player;
+    current.addListener(rebuild);
+    void (async () => {
+      if (!holder.initialized) {
+        await current.initialize();
+        holder.initialized = true;
+      }
+      if (initialVolume !== null && initialVolume !== undefined) await current.setVolume(initialVolume);
+      if (holder.status === "play") await current.play();
+      rebuild();
+    })().catch(logAsyncError);
     return () => {
-      video.removeEventListener("play", changed);
-      video.removeEventListener("pause", changed);
+      current.removeListener(rebuild);
       if (releaseOnDispose) stopVideo(holder);
     };
   }, [holder, videoUrl, initialVolume, releaseOnDispose]);
-  useEffect(() => {
-    if (holder.status === "play") holder.player?.play().catch(() => {});
-    else if (holder.status === "stop" || holder.status === "preload") holder.player?.pause();
-  });
   const playing = isVideoPlaying(holder);
+  useEffect(() => {
+    const player = holder.player;
+    if (!player || !playing || !surface.current) return;
+    player.attach(surface.current);
+    return () => player.attach(null);
+  }, [holder, playing]);
   const box: CSSProperties = { position: "relative", width, height };
-  const style = muteButtonStyle ?? {
-    right: 0,
-    bottom: 34,
-    soundOnIcon: "assets/images/icon_volume.png",
-    mutedIcon: "assets/images/icon_volume_no.png",
-  };
+  const muted = (holder.player?.value.volume ?? 0) === 0;
   return (
     <div style={box} onClick={() => onTap(holder)}>
-      {videoUrl ? (
-        <video
-          ref={ref}
-          src={videoUrl}
-          playsInline
-          muted
-          style={{ width: "100%", height: "100%", objectFit: "contain", display: playing ? "block" : "none" }}
-        />
-      ) : null}
+      {playing ? <div ref={surface} style={{ position: "absolute", inset: 0 }} /> : null}
       {playing ? null : (
         <div
           style={{
@@ -125,7 +131,7 @@ export function VideoPlayerView({
             justifyContent: "center",
           }}
         >
-          <AppImage url={coverUrl} width={width} height={height} fit={fit} />
+          <AppImage url={coverUrl} width={width} height={height} fit="contain" />
           {videoUrl ? (
             <img
               src={assetUrl("assets/images/icon_play.png")}
@@ -141,8 +147,8 @@ export function VideoPlayerView({
           aria-label="声音"
           style={{
             position: "absolute",
-            right: style.right,
-            bottom: style.bottom,
+            right: muteButtonStyle.right,
+            bottom: muteButtonStyle.bottom,
             width: 30,
             height: 30,
             padding: 0,
@@ -151,15 +157,14 @@ export function VideoPlayerView({
           }}
           onClick={(e) => {
             e.stopPropagation();
-            const video = holder.player;
-            if (!video) return;
-            video.muted = !video.muted;
-            videoSound.on = !video.muted;
-            rebuild();
+            const player = holder.player;
+            if (!player) return;
+            videoSound.on = muted;
+            player.setVolume(muted ? 0.3 : 0).then(rebuild, logAsyncError);
           }}
         >
           <img
-            src={assetUrl(holder.player?.muted ? style.mutedIcon : style.soundOnIcon)}
+            src={assetUrl(muted ? muteButtonStyle.mutedIcon : muteButtonStyle.soundOnIcon)}
             alt=""
             style={{ width: 30, height: 30 }}
           />

@@ -1,6 +1,5 @@
 import { userStoreInstance } from "../account/UserStore";
-import { showDownloadProgressDialog } from "../bridges/DownloadProgressDialog";
-import { downloadFile, type ProgressReport } from "../bridges/downloadFile";
+import { downloadFile, showDownloadProgressDialog } from "../bridges/albumSaving";
 import { PermissionHelper } from "../core/device/PermissionHelper";
 import { TempDirs } from "../core/device/TempDirs";
 import { logAsyncError } from "../core/logAsyncError";
@@ -60,6 +59,8 @@ const ACTIONS: readonly CollectibleActionEntry[] = [
 export function visibleCollectibleActions(transferClosed = isNftTransferClosed()): CollectibleActionEntry[] {
   return ACTIONS.filter((a) => !transferClosed || (a.key !== "transfer" && a.key !== "records"));
 }
+
+type ProgressReport = (received: number, total: number) => void;
 
 export interface CollectibleActionServices {
   checkOrderTransfer: (itemId: number, orderSn: string) => Promise<ApiResponse<unknown>>;

@@ -93,6 +93,36 @@ describe("loading", () => {
   });
 });
 
+describe("pay and cancel", () => {
+  it.each([
+    ["a successful cancel", true, 2],
+    ["a failed cancel", false, 1],
+  ])("%s loads the order %i time(s) in all", async (_name, cancelled, loads) => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    vi.spyOn(c.repository, "cancelOrder").mockResolvedValue(cancelled);
+    c.cancel();
+    await flushMicrotasks();
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(loads);
+  });
+
+  it("an order paid already is loaded again; two quick taps pay once", async () => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    const pay = vi.spyOn(c.repository, "payOrder").mockImplementation(async (_sn, onAlreadyPaid) => {
+      onAlreadyPaid?.();
+      return true;
+    });
+    c.pay();
+    c.pay();
+    await flushMicrotasks();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("pay countdown", () => {
   it("an unpaid order without a deadline shows 0:00:00 and stops on its first tick", async () => {
     detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
@@ -106,8 +136,27 @@ describe("pay countdown", () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
+  it("stops counting down when its page closes", async () => {
+    const deadline = new Date(fakes.clock.now() + 600_000 + 8 * 3_600_000).toISOString().slice(0, 19);
+    detail = {
+      code: 0,
+      result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
+    };
+    const c = make();
+    await flushMicrotasks();
+    c.headerText();
+    const redraws = vi.fn();
+    c.listen(redraws, "subline");
+    await fakes.clock.advance(2000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    c.close();
+    await fakes.clock.advance(5000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(fakes.clock.pendingCount).toBe(0);
+  });
+
   it("counts down once a second, and keeps the title when the status moves on", async () => {
-    const deadline = formatDate(new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000));
+    const deadline = new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000).toISOString().slice(0, 19);
     detail = {
       code: 0,
       result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
@@ -142,7 +191,8 @@ describe("ticket popup", () => {
 
   it.each([
     [{ activeCode: "" }, "fetch", "fetch"],
-    [{}, "fetch", "code"],
+    [{}, "fetch", "fetch"],
+    [{ activeCode: "A1" }, "code", "code"],
   ])(
     "a ticket %j opens the %s dialog from the popup and the %s dialog from a tap",
     async (fields, popup, tap) => {
@@ -158,6 +208,23 @@ describe("ticket popup", () => {
         tap === "fetch" ? "TL1" : expect.anything(),
         0,
       );
+    },
+  );
+
+  it.each([
+    [3_600_000, true],
+    [-3_600_000, false],
+  ])(
+    "reads the expiry as server time (UTC+8) in any zone: %i ms from now is valid: %s",
+    async (ms, valid) => {
+      const serverText = new Date(fakes.clock.now() + ms + 8 * 3_600_000).toISOString().slice(0, 19);
+      ticket = {
+        code: 0,
+        result: new TicketBean().fromJson({ activeCode: "A1", expireDatetime: serverText }),
+      };
+      const c = make();
+      await flushMicrotasks();
+      expect(c.isTicketValid()).toBe(valid);
     },
   );
 

@@ -1,6 +1,6 @@
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
-import { parseDateText } from "../core/format/dateFormat";
+import { fixedOffsetZone, parseDateText } from "../core/format/dateFormat";
 import { showToast } from "../core/toast";
 import type { TicketBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
@@ -25,6 +25,7 @@ import { showTicketCodeDialog, showTicketFetchDialog } from "./TicketDialogs";
 export const ORDER_DETAIL_PAGE_TAG = "order_detail_page";
 export const LAST_TICKET_SHOW_TIME = "last_ticket_show_time";
 const DAY_MS = 86_400_000;
+const SERVER_ZONE = fixedOffsetZone(8 * 60);
 
 /** Rebuild ids of the detail page's sections. */
 export const DetailSection = {
@@ -166,9 +167,10 @@ export class OrderDetailController extends Controller {
     await platform.preferences.setInt(LAST_TICKET_SHOW_TIME, platform.clock.now());
   }
 
+  /** The expiry is a server time (UTC+8), whatever the device's zone. */
   isTicketValid(): boolean {
     const expiry = this.ticket?.expireDatetime;
-    const parsed = expiry ? parseDateText(expiry) : null;
+    const parsed = expiry ? parseDateText(expiry, SERVER_ZONE) : null;
     return parsed !== null && parsed.epochMs >= platform.clock.now();
   }
 
@@ -176,7 +178,7 @@ export class OrderDetailController extends Controller {
     return platform.clock.now() - lastShownMs > DAY_MS;
   }
 
-  /** A tap on the ticket block: the code when it has one (or none at all), else the fetch dialog. */
+  /** A tap on the ticket block: the code when the ticket has one, else the fetch dialog that gets it. */
   openTicket(): void {
     const ticket = this.ticket;
     if (!ticket) return;
@@ -184,7 +186,8 @@ export class OrderDetailController extends Controller {
       void showToast("门票已过有效期");
       return;
     }
-    if (ticket.activeCode === undefined || ticket.activeCode !== "") this.services.showTicketCode(ticket, 0);
+    // A ticket without a code would show an empty code box; the fetch dialog asks the server for it.
+    if (ticket.activeCode) this.services.showTicketCode(ticket, 0);
     else this.services.showTicketFetch(this.orderSn, 0);
   }
 
@@ -209,8 +212,9 @@ export class OrderDetailController extends Controller {
     if (!order || this.busy) return;
     this.busy = true;
     const orderSn = order.orderSn ?? "";
+    // An order paid already (elsewhere, or by a notice that came late) is shown with its new status.
     this.repository
-      .payOrder(orderSn)
+      .payOrder(orderSn, () => void this.loadOrderDetail(false))
       .catch((error) => debugPrint(`pay failed: ${String(error)}`))
       .finally(() => {
         this.busy = false;
@@ -218,9 +222,12 @@ export class OrderDetailController extends Controller {
     PaySession.set("payInfo", { productType: orderProductType(order), orderSn });
   }
 
+  /** A cancelled order is loaded again, so the page stops offering 立即支付 for it. */
   cancel(): void {
     const order = this.order;
     if (!order) return;
-    runCancelFlow(order, this, this.repository, () => {});
+    runCancelFlow(order, this, this.repository, (cancelled) => {
+      if (cancelled) void this.loadOrderDetail(false);
+    });
   }
 }

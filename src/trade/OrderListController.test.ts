@@ -79,6 +79,31 @@ describe("tabs", () => {
     ]);
     expect(services.showLoading).toHaveBeenCalledTimes(3);
   });
+
+  it("drops the answers of a tab that is no longer selected, first pages and load-more alike", async () => {
+    const pending: Array<(a: Partial<ApiResponse<OrderBean[]>>) => void> = [];
+    services.listOrders.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          pending.push((a) => resolve({ code: null, message: null, result: null, ...a })),
+        ),
+    );
+    const c = make();
+    pending.shift()!({ code: 0, result: orders(20) });
+    await flushMicrotasks();
+    void c.loadMoreOrders();
+    c.selectTab(c.tabs[2]!);
+    c.selectTab(c.tabs[3]!);
+    // The load-more of 全部 and the first page of 待付款 answer after 待发货 was chosen.
+    const [more, unpaid, toShip] = pending.splice(0);
+    toShip!({ code: 0, result: orders(1, 300) });
+    unpaid!({ code: 0, result: orders(2, 100) });
+    more!({ code: 0, result: orders(20, 20) });
+    await flushMicrotasks();
+    expect(c.orders.map((o) => o.orderSn)).toEqual(["TL300"]);
+    expect(c.pageCount).toBe(1);
+    expect(services.hideLoading).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("loading and paging", () => {

@@ -1,6 +1,7 @@
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
 import { isIosReviewMode } from "../core/featureSwitches";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -58,7 +59,8 @@ const defaultServices: OrderListServices = {
   hideLoading,
   toast: (text) => void showToast(text),
   reviewMode: isIosReviewMode,
-  openPaySuccess: () => {},
+  openPaySuccess: () =>
+    void openPage(Routes.paySuccess).catch((error) => debugPrint(`pay success: ${String(error)}`)),
 };
 
 /** Rebuild ids of the list page. */
@@ -80,6 +82,8 @@ export class OrderListController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
+  /** Counts the first-page loads: an answer of a load that a newer one overtook (another tab) is dropped. */
+  private loadSeq = 0;
   /** A load refused for the login runs again once the login is good again. */
   private readonly loginReload = new LoginReload(() => void this.loadOrders(true));
 
@@ -125,12 +129,18 @@ export class OrderListController extends Controller {
 
   async loadOrders(withLoading: boolean): Promise<void> {
     if (withLoading) this.services.showLoading();
+    const seq = ++this.loadSeq;
     this.pageCount = 0;
     let response: ApiResponse<OrderBean[]> | null = null;
     try {
       response = await this.services.listOrders(0, this.currentProductType, this.currentType);
     } catch (error) {
       response = await failedLoadAnswer("order list", error);
+    }
+    if (seq !== this.loadSeq) {
+      // The newer load shows and ends its own loading dialog; a pull still needs its indicator ended.
+      if (!withLoading) this.endLoad(false);
+      return;
     }
     this.firstLoadPending = false;
     const login = loginCode(response);
@@ -158,6 +168,7 @@ export class OrderListController extends Controller {
   }
 
   async loadMoreOrders(): Promise<void> {
+    const seq = this.loadSeq;
     let response: ApiResponse<OrderBean[]>;
     try {
       response = await this.services.listOrders(
@@ -168,6 +179,11 @@ export class OrderListController extends Controller {
     } catch (error) {
       debugPrint(`order list page failed: ${String(error)}`);
       this.refresh.finishLoad({ success: false });
+      return;
+    }
+    if (seq !== this.loadSeq) {
+      // The list was loaded afresh (another tab) meanwhile: this page belongs to the old one.
+      this.refresh.finishLoad({ success: true });
       return;
     }
     const login = loginCode(response);
@@ -202,7 +218,10 @@ export class OrderListController extends Controller {
     this.busy = true;
     const orderSn = order.orderSn ?? "";
     this.repository
-      .payOrder(orderSn, () => this.services.openPaySuccess())
+      .payOrder(orderSn, () => {
+        this.services.openPaySuccess();
+        void this.loadOrders(false);
+      })
       .catch((error) => debugPrint(`pay failed: ${String(error)}`))
       .finally(() => {
         this.busy = false;

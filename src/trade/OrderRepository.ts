@@ -3,6 +3,7 @@ import { fireEvent, OrderChangedEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import type { CheckoutBean } from "../models/checkoutBeans";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -12,7 +13,9 @@ import {
   deleteUserOrder,
   openLuckyBox,
   pickOrderItem,
+  previewCheckout,
   speedShipping,
+  submitBuyOrder,
 } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
 import { showConfirmDialog } from "../widgets/dialogs";
@@ -58,8 +61,32 @@ export function firstItemId(order: OrderBean | null | undefined): number {
   return order?.productList?.[0]?.itemList?.[0]?.id ?? 0;
 }
 
+/** The submit's texts, one entry per checkout line in order, joined by ",". */
+export function submitTexts(checkout: CheckoutBean): { nums: string; pids: string; remarks: string } {
+  const lines = checkout.buyList ?? [];
+  return {
+    nums: lines.map((line) => String(line.number ?? 0)).join(","),
+    pids: lines.map((line) => line.pidSkuId ?? "").join(","),
+    remarks: lines.map((line) => line.remark ?? "").join(","),
+  };
+}
+
 /** The order operations of the order pages; it keeps no state. */
 export class OrderRepository {
+  /** The checkout preview; it never carries the chosen address. */
+  checkoutOrder(couponId: number | null, nums: string, pids: string) {
+    return previewCheckout(nums, pids, { couponId: couponId ?? 0 });
+  }
+
+  /** Submits the previewed order with its coupon, address and remarks; none without a checkout. */
+  async submitOrder(checkout: CheckoutBean | null): Promise<ApiResponse<unknown> | null> {
+    if (!checkout) return null;
+    const { nums, pids, remarks } = submitTexts(checkout);
+    const couponId = checkout.couponList?.[0]?.id ?? null;
+    const addressId = checkout.userAddress?.id ?? null;
+    return submitBuyOrder(checkout.checkoutToken ?? null, couponId, nums, pids, remarks, addressId);
+  }
+
   payOrder(orderSn: string, onAlreadyPaid?: (() => void) | null): Promise<boolean> {
     return payOrder(orderSn, { onAlreadyPaid });
   }

@@ -65,6 +65,26 @@ const WebPage = page(
   () => import("../../bridges/WebPage"),
   (m) => m.WebPage,
 );
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.NftSpaceShareSheet,
+);
+const CollectibleShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.CollectibleShareSheet,
+);
+const SharePoster = page(
+  () => import("../../bridges/SharePoster"),
+  (m) => m.SharePoster,
+);
+const UpgradeDialog = page(
+  () => import("../../bridges/UpgradeDialog"),
+  (m) => m.UpgradeDialog,
+);
 const LoginPage = page(
   () => import("../../account/LoginPage"),
   (m) => m.LoginPage,
@@ -137,6 +157,27 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+// Buy road.
+const SkuPickerSheet = page(
+  () => import("../../product/SkuPickerSheet"),
+  (m) => m.SkuPickerSheet,
+);
+const CouponFloatSheet = page(
+  () => import("../../product/CouponFloatSheet"),
+  (m) => m.CouponFloatSheet,
+);
+const CouponPriceSheet = page(
+  () => import("../../product/CouponPriceSheet"),
+  (m) => m.CouponPriceSheet,
+);
+const ConfirmOrderPage = page(
+  () => import("../../trade/ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("../../trade/PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -150,15 +191,6 @@ const ProxyDialog = page(
   (m) => m.ProxyDialog,
 );
 
-// Web, media and native bridges.
-const CollectibleShareSheet = page(
-  () => import("../../bridges/CollectibleShareSheet"),
-  (m) => m.CollectibleShareSheet,
-);
-const VideoPage = page(
-  () => import("../../bridges/VideoPage"),
-  (m) => m.VideoPage,
-);
 // Collectible holdings.
 const MyCollectionPage = page(
   () => import("../../nft_holdings/MyCollectionPage"),
@@ -288,7 +320,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
@@ -387,13 +419,20 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
-  // (buy road route builders go here)
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
   // (collectible sales route builders go here)
-  // (bridge route builders go here)
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
   [Routes.collectibleShareSheet]: (args) => (
     <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
   ),
-  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
+  // (bridge route builders go here)
   // (holdings route builders go here)
   [Routes.myCollection]: () => <MyCollectionPage />,
   [Routes.collectibleActions]: (args) => (
@@ -440,16 +479,27 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  // (buy road route looks go here)
+  [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
+  [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
+  [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   // (collectible sales route looks go here)
-  // (bridge route looks go here)
-  [Routes.collectibleShareSheet]: {
-    kind: "sheet",
+  [Routes.videoPage]: { fallback: "dark" },
+  [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.sharePoster]: {
+    kind: "dialog",
     barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    fallback: "none",
+  },
+  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
+  [Routes.upgradeDialog]: {
+    kind: "dialog",
+    barrierColor: "rgba(0, 0, 0, 0.6)",
     barrierDismissible: false,
     fallback: "none",
   },
-  [Routes.videoPage]: { kind: "fullscreen", fallback: "dark" },
+  // (bridge route looks go here)
   // (holdings route looks go here)
   [Routes.myCollection]: { fallback: "dark" },
   [Routes.digitalCollectionDetail]: { fallback: "dark" },

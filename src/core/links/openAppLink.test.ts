@@ -140,29 +140,31 @@ describe("openAppLink switches tabs", () => {
 
 describe("openAppLink special paths", () => {
   it("shares only through the web bridge", async () => {
-    openAppLink("/share_to_wechat?scene=1", { source: "bridge" });
+    const link = "/share_to_wechat?scene=1&url=https%3A%2F%2Fm.tinglan.example%2Fa";
+    openAppLink(link);
+    openAppLink(link, { source: "bridge" });
     await flushMicrotasks();
-    expect(fakes.log.lines.some((l) => l.includes("WeChat is not installed"))).toBe(true);
+    expect(fakes.wechat.calls.map((c) => c.call === "shareWebPage" && c.share.scene)).toEqual(["timeline"]);
   });
 
   it.each([
-    [true, "cb('h7',[1])"],
-    [false, "cb('h7',[0])"],
-  ])("answers the bridge's real-name question (verified: %s)", async (verified, script) => {
+    [true, 1],
+    [false, 0],
+  ])("answers the bridge's real-name question (verified: %s)", async (verified, answer) => {
     if (verified) RealNameGate.setVerified(true);
     else
       fakes.http.handler = () => {
         throw new Error("offline");
       };
-    const run: string[] = [];
+    const run: unknown[] = [];
     const jsReply = {
-      jsController: { runJavaScript: (s: string) => run.push(s) },
+      jsController: { callFunction: (name: string, args: readonly unknown[]) => run.push([name, args]) },
       jsHandleId: "h7",
       jsCallbackMethod: "cb",
     };
     openAppLink("/check_real_name_auth", { jsReply, source: "bridge" });
     await fakes.clock.advance(100);
-    expect(run).toEqual([script]);
+    expect(run).toEqual([["cb", ["h7", [answer]]]]);
   });
 
   it("opens the real-name form at once for a logged-in user, even a verified one", () => {
@@ -251,7 +253,8 @@ describe("route builders", () => {
   });
 
   it("reads the coupon pages' ids", () => {
-    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ couponBagId: "77" });
+    // The owned-collectible route opens the collectible of that order, never the coupon goods.
+    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ orderSn: "77" });
     expect(props("/coupon_products", {})).toMatchObject({ couponBagId: "", couponId: "" });
   });
 });

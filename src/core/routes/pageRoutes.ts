@@ -1,8 +1,12 @@
+import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { TransferToInfoBean } from "../../models/collectibleBeans";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { VideoPlayer } from "../../platform/video/index";
+import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
+import type { SkuPickerArgs } from "../../product/skuPickerEntry";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -47,13 +51,20 @@ export const Routes = {
   accessCode: "/access_code_dialog",
   proxySettings: "/proxy_dialog",
   // Buy road: cart, confirm order, payment.
-  // (buy road routes go here)
+  skuPicker: "/sku_picker",
+  couponListSheet: "/coupon_float_sheet",
+  couponPriceSheet: "/coupon_price_sheet",
+  confirmOrder: "/confirm_order_page",
+  paySuccess: "/pay_success_page",
   // Collectible sales.
   // (collectible sales routes go here)
   // Web, media and native bridges.
-  // (bridge routes go here)
-  collectibleShareSheet: "/collectible_share_sheet",
   videoPage: "/video_page",
+  nftSpaceShareSheet: "/nft_space_share_sheet",
+  collectibleShareSheet: "/collectible_share_sheet",
+  sharePoster: "/share_poster",
+  upgradeDialog: "/upgrade_dialog",
+  // (bridge routes go here)
   // Collectible holdings.
   // (holdings routes go here)
   myCollection: "/my_collection_page",
@@ -145,11 +156,33 @@ export interface PageArgs {
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
-  // (buy road route arguments go here)
+  "/sku_picker": SkuPickerArgs & { tag: string };
+  "/coupon_float_sheet": CouponListSheetArgs;
+  "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/confirm_order_page": {
+    pids?: string | null;
+    nums?: string | null;
+    couponId?: number | null;
+    checkout?: CheckoutBean | null;
+  };
+  "/pay_success_page": undefined;
   // (collectible sales route arguments go here)
-  // (bridge route arguments go here)
+  "/video_page": {
+    url: string | null;
+    player?: VideoPlayer | null;
+    initialVolume?: number | null;
+    restoreVolume?: boolean;
+  };
+  "/nft_space_share_sheet": {
+    description: string | null;
+    title: string | null;
+    link: string | null;
+    imageUrl?: string | null;
+  };
   "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
-  "/video_page": { url: string; player: unknown; initialVolume?: number | null; restoreVolume?: boolean };
+  "/share_poster": undefined;
+  "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
+  // (bridge route arguments go here)
   // (holdings route arguments go here)
   "/my_collection_page": undefined;
   "/digital_detail_todo_dialog": CollectibleActionValues;

@@ -56,8 +56,16 @@ describe("goods card taps", () => {
     fireEvent.click(screen.getByText("物品5"));
     expect(pushed).toEqual([[route, { product_id: "5" }]]);
     fireEvent.click(screen.getByRole("button", { name: "加入购物车" }));
-    expect(pushed).toHaveLength(1);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    if (toast) {
+      expect(pushed).toHaveLength(1);
+      expect(showToast).toHaveBeenCalledWith(toast);
+    } else {
+      // Physical goods go to the SKU picker in add-to-cart mode.
+      expect(pushed[1]).toEqual([
+        "/sku_picker",
+        expect.objectContaining({ addToCartMode: true, productId: "5" }),
+      ]);
+    }
   });
 
   it("a skeleton card shows no price row, no cart icon and leads nowhere", () => {
