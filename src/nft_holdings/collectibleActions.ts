@@ -26,6 +26,16 @@ import {
   mediaKindOf,
 } from "./collectibleRules";
 
+/** A file address as the download takes it: one relative to the app's own origin is made whole. */
+export function absoluteAddress(url: string): string {
+  const base = typeof location === "undefined" ? undefined : location.href;
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
 /** The sheet's values, read from the detail page at the moment of the tap. */
 export function collectibleActionValues(orderSn: string, order: OrderBean | null): CollectibleActionValues {
   const product = firstOrderProduct(order);
@@ -156,7 +166,7 @@ export class CollectibleActions {
       }
       const progress = this.services.showDownloadProgress();
       const dir = await this.services.nftTempDir();
-      const saved = await this.services.downloadFile(progress, dir, url);
+      const saved = await this.services.downloadFile(progress, dir, absoluteAddress(url));
       this.services.toast(saved ? "已下载到相册" : "下载失败");
     } catch (error) {
       debugPrint(`collectible download failed: ${String(error)}`);
