@@ -100,6 +100,8 @@ test("the cart totals the ticked lines, stops at the stock, deletes what is mark
 test("settling pays the order through WeChat and ends on the paid order", async ({ page }) => {
   await logIn(page);
   await openCart(page);
+  // The settle button carries the best discount once the cart has heard it.
+  await expect(page.getByText(/已减：20元/)).toBeVisible();
   await settle(page).click();
   await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
   const confirm = page.locator('[data-route="/confirm_order_page"]');
