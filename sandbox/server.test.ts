@@ -463,6 +463,35 @@ describe("what the sandbox keeps between calls", () => {
     expect((await api("GET", "/api/user/dc/newTransfers")).result).toEqual([]);
   });
 
+  it("asks a coupon for a collectible held too briefly and shows it as being transferred until it settles", async () => {
+    const check = (couponId: string | null) =>
+      api("POST", "/api/user/order/transferCheck", { itemId: 951101, orderSn: "DC2501020110", couponId });
+    expect((await check(null)).message).toBe("链上藏品持有时间不满足5天，暂时不支持转赠");
+    const usable = (
+      await api("POST", "/api/coupon/transfer/listUsable", {
+        orderSn: "DC2501020110",
+        limit: "10",
+        offset: 0,
+      })
+    ).result as { id?: number }[];
+    expect(usable.map((coupon) => coupon.id)).toEqual([88002, 88004]);
+    expect((await check("88002")).code).toBe(0);
+    await api("POST", "/api/sms/sendToMe", { type: "dc_transfer" });
+    const sent = await api("POST", "/api/user/dc/transfer", {
+      code: "135790",
+      itemId: 951101,
+      orderSn: "DC2501020110",
+      toMobile: "13900000000",
+      couponId: "88002",
+    });
+    expect(sent.code).toBe(0);
+    const orders = (
+      await api("GET", "/api/user/order/list", { date: 0, type: 5, offset: 0, limit: 20, productType: 1 })
+    ).result as { orderSn?: string; transferStatus?: number }[];
+    expect(orders.find((order) => order.orderSn === "DC2501020110")?.transferStatus).toBe(1);
+    expect((await check(null)).message).toBe("藏品转赠中");
+  });
+
   it("consumes exchange materials once and records the exchange", async () => {
     const token = (await api("POST", "/api/user/casting/check", { productId: 0 })).result as string;
     const apply = (checkoutToken: string) =>
@@ -476,10 +505,14 @@ describe("what the sandbox keeps between calls", () => {
         "90101": false,
       },
     );
+    // The collector holds a second 花笺·兰, which the exchange leaves alone.
     expect((await api("POST", "/api/user/casting/itemStock", { id: 1201 })).result).toEqual({
       cailiao_mei: 0,
-      cailiao_lan: 0,
+      cailiao_lan: 1,
     });
+    const held = await ownOrderSns(5, 1);
+    expect(held).not.toContain("DC2501020102");
+    expect(held).toContain(orderSn);
     const exchanges = (await api("POST", "/api/user/casting/list", { offset: 0, limit: 20 })).result as {
       orderSn?: string;
     }[];
