@@ -151,7 +151,8 @@ describe("loading and paging", () => {
       expect(c.loadStatus).toBe(status);
       expect(c.loadMessage).toBe(message);
       expect(c.orders).toHaveLength(2);
-      expect(c.refresh.lastRefreshSucceeded).toBe(true);
+      // The pull's header reports the failure, not a success.
+      expect(c.refresh.lastRefreshSucceeded).toBe(false);
     },
   );
 
