@@ -102,9 +102,19 @@ export function sandboxHooks(state: SandboxState): Hono {
     return c.json({ throttle: settings });
   });
 
-  /** Which mobiles were sent a login code (the code itself is the fixture's and never listed). */
+  /**
+   * Which mobiles were sent a login code, and which users a transfer code to their own phone (the codes
+   * themselves are the fixtures' and never listed).
+   */
   app.get("/__sandbox/sms", (c) =>
-    c.json({ sent: [...state.smsSent].map(([mobile, count]) => ({ mobile, count })) }),
+    c.json({
+      sent: [...state.smsSent].map(([mobile, count]) => ({ mobile, count })),
+      transferCodes: [...state.transfers.smsSent].map(([userId, count]) => ({
+        userId,
+        mobile: state.users.get(userId)?.mobile ?? null,
+        count,
+      })),
+    }),
   );
 
   return app;

@@ -6,6 +6,7 @@ import {
   type RealNameFixture,
   type UserRecord,
 } from "./fixtures";
+import { loadHoldings } from "./holdingsFixture";
 import { AddressState } from "./routes/address";
 import { CouponState } from "./routes/coupon";
 import { ExchangeState } from "./routes/exchange";
@@ -115,6 +116,11 @@ export class SandboxState {
     this.trade = new TradeState(now);
     this.transfers = new TransferState(now);
     this.exchange = new ExchangeState(now);
+    const holdings = loadHoldings(now);
+    this.trade.addHeldOrders(holdings.orders);
+    this.coupons.addBags(holdings.couponBags, holdings.userCoupons);
+    this.transfers.addHoldings(holdings);
+    this.goods.mediaFiles = holdings.mediaFiles;
   }
 
   /** The moment sale windows are judged at. */

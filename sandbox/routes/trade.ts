@@ -73,6 +73,12 @@ export class TradeState {
     this.nextOrderId = Math.max(100000, ...this.fixture.orders.map((o) => o.id)) + 1;
   }
 
+  /** Collectibles held beyond the shop's own orders. */
+  addHeldOrders(orders: readonly OrderRecord["order"][]): void {
+    for (const order of orders) this.orders.set(order.orderSn, { order });
+    this.nextOrderId = Math.max(this.nextOrderId, ...orders.map((o) => o.id + 1));
+  }
+
   cart(userId: number): CartLine[] {
     const lines = this.carts.get(userId) ?? [];
     this.carts.set(userId, lines);
@@ -387,7 +393,8 @@ export function tradeRoutes(state: SandboxState): Hono {
         productAmount,
         shippingFee: checkout.shippingFee,
         discountFee: checkout.discount,
-        totalFee: productAmount + checkout.shippingFee,
+        // The total is what the user pays: the goods and the freight, less the discount.
+        totalFee: productAmount - checkout.discount + checkout.shippingFee,
         paymentFee: productAmount - checkout.discount + checkout.shippingFee,
         note: remarks.filter(Boolean).join("；"),
         sellerId: productList[0]?.sellerId,
@@ -476,6 +483,8 @@ export function tradeRoutes(state: SandboxState): Hono {
   app.get("/api/user/order/list", (c) => {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
+    // A transfer settled on the chain has taken the collectible from the sender's list.
+    state.transfers.settle(new Date(), state.trade);
     const q = queryOf(c);
     const type = intParam(q.get("type")) ?? 0;
     const productType = intParam(q.get("productType")) ?? 0;
@@ -685,6 +694,7 @@ export function tradeRoutes(state: SandboxState): Hono {
         img: drawn.image,
         number: 1,
         price: 0,
+        dealPrice: 0,
         totalFee: 0,
         sellerId: drawn.sellerId,
         itemList: [

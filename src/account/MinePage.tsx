@@ -228,7 +228,7 @@ export function MinePage() {
                 <Entry
                   label="我的藏品"
                   icon="assets/images/icon_box.png"
-                  onTap={() => openBehindLogin(mineTargets.myCollectionPage)}
+                  onTap={() => openBehindLogin(Routes.myCollection)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -246,7 +246,7 @@ export function MinePage() {
                 <Entry
                   label="藏品兑换"
                   icon="assets/images/icon_exchange.png"
-                  onTap={() => openBehindLogin(mineTargets.composeListPage)}
+                  onTap={() => openBehindLogin(Routes.composeList)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -255,7 +255,7 @@ export function MinePage() {
               <Entry
                 label="藏品转赠"
                 icon="assets/images/nft_transfer/icon_nft_transfer.png"
-                onTap={() => openBehindLogin(mineTargets.transferCenterPage)}
+                onTap={() => openBehindLogin(Routes.transferCenter)}
               />
             )}
           </div>

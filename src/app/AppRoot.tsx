@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { installPictureRetry } from "../widgets/pictureRetry";
 import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";
 import { ensureAppInfo } from "../core/appInfo";
@@ -82,6 +83,7 @@ export function AppRoot({ home }: { home: () => ReactNode }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => installPictureRetry(), []);
   return (
     <>
       <NavigatorView navigator={appNavigator} wrap={wrapPage} />

@@ -24,7 +24,7 @@ type ModuleView = ComponentType<ModuleViewProps>;
 const moduleFiles = import.meta.glob<Record<string, unknown>>(
   [
     "./modules/*Module.tsx",
-    "../nft_sale/**/{NftGoodsModule,SeriesModule,NftComposeModule}.tsx",
+    "../nft_sale/**/{NftGoodsModule,SeriesModule}.tsx",
     "../nft_holdings/**/NftComposeModule.tsx",
   ],
   { eager: true },

@@ -1,5 +1,4 @@
 import { isRealNameVerified } from "../account/isRealNameVerified";
-import { mineTargets } from "../account/mineTargets";
 import { PendingAction } from "../account/PendingAction";
 import { requireLogin } from "../account/SessionService";
 import { currentUserId } from "../account/UserStore";
@@ -19,7 +18,6 @@ import { getNewTransfers, markNewTransfersRead } from "../net/api/transferApi";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import {
   addListScrollListener,
   type ModuleListController,
@@ -282,8 +280,7 @@ export class NftHomeController extends Controller {
   }
 
   openNewTransfers(): void {
-    const page = mineTargets.myCollectionPage;
-    if (page) appNavigator.push(page).catch(logAsyncError);
+    openPage(Routes.myCollection).catch(logAsyncError);
     void this.checkNewTransfers({ markRead: true });
   }
 

@@ -145,13 +145,16 @@ describe("product load", () => {
     expect(api.stat).toHaveBeenCalledWith("null", "1001");
   });
 
-  it("sends the empty id when the route had none and shows the goods as missing", async () => {
-    api.detail.mockResolvedValue(answer(0));
-    const page = openPage("");
-    await clock.advance(0);
-    expect(api.detail).toHaveBeenCalledWith("");
-    expect(page.loadStatus).toBe(LoadStatus.noData);
-  });
+  it.each([[""], ["abc"], ["12/../cart"]])(
+    "an id %j that no goods can have shows the goods as missing, with no retry to offer",
+    async (id) => {
+      const page = openPage(id);
+      await clock.advance(0);
+      expect(api.detail).not.toHaveBeenCalled();
+      expect(page.loadStatus).toBe(LoadStatus.noData);
+      expect(page.sectionViews).toEqual(["not found"]);
+    },
+  );
 });
 
 describe("related goods", () => {
@@ -171,6 +174,28 @@ describe("related goods", () => {
     expect(api.recommend.mock.calls.at(-1)?.[1]).toBe("3");
     expect(page.relatedExhausted).toBe(true);
     expect(page.loadMoreController.noMore).toBe(true);
+  });
+
+  it("asks once for the first related page of a missing goods, also when the list's load-more fires meanwhile", async () => {
+    api.detail.mockResolvedValue(answer(0));
+    let answerFirst: (value: unknown) => void = () => {};
+    api.recommend.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    const page = openPage("2005");
+    await clock.advance(0);
+    const shown = page.sectionViews;
+    const loadMore = page.loadRelated();
+    answerFirst(answer(0, [goods({ productId: 1 }), goods({ productId: 2 })]));
+    await loadMore;
+    expect(api.recommend.mock.calls.map((c) => c[1])).toEqual(["0"]);
+    expect(page.relatedViews).toEqual(["related 0 1", "related 1 2"]);
+    // A new list, so a view that kept the old one sees the title arrive.
+    expect(page.sectionViews).not.toBe(shown);
+    expect(page.sectionViews).toEqual(["not found", "related title"]);
   });
 
   it("changes nothing on a failed request, so the next load-more asks for the same page", async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
-import { formatDate } from "../core/format/dateFormat";
+import { fixedOffsetZone, formatDate } from "../core/format/dateFormat";
 import { TicketBean } from "../models/collectibleBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -156,7 +156,8 @@ describe("pay countdown", () => {
   });
 
   it("counts down once a second, and keeps the title when the status moves on", async () => {
-    const deadline = new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000).toISOString().slice(0, 19);
+    // The server writes its deadline as a UTC+8 wall-clock time, whatever the device's zone.
+    const deadline = formatDate(new Date(fakes.clock.now() + 3 * 1000), { zone: fixedOffsetZone(8 * 60) });
     detail = {
       code: 0,
       result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),

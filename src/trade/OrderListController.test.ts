@@ -11,7 +11,7 @@ import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { OrderListController, type OrderListServices } from "./OrderListController";
+import { LIST_AREA, OrderListController, type OrderListServices } from "./OrderListController";
 
 type Answer = Partial<ApiResponse<OrderBean[]>> | Error;
 
@@ -135,17 +135,24 @@ describe("loading and paging", () => {
     [new TypeError("answer is not JSON"), "wifi", LoadStatus.netError, null],
     [{ code: 50010, message: "库存服务异常" }, "wifi", LoadStatus.netError, "库存服务异常"],
   ] as const)(
-    "a refresh answered %s (%s) replaces the shown orders with its placeholder, never an empty list",
+    "a refresh answered %s (%s) shows its placeholder in place of the orders, never an empty list",
     async (answer, connection, status, message) => {
       answers.push({ code: 0, result: orders(2) }, answer);
       const c = make();
       await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
       fakes.connectivity.kind = connection;
+      const rebuilds: string[] = [];
+      c.listen(() => rebuilds.push(String(c.loadStatus)), LIST_AREA);
       await c.loadOrders(false);
+      // The list area is rebuilt with the placeholder's status, so the page draws the placeholder, not the
+      // list; the orders stay in memory for the next successful load.
+      expect(rebuilds).toEqual([String(status)]);
       expect(c.loadStatus).toBe(status);
       expect(c.loadMessage).toBe(message);
       expect(c.orders).toHaveLength(2);
-      expect(c.refresh.lastRefreshSucceeded).toBe(true);
+      // The pull's header reports the failure, not a success.
+      expect(c.refresh.lastRefreshSucceeded).toBe(false);
     },
   );
 

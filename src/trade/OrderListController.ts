@@ -139,7 +139,7 @@ export class OrderListController extends Controller {
     }
     if (seq !== this.loadSeq) {
       // The newer load shows and ends its own loading dialog; a pull still needs its indicator ended.
-      if (!withLoading) this.endLoad(false);
+      if (!withLoading) this.endLoad(false, true);
       return;
     }
     this.firstLoadPending = false;
@@ -156,14 +156,16 @@ export class OrderListController extends Controller {
       this.orders = [...(response?.result ?? [])];
     }
     this.update([LIST_AREA]);
-    this.endLoad(withLoading);
+    const failed = outcome.status === LoadStatus.noNet || outcome.status === LoadStatus.netError;
+    this.endLoad(withLoading, !failed);
   }
 
-  private endLoad(withLoading: boolean): void {
+  /** Ends the loading dialog, or the pull's indicator with the outcome it shows. */
+  private endLoad(withLoading: boolean, success: boolean): void {
     if (withLoading) this.services.hideLoading();
     else {
       this.refresh.resetLoadState();
-      this.refresh.finishRefresh({ success: true });
+      this.refresh.finishRefresh({ success });
     }
   }
 

@@ -70,6 +70,32 @@ describe("order operations", () => {
   );
 });
 
+describe("receipt confirmation", () => {
+  it("sends one request per order until it answers, whichever page taps", async () => {
+    let answerFirst: (value: unknown) => void = () => {};
+    api.confirmShipping.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    api.confirmShipping.mockResolvedValue(answer(0));
+    const first = new OrderRepository().confirmReceipt("TL1");
+    const again = new OrderRepository().confirmReceipt("TL1");
+    const other = new OrderRepository().confirmReceipt("TL2");
+    await flushMicrotasks();
+    expect(api.confirmShipping.mock.calls).toEqual([["TL1"], ["TL2"]]);
+    answerFirst(answer(0));
+    expect(await first).toBe(true);
+    expect(await again).toBe(true);
+    await other;
+    expect(toasts).toEqual(["收货成功", "收货成功"]);
+    // Once answered, a new tap sends again.
+    await new OrderRepository().confirmReceipt("TL1");
+    expect(api.confirmShipping).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe("checkout and submit", () => {
   it("previews without the address and with coupon 0 when none is given", () => {
     new OrderRepository().checkoutOrder(null, "2", "1001_10011");

@@ -57,6 +57,9 @@ export function firstItemId(order: OrderBean | null | undefined): number {
   return order?.productList?.[0]?.itemList?.[0]?.id ?? 0;
 }
 
+/** Receipt confirmations still unanswered, by order number: the server refuses a second one. */
+const receiptsInFlight = new Map<string, Promise<boolean>>();
+
 /** The submit's texts, one entry per checkout line in order, joined by ",". */
 export function submitTexts(checkout: CheckoutBean): { nums: string; pids: string; remarks: string } {
   const lines = checkout.buyList ?? [];
@@ -67,7 +70,7 @@ export function submitTexts(checkout: CheckoutBean): { nums: string; pids: strin
   };
 }
 
-/** The order operations of the order pages; it keeps no state. */
+/** The order operations of the order pages; it keeps no state beyond the requests in flight. */
 export class OrderRepository {
   /** The checkout preview; it never carries the chosen address. */
   checkoutOrder(couponId: number | null, nums: string, pids: string) {
@@ -99,8 +102,15 @@ export class OrderRepository {
     return orderOperation(() => deleteUserOrder(orderSn), "删除成功", "删除失败");
   }
 
+  /** A second tap while the first confirmation is unanswered gets the first one's outcome, not a request. */
   confirmReceipt(orderSn: string): Promise<boolean> {
-    return orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败");
+    const running = receiptsInFlight.get(orderSn);
+    if (running) return running;
+    const request = orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败").finally(() =>
+      receiptsInFlight.delete(orderSn),
+    );
+    receiptsInFlight.set(orderSn, request);
+    return request;
   }
 
   /** Claims a bought collectible into the holdings after the real-name check. */

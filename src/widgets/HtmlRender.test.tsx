@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { overrideBuildSettings } from "../core/buildSettings";
+import { buildSettings, overrideBuildSettings } from "../core/buildSettings";
 import { Routes } from "../core/routes/pageRoutes";
 import { registerRouteStubs } from "../core/routes/testing";
 import { installFakePlatform } from "../platform/fakes";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { createHtmlImageRender, HtmlView, isHttpsImageSrc, WhiteHtmlTextBuilder } from "./HtmlRender";
+import { isApiHostPicture, resolvePictureAddress } from "./pictureAddress";
 import { sanitizeHtml } from "./sanitizeHtml";
 
 beforeEach(() => {
@@ -28,7 +29,6 @@ describe("sanitizeHtml", () => {
       /javascript/i,
     ],
     ["data image", '<img src="data:image/svg+xml;base64,PHN2Zz4=">', /data:/i],
-    ["relative image", '<img src="/api/logout">', /logout/i],
     ["srcset", '<img src="https://a.example/x.png" srcset="javascript:alert(1) 1x">', /srcset/i],
     [
       "svg",
@@ -120,6 +120,43 @@ describe("links in server HTML", () => {
   });
 });
 
+describe("picture addresses of server HTML", () => {
+  it.each([
+    ["/img/goods/2002_1.png", "https://api.tinglan.example/img/goods/2002_1.png"],
+    ["img/goods/2002_1.png", "https://api.tinglan.example/img/goods/2002_1.png"],
+    ["//cdn.tinglan.example/a.png", "https://cdn.tinglan.example/a.png"],
+    ["https://img.tinglan.example/a.png", "https://img.tinglan.example/a.png"],
+    ["data:image/png;base64,AAAA", "data:image/png;base64,AAAA"],
+    ["", ""],
+  ])("%j resolves against the API host to %j", (src, resolved) => {
+    expect(resolvePictureAddress(src, "https://api.tinglan.example")).toBe(resolved);
+  });
+
+  it.each([
+    ["http://127.0.0.1:4603/img/a.png", "http://127.0.0.1:4603", true],
+    ["http://127.0.0.1:4604/img/a.png", "http://127.0.0.1:4603", false],
+    ["https://api.tinglan.example/img/a.png", "https://api.tinglan.example", true],
+    ["data:image/png;base64,AAAA", "https://api.tinglan.example", false],
+  ])("%s lies on the API host %s: %s", (src, base, onHost) => {
+    expect(isApiHostPicture(src, base)).toBe(onHost);
+  });
+
+  it("keeps a path-only description picture on the API host, and still drops data and plain-http ones", () => {
+    const before = buildSettings().apiBaseUrl;
+    overrideBuildSettings({ apiBaseUrl: "https://api.tinglan.example" });
+    let clean: string;
+    try {
+      clean = sanitizeHtml(
+        '<p>说明</p><img src="/img/goods/2002_1.png"><img src="data:image/png;base64,AAAA"><img src="http://tracker.example/p.png">',
+      );
+    } finally {
+      overrideBuildSettings({ apiBaseUrl: before });
+    }
+    expect(clean).toContain('src="https://api.tinglan.example/img/goods/2002_1.png"');
+    expect(clean).not.toMatch(/data:|tracker/);
+  });
+});
+
 describe("HTML render", () => {
   it.each([
     ["https://a.example/x.png", true],
@@ -137,7 +174,7 @@ describe("HTML render", () => {
       <HtmlView
         html='<p>说明<img src="https://img.example/b.png" data-origin-width="100" data-origin-height="50"></p><script>document.title="x"</script>'
         imageRender={createHtmlImageRender({
-          placeholder: (w, h) => <div data-testid="ph">{`${w}x${h}`}</div>,
+          placeholder: (w, h) => <span data-testid="ph">{`${w}x${h}`}</span>,
         })}
         textRender={WhiteHtmlTextBuilder}
       />,

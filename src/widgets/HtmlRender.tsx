@@ -6,7 +6,7 @@ import { logAsyncError } from "../core/logAsyncError";
 import { debugPrint, platform } from "../platform/index";
 import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
 import { resizeImageUrl } from "./resizeImageUrl";
-import { isHttpsImageSrc, sanitizeHtml } from "./sanitizeHtml";
+import { isHttpsImageSrc, isShownPictureSrc, sanitizeHtml } from "./sanitizeHtml";
 import "./widgets.css";
 
 export { isHttpsImageSrc };
@@ -139,7 +139,7 @@ export function renderHtml(html: string | null | undefined, options: HtmlViewOpt
         node instanceof Element &&
         node.name === "img" &&
         options.imageRender &&
-        isHttpsImageSrc(node.attribs.src)
+        isShownPictureSrc(node.attribs.src)
       ) {
         return <>{options.imageRender(node.attribs)}</>;
       }

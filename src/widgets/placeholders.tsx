@@ -3,6 +3,7 @@ import { LoadStatus } from "../core/enums";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { ImageView } from "./ImageView";
+import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import "./widgets.css";
 
 /** A colour as 0xAARRGGBB, the form the app's palettes use. */
@@ -126,11 +127,20 @@ export function buildDarkNoNetworkView(
   onRetry?: (() => void) | null,
   options: DarkViewOptions = {},
 ): ReactNode {
-  return darkView("assets/images/bg_nonet_black.png", LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
+  return darkView(NO_NETWORK_PICTURES.dark, LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
 }
 
 export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkViewOptions = {}): ReactNode {
   return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.noData, onRetry, options);
+}
+
+/** The dark placeholder of a refusal: the server's own message with a retry. */
+export function buildDarkMessageView(
+  message: string,
+  onRetry?: (() => void) | null,
+  options: DarkViewOptions = {},
+): ReactNode {
+  return darkView("assets/images/bg_nocontent_black.png", message, onRetry, options);
 }
 
 /**
@@ -170,7 +180,7 @@ export function buildLightPlaceholder(
   } = {},
 ): ReactNode {
   const table = new Map<LoadStatus, [string, string]>([
-    [LoadStatus.noNet, ["assets/images/icon_no_net.png", LOAD_STATUS_MESSAGES.noNetLight]],
+    [LoadStatus.noNet, [NO_NETWORK_PICTURES.light, LOAD_STATUS_MESSAGES.noNetLight]],
     [LoadStatus.noData, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.noData]],
     [
       LoadStatus.netError,
@@ -216,7 +226,7 @@ export function NoNetworkView({ onRetry }: { onRetry?: (() => void) | null }) {
   return (
     <div className="w-fixed-empty">
       <div style={{ height: 149 }} />
-      <ImageView src="assets/images/bg_nonet_black.png" width={202} height={146} />
+      <ImageView src={NO_NETWORK_PICTURES.dark} width={202} height={146} />
       <div style={{ height: 30 }} />
       <div className="w-fixed-empty-text">{LOAD_STATUS_MESSAGES.noNetLight}</div>
       <div style={{ height: 67 }} />

@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { isApiHostPicture, resolvePictureAddress } from "./pictureAddress";
 
 /** Whether an img's src is a picture over https; plain http, data:, blob: and relative sources are not. */
 export function isHttpsImageSrc(src: string | null | undefined): boolean {
@@ -8,6 +9,11 @@ export function isHttpsImageSrc(src: string | null | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether server HTML may show a picture from there: over https, or from the API host itself. */
+export function isShownPictureSrc(src: string | null | undefined): boolean {
+  return isHttpsImageSrc(src) || isApiHostPicture(src);
 }
 
 /** What rich text needs: text blocks, inline emphasis, lists, tables, pictures and links; nothing else. */
@@ -131,7 +137,12 @@ function installHooks(): void {
       if (style) node.setAttribute("style", style);
       else node.removeAttribute("style");
     }
-    if (node.tagName === "IMG" && !isHttpsImageSrc(node.getAttribute("src"))) node.removeAttribute("src");
+    if (node.tagName === "IMG") {
+      // Descriptions name pictures by their path on the API host; they are made whole before the check.
+      const src = resolvePictureAddress(node.getAttribute("src"));
+      if (src) node.setAttribute("src", src);
+      if (!isShownPictureSrc(src)) node.removeAttribute("src");
+    }
     if (node.hasAttribute("href") && !isRoutableHref(node.getAttribute("href") ?? "")) {
       node.removeAttribute("href");
     }

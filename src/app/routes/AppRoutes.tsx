@@ -208,6 +208,80 @@ const ProxyDialog = page(
   (m) => m.ProxyDialog,
 );
 
+// Collectible holdings.
+const MyCollectionPage = page(
+  () => import("../../nft_holdings/MyCollectionPage"),
+  (m) => m.MyCollectionPage,
+);
+const CollectibleDetailPage = page(
+  () => import("../../nft_holdings/CollectibleDetailPage"),
+  (m) => m.CollectibleDetailPage,
+);
+const CollectibleActionSheet = page(
+  () => import("../../nft_holdings/CollectibleActionSheet"),
+  (m) => m.CollectibleActionSheet,
+);
+const TransferCouponPage = page(
+  () => import("../../nft_holdings/TransferCouponPage"),
+  (m) => m.TransferCouponPage,
+);
+const TransferCouponSelectPage = page(
+  () => import("../../nft_holdings/TransferCouponSelectPage"),
+  (m) => m.TransferCouponSelectPage,
+);
+const TransferRecipientPage = page(
+  () => import("../../nft_holdings/TransferRecipientPage"),
+  (m) => m.TransferRecipientPage,
+);
+const TransferInfoPage = page(
+  () => import("../../nft_holdings/TransferInfoPage"),
+  (m) => m.TransferInfoPage,
+);
+const TransferSmsPage = page(
+  () => import("../../nft_holdings/TransferSmsPage"),
+  (m) => m.TransferSmsPage,
+);
+const TransferRecordPage = page(
+  () => import("../../nft_holdings/TransferRecordPage"),
+  (m) => m.TransferRecordPage,
+);
+const TransferCenterPage = page(
+  () => import("../../nft_holdings/TransferCenterPage"),
+  (m) => m.TransferCenterPage,
+);
+const TransferCouponListPage = page(
+  () => import("../../nft_holdings/TransferCouponListPage"),
+  (m) => m.TransferCouponListPage,
+);
+const InvalidTransferCouponListPage = page(
+  () => import("../../nft_holdings/TransferCouponListPage"),
+  (m) => m.InvalidTransferCouponListPage,
+);
+const ComposeListPage = page(
+  () => import("../../nft_holdings/ComposeListPage"),
+  (m) => m.ComposeListPage,
+);
+const ComposeDetailPage = page(
+  () => import("../../nft_holdings/ComposeDetailPage"),
+  (m) => m.ComposeDetailPage,
+);
+const ExchangePage = page(
+  () => import("../../nft_holdings/ExchangePage"),
+  (m) => m.ExchangePage,
+);
+const MaterialSelectPage = page(
+  () => import("../../nft_holdings/MaterialSelectPage"),
+  (m) => m.MaterialSelectPage,
+);
+const ExchangeRecordPage = page(
+  () => import("../../nft_holdings/ExchangeRecordPage"),
+  (m) => m.ExchangeRecordPage,
+);
+const HtmlContentDialog = page(
+  () => import("../../widgets/HtmlContentDialog"),
+  (m) => m.HtmlContentDialog,
+);
+
 /** What a route shows when its parameters were refused. */
 function InvalidLinkPage() {
   return (
@@ -329,7 +403,11 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
       couponId={text(args, "couponId")}
     />
   )),
-  "/digital_collection_detail_page": checked(() => <PendingPage title="藏品详情" />),
+  "/digital_collection_detail_page": checked((args) => {
+    const orderSn = text(args, "orderSn");
+    // A fresh key per order number: another collectible's page is a page of its own.
+    return <CollectibleDetailPage key={orderSn} orderSn={orderSn} />;
+  }),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
   [Routes.settings]: () => <SettingsPage />,
@@ -378,8 +456,27 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
   // (bridge route builders go here)
   // (holdings route builders go here)
-  // Stands in for the compose detail page until the holdings land.
-  [Routes.composeDetail]: () => <PendingPage title="藏品兑换" />,
+  [Routes.myCollection]: () => <MyCollectionPage />,
+  [Routes.collectibleActions]: (args) => (
+    <CollectibleActionSheet {...argsOf(args, Routes.collectibleActions)} />
+  ),
+  [Routes.transferCoupon]: (args) => <TransferCouponPage {...argsOf(args, Routes.transferCoupon)} />,
+  [Routes.transferCouponSelect]: (args) => (
+    <TransferCouponSelectPage {...argsOf(args, Routes.transferCouponSelect)} />
+  ),
+  [Routes.transferRecipient]: (args) => <TransferRecipientPage {...argsOf(args, Routes.transferRecipient)} />,
+  [Routes.transferInfo]: (args) => <TransferInfoPage {...argsOf(args, Routes.transferInfo)} />,
+  [Routes.transferSms]: (args) => <TransferSmsPage {...argsOf(args, Routes.transferSms)} />,
+  [Routes.transferRecords]: (args) => <TransferRecordPage {...argsOf(args, Routes.transferRecords)} />,
+  [Routes.transferCenter]: () => <TransferCenterPage />,
+  [Routes.transferCouponList]: () => <TransferCouponListPage />,
+  [Routes.invalidTransferCoupons]: () => <InvalidTransferCouponListPage />,
+  [Routes.composeList]: () => <ComposeListPage />,
+  [Routes.composeDetail]: (args) => <ComposeDetailPage {...argsOf(args, Routes.composeDetail)} />,
+  [Routes.exchange]: (args) => <ExchangePage {...argsOf(args, Routes.exchange)} />,
+  [Routes.materialSelect]: (args) => <MaterialSelectPage {...argsOf(args, Routes.materialSelect)} />,
+  [Routes.exchangeRecords]: (args) => <ExchangeRecordPage {...argsOf(args, Routes.exchangeRecords)} />,
+  [Routes.htmlContentSheet]: (args) => <HtmlContentDialog {...argsOf(args, Routes.htmlContentSheet)} />,
 };
 
 type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
@@ -434,6 +531,28 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
   },
   // (bridge route looks go here)
   // (holdings route looks go here)
+  [Routes.myCollection]: { fallback: "dark" },
+  [Routes.digitalCollectionDetail]: { fallback: "dark" },
+  [Routes.collectibleActions]: {
+    kind: "sheet",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    fallback: "none",
+  },
+  [Routes.transferCoupon]: { fallback: "dark" },
+  [Routes.transferCouponSelect]: { fallback: "dark" },
+  [Routes.transferRecipient]: { fallback: "dark" },
+  [Routes.transferInfo]: { fallback: "dark" },
+  [Routes.transferSms]: { fallback: "dark" },
+  [Routes.transferRecords]: { fallback: "dark" },
+  [Routes.transferCenter]: { fallback: "dark" },
+  [Routes.invalidTransferCoupons]: { fallback: "dark" },
+  [Routes.composeList]: { fallback: "dark" },
+  [Routes.composeDetail]: { fallback: "dark" },
+  [Routes.exchange]: { fallback: "dark" },
+  [Routes.materialSelect]: { fallback: "dark" },
+  [Routes.exchangeRecords]: { fallback: "dark" },
+  [Routes.htmlContentSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
 };
 
 /** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */

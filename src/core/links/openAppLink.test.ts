@@ -253,8 +253,8 @@ describe("route builders", () => {
   });
 
   it("reads the coupon pages' ids", () => {
-    // The owned-collectible route shows its stand-in page until that page exists; never the coupon goods.
-    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ title: "藏品详情" });
+    // The owned-collectible route opens the collectible of that order, never the coupon goods.
+    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ orderSn: "77" });
     expect(props("/coupon_products", {})).toMatchObject({ couponBagId: "", couponId: "" });
   });
 });

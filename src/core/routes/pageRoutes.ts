@@ -1,4 +1,6 @@
 import type { CheckoutBean } from "../../models/checkoutBeans";
+import type { TransferToInfoBean } from "../../models/collectibleBeans";
+import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
@@ -68,7 +70,24 @@ export const Routes = {
   upgradeDialog: "/upgrade_dialog",
   // (bridge routes go here)
   // Collectible holdings.
+  // (holdings routes go here)
+  myCollection: "/my_collection_page",
+  collectibleActions: "/digital_detail_todo_dialog",
+  transferCoupon: "/nft_to_transfer_page",
+  transferCouponSelect: "/nft_transfer_sel_coupon_page",
+  transferRecipient: "/nft_transfer_recipient_page",
+  transferInfo: "/nft_transfer_info_page",
+  transferSms: "/nft_transfer_sms_page",
+  transferRecords: "/nft_transfer_record_page",
+  transferCenter: "/nft_transfer_center_page",
+  transferCouponList: "/nft_transfer_coupon_page",
+  invalidTransferCoupons: "/nft_transfer_invalid_coupon_page",
+  composeList: "/nft_compose_page",
   composeDetail: "/nft_compose_detail_page",
+  exchange: "/nft_exchange_page",
+  materialSelect: "/nft_material_select_page",
+  exchangeRecords: "/nft_exchange_record_page",
+  htmlContentSheet: "/common_document_page",
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -92,6 +111,18 @@ export const LINK_ROUTES: ReadonlySet<string> = new Set<string>([
 ]);
 
 type LinkArgs = Readonly<Record<string, string>>;
+
+/** What the action sheet of an owned collectible is opened with, read from its page at the tap. */
+export interface CollectibleActionValues {
+  /** The certificate's media file, the one "下载" saves; empty without one. */
+  mediaUrl: string;
+  itemId: number | null;
+  acquisitionTime: string | null;
+  orderSn: string;
+  picture: string;
+  shareTitle: string;
+  shareUrl: string;
+}
 
 /** What each route is opened with. Link routes take a link's text parameters. */
 export interface PageArgs {
@@ -161,8 +192,34 @@ export interface PageArgs {
   "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
   // (bridge route arguments go here)
   // (holdings route arguments go here)
-  // Collectible holdings.
+  "/my_collection_page": undefined;
+  "/digital_detail_todo_dialog": CollectibleActionValues;
+  "/nft_to_transfer_page": {
+    itemId: number | null;
+    message: string | null;
+    acquisitionTime: string | null;
+    orderSn: string;
+  };
+  "/nft_transfer_sel_coupon_page": { orderSn: string; coupon: GoodsCouponBean | null };
+  "/nft_transfer_recipient_page": { orderSn: string; itemId: number; couponId: number | null };
+  "/nft_transfer_info_page": {
+    orderSn: string;
+    toMobile: string;
+    itemId: number;
+    couponId: number | null;
+    info: TransferToInfoBean | null;
+  };
+  "/nft_transfer_sms_page": { orderSn: string; toMobile: string; itemId: number; couponId: number | null };
+  "/nft_transfer_record_page": { orderSn?: string | null; itemId?: number | null; showTitleBar?: boolean };
+  "/nft_transfer_center_page": undefined;
+  "/nft_transfer_coupon_page": undefined;
+  "/nft_transfer_invalid_coupon_page": undefined;
+  "/nft_compose_page": undefined;
   "/nft_compose_detail_page": { productId: string };
+  "/nft_exchange_page": { moduleId: string; checkoutToken: string | null; productId: number };
+  "/nft_material_select_page": { materialKey: string; requiredCount: number; title: string };
+  "/nft_exchange_record_page": { recordId?: number | null } | undefined;
+  "/common_document_page": { articleId: string; title: string };
 }
 
 /** What each route's future completes with. */
@@ -170,6 +227,7 @@ export interface PageResults {
   "/login_page": number;
   "/real_name_form": number;
   "/area_picker": AreaBean[];
+  "/nft_transfer_sel_coupon_page": GoodsCouponBean;
 }
 
 type ResultOf<N> = N extends keyof PageResults ? PageResults[N] : unknown;

@@ -90,11 +90,6 @@ export function goodsKeywords(pv: GoodsInfoBean | null | undefined): string[] | 
   return keywords.includes(",") ? keywords.split(",") : [keywords];
 }
 
-export function composeEditionText(pv: GoodsInfoBean | null | undefined): string {
-  const total = pv?.activity?.totalStockNum;
-  return total !== null && total !== undefined ? String(total) : goodsEditionText(pv);
-}
-
 // The series card.
 
 const seriesStart = (goods: GoodsBean) => serverTimeMs(goods.startSaleTime);
