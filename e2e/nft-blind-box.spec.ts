@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
 
 test("开启盲盒 plays the opening, shows the collectible won and claims it", async ({ page }) => {
   await logIn(page, VERIFIED_MOBILE);
-  await openLink(page, "kshop://app/order_detail_page?orderSn=DC2501030203");
+  await openLink(page, "kshop://app/order_detail_page?orderSn=DC2501039301");
   await page.getByRole("button", { name: "开启盲盒" }).click();
   await expect(page.getByAltText("盲盒")).toBeVisible();
   const card = page.locator(".nft-box-card");
