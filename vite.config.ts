@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { compression } from "vite-plugin-compression2";
 
 const PRODUCTION_SETTINGS = [
   "VITE_API_BASE_URL",
@@ -22,7 +23,15 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // Brotli and gzip copies beside every text asset; the server picks one by the request's Accept-Encoding.
+      compression({
+        algorithms: ["brotliCompress", "gzip"],
+        include: /\.(html|css|js|mjs|json|svg|txt|wasm)$/,
+        logLevel: "silent",
+      }),
+    ],
     base: "/",
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },
     server: { host: "127.0.0.1" },
