@@ -26,7 +26,7 @@ export function LaunchPage() {
   }, [gate]);
   return (
     <div className="page launch-page">
-      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.png")} alt="汀岚雅集" />
+      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.webp")} alt="汀岚雅集" />
     </div>
   );
 }
