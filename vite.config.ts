@@ -33,7 +33,13 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     base: "/",
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1200 },
+    // Every engine the app runs in knows modulepreload; the polyfill would only add to the first chunk.
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      modulePreload: { polyfill: false },
+    },
     server: { host: "127.0.0.1" },
   };
 });

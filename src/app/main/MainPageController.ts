@@ -1,6 +1,5 @@
 import { refreshTokenByTicket, requireLogin } from "../../account/SessionService";
 import { AppEventBus, AuthRequiredEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
-import { isIosReviewMode, isWelfareTabEnabled } from "../../core/featureSwitches";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../platform/controllers/Controller";
@@ -13,6 +12,7 @@ import {
   type TabSwitches,
   tabIndexAfterRebuild,
 } from "./tabRules";
+import { currentTabSwitches } from "./tabSwitches";
 
 export const MAIN_PAGE_TAG = "main_page";
 
@@ -27,7 +27,7 @@ export interface MainPageServices {
 }
 
 export const defaultMainPageServices: MainPageServices = {
-  readSwitches: () => ({ reviewMode: isIosReviewMode(), welfareEnabled: isWelfareTabEnabled() }),
+  readSwitches: currentTabSwitches,
   requireLogin: () => requireLogin(null),
   refreshTokenByTicket,
   toast: (text) => void showToast(text),
