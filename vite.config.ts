@@ -1,6 +1,13 @@
+import type { InputType } from "node:zlib";
+import { gzipAsync } from "@gfx/zopfli";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { compression } from "vite-plugin-compression2";
+import { compression, defineAlgorithm } from "vite-plugin-compression2";
+
+/** Gzip by Zopfli: slower to make, a few percent smaller to download. */
+const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) =>
+  Buffer.from(await gzipAsync(Buffer.from(data as Uint8Array), { numiterations: 5 })),
+);
 
 const PRODUCTION_SETTINGS = [
   "VITE_API_BASE_URL",
@@ -26,11 +33,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       // Brotli and gzip copies beside every text asset; the server picks one by the request's Accept-Encoding.
+      // The gzip copies of the code are made with Zopfli: a few percent smaller for clients without brotli.
       compression({
-        algorithms: ["brotliCompress", "gzip"],
-        include: /\.(html|css|js|mjs|json|svg|txt|wasm)$/,
+        algorithms: ["brotliCompress", ZOPFLI_GZIP],
+        include: /\.(html|css|js|mjs|json|svg|txt)$/,
         logLevel: "silent",
       }),
+      compression({ algorithms: ["brotliCompress", "gzip"], include: /\.wasm$/, logLevel: "silent" }),
     ],
     base: "/",
     // Every engine the app runs in knows modulepreload; the polyfill would only add to the first chunk.

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { cellsInBand, MASONRY_SPACING, placeMasonry } from "./masonryLayout";
 import "./widgets.css";
 
@@ -108,7 +118,7 @@ export function MasonryGridView({
       }
       if (pending) {
         pending = false;
-        relayout();
+        startTransition(relayout);
       }
     });
   }, [virtual]);
@@ -167,7 +177,10 @@ export function MasonryGridView({
       const top = el.getBoundingClientRect().top;
       const from = viewport.top - top - overscan;
       const to = viewport.bottom - top + overscan;
-      setBand((old) => (Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to]));
+      // Cells ahead of the view are not urgent: React may build them between frames instead of in one go.
+      startTransition(() =>
+        setBand((old) => (Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to])),
+      );
     };
     function onScroll() {
       if (!frame) frame = requestAnimationFrame(update);
