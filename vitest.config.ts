@@ -10,7 +10,8 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "sandbox/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/testSetup.ts"],
         },
       },
       {
@@ -19,7 +20,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/testSetup.dom.ts"],
+          setupFiles: ["src/testSetup.ts", "src/testSetup.dom.ts"],
         },
       },
     ],

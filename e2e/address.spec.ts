@@ -94,3 +94,46 @@ test("a tap on the top of the picker keeps the region, and a tap on a row choose
   await page.getByText("浙江省杭州市西湖区文三路 90 号 3 幢 501 室").click();
   await expect(page.getByRole("heading", { name: "收货地址" })).toHaveCount(0);
 });
+
+test("a refused first load shows the server's message with a retry, never the empty notice", async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/user/address/list", code: 10001, message: "地址服务维护中", times: 1 },
+  });
+  await openAddressList(page);
+  await expect(page.getByText("地址服务维护中")).toBeVisible();
+  await expect(page.getByText("暂无相关的地址记录")).toHaveCount(0);
+  await shot(page, "address-refused");
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("浙江省杭州市西湖区文三路 90 号 3 幢 501 室")).toBeVisible();
+});
+
+test("a double tap on 保存 adds the address once", async ({ page }) => {
+  await logIn(page);
+  await openAddressList(page);
+  const rows = page.locator(".address-row");
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  const saves: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/user/address/save") saves.push(r.url());
+  });
+  // The save answers late, so the second tap lands while the first is still unanswered.
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/user/address/save", delayMs: 800, times: 1 },
+  });
+  await page.getByRole("button", { name: "添加新地址" }).click();
+  await page.getByRole("textbox", { name: "收件人" }).fill("周岚");
+  await page.getByRole("textbox", { name: "手机号" }).fill("13700000000");
+  await page.getByRole("textbox", { name: "详细地址" }).fill("凤起路 1 号");
+  await page.getByRole("button", { name: /所在地区/ }).click();
+  for (const name of ["浙江省", "杭州市", "上城区"]) await page.getByRole("button", { name }).click();
+  await expect(page.getByText("浙江省杭州市上城区")).toBeVisible();
+  const save = page.getByRole("button", { name: "保存" });
+  await save.dblclick();
+  await expect(page.getByRole("heading", { name: "收货地址" })).toBeVisible();
+  await expect(rows).toHaveCount(before + 1);
+  expect(saves).toHaveLength(1);
+});

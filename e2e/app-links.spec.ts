@@ -13,6 +13,9 @@ test("a share address opens the goods page, and a tab link brings the tabs back"
 
   await openLink(page, "kshop://app/main_page_no_viewpaper?tabIndex=2");
   await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(0);
+  // The cart asks a logged-out user to log in at once; leaving the login shows the chosen tab.
+  await expect(page.getByRole("textbox", { name: "手机号" })).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 });
 

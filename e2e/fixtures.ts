@@ -48,9 +48,9 @@ export async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((url) => window.__openAppLinkForTest?.(url), link);
 }
 
-/** Fills the open login page with the sandbox's phone and code and logs in. */
-export async function fillLoginPage(page: Page): Promise<void> {
-  await page.getByRole("textbox", { name: "手机号" }).fill("13800000000");
+/** Fills the open login page with a phone (the sandbox's collector unless given) and the code, and logs in. */
+export async function fillLoginPage(page: Page, mobile = "13800000000"): Promise<void> {
+  await page.getByRole("textbox", { name: "手机号" }).fill(mobile);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await page.getByRole("textbox", { name: "验证码" }).fill(SMS_CODE);
   await page.getByRole("button", { name: "同意用户服务协议和隐私政策" }).click();
@@ -58,10 +58,10 @@ export async function fillLoginPage(page: Page): Promise<void> {
 }
 
 /** Starts the app and logs in through the login page. */
-export async function logIn(page: Page): Promise<void> {
+export async function logIn(page: Page, mobile?: string): Promise<void> {
   await openApp(page);
   await openLink(page, "kshop://app/login_page");
-  await fillLoginPage(page);
+  await fillLoginPage(page, mobile);
   await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
 }
 

@@ -25,6 +25,17 @@ test("a goods link shows the goods' name, price, pictures and description", asyn
   await expect(page.getByText("七天无理由", { exact: true })).toBeVisible();
 });
 
+test("a description's pictures, named by their path on the API host, show in the page", async ({ page }) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/goods_detail_page?product_id=1001");
+  await expect(page.getByRole("heading", { name: "商品详情" })).toBeVisible();
+  const picture = page.locator(".gd-desc img[src*='1001_desc_1']");
+  await picture.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+});
+
 test("a sold-out goods shows 商品不存在 with related goods below, and back leaves the page", async ({
   page,
 }) => {

@@ -24,7 +24,10 @@ test("the banner turns every 3 s and its first picture opens its card page", asy
 
   await page.reload();
   await page.getByRole("tab", { name: "商城" }).click();
-  await page.locator(".home-card-page .home-banner-page").first().click();
+  // The banner's pages carry their links once the cube has arrived and its first picture is drawn.
+  const first = page.locator(".home-card-page .home-banner-page").first();
+  await expect(first.locator("img.w-loaded")).toBeVisible();
+  await first.click();
   await expect(page.getByText("文房四宝")).toBeVisible();
 });
 
@@ -47,11 +50,15 @@ test("the brand label shows its three slogans and a goods card opens its goods",
 
   await expect(page.getByText("茶事新品")).toBeVisible();
   await page.waitForTimeout(1500);
-  // Every card built in the first second went out in one batch.
-  expect(couponCalls.length).toBeGreaterThanOrEqual(1);
-  expect(couponCalls[0]?.split(",").length).toBeGreaterThan(1);
+  // Every card built in the first second went out in one batch, not one call per card or per module.
+  expect(couponCalls).toHaveLength(1);
+  expect(new Set(couponCalls[0]?.split(",")).size).toBeGreaterThan(1);
 
-  await page.locator(".home-hlist .home-goods-name").first().click();
+  const card = page.locator(".home-hlist .home-goods-name").first();
+  const name = (await card.textContent()) ?? "";
+  await card.click();
   await detail;
+  // The goods page itself opened, with the tapped goods' name as its heading.
+  await expect(page.getByRole("heading", { name })).toBeVisible();
   await page.screenshot({ path: "test-results/home-modules-goods-detail.png" });
 });

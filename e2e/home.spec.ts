@@ -1,6 +1,6 @@
 // Guards the shop tab and template pages: the home template loads from the server, pages its goods to the end, refreshes on a pull, and links open template pages.
 import type { Page, Request } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
+import { expect, fillLoginPage, openLink, resetSandbox, shot, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -56,8 +56,12 @@ test("the shop tab shows the home template and pages its goods until 无更多�
   await page.screenshot({ path: "test-results/home-tab-bottom.png" });
 });
 
-test("a pull on the shop list loads the template again", async ({ page }) => {
+test("a pull on the shop list loads the template again, with its banners, pictures and lists", async ({
+  page,
+}) => {
   const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  const cubes = recordQueries(page, "/api/magicCube/detail");
+  const modules = recordQueries(page, "/api/module/getByModuleId");
   await openShopTab(page);
   const list = shopList(page);
   await expect(list).toBeVisible();
@@ -65,6 +69,9 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   await expect.poll(homeLoads).toBe(1);
   await page.waitForLoadState("networkidle");
   await page.screenshot({ path: "test-results/home-tab.png" });
+  const firstLoad = { cubes: cubes.length, modules: modules.length };
+  expect(firstLoad.cubes).toBeGreaterThan(0);
+  expect(firstLoad.modules).toBeGreaterThan(0);
 
   // The drag starts on the brand label under the 470 high banner, which opens nothing when released.
   const box = (await list.boundingBox())!;
@@ -74,6 +81,9 @@ test("a pull on the shop list loads the template again", async ({ page }) => {
   for (let step = 1; step <= 10; step++) await page.mouse.move(start.x, start.y + step * 30);
   await page.mouse.up();
   await expect.poll(homeLoads).toBe(2);
+  // Each module of the refreshed template loads its own data again.
+  await expect.poll(() => cubes.length).toBe(firstLoad.cubes * 2);
+  await expect.poll(() => modules.length).toBe(firstLoad.modules * 2);
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
 });
 
@@ -88,8 +98,22 @@ test("scrolling back up shows the floating menu: back to top and the browse reco
   await list.evaluate((el) => el.scrollTo({ top: 220 }));
   await expect(toTop).toBeVisible();
 
-  await page.getByRole("button", { name: "浏览记录" }).click();
+  const footprint = page.getByRole("button", { name: "浏览记录" });
+  const menuBox = (await footprint.boundingBox())!;
+  const barBox = (await page.getByRole("button", { name: "搜索" }).boundingBox())!;
+  await footprint.click();
   await expect(page.getByText("请先登录")).toBeVisible();
+  // The sheet and its barrier lie over the whole page: the floating menu and the title bar take no taps now.
+  const covered = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        const hit = document.elementFromPoint(px!, py!);
+        return !!hit && !hit.closest(".home-card-page");
+      },
+      [x, y],
+    );
+  expect(await covered(menuBox.x + menuBox.width / 2, menuBox.y + menuBox.height / 2)).toBe(true);
+  expect(await covered(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2)).toBe(true);
   await page.goBack();
   await expect(page.getByText("请先登录")).toHaveCount(0);
 
@@ -130,4 +154,27 @@ test("a template that fails to load shows the no-content view with its toast", a
   await expect(page.getByText("暂无内容哟")).toBeVisible();
   await expect(page.getByText("暂时没有相关内容哦～")).toBeVisible();
   await expect(page.getByRole("button", { name: "重新加载" })).toBeVisible();
+});
+
+test("the browse record shows the goods looked at as goods cards with their cart icon", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await openLink(page, "kshop://app/login_page");
+  await fillLoginPage(page);
+  await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
+  await openLink(page, "kshop://app/goods_detail_page?product_id=1001");
+  await expect(page.getByRole("heading", { name: "宋锦花鸟真丝方巾" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await page.getByRole("tab", { name: "商城" }).click();
+  const list = shopList(page);
+  await expect(list).toBeVisible();
+  await list.evaluate((el) => el.scrollTo({ top: 280 }));
+  await page.waitForTimeout(200);
+  await list.evaluate((el) => el.scrollTo({ top: 220 }));
+  await page.getByRole("button", { name: "浏览记录" }).click();
+  await expect(page.getByRole("heading", { name: "最近浏览" })).toBeVisible();
+  const card = page.locator(".br-item .home-goods-card").first();
+  await expect(card).toContainText("宋锦花鸟真丝方巾");
+  await expect(card.getByRole("button", { name: "加入购物车" })).toBeVisible();
+  await shot(page, "browse-record");
 });

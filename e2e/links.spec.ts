@@ -25,5 +25,8 @@ test("a shared goods link opens the goods page after start and the sharer rides 
 test("a main page link with tabIndex 2 selects the cart", async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => window.__openAppLinkForTest?.("/app/main_page_no_viewpaper?tabIndex=2"));
+  // The cart asks a logged-out user to log in at once; leaving the login shows the chosen tab.
+  await expect(page.getByRole("textbox", { name: "手机号" })).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 });

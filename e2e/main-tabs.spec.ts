@@ -12,6 +12,13 @@ async function setSwitches(page: Page, switches: Record<string, string>): Promis
   expect(response.ok()).toBe(true);
 }
 
+/** The cart asks a logged-out user to log in at once; leaving the login shows the tabs again. */
+async function leaveCartLogin(page: Page): Promise<void> {
+  await expect(page.getByRole("textbox", { name: "手机号" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("textbox", { name: "手机号" })).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
@@ -46,7 +53,10 @@ test("a tab stays selected when the switches add the welfare tab before it", asy
   });
   await page.reload();
   await page.getByRole("tab", { name: "购物车" }).click();
+  await leaveCartLogin(page);
   await expect(page.getByRole("tab")).toHaveCount(4);
+  // The new tab list builds the cart afresh, and the cart asks for the login again.
+  await leaveCartLogin(page);
   await expect(page.getByRole("tab")).toHaveCount(5, { timeout: 5_000 });
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 });
@@ -54,6 +64,7 @@ test("a tab stays selected when the switches add the welfare tab before it", asy
 test("back goes to the first tab, then warns, then a quick second press exits", async ({ page }) => {
   await acceptAgreement(page);
   await page.getByRole("tab", { name: "购物车" }).click();
+  await leaveCartLogin(page);
   await expect(page.getByRole("tab", { name: "购物车" })).toHaveAttribute("aria-selected", "true");
 
   await page.goBack();

@@ -85,7 +85,8 @@ test("a refused detail offers a retry that loads the order", async ({ page }) =>
   await page.evaluate(() =>
     window.__openAppLinkForTest?.("kshop://app/order_detail_page?orderSn=TL2501010003"),
   );
-  await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
+  // A bad gateway is a failed request, not a lost connection.
+  await expect(page.getByText("请求出错了，请重试")).toBeVisible();
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "交易已完成" })).toBeVisible();
 });

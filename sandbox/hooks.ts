@@ -39,6 +39,26 @@ export function sandboxHooks(state: SandboxState): Hono {
     return c.json({ switches: state.switches });
   });
 
+  /** Changes the upgrade configuration (flag "update"): a newer versionName makes the app offer an upgrade. */
+  app.post("/__sandbox/update", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!body || typeof body !== "object" || Array.isArray(body))
+      return c.json({ error: "expected a map" }, 400);
+    const update = state.config.update as Record<string, unknown>;
+    for (const [key, value] of Object.entries(body)) update[key] = value === null ? undefined : String(value);
+    return c.json({ update });
+  });
+
+  /** Replaces a goods' picture list, so a test can page through pictures of its choice. */
+  app.post("/__sandbox/goods-images", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { productId?: unknown; imgList?: unknown } | null;
+    const entry = state.goods.catalog.get(Number(body?.productId));
+    if (!entry || !Array.isArray(body?.imgList))
+      return c.json({ error: "expected productId and imgList" }, 400);
+    entry.imgList = body.imgList.map(String);
+    return c.json({ imgList: entry.imgList });
+  });
+
   /** Drops every issued token (then each call answers 12001) or ticket (then the renewal answers 12000). */
   app.post("/__sandbox/expire", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { what?: string };
@@ -62,9 +82,19 @@ export function sandboxHooks(state: SandboxState): Hono {
     return c.json({ id: audit.id, auditStatus: audit.auditStatus });
   });
 
-  /** Which mobiles were sent a login code (the code itself is the fixture's and never listed). */
+  /**
+   * Which mobiles were sent a login code, and which users a transfer code to their own phone (the codes
+   * themselves are the fixtures' and never listed).
+   */
   app.get("/__sandbox/sms", (c) =>
-    c.json({ sent: [...state.smsSent].map(([mobile, count]) => ({ mobile, count })) }),
+    c.json({
+      sent: [...state.smsSent].map(([mobile, count]) => ({ mobile, count })),
+      transferCodes: [...state.transfers.smsSent].map(([userId, count]) => ({
+        userId,
+        mobile: state.users.get(userId)?.mobile ?? null,
+        count,
+      })),
+    }),
   );
 
   return app;
@@ -83,6 +113,7 @@ function readFault(value: unknown): Fault | null {
   if (f.status !== undefined) fault.status = f.status as number;
   if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number;
   if (f.drop === true) fault.drop = true;
+  if (f.html === true) fault.html = true;
   fault.times = (f.times as number | undefined) ?? 1;
   return fault;
 }

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./server";
@@ -200,7 +201,7 @@ describe("account endpoints", () => {
     const flag = async (f: string) =>
       (await call("GET", signed("/api/config/getByFlag", { flag: f }))).result;
     expect(await flag("home")).toMatchObject({ closeNft: "0", showWelfare: "0" });
-    expect(await flag("update")).toMatchObject({ upgradeType: "1" });
+    expect(await flag("update")).toMatchObject({ versionName: "1.0.0", upgradeType: "2" });
     expect(await flag("nftSale")).toBeTruthy();
     expect(await flag("product_2001")).toMatchObject({ ratio: 0.3 });
     expect(await flag("product_9")).toMatchObject({ ratio: 1 });
@@ -228,6 +229,14 @@ describe("test hooks", () => {
     expect((await call("GET", home())).code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     await expect(fetch(home())).rejects.toThrow();
+  });
+
+  it("answers a web page in place of the envelope, as a Wi-Fi login portal does", async () => {
+    await hook("faults", "POST", { path: "/api/config/getByFlag", html: true });
+    const answer = await fetch(home());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toContain("text/html");
+    expect((await call("GET", home())).code).toBe(0);
   });
 
   it("refuses a fault without a path", async () => {
@@ -310,5 +319,366 @@ describe("static files", () => {
 
   it("answers an unknown API path with 404 once the request is signed", async () => {
     expect((await fetch(signed("/api/nothing/here", {}))).status).toBe(404);
+  });
+});
+
+describe("what the sandbox keeps between calls", () => {
+  let token = "";
+  /** A signed call of the logged-in user; a null value travels as a bare key, as the app sends it. */
+  const api = (method: "GET" | "POST", path: string, params: Record<string, string | number | null> = {}) =>
+    call(
+      method,
+      signed(
+        path,
+        Object.fromEntries(Object.entries(params).map(([k, v]) => [k, v === null ? null : String(v)])),
+      ),
+      token,
+    );
+  const logInAs = async (mobile: string) => {
+    token = (await loginToken(mobile)).token;
+  };
+  const ownOrderSns = async (type: number, productType: number) =>
+    (
+      ((await api("GET", "/api/user/order/list", { date: 0, type, offset: 0, limit: 20, productType }))
+        .result ?? []) as { orderSn?: string }[]
+    ).map((order) => order.orderSn);
+  const cartPids = async () =>
+    (((await api("GET", "/api/cart/list")).result ?? []) as { pid?: string }[]).map((line) => line.pid);
+  const checkout = (nums: string, pids: string) =>
+    api("POST", "/api/buy/checkout", { nums, pids, couponId: null, deliveryType: null, userAddressId: null });
+  const submit = (checkoutToken: string, couponId: number, userAddressId: number) =>
+    api("POST", "/api/buy/submitOrder", {
+      nums: "1",
+      pids: "1001_10011",
+      couponId,
+      deliveryType: null,
+      userAddressId,
+      checkoutToken,
+      remarks: "",
+      payType: null,
+      scid: null,
+      sendTime: null,
+    });
+  const orderDetail = (orderSn: string) => api("GET", "/api/user/order/get", { orderSn });
+  const payParams = (orderSn: string) =>
+    api("POST", "/api/user/order/pay", {
+      clientType: 3,
+      displayType: 2,
+      orderSn,
+      payMethod: 11002,
+      isForm: 0,
+    });
+  const saveAddress = (id: number | null, isDefault: boolean) =>
+    api("POST", "/api/user/address/save", {
+      address: "凤起路 1 号",
+      city: 330100,
+      cityName: "杭州市",
+      consignee: "周岚",
+      district: 330102,
+      districtName: "上城区",
+      email: "",
+      id,
+      mobile: "13700000000",
+      note: "",
+      province: 330000,
+      provinceName: "浙江省",
+      street: 0,
+      streetName: "",
+      tag: null,
+      zipcode: null,
+      isDefault: String(isDefault),
+    });
+  const addresses = async () =>
+    ((await api("GET", "/api/user/address/list")).result ?? []) as { id?: number; isDefault?: boolean }[];
+
+  beforeEach(async () => {
+    await logInAs("13800000000");
+  });
+
+  it("keeps cart lines and their selection, and forgets them on reset", async () => {
+    expect((await api("POST", "/api/cart/addNum", { pid: "1003_0", num: 2 })).code).toBe(0);
+    expect(
+      (await api("POST", "/api/cart/changeSelected", { pids: "1001_10011", selected: "false" })).code,
+    ).toBe(0);
+    const lines = ((await api("GET", "/api/cart/list")).result ?? []) as {
+      pid?: string;
+      number?: number;
+      selected?: boolean;
+    }[];
+    expect(lines.map((line) => [line.pid, line.number, line.selected])).toEqual([
+      ["1003_0", 2, true],
+      ["1001_10011", 1, false],
+      ["1002_0", 2, false],
+    ]);
+    expect((await api("POST", "/api/cart/addNum", { pid: "1003_0", num: -5 })).message).toBe(
+      "商品数量不能少于1件",
+    );
+    expect((await api("POST", "/api/cart/addNum", { pid: "1001_0", num: 1 })).message).toBe("请选择商品规格");
+    await hook("reset", "POST");
+    await logInAs("13800000000");
+    expect(await cartPids()).toEqual(["1001_10011", "1002_0"]);
+  });
+
+  it("turns a checkout into an order that waits for payment, then is paid", async () => {
+    const preview = (await checkout("1", "1001_10011")).result as {
+      checkoutToken: string;
+      couponList: { id: number }[];
+    };
+    expect(preview).toMatchObject({
+      sumPrice: 19900,
+      shippingFee: 0,
+      paymentFee: 17900,
+      userAddress: { id: 501 },
+    });
+    const orderSn = (await submit(preview.checkoutToken, preview.couponList[0]!.id, 501)).result as string;
+    // The token is spent, the line left the cart and the coupon is used.
+    expect((await submit(preview.checkoutToken, 88001, 501)).code).toBe(10005);
+    expect(await cartPids()).toEqual(["1002_0"]);
+    const used = (
+      await api("GET", "/api/user/coupon/list", { type: 6, limit: "null", offset: "null", cardType: 1 })
+    ).result as { id?: number }[];
+    expect(used.map((coupon) => coupon.id)).toContain(88001);
+    expect(await ownOrderSns(1, 0)).toContain(orderSn);
+    // What the order shows as paid is its total: the goods less the coupon.
+    expect((await orderDetail(orderSn)).result).toMatchObject({
+      orderStatus: 0,
+      productAmount: 19900,
+      discountFee: 2000,
+      totalFee: 17900,
+      paymentFee: 17900,
+      consignee: "林晓",
+    });
+
+    expect(((await payParams(orderSn)).result as { prepayid?: string }).prepayid).toMatch(/^wx/);
+    await hook("pay", "POST", { orderSn });
+    expect(((await orderDetail(orderSn)).result as { orderStatus?: number }).orderStatus).toBe(2);
+    expect(await payParams(orderSn)).toMatchObject({ code: 20201, message: "订单已支付" });
+  });
+
+  it("refuses another user's orders and calls without a login", async () => {
+    await logInAs("13900000000");
+    expect(await orderDetail("TL2501010001")).toMatchObject({ code: 10004, message: "订单不存在" });
+    expect(await api("POST", "/api/user/order/cancel", { orderSn: "TL2501010001" })).toMatchObject({
+      code: 10004,
+      message: "订单不存在",
+    });
+    expect(await payParams("TL2501010001")).toMatchObject({ code: 10004 });
+    expect((await saveAddress(501, false)).code).toBe(10004);
+    token = "";
+    expect((await call("GET", signed("/api/cart/list", {}))).code).toBe(12000);
+  });
+
+  it("keeps saved addresses with one default", async () => {
+    const saved = (await saveAddress(null, true)).result as { id: number };
+    expect((await addresses()).map((a) => [a.id, a.isDefault])).toEqual([
+      [saved.id, true],
+      [501, false],
+      [502, false],
+    ]);
+    expect((await api("POST", "/api/user/address/remove", { id: saved.id })).code).toBe(0);
+    expect((await addresses())[0]).toMatchObject({ id: 501, isDefault: true });
+  });
+
+  it("moves a transferred collectible to the recipient, who sees it as new", async () => {
+    sandbox.state.transfers.fixture.settleSeconds = 0;
+    const transfer = (code: string) =>
+      api("POST", "/api/user/dc/transfer", {
+        code,
+        itemId: 951011,
+        orderSn: "DC2501020101",
+        toMobile: "13900000000",
+        couponId: null,
+      });
+    expect((await transfer("135790")).code).toBe(10011);
+    await api("POST", "/api/sms/sendToMe", { type: "dc_transfer" });
+    expect((await transfer("000000")).code).toBe(10001);
+    expect((await transfer("135790")).code).toBe(0);
+    expect(await ownOrderSns(5, 1)).not.toContain("DC2501020101");
+
+    await logInAs("13900000000");
+    const incoming = (await api("GET", "/api/user/dc/newTransfers")).result as {
+      toOrderSn?: string;
+      type?: number;
+      status?: number;
+    }[];
+    expect(incoming).toHaveLength(1);
+    expect(incoming[0]).toMatchObject({ type: 1, status: 2, nftId: "TL-2001-000312" });
+    expect(await ownOrderSns(5, 1)).toContain(incoming[0]!.toOrderSn);
+    await api("GET", "/api/user/dc/newTransfersRead");
+    expect((await api("GET", "/api/user/dc/newTransfers")).result).toEqual([]);
+  });
+
+  it("asks a coupon for a collectible held too briefly and shows it as being transferred until it settles", async () => {
+    const check = (couponId: string | null) =>
+      api("POST", "/api/user/order/transferCheck", { itemId: 951101, orderSn: "DC2501020110", couponId });
+    expect((await check(null)).message).toBe("链上藏品持有时间不满足5天，暂时不支持转赠");
+    const usable = (
+      await api("POST", "/api/coupon/transfer/listUsable", {
+        orderSn: "DC2501020110",
+        limit: "10",
+        offset: 0,
+      })
+    ).result as { id?: number }[];
+    expect(usable.map((coupon) => coupon.id)).toEqual([88002, 88004]);
+    expect((await check("88002")).code).toBe(0);
+    await api("POST", "/api/sms/sendToMe", { type: "dc_transfer" });
+    const sent = await api("POST", "/api/user/dc/transfer", {
+      code: "135790",
+      itemId: 951101,
+      orderSn: "DC2501020110",
+      toMobile: "13900000000",
+      couponId: "88002",
+    });
+    expect(sent.code).toBe(0);
+    const orders = (
+      await api("GET", "/api/user/order/list", { date: 0, type: 5, offset: 0, limit: 20, productType: 1 })
+    ).result as { orderSn?: string; transferStatus?: number }[];
+    expect(orders.find((order) => order.orderSn === "DC2501020110")?.transferStatus).toBe(1);
+    expect((await check(null)).message).toBe("藏品转赠中");
+  });
+
+  it("consumes exchange materials once and records the exchange", async () => {
+    const token = (await api("POST", "/api/user/casting/check", { productId: 0 })).result as string;
+    const apply = (checkoutToken: string) =>
+      api("POST", "/api/user/casting/apply", { id: "1201", checkoutToken, oids: "90102,90103,90104" });
+    const orderSn = (await apply(token)).result as string;
+    expect(orderSn).toMatch(/^DC/);
+    expect((await api("POST", "/api/user/casting/itemsCheck", { oids: "90102,90104,90101" })).result).toEqual(
+      {
+        "90102": true,
+        "90104": true,
+        "90101": false,
+      },
+    );
+    // The collector holds a second 花笺·兰, which the exchange leaves alone.
+    expect((await api("POST", "/api/user/casting/itemStock", { id: 1201 })).result).toEqual({
+      cailiao_mei: 0,
+      cailiao_lan: 1,
+    });
+    const held = await ownOrderSns(5, 1);
+    expect(held).not.toContain("DC2501020102");
+    expect(held).toContain(orderSn);
+    const exchanges = (await api("POST", "/api/user/casting/list", { offset: 0, limit: 20 })).result as {
+      orderSn?: string;
+    }[];
+    expect(exchanges.map((order) => order.orderSn)).toEqual([orderSn]);
+    const record = (await api("POST", "/api/user/casting/itemsRecord", { oids: "90103" })).result as Record<
+      string,
+      { orderSn?: string }
+    >;
+    expect(record["90103"]?.orderSn).toBe(orderSn);
+    const again = (await api("POST", "/api/user/casting/check", { productId: 0 })).result as string;
+    expect((await apply(again)).message).toBe("材料已参与过兑换");
+  });
+
+  it("opens a sale early only to holders of an early-purchase booking, within its window", async () => {
+    const rush = () => checkout("1", "2002_0");
+    expect((await rush()).message).toBe("活动尚未开始");
+    const inTwentyMinutes = new Date(Date.now() + 20 * 60_000 + 8 * 3600_000)
+      .toISOString()
+      .replace("T", " ")
+      .slice(0, 19);
+    sandbox.state.goods.info(2002)!.startSaleTime = inTwentyMinutes;
+    expect((await rush()).result).toMatchObject({ sumPrice: 2990, userAddress: { id: -1 } });
+    await logInAs("13900000000");
+    expect((await rush()).message).toBe("活动尚未开始");
+  });
+
+  it("resolves fixture times against the load, as UTC+8 texts", async () => {
+    const start = ((await api("GET", "/api/product/2002")).result as { startSaleTime: string }).startSaleTime;
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const startMs = Date.parse(`${start.replace(" ", "T")}+08:00`);
+    expect(Math.abs(startMs - (Date.now() + 2 * 3600_000))).toBeLessThan(60_000);
+  });
+});
+
+describe("fixture data a user sees", () => {
+  it("names only avatars the app has", () => {
+    const avatars = [...sandbox.state.users.values(), sandbox.state.login.newUser].map((u) => u.avatarUrl);
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const avatar of new Set(avatars)) {
+      expect(existsSync(fileURLToPath(new URL(`../public${avatar}`, import.meta.url))), avatar).toBe(true);
+    }
+  });
+
+  it("gives every order a total of its goods and freight less its discount, and every line its prices", () => {
+    const orders = [...sandbox.state.trade.orders.values()].map(
+      (record) => record.order as Record<string, unknown>,
+    );
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders) {
+      const amount = (key: string) => Number(order[key] ?? 0);
+      expect(amount("totalFee"), String(order.orderSn)).toBe(
+        amount("productAmount") + amount("shippingFee") - amount("discountFee"),
+      );
+      for (const line of (order.productList ?? []) as Record<string, unknown>[]) {
+        expect([typeof line.price, typeof line.dealPrice], String(order.orderSn)).toEqual([
+          "number",
+          "number",
+        ]);
+      }
+    }
+  });
+});
+
+describe("buy road", () => {
+  type Envelope = { code: number; message: string | null; result: unknown };
+  const post = (path: string, params: Record<string, string | null>, token: string) =>
+    call("POST", signed(path, params), token) as Promise<Envelope>;
+  const get = (path: string, params: Record<string, string | null>, token: string) =>
+    call("GET", signed(path, params), token) as Promise<Envelope>;
+
+  it("carts within the stock, checks out, submits, pays through the WeChat notice and moves the order on", async () => {
+    const { token } = await loginToken();
+    expect((await post("/api/cart/addNum", { pid: "1001_10012", num: "21" }, token)).message).toBe(
+      "库存不足",
+    );
+    expect((await post("/api/cart/addNum", { pid: "1001_10012", num: "2" }, token)).code).toBe(0);
+    const checkout = (
+      await post("/api/buy/checkout", { nums: "2", pids: "1001_10012", couponId: "0" }, token)
+    ).result as { checkoutToken: string; userAddress: { id: number }; sumPrice: number };
+    expect(checkout.sumPrice).toBe(59800);
+    const submit = await post(
+      "/api/buy/submitOrder",
+      {
+        nums: "2",
+        pids: "1001_10012",
+        couponId: null,
+        userAddressId: String(checkout.userAddress.id),
+        checkoutToken: checkout.checkoutToken,
+        remarks: "",
+      },
+      token,
+    );
+    const orderSn = submit.result as string;
+    expect(submit.code).toBe(0);
+    const cart = (await get("/api/cart/list", {}, token)).result as { pid: string }[];
+    expect(cart.map((line) => line.pid)).not.toContain("1001_10012");
+
+    const pay = { clientType: "3", displayType: "2", orderSn, payMethod: "11002", isForm: "0" };
+    const params = (await post("/api/user/order/pay", pay, token)).result as {
+      prepayid: string;
+      paySign: string;
+    };
+    expect((await hook("wxpay/notify", "POST", { prepayId: params.prepayid, sign: "forged" })).status).toBe(
+      400,
+    );
+    expect((await hook("wxpay/notify", "POST", { prepayId: params.prepayid, sign: params.paySign })).ok).toBe(
+      true,
+    );
+    const status = async () =>
+      ((await get("/api/user/order/get", { orderSn }, token)).result as { orderStatus: number }).orderStatus;
+    expect(await status()).toBe(2);
+    expect((await post("/api/user/order/pay", pay, token)).code).toBe(20201);
+    expect((await hook("ship", "POST", { orderSn })).ok).toBe(true);
+    expect(await status()).toBe(5);
+    expect((await post("/api/user/order/confirmShipping", { orderSn }, token)).code).toBe(0);
+    expect(await status()).toBe(9);
+  });
+
+  it("hands a coupon to a user only up to its limit", async () => {
+    const { token } = await loginToken();
+    expect((await post("/api/coupon/fetch", { couponBagId: "7001" }, token)).code).toBe(0);
+    expect((await post("/api/coupon/fetch", { couponBagId: "7001" }, token)).message).toBe("已达领取上限");
   });
 });

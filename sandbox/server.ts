@@ -7,6 +7,7 @@ import { sandboxHooks } from "./hooks";
 import { addressRoutes } from "./routes/address";
 import { configRoutes } from "./routes/config";
 import { couponRoutes } from "./routes/coupon";
+import { demoRoutes } from "./routes/demo";
 import { exchangeRoutes } from "./routes/exchange";
 import { goodsRoutes } from "./routes/goods";
 import { imageRoutes } from "./routes/images";
@@ -91,6 +92,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.route("/", transferRoutes(state));
   app.route("/", exchangeRoutes(state));
   app.route("/", imageRoutes());
+  app.route("/", demoRoutes());
 
   app.all("*", (c) => {
     if (isApiPath(c.req.path)) return c.json({ code: 404, message: "接口不存在", result: null }, 404);
@@ -128,6 +130,9 @@ async function applyFault(
   if (fault.drop) {
     c.env.incoming.socket.destroy();
     return new Response(null);
+  }
+  if (fault.html) {
+    return c.html("<!doctype html><html><body><form><p>请登录 Wi-Fi</p></form></body></html>");
   }
   if (fault.status !== undefined || fault.code !== undefined) {
     const code = fault.code ?? fault.status!;

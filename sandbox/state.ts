@@ -6,6 +6,7 @@ import {
   type RealNameFixture,
   type UserRecord,
 } from "./fixtures";
+import { loadHoldings } from "./holdingsFixture";
 import { AddressState } from "./routes/address";
 import { CouponState } from "./routes/coupon";
 import { ExchangeState } from "./routes/exchange";
@@ -33,6 +34,8 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Answer a web page with HTTP 200 instead of an envelope, as a Wi-Fi login portal does. */
+  html?: boolean;
   /** How many requests it hits; 0 or less means every request until the faults are cleared. */
   times?: number;
 }
@@ -109,6 +112,11 @@ export class SandboxState {
     this.trade = new TradeState(now);
     this.transfers = new TransferState(now);
     this.exchange = new ExchangeState(now);
+    const holdings = loadHoldings(now);
+    this.trade.addHeldOrders(holdings.orders);
+    this.coupons.addBags(holdings.couponBags, holdings.userCoupons);
+    this.transfers.addHoldings(holdings);
+    this.goods.mediaFiles = holdings.mediaFiles;
   }
 
   userByMobile(mobile: string): UserRecord | undefined {

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { installUserStoreSession } from "./account/UserStore";
+import { installUserSession } from "./account/SessionService";
 import { AppRoot } from "./app/AppRoot";
 import { LaunchPage } from "./app/launch/LaunchPage";
 import { setModelLog } from "./models/debugLog";
@@ -12,7 +12,7 @@ import "./app/app.css";
 function main(): void {
   installBrowserPlatform();
   setModelLog(debugPrint);
-  installUserStoreSession();
+  installUserSession();
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   if (platform.device.os === "android") {

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { ok } from "../envelope";
 import { authenticate, queryOf } from "../request";
+import { daysSince } from "../serverTime";
 import type { SandboxState } from "../state";
 import {
   type GoodsState,
@@ -34,6 +35,8 @@ export interface UserCoupon {
   id: number;
   bagId: number;
   status: number;
+  /** What is left of a used or expired coupon; 0 (used) unless it expired unused. */
+  remainAmount?: number;
 }
 
 interface CouponsFixture {
@@ -55,6 +58,19 @@ export class CouponState {
     this.nextId = Math.max(90000, ...[...this.byUser.values()].flat().map((c) => c.id)) + 1;
   }
 
+  addBags(bags: readonly unknown[], userCoupons: Record<string, UserCoupon[]>): void {
+    for (const bag of bags as CouponBag[]) this.bags.set(bag.id, bag);
+    for (const [userId, list] of Object.entries(userCoupons)) {
+      this.byUser.set(Number(userId), [...this.held(Number(userId)), ...list]);
+    }
+    this.nextId = Math.max(
+      this.nextId,
+      ...Object.values(userCoupons)
+        .flat()
+        .map((c) => c.id + 1),
+    );
+  }
+
   held(userId: number | null): UserCoupon[] {
     return userId === null ? [] : (this.byUser.get(userId) ?? []);
   }
@@ -72,7 +88,8 @@ export class CouponState {
 
   /** A held coupon: the bag's card under the user coupon's own id. */
   userCard(coupon: UserCoupon, userId: number): JsonMap {
-    return { ...this.card(this.bags.get(coupon.bagId)!, userId), id: coupon.id };
+    const card = { ...this.card(this.bags.get(coupon.bagId)!, userId), id: coupon.id };
+    return coupon.remainAmount === undefined ? card : { ...card, remainAmount: coupon.remainAmount };
   }
 
   claim(userId: number, bag: CouponBag): UserCoupon {
@@ -141,8 +158,17 @@ export function couponRoutes(state: SandboxState): Hono {
     return prices;
   };
 
-  const couponMap = (pids: string | null, userId: number | null) =>
-    Object.fromEntries(keysOf(pids).map(({ key, productId }) => [key, couponsFor(productId, userId)]));
+  /** The coupons of each key; for the price coupons only those whose threshold the key's price reaches. */
+  const couponMap = (pids: string | null, userId: number | null, priced = false) =>
+    Object.fromEntries(
+      keysOf(pids).map(({ key, productId, skuId }) => {
+        const price = keyPrice(state.goods, productId, skuId) ?? 0;
+        const cards = couponsFor(productId, userId).filter(
+          (card) => !priced || Number(card.needConsume ?? 0) <= price,
+        );
+        return [key, cards];
+      }),
+    );
 
   const claimListParams = (c: Parameters<typeof ok>[0]) => {
     const q = queryOf(c);
@@ -231,13 +257,12 @@ export function couponRoutes(state: SandboxState): Hono {
     return ok(c, couponsFor(productId, optionalUserId(c, state)));
   });
 
-  for (const path of [
-    "/api/coupon/listProductCoupons",
-    "/api/coupon/homeListProductCoupons",
-    "/api/coupon/detailPriceCoupons",
-  ]) {
+  for (const path of ["/api/coupon/listProductCoupons", "/api/coupon/homeListProductCoupons"]) {
     app.post(path, (c) => ok(c, couponMap(queryOf(c).get("pids") ?? null, optionalUserId(c, state))));
   }
+  app.post("/api/coupon/detailPriceCoupons", (c) =>
+    ok(c, couponMap(queryOf(c).get("pids") ?? null, optionalUserId(c, state), true)),
+  );
 
   for (const path of ["/api/coupon/detailProductWithCouponPrice", "/api/coupon/listProductWithCouponPrice"]) {
     app.post(path, (c) => ok(c, couponPrices(queryOf(c).get("pids") ?? null)));
@@ -286,8 +311,11 @@ export function couponRoutes(state: SandboxState): Hono {
     if (!order) return refuse(c, SHOP_CODES.notFound, "订单不存在");
     const offset = intParam(q.get("offset")) ?? 0;
     const limit = intParam(q.get("limit")) ?? 10;
+    // Usable for this order: the coupon covers the days it still lacks of the holding time.
+    const lacking = state.transfers.minHoldDays - daysSince(order.completeTime, new Date());
     const list = coupons()
       .usable(auth.user.id, 2)
+      .filter((coupon) => Number(coupons().bags.get(coupon.bagId)?.applyCondition ?? 0) >= lacking)
       .map((coupon) => coupons().userCard(coupon, auth.user.id));
     return ok(c, list.slice(offset, offset + limit));
   });

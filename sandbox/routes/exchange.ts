@@ -113,6 +113,8 @@ export function exchangeRoutes(state: SandboxState): Hono {
     if (casting.stock <= 0) return refuse(c, SHOP_CODES.wrongState, "兑换名额已满");
     const oids = oidsOf(q.get("oids"));
     if (new Set(oids).size !== oids.length) return refuse(c, SHOP_CODES.badParams, "材料重复");
+    if (oids.some((oid) => exchange().consumedBy.has(oid)))
+      return refuse(c, SHOP_CODES.wrongState, "材料已参与过兑换");
     const chosen: Record<string, string[]> = {};
     for (const key of Object.keys(casting.rules)) {
       chosen[key] = materialsOf(userId, key)
@@ -121,8 +123,6 @@ export function exchangeRoutes(state: SandboxState): Hono {
     }
     const counted = Object.values(chosen).flat();
     if (counted.length !== oids.length) return refuse(c, SHOP_CODES.wrongState, "材料不可用");
-    if (oids.some((oid) => exchange().consumedBy.has(oid)))
-      return refuse(c, SHOP_CODES.wrongState, "材料已参与过兑换");
     for (const [key, need] of Object.entries(casting.rules)) {
       if (chosen[key]!.length !== need) return refuse(c, SHOP_CODES.wrongState, "材料数量不符合兑换规则");
     }
@@ -158,6 +158,7 @@ export function exchangeRoutes(state: SandboxState): Hono {
         img: target.image,
         number: 1,
         price: 0,
+        dealPrice: 0,
         totalFee: 0,
         sellerId: target.sellerId,
         itemList: [
@@ -177,6 +178,10 @@ export function exchangeRoutes(state: SandboxState): Hono {
     casting.stock -= 1;
     exchange().tokens.delete(token);
     for (const oid of oids) exchange().consumedBy.set(oid, made.orderSn);
+    // The materials are used up: they leave the user's holdings.
+    for (const record of state.trade.orders.values()) {
+      if (oids.includes(String(record.order.id)) && record.order.userId === userId) record.gone = "consumed";
+    }
     exchange().exchanges.push({ userId, orderSn: made.orderSn });
     return ok(c, made.orderSn, "兑换成功");
   });

@@ -103,6 +103,8 @@ export class GoodsState {
   readonly modules: ModulesFixture;
   /** Goods ids each user viewed, newest first. */
   readonly viewLog = new Map<number, number[]>();
+  /** The playable file of a held collectible, by goods id (asked for with "position" 1). */
+  mediaFiles: Record<string, string> = {};
 
   constructor(now: Date) {
     this.fixture = loadShopFixture<GoodsFixture>("goods.json", now);
@@ -173,7 +175,10 @@ export function goodsRoutes(state: SandboxState): Hono {
   });
   app.get("/api/product/video", (c) => {
     const entry = entryOf(c);
-    return entry ? ok(c, entry.video) : noGoods(c);
+    if (!entry) return noGoods(c);
+    if (queryOf(c).get("position") === "1")
+      return ok(c, goods().mediaFiles[String(entry.info.productId)] ?? "");
+    return ok(c, entry.video);
   });
   app.get("/api/product/propMap", (c) => {
     const entry = entryOf(c);

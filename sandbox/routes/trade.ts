@@ -61,6 +61,8 @@ export class TradeState {
   readonly carts = new Map<number, CartLine[]>();
   readonly orders = new Map<string, OrderRecord>();
   readonly checkouts = new Map<string, Checkout>();
+  /** Payments handed to WeChat, by prepay id: the order and the signature WeChat's notice must carry. */
+  readonly prepays = new Map<string, { orderSn: string; paySign: string }>();
   private nextOrderId: number;
   private nextSeq = 1;
 
@@ -69,6 +71,12 @@ export class TradeState {
     for (const [userId, lines] of Object.entries(this.fixture.carts)) this.carts.set(Number(userId), lines);
     for (const order of this.fixture.orders) this.orders.set(order.orderSn, { order });
     this.nextOrderId = Math.max(100000, ...this.fixture.orders.map((o) => o.id)) + 1;
+  }
+
+  /** Collectibles held beyond the shop's own orders. */
+  addHeldOrders(orders: readonly OrderRecord["order"][]): void {
+    for (const order of orders) this.orders.set(order.orderSn, { order });
+    this.nextOrderId = Math.max(this.nextOrderId, ...orders.map((o) => o.id + 1));
   }
 
   cart(userId: number): CartLine[] {
@@ -385,7 +393,8 @@ export function tradeRoutes(state: SandboxState): Hono {
         productAmount,
         shippingFee: checkout.shippingFee,
         discountFee: checkout.discount,
-        totalFee: productAmount + checkout.shippingFee,
+        // The total is what the user pays: the goods and the freight, less the discount.
+        totalFee: productAmount - checkout.discount + checkout.shippingFee,
         paymentFee: productAmount - checkout.discount + checkout.shippingFee,
         note: remarks.filter(Boolean).join("；"),
         sellerId: productList[0]?.sellerId,
@@ -467,12 +476,15 @@ export function tradeRoutes(state: SandboxState): Hono {
     const timestamp = String(Math.floor(Date.now() / 1000));
     const { signType, ...fixed } = trade().fixture.payParams;
     const paySign = createHash("md5").update(`${prepayid}${noncestr}${timestamp}`).digest("base64");
+    trade().prepays.set(prepayid, { orderSn: order.orderSn, paySign });
     return ok(c, { ...fixed, prepayid, noncestr, timestamp, paySign, signType });
   });
 
   app.get("/api/user/order/list", (c) => {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
+    // A transfer settled on the chain has taken the collectible from the sender's list.
+    state.transfers.settle(new Date(), state.trade);
     const q = queryOf(c);
     const type = intParam(q.get("type")) ?? 0;
     const productType = intParam(q.get("productType")) ?? 0;
@@ -682,6 +694,7 @@ export function tradeRoutes(state: SandboxState): Hono {
         img: drawn.image,
         number: 1,
         price: 0,
+        dealPrice: 0,
         totalFee: 0,
         sellerId: drawn.sellerId,
         itemList: [
@@ -717,20 +730,69 @@ export function tradeRoutes(state: SandboxState): Hono {
     });
   });
 
-  /** Stands in for the WeChat payment: marks a pending order paid, as the payment notice would. */
-  app.post("/__sandbox/pay", async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { orderSn?: string };
-    const record = trade().orders.get(body.orderSn ?? "");
-    if (!record || record.gone || record.order.orderStatus !== 0) {
-      return c.json({ error: "no order waiting for payment under that number" }, 400);
-    }
-    const order = record.order;
-    Object.assign(order, {
+  /** Marks an order waiting for payment paid, as WeChat's payment notice does; false when none waits. */
+  const markPaid = (orderSn: string | undefined): OrderRecord["order"] | null => {
+    const record = trade().orders.get(orderSn ?? "");
+    if (!record || record.gone || record.order.orderStatus !== 0) return null;
+    Object.assign(record.order, {
       orderStatus: 2,
       payStatus: 1,
       payTime: serverTime(new Date()),
       payType: 1,
       payChannel: "wxpay",
+    });
+    return record.order;
+  };
+
+  /** Stands in for the WeChat payment: marks a pending order paid, as the payment notice would. */
+  app.post("/__sandbox/pay", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { orderSn?: string };
+    const order = markPaid(body.orderSn);
+    if (!order) return c.json({ error: "no order waiting for payment under that number" }, 400);
+    return c.json({ orderSn: order.orderSn, orderStatus: order.orderStatus });
+  });
+
+  /**
+   * WeChat's payment notice, as the test build's pay simulator sends it after "支付": it names the prepay id
+   * the pay parameters handed out and carries their signature.
+   */
+  app.post("/__sandbox/wxpay/notify", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { prepayId?: string; sign?: string };
+    const prepay = trade().prepays.get(body.prepayId ?? "");
+    if (!prepay || prepay.paySign !== body.sign) return c.json({ error: "unknown payment" }, 400);
+    trade().prepays.delete(body.prepayId ?? "");
+    const order = markPaid(prepay.orderSn);
+    if (!order) return c.json({ error: "the order no longer waits for payment" }, 409);
+    return c.json({ orderSn: order.orderSn, orderStatus: order.orderStatus });
+  });
+
+  /** Sets a user's cart lines, for flows that need a line at its stock limit or a given selection. */
+  app.post("/__sandbox/cart", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { userId?: number; lines?: CartLine[] };
+    if (typeof body.userId !== "number" || !Array.isArray(body.lines)) {
+      return c.json({ error: "expected a userId and a list of lines" }, 400);
+    }
+    trade().carts.set(
+      body.userId,
+      body.lines.map((line) => ({ pid: line.pid, number: line.number, selected: line.selected === true })),
+    );
+    return c.json({ lines: trade().cart(body.userId).length });
+  });
+
+  /** The seller ships a paid order (待发货 → 待收货). */
+  app.post("/__sandbox/ship", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { orderSn?: string };
+    const record = trade().orders.get(body.orderSn ?? "");
+    const order = record?.order;
+    if (!order || record.gone || order.orderStatus < 1 || order.orderStatus > 4) {
+      return c.json({ error: "no order waiting to be shipped under that number" }, 400);
+    }
+    const now = serverTime(new Date());
+    Object.assign(order, {
+      orderStatus: 5,
+      shippingStatus: 2,
+      shippingTime: now,
+      shippingList: [{ expressId: 1, expressName: "顺丰速运", expressSn: `SF${order.id}`, sendTime: now }],
     });
     return c.json({ orderSn: order.orderSn, orderStatus: order.orderStatus });
   });

@@ -2,11 +2,12 @@ import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import { CODES, ok } from "../envelope";
 import type { UserRecord } from "../fixtures";
+import type { HoldingsFixture } from "../holdingsFixture";
 import { authenticate, queryOf } from "../request";
-import { serverTime } from "../serverTime";
+import { daysSince, serverTime } from "../serverTime";
 import type { SandboxState } from "../state";
 import { intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
-import { itemsOf, type OrderRecord, orderProductType } from "./trade";
+import { itemsOf, orderProductType, type TradeState } from "./trade";
 
 /** A wrong transfer SMS code answers 10001, which the transfer page tells apart from other refusals. */
 export const TRANSFER_CODES = {
@@ -58,8 +59,10 @@ export class TransferState {
   /** Users who registered for a priority draw, by goods id. */
   readonly drawEntries = new Map<number, Set<number>>();
   readonly transfers: Transfer[];
-  /** Users who asked for a transfer code and have not used it yet. */
-  readonly smsSent = new Set<number>();
+  /** Users who asked for a transfer code and have not used it yet, with how many codes they were sent. */
+  readonly smsSent = new Map<number, number>();
+  /** A collectible held fewer days needs a transfer coupon that covers the rest. */
+  minHoldDays = 0;
   private nextId: number;
 
   constructor(now: Date) {
@@ -75,6 +78,12 @@ export class TransferState {
       ) + 1;
   }
 
+  addHoldings(holdings: HoldingsFixture): void {
+    this.transfers.push(...(holdings.transfers as Transfer[]));
+    this.minHoldDays = holdings.minHoldDays;
+    this.nextId = Math.max(this.nextId, ...this.transfers.map((t) => t.id + 1));
+  }
+
   newId(): number {
     return this.nextId++;
   }
@@ -85,13 +94,18 @@ export class TransferState {
     return own.filter((booking) => goodsIds === null || goodsIds.includes(booking.productId));
   }
 
-  /** A transfer under way is settled on the chain a few seconds after it started. */
-  settle(now: Date): void {
+  /**
+   * A transfer under way is settled on the chain a few seconds after it started; only then does the
+   * collectible leave the sender's holdings (until then it shows there as being transferred).
+   */
+  settle(now: Date, trade: TradeState): void {
     for (const transfer of this.transfers) {
       if (transfer.status !== 1 || transfer.createdMs === undefined) continue;
       if (now.getTime() - transfer.createdMs < this.fixture.settleSeconds * 1000) continue;
       const digest = createHash("sha256").update(`transfer-${transfer.id}`).digest("hex");
       Object.assign(transfer, { status: 2, txHash: `0x${digest.slice(0, 32)}`, updateTime: serverTime(now) });
+      const sent = trade.orders.get(transfer.fromOrderSn);
+      if (sent) sent.gone = "transferred";
     }
   }
 
@@ -191,7 +205,8 @@ export function transferRoutes(state: SandboxState): Hono {
     if (order.orderStatus !== 9) return "藏品领取后才能转赠";
     if (order.transferStatus === 1) return "藏品转赠中";
     if (state.exchange.consumedBy.has(String(order.id))) return "藏品已用于兑换";
-    const item = itemsOf(order).find((i) => i.id === itemId);
+    // The app names the collectible by its product line's id; the unit's own id is taken too.
+    const item = itemsOf(order).find((i) => i.id === itemId || i.productId === itemId);
     if (!item) return "藏品不存在";
     return { order, item };
   };
@@ -199,16 +214,25 @@ export function transferRoutes(state: SandboxState): Hono {
   const usableTransferCoupon = (userId: number, couponId: string | null) =>
     state.coupons.usable(userId, 2).find((coupon) => String(coupon.id) === couponId);
 
+  /** Why the holding time forbids the transfer with this coupon (or none), or null when it allows it. */
+  const holdingRefusal = (order: JsonMap, userId: number, couponId: string | null) => {
+    const min = transfers().minHoldDays;
+    const held = daysSince(order.completeTime, new Date());
+    if (couponId === null) return held >= min ? null : `链上藏品持有时间不满足${min}天，暂时不支持转赠`;
+    const coupon = usableTransferCoupon(userId, couponId);
+    if (!coupon) return "转赠券不可用";
+    const covers = Number(state.coupons.bags.get(coupon.bagId)?.applyCondition ?? 0);
+    return held + covers >= min ? null : "转赠券不满足持有天数条件";
+  };
+
   app.post("/api/user/order/transferCheck", (c) => {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
     const q = queryOf(c);
     const check = transferable(auth.user.id, q.get("orderSn") ?? null, intParam(q.get("itemId")));
     if (typeof check === "string") return refuse(c, SHOP_CODES.wrongState, check);
-    const couponId = q.get("couponId") ?? null;
-    if (couponId !== null && !usableTransferCoupon(auth.user.id, couponId)) {
-      return refuse(c, SHOP_CODES.wrongState, "转赠券不可用");
-    }
+    const holding = holdingRefusal(check.order, auth.user.id, q.get("couponId") ?? null);
+    if (holding) return refuse(c, SHOP_CODES.wrongState, holding);
     return ok(c, null, "可以转赠");
   });
 
@@ -244,7 +268,7 @@ export function transferRoutes(state: SandboxState): Hono {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
     if (queryOf(c).get("type") !== "dc_transfer") return refuse(c, SHOP_CODES.badParams, "短信类型错误");
-    transfers().smsSent.add(auth.user.id);
+    transfers().smsSent.set(auth.user.id, (transfers().smsSent.get(auth.user.id) ?? 0) + 1);
     return ok(c, null, "验证码已发送");
   });
 
@@ -261,8 +285,9 @@ export function transferRoutes(state: SandboxState): Hono {
     const recipient = recipientOf(sender, q.get("toMobile") ?? null);
     if ("code" in recipient) return refuse(c, recipient.code, recipient.message);
     const couponId = q.get("couponId") ?? null;
+    const holding = holdingRefusal(check.order, sender.id, couponId);
+    if (holding) return refuse(c, SHOP_CODES.wrongState, holding);
     const coupon = couponId === null ? undefined : usableTransferCoupon(sender.id, couponId);
-    if (couponId !== null && !coupon) return refuse(c, SHOP_CODES.wrongState, "转赠券不可用");
     transfers().smsSent.delete(sender.id);
     if (coupon) coupon.status = 6;
 
@@ -275,6 +300,7 @@ export function transferRoutes(state: SandboxState): Hono {
         userId: recipient.id,
         addTime: serverTime(now),
         payTime: serverTime(now),
+        completeTime: serverTime(now),
         paymentFee: 0,
         transferStatus: 0,
       },
@@ -285,7 +311,7 @@ export function transferRoutes(state: SandboxState): Hono {
       for (const unit of (line.itemList as JsonMap[] | undefined) ?? [])
         Object.assign(unit, { orderId: received.id, orderSn: received.orderSn });
     }
-    (state.trade.orders.get(order.orderSn) as OrderRecord).gone = "transferred";
+    order.transferStatus = 1;
     const certificate = (item.delivered ?? {}) as JsonMap;
     transfers().transfers.push({
       id: transfers().newId(),
@@ -311,7 +337,7 @@ export function transferRoutes(state: SandboxState): Hono {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
     const q = queryOf(c);
-    transfers().settle(new Date());
+    transfers().settle(new Date(), state.trade);
     const orderSn = q.get("orderSn") ?? "";
     const records = transfers()
       .involving(auth.user.id)
@@ -326,7 +352,7 @@ export function transferRoutes(state: SandboxState): Hono {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
     const q = queryOf(c);
-    transfers().settle(new Date());
+    transfers().settle(new Date(), state.trade);
     const offset = intParam(q.get("offset")) ?? 0;
     const limit = intParam(q.get("limit")) ?? 10;
     const records = transfers()
@@ -341,7 +367,7 @@ export function transferRoutes(state: SandboxState): Hono {
   app.post("/api/user/dc/transferRefresh", (c) => {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
-    transfers().settle(new Date());
+    transfers().settle(new Date(), state.trade);
     const id = intParam(queryOf(c).get("transferId"));
     const transfer = transfers()
       .involving(auth.user.id)
@@ -353,7 +379,7 @@ export function transferRoutes(state: SandboxState): Hono {
   app.get("/api/user/dc/newTransfers", (c) => {
     const auth = authenticate(c, state);
     if ("refusal" in auth) return auth.refusal;
-    transfers().settle(new Date());
+    transfers().settle(new Date(), state.trade);
     const unread = transfers()
       .involving(auth.user.id)
       .filter((t) => t.toUserId === auth.user.id && !t.readByReceiver);

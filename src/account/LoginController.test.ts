@@ -169,6 +169,25 @@ describe("login", () => {
     expect(services.close).toHaveBeenCalledWith(0);
   });
 
+  it("a second tap on 登录 while the chain runs starts no second one", async () => {
+    let finish: () => void = () => {};
+    services.loginWithSmsCode = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const controller = makeController();
+    fillForm(controller);
+    controller.toggleAgreed();
+    const first = controller.tapLogin();
+    await controller.tapLogin();
+    finish();
+    await first;
+    expect(services.loginWithSmsCode).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(["登录成功！"]);
+  });
+
   it("shows 请输入正确的验证码 when a digit was deleted after the last rebuild", async () => {
     const controller = makeController();
     fillForm(controller);

@@ -82,6 +82,8 @@ export class LoginController extends Controller {
   /** What the send-code text shows; -1 until the first countdown tick. */
   remaining = -1;
   sending = false;
+  /** True while a login chain runs: a second tap would start another and toast over the first's result. */
+  loggingIn = false;
   /** Whether the login button is enabled, as of the last rebuild of the whole page. */
   loginEnabled = false;
   private timer: TimerHandle | null = null;
@@ -188,7 +190,7 @@ export class LoginController extends Controller {
   }
 
   async tapLogin(): Promise<void> {
-    if (!this.loginEnabled) return;
+    if (!this.loginEnabled || this.loggingIn) return;
     if (!this.agreed) {
       this.services.toast("请您先阅读并且同意用户协议和隐私政策");
       return;
@@ -199,12 +201,15 @@ export class LoginController extends Controller {
       return;
     }
     this.services.showLoading();
+    this.loggingIn = true;
     try {
       await this.services.loginWithSmsCode(this.phone, this.code);
     } catch (failure) {
       this.services.hideLoading();
       this.services.toast(loginFailureText(failure));
       return;
+    } finally {
+      this.loggingIn = false;
     }
     this.services.hideLoading();
     this.services.toast("登录成功！");

@@ -3,6 +3,7 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { useController, useUpdates } from "../platform/controllers/hooks";
+import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
@@ -178,6 +179,11 @@ function showCommunityQrDialog(imgUrl: string, title: string): void {
   showDelayedDialog(() => <CommunityQrCard imgUrl={imgUrl} title={title} />, 0).catch(logAsyncError);
 }
 
+/** The invite poster opens on the next turn, without a login check. */
+function showSharePosterDialog(): void {
+  platform.clock.setTimeout(() => open(Routes.sharePoster), 0);
+}
+
 /** The personal centre tab: who is logged in, the orders by state, the user's entries and the community card. */
 export function MinePage() {
   const controller = useController(MINE_CONTROLLER_TAG, () => new MineController(defaultMineServices));
@@ -222,7 +228,7 @@ export function MinePage() {
                 <Entry
                   label="我的藏品"
                   icon="assets/images/icon_box.png"
-                  onTap={() => openBehindLogin(mineTargets.myCollectionPage)}
+                  onTap={() => openBehindLogin(Routes.myCollection)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -240,7 +246,7 @@ export function MinePage() {
                 <Entry
                   label="藏品兑换"
                   icon="assets/images/icon_exchange.png"
-                  onTap={() => openBehindLogin(mineTargets.composeListPage)}
+                  onTap={() => openBehindLogin(Routes.composeList)}
                 />
                 <div className="mine-entry-gap" />
               </>
@@ -249,13 +255,13 @@ export function MinePage() {
               <Entry
                 label="藏品转赠"
                 icon="assets/images/nft_transfer/icon_nft_transfer.png"
-                onTap={() => openBehindLogin(mineTargets.transferCenterPage)}
+                onTap={() => openBehindLogin(Routes.transferCenter)}
               />
             )}
           </div>
         </section>
         {visible.invite && inviteCard && (
-          <div className="mine-invite" onClick={() => mineTargets.showSharePosterDialog?.()}>
+          <div className="mine-invite" onClick={showSharePosterDialog}>
             {inviteCard()}
           </div>
         )}

@@ -64,6 +64,25 @@ describe("submitting", () => {
     expect([currentToast()?.text, closePage.mock.calls.length, events.length]).toEqual(["审核中", 1, 1]);
   });
 
+  it("a second tap on 确定 while the change is unanswered sends nothing more", async () => {
+    let answer: (value: Answer) => void = () => {};
+    const apply = vi.fn(
+      () =>
+        new Promise<Answer>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const closePage = vi.fn();
+    const controller = new NicknameEditController({ apply, closePage });
+    controller.input("新名字");
+    const first = controller.submitNicknameChange();
+    await controller.submitNicknameChange();
+    answer({ code: 0, message: null, result: record(2) });
+    await first;
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
   it("a cleared field is refused locally and sends nothing", async () => {
     const apply = vi.fn();
     const controller = new NicknameEditController({ apply, closePage: vi.fn() });

@@ -44,6 +44,8 @@ export interface NicknameEditServices {
 /** The typed nickname and its submission; the page never writes the nickname into the user store. */
 export class NicknameEditController extends Controller {
   typedValue: string | null = null;
+  /** True while a change is unanswered: the user has one change, and a second request would be refused. */
+  submitting = false;
 
   constructor(private readonly services: NicknameEditServices) {
     super();
@@ -59,6 +61,7 @@ export class NicknameEditController extends Controller {
   }
 
   async submitNicknameChange(): Promise<void> {
+    if (this.submitting) return;
     const text = this.typedValue;
     const problem = nicknameProblem(text);
     if (problem || text === null) {
@@ -66,12 +69,15 @@ export class NicknameEditController extends Controller {
       return;
     }
     let response: ApiResponse<InfoChangeAuditBean | null>;
+    this.submitting = true;
     try {
       response = await this.services.apply(text);
     } catch (error) {
       logAsyncError(error);
       void showToast("服务异常！");
       return;
+    } finally {
+      this.submitting = false;
     }
     this.onNicknameChangeResult(response);
   }

@@ -1,3 +1,4 @@
+import { buildSettings } from "../core/buildSettings";
 import { isIosReviewMode } from "../core/featureSwitches";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { platform } from "../platform/index";
@@ -8,7 +9,7 @@ import "./PrivacyAgreementDialog.css";
 export const AGREEMENT_DIALOG_ROUTE = "/privacy_agreement_dialog";
 
 /** The document host; without one configured the app's own copies are shown online too. */
-const DOCUMENT_HOST = ((import.meta.env?.VITE_DOC_HOST as string | undefined) ?? "").replace(/\/+$/, "");
+const DOCUMENT_HOST = buildSettings().docHost;
 
 interface AgreementDocument {
   online: string;

@@ -160,6 +160,29 @@ describe("RealNameFormController submit", () => {
     },
   );
 
+  it("a second tap on 点击认证 while the check is unanswered sends no second check", async () => {
+    let answer: () => void = () => {};
+    const { form, calls } = makeForm(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ code: 10021 });
+        }),
+    );
+    form.inputName("王雅");
+    form.inputIdNumber(ID18);
+    const first = form.tapSubmit();
+    await form.tapSubmit();
+    answer();
+    await first;
+    expect(calls.filter((c) => c.startsWith("check:"))).toHaveLength(1);
+    expect(calls.filter((c) => c === "failed")).toHaveLength(1);
+    // Once answered, the user may try again.
+    const again = form.tapSubmit();
+    answer();
+    await again;
+    expect(calls.filter((c) => c.startsWith("check:"))).toHaveLength(2);
+  });
+
   it("submits the values as they are at the tap, even after the name turned invalid", async () => {
     const { form, calls } = makeForm(async () => ({ code: 0 }));
     form.inputName("王雅");

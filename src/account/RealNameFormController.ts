@@ -56,6 +56,8 @@ export class RealNameFormController extends Controller {
   submitEnabled = false;
   nameError = "";
   idError = "";
+  /** True while a check is unanswered, so the ID number travels once per tap that counts. */
+  checking = false;
 
   constructor(
     private readonly services: RealNameFormServices,
@@ -119,9 +121,11 @@ export class RealNameFormController extends Controller {
   }
 
   async submitRealNameCheck(realName: string, cardNo: string): Promise<void> {
+    if (this.checking) return;
     const s = this.services;
     s.showLoading();
     let code: number | null | undefined;
+    this.checking = true;
     try {
       code = (await s.checkRealName(cardNo, realName)).code;
     } catch (error) {
@@ -131,6 +135,8 @@ export class RealNameFormController extends Controller {
       s.pushFailedPage();
       fireEvent(new RealNameResultEvent(-1));
       return;
+    } finally {
+      this.checking = false;
     }
     s.hideLoading();
     if (code !== 0) {

@@ -8,13 +8,14 @@ import type { HttpRequest } from "../platform/http/index";
 import { Navigator } from "../platform/navigation/Navigator";
 import { PendingAction } from "./PendingAction";
 import {
+  installUserSession,
   loginWithSmsCode,
   refreshTokenByTicket,
   refreshUserInfo,
   requireLogin,
   restoreSession,
 } from "./SessionService";
-import { installUserStoreSession, resetUserStoreForTests, userStoreInstance } from "./UserStore";
+import { resetUserStoreForTests, userStoreInstance } from "./UserStore";
 
 type Answers = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ describe("SessionService", () => {
   beforeEach(async () => {
     fakes = installFakePlatform();
     resetUserStoreForTests();
-    installUserStoreSession();
+    installUserSession();
     await userStoreInstance().firstLoad;
   });
 

@@ -1,11 +1,12 @@
 import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
 import { Routes } from "../core/routes/pageRoutes";
 import { getTokenByTicket, getUserInfoByToken, loginBySmsCode } from "../net/api/userApi";
+import { renewToken } from "../net/tokenRenewal";
 import { delay } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator, type Navigator } from "../platform/navigation/Navigator";
 import { type PendingAction, runPendingAction } from "./PendingAction";
-import { userStoreInstance } from "./UserStore";
+import { installUserStoreSession, userStoreInstance } from "./UserStore";
 
 /** Failure values of the login chain, as the login page maps them to messages. */
 export const LoginFailure = {
@@ -35,6 +36,11 @@ export async function requireLogin(
     return true;
   }
   return false;
+}
+
+/** Installs the login for the network layer, with the ticket exchange as its token renewal. */
+export function installUserSession(): void {
+  installUserStoreSession(refreshTokenByTicket);
 }
 
 /** Exchanges the stored ticket for a fresh token. */
@@ -133,7 +139,7 @@ export async function restoreSession(): Promise<void> {
     if (!store.ticket) return;
   }
   try {
-    await refreshTokenByTicket();
+    await renewToken();
     await refreshUserInfo();
   } catch (error) {
     debugPrint(`restoreSession failed: ${String(error)}`);

@@ -37,6 +37,7 @@ describe("UserStore", () => {
       new Map([
         ["token", "tok"],
         ["ticket", "tic"],
+        ["mobile", "13800000000"],
         ["realName", "张三"],
         ["cardNo", "110101199001011234"],
       ]),
@@ -44,6 +45,17 @@ describe("UserStore", () => {
     expect(fakes.preferences.values.get("userId")).toBe("42");
     expect(fakes.preferences.values.get("nickName")).toBe("墨客");
     expect([...fakes.preferences.values.keys()]).not.toContain("token");
+    expect([...fakes.preferences.values.keys()]).not.toContain("mobile");
+  });
+
+  it("moves a phone number that an earlier version kept in the preferences into secure storage", async () => {
+    fakes.preferences.values.set("mobile", "13800000000");
+    await userStoreInstance().firstLoad;
+    expect(userStoreInstance().userInfo?.mobile).toBe("13800000000");
+    expect(fakes.secureStorage.values.get("mobile")).toBe("13800000000");
+    expect(fakes.preferences.values.has("mobile")).toBe(false);
+    await userStoreInstance().logout();
+    expect(fakes.secureStorage.values.has("mobile")).toBe(false);
   });
 
   it("restores a stored login in a fresh store", async () => {

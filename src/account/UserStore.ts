@@ -4,7 +4,9 @@ import { debugPrint, platform } from "../platform/index";
 import { realNameFlag } from "./realNameFlag";
 
 /** Keys whose values are secrets live in secure storage; the rest in the preferences. Same keys either way. */
-const SECRET_KEYS = new Set(["token", "ticket", "realName", "cardNo"]);
+const SECRET_KEYS = new Set(["token", "ticket", "realName", "cardNo", "mobile"]);
+/** Secrets that earlier versions kept in the plain preferences; they move on their first read. */
+const MOVED_TO_SECURE = new Set(["mobile"]);
 const RECORD_KEYS = [
   "userId",
   "token",
@@ -20,7 +22,14 @@ const RECORD_KEYS = [
 ] as const;
 
 async function readText(key: string): Promise<string | null> {
-  return SECRET_KEYS.has(key) ? platform.secureStorage.get(key) : platform.preferences.getString(key);
+  if (!SECRET_KEYS.has(key)) return platform.preferences.getString(key);
+  const value = await platform.secureStorage.get(key);
+  if (value !== null || !MOVED_TO_SECURE.has(key)) return value;
+  const plain = await platform.preferences.getString(key);
+  if (plain === null) return null;
+  await platform.secureStorage.set(key, plain);
+  await platform.preferences.remove(key);
+  return plain;
 }
 
 async function writeText(key: string, value: string): Promise<void> {
@@ -30,7 +39,7 @@ async function writeText(key: string, value: string): Promise<void> {
 
 async function removeKey(key: string): Promise<void> {
   if (SECRET_KEYS.has(key)) await platform.secureStorage.remove(key);
-  else await platform.preferences.remove(key);
+  if (!SECRET_KEYS.has(key) || MOVED_TO_SECURE.has(key)) await platform.preferences.remove(key);
 }
 
 function parseChainAccounts(text: string): ChainAccountBean[] | null {
@@ -164,9 +173,16 @@ export function isLoggedIn(): boolean {
   return userStoreInstance().isLoggedIn;
 }
 
-/** Gives the network layer its narrow view of the login. */
-export function installUserStoreSession(): void {
+/**
+ * Gives the network layer its narrow view of the login; `renewToken` is the ticket exchange (the session
+ * service's), which the client runs when a token has expired.
+ */
+export function installUserStoreSession(
+  renewToken: () => Promise<void> = () => Promise.reject(new Error("no token renewal installed")),
+): void {
   installNetSession({
+    hasTicket: () => !!userStoreInstance().ticket,
+    renewToken,
     token: () => userStoreInstance().tokenBean?.token ?? null,
     userId: () => userStoreInstance().tokenBean?.userId ?? null,
     shareUserId: () => userStoreInstance().shareUserId,

@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
 
 /**
- * Pages and actions of other subsystems that the mine page opens. Their owners register them here, so the
- * account pages carry no import of pages still to come; until a target is set its tap opens nothing.
+ * Views and actions of other subsystems that the mine page shows or runs. Their owners register them here, so
+ * the account pages carry no import of them; until a target is set it shows or does nothing. The collectible
+ * pages it opens are routes (my collection, the exchanges, the transfer centre).
  */
 export const mineTargets = {
-  myCollectionPage: null as (() => ReactNode) | null,
-  composeListPage: null as (() => ReactNode) | null,
-  transferCenterPage: null as (() => ReactNode) | null,
   inviteCard: null as (() => ReactNode) | null,
-  showSharePosterDialog: null as (() => void) | null,
   showCommunityQrDialog: null as ((imgUrl: string, title: string) => void) | null,
 };

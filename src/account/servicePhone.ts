@@ -4,7 +4,7 @@ import { platform } from "../platform/index";
 
 /** The customer-service telephone number, a build setting. */
 export function customerServicePhone(): string {
-  return (import.meta.env?.VITE_SERVICE_PHONE as string | undefined) ?? "";
+  return import.meta.env.VITE_SERVICE_PHONE ?? "";
 }
 
 /** Opens the dialler; where there is none, the number goes to the clipboard and a toast says so. */

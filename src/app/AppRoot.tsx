@@ -2,10 +2,12 @@ import { type ReactNode, useEffect } from "react";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { installPictureRetry } from "../widgets/pictureRetry";
 import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";
 import { ensureAppInfo } from "../core/appInfo";
 import { logAsyncError } from "../core/logAsyncError";
+import { registerBridgeTargets } from "./bridgeTargets";
 import { connectAnalyticsToUserStore } from "./launch/analyticsUser";
 import { loadStartupConfig } from "./launch/startupConfig";
 import { registerAppLinkActions } from "./links/appLinkActions";
@@ -48,6 +50,7 @@ export function startApp(home: () => ReactNode): void {
   if (platform.device.os === "ios") loadStartupConfig().catch(logAsyncError);
   registerAppRoutes();
   registerAppLinkActions();
+  registerBridgeTargets();
   connectAnalyticsToUserStore();
   appNavigator.addObserver(appRouteObserver);
   platform.lifecycle.setBackHandler(() => {
@@ -80,6 +83,7 @@ export function AppRoot({ home }: { home: () => ReactNode }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => installPictureRetry(), []);
   return (
     <>
       <NavigatorView navigator={appNavigator} wrap={wrapPage} />

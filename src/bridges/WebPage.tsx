@@ -1,6 +1,19 @@
+import { useEffect, useRef } from "react";
 import { argbToCss } from "../core/format/colorText";
 import { isAllowedWebUrl } from "../core/links/webAllowList";
+import { logAsyncError } from "../core/logAsyncError";
+import { useController, useUpdates } from "../platform/controllers/hooks";
+import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
+import { useRoute } from "../platform/navigation/RouteContext";
+import type { WebPointerEvent } from "../platform/webView/index";
+import { assetUrl } from "../widgets/assetUrl";
+import { withStatusBarStyle } from "../widgets/placeholders";
+import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { isAllowedBridgeOrigin } from "./bridgeOrigins";
+import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
+import { buildWebCookies } from "./webCookies";
+import "./bridges.css";
 
 export interface WebPageProps {
   usePullDownRefresh: boolean;
@@ -8,45 +21,201 @@ export interface WebPageProps {
   loadFile?: string | null;
   allowInSafeArea?: boolean;
   isBelowTitle?: boolean;
-  isShowBack?: boolean;
-  isLight?: boolean;
   titleBgColor?: number;
+  isLight?: boolean;
   titleFontColor?: number | null;
+  isShowBack?: boolean;
   marginBottom?: number;
+  backgroundColor?: number | null;
 }
 
-/** The in-app web page. Only pages of the allow-listed hosts are loaded; anything else shows "链接无效". */
-export function WebPage({
-  url,
-  isShowBack = true,
-  titleBgColor = 0xfff76767,
-  titleFontColor = null,
-  marginBottom = 0,
-}: WebPageProps) {
-  const allowed = !!url && isAllowedWebUrl(url);
+const TOP_INSET = "env(safe-area-inset-top, 0px)";
+let nextWebPageId = 1;
+
+function titleBarHeight(allowInSafeArea: boolean): string {
+  return allowInSafeArea ? `calc(44px + ${TOP_INSET})` : "44px";
+}
+
+function TitleText({ controller }: { controller: WebPageController }) {
+  useUpdates(controller, TITLE_TEXT_PART);
+  const { title, titleFontColor } = controller.state;
   return (
-    <div className="page web-page" style={{ paddingBottom: marginBottom }}>
-      <header
-        className="page-header"
-        style={{ background: argbToCss(titleBgColor), color: argbToCss(titleFontColor ?? 0xffffffff) }}
-      >
+    <h1 className="web-page-title" style={{ color: argbToCss(titleFontColor ?? 0xffffffff) }}>
+      {title ?? ""}
+    </h1>
+  );
+}
+
+function TitleBar({ controller }: { controller: WebPageController }) {
+  useUpdates(controller, TITLE_BAR_PART);
+  const { allowInSafeArea, titleBgColor, isShowBack } = controller.state;
+  return (
+    <header
+      className="web-page-bar"
+      style={{
+        height: titleBarHeight(allowInSafeArea),
+        paddingTop: allowInSafeArea ? TOP_INSET : 0,
+        top: allowInSafeArea ? 0 : TOP_INSET,
+        background: argbToCss(titleBgColor),
+      }}
+    >
+      <div className="web-page-bar-band">
         {isShowBack && (
-          <button type="button" aria-label="返回" onClick={() => appNavigator.maybePop()}>
-            ‹
+          <button
+            type="button"
+            className="web-page-back"
+            aria-label="返回"
+            onClick={() => controller.back().catch(logAsyncError)}
+          >
+            <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
           </button>
         )}
-        <span className="page-title" />
-      </header>
-      {allowed ? (
-        <iframe
-          className="web-page-frame"
-          title="网页"
-          src={url}
-          sandbox="allow-scripts allow-same-origin allow-forms"
-        />
-      ) : (
-        <p className="web-page-invalid">链接无效</p>
-      )}
-    </div>
+        <TitleText controller={controller} />
+      </div>
+    </header>
+  );
+}
+
+function Spacer({ controller }: { controller: WebPageController }) {
+  useUpdates(controller, SPACER_PART);
+  const { isBelowTitle, allowInSafeArea } = controller.state;
+  const height = isBelowTitle ? titleBarHeight(allowInSafeArea) : allowInSafeArea ? "0px" : TOP_INSET;
+  return <div className="web-page-spacer" style={{ height }} />;
+}
+
+/**
+ * Hands a pull that the drag recognizer gave to the refresh list on to it: the page's touches never leave
+ * its frame, so the list is shown the same touches as if they had happened on it.
+ */
+function useForwardedPull(controller: WebPageController, frameBox: React.RefObject<HTMLDivElement | null>) {
+  const forwarding = useRef<number | null>(null);
+  return (event: WebPointerEvent) => {
+    const decision = controller.bundle?.onPointer(event) ?? "undecided";
+    const box = frameBox.current;
+    if (!box || typeof Touch === "undefined") return;
+    const y = box.getBoundingClientRect().top + event.y;
+    const fire = (type: string) => {
+      const touch = new Touch({ identifier: event.pointerId, target: box, clientY: y, clientX: 0 });
+      const ended = type === "touchend" || type === "touchcancel";
+      box.dispatchEvent(
+        new TouchEvent(type, {
+          touches: ended ? [] : [touch],
+          changedTouches: [touch],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    if (event.type === "up" || event.type === "cancel") {
+      if (forwarding.current === event.pointerId) fire(event.type === "up" ? "touchend" : "touchcancel");
+      forwarding.current = null;
+      return;
+    }
+    if (event.type !== "move") return;
+    if (decision === "refreshList") {
+      if (forwarding.current !== event.pointerId) {
+        forwarding.current = event.pointerId;
+        fire("touchstart");
+      }
+      fire("touchmove");
+    } else if (decision === "webView" && forwarding.current === event.pointerId) {
+      fire("touchend");
+      forwarding.current = null;
+    }
+  };
+}
+
+/** A web page inside the app, under a title bar that the caller and the page itself set. */
+export function WebPage({
+  usePullDownRefresh,
+  url = null,
+  loadFile = null,
+  allowInSafeArea = true,
+  isBelowTitle = true,
+  titleBgColor = 0xfff76767,
+  isLight = false,
+  titleFontColor = null,
+  isShowBack = true,
+  marginBottom = 0,
+  backgroundColor = null,
+}: WebPageProps) {
+  const route = useRoute();
+  const pageId = useRef(0);
+  if (pageId.current === 0) pageId.current = nextWebPageId++;
+  const controller = useController(
+    `web_page_${pageId.current}`,
+    () =>
+      new WebPageController(
+        {
+          url: url || null,
+          loadFile: loadFile || null,
+          usePullDownRefresh,
+          allowInSafeArea,
+          isBelowTitle,
+          titleBgColor,
+          isLight,
+          titleFontColor,
+          isShowBack,
+          marginBottom,
+          backgroundColor,
+        },
+        (result) => {
+          if (route) appNavigator.removeRoute(route, result);
+          else appNavigator.pop(result);
+        },
+      ),
+  );
+  useUpdates(controller);
+  const refresh = useRef<RefreshController | null>(null);
+  refresh.current ??= new RefreshController();
+  const header = useRef(new RefreshHeader()).current;
+  const frameBox = useRef<HTMLDivElement>(null);
+  const forwardPull = useForwardedPull(controller, frameBox);
+  useEffect(() => () => refresh.current?.dispose(), []);
+
+  const bundle = controller.webViewBundle();
+  const state = controller.state;
+  const View = platform.webView.View;
+  const refused = !!url && !isAllowedWebUrl(url);
+  const cookies = useRef(buildWebCookies()).current;
+  const below = state.isBelowTitle ? titleBarHeight(state.allowInSafeArea) : "0px";
+
+  return withStatusBarStyle(
+    <div className="page web-page">
+      <div className="web-page-body">
+        <Spacer controller={controller} />
+        <RefreshList
+          controller={refresh.current}
+          header={header}
+          onRefresh={async () => controller.reloadWebPage()}
+          className="web-page-list"
+        >
+          <div
+            ref={frameBox}
+            className="web-page-frame-box"
+            style={{ height: `calc(100dvh - ${below} - ${state.marginBottom}px)` }}
+          >
+            {refused ? (
+              <p className="web-page-invalid">链接无效</p>
+            ) : (
+              <View
+                initialUrl={url || null}
+                initialCookies={cookies}
+                backgroundColor={argbToCss(backgroundColor ?? 0xff1a1919)}
+                onChannelMessage={(text, sender) => bundle.onChannelMessage(text, sender)}
+                onNavigationRequest={(target, sender) => bundle.onNavigationRequest(target, sender)}
+                onPageStarted={() => bundle.onPageStarted()}
+                onPageFinished={() => bundle.onPageFinished()}
+                onCreated={(webController) => bundle.onCreated(webController)}
+                onPointer={forwardPull}
+                isTrustedOrigin={isAllowedBridgeOrigin}
+              />
+            )}
+          </div>
+        </RefreshList>
+      </div>
+      <TitleBar controller={controller} />
+    </div>,
+    state.isLight,
   );
 }

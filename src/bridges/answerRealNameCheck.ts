@@ -11,5 +11,5 @@ export async function answerRealNameCheck(jsReply: JsReply | null | undefined): 
   } catch (error) {
     logAsyncError(error);
   }
-  replyToJsCall(jsReply, verified ? "1" : "0");
+  replyToJsCall(jsReply, verified ? 1 : 0);
 }

@@ -1,7 +1,7 @@
+import type { WebController } from "../platform/webView/index";
+
 /** The web view side a reply goes to. */
-export interface JsController {
-  runJavaScript(script: string): unknown;
-}
+export type JsController = Pick<WebController, "callFunction">;
 
 /** What the web page's bridge call left for its answer. */
 export interface JsReply {
@@ -10,17 +10,20 @@ export interface JsReply {
   jsCallbackMethod?: string | null;
 }
 
-const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/** A plain global function name: nothing else is ever called in a page. */
+const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;
 
 /**
- * Answers a bridge call by running `callback('handleId',[data])` in its web page. Names that are not plain
- * identifiers, or handle ids that would break out of the quotes, are dropped rather than run.
+ * Answers a bridge call: the page's callback gets (handleId, [data]), both passed as JSON data, so
+ * `onResult` with handle "h1" and data 1 sees onResult("h1", [1]). An absent handle id is null. Names that
+ * are not plain identifiers are not called.
  */
-export function replyToJsCall(reply: JsReply | null | undefined, data: string): void {
+export function replyToJsCall(
+  reply: JsReply | null | undefined,
+  data: string | number | boolean | null,
+): void {
   const controller = reply?.jsController;
   const callback = reply?.jsCallbackMethod;
-  if (!controller || !callback) return;
-  const handleId = reply.jsHandleId ?? "";
-  if (!CALLBACK_NAME.test(callback) || /['\\\n\r]/.test(handleId)) return;
-  controller.runJavaScript(`${callback}('${handleId}',[${data}])`);
+  if (!controller || !callback || !CALLBACK_NAME.test(callback)) return;
+  controller.callFunction(callback, [reply.jsHandleId ?? null, [data]]);
 }

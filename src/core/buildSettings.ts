@@ -1,4 +1,8 @@
-/** Settings fixed when the app is built (Vite env); `.env` holds the test-environment defaults. */
+/**
+ * Settings fixed when the app is built (Vite env); `.env` holds the test-environment defaults. Each setting
+ * is read by its own name, so the bundle carries only the values it uses (never the whole env object), and
+ * no setting falls back to a test value in code: the build refuses a production environment that lacks one.
+ */
 export interface BuildSettings {
   isTestEnv: boolean;
   apiBaseUrl: string;
@@ -7,9 +11,9 @@ export interface BuildSettings {
   shareHost: string;
   /** Hosts of the app's own web pages, the only https links the app opens or routes. */
   appHosts: string[];
+  /** Base URL of the agreement documents; empty means the app's own copies. */
+  docHost: string;
 }
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function list(text: string | undefined): string[] {
   return (text ?? "")
@@ -26,12 +30,14 @@ function baseUrl(text: string | undefined): string {
 }
 
 const settings: BuildSettings = {
-  isTestEnv: (env.VITE_APP_ENV ?? "test") !== "production",
-  apiBaseUrl: baseUrl(env.VITE_API_BASE_URL),
-  loginBaseUrl: baseUrl(env.VITE_LOGIN_BASE_URL),
-  signKey: env.VITE_SIGN_KEY ?? "739",
-  shareHost: env.VITE_SHARE_HOST ?? "share.tinglan.example",
-  appHosts: list(env.VITE_APP_HOSTS),
+  // Only the one known test name selects the test environment; the build stops on any unknown name.
+  isTestEnv: import.meta.env.VITE_APP_ENV === "test",
+  apiBaseUrl: baseUrl(import.meta.env.VITE_API_BASE_URL),
+  loginBaseUrl: baseUrl(import.meta.env.VITE_LOGIN_BASE_URL),
+  signKey: import.meta.env.VITE_SIGN_KEY ?? "",
+  shareHost: import.meta.env.VITE_SHARE_HOST ?? "",
+  appHosts: list(import.meta.env.VITE_APP_HOSTS),
+  docHost: (import.meta.env.VITE_DOC_HOST ?? "").replace(/\/+$/, ""),
 };
 
 export function buildSettings(): Readonly<BuildSettings> {

@@ -60,7 +60,7 @@ function page(templateId = "74"): TestPage {
 describe("first load of a template", () => {
   it("resolves the paged module once, loads its first page of 10 and shows it as waterfall goods", async () => {
     const p = page();
-    const cards = await p.loadTemplateCards();
+    const cards = (await p.loadTemplateCards()) ?? [];
     expect(queryOf(requestsTo("/api/marketingTemplate/detail")[0]!).get("marketingTemplateId")).toBe("74");
     expect(requestsTo("/api/module/getByModuleId").map((r) => queryOf(r).get("moduleId"))).toEqual(["302"]);
     const list = queryOf(requestsTo("/api/module/product/list")[0]!);
@@ -78,7 +78,7 @@ describe("first load of a template", () => {
   it("passes the page theme to the cards", async () => {
     const p = page();
     p.pageTheme = ThemeType.black;
-    const cards = await p.loadTemplateCards();
+    const cards = (await p.loadTemplateCards()) ?? [];
     expect(cards.map((c) => (c.data as CardGoodsData | undefined)?.theme ?? null)).toEqual([
       ThemeType.black,
       null,
@@ -87,29 +87,34 @@ describe("first load of a template", () => {
   });
 
   it.each([
-    ["a refusal", { code: 10004, message: "活动页不存在" }],
-    ["no result", { code: 0 }],
-    ["an empty item list", { code: 0, result: { marketingInfoList: [] } }],
-    ["a template without the list key", { code: 0, result: { id: 74 } }],
-    ["a dropped connection", "drop"],
-  ])("yields no cards for %s and keeps the earlier items", async (_, answer) => {
+    ["no result", { code: 0 }, []],
+    ["an empty item list", { code: 0, result: { marketingInfoList: [] } }, []],
+    ["a template without the list key", { code: 0, result: { id: 74 } }, []],
+    ["an unknown template", { code: 10004, message: "活动页不存在" }, []],
+    ["a refusal", { code: 50010, message: "模板服务异常" }, null],
+    ["a dropped connection", "drop", null],
+  ])("yields %s as %j and keeps the earlier items", async (_, answer, cards) => {
     const p = page();
     await p.loadTemplateCards();
     answers["/api/marketingTemplate/detail"] = answer;
-    expect(await p.loadTemplateCards()).toEqual([]);
+    expect(await p.loadTemplateCards()).toEqual(cards);
+    expect(p.lastFailureMessage).toBe(_ === "a refusal" ? "模板服务异常" : null);
     expect(p.items).toHaveLength(3);
     expect(p.goodsOffset).toBe(7);
   });
 
   it("drops the paged item when its module has no abbr or its goods fail", async () => {
     answers["/api/module/getByModuleId"] = { code: 0, result: { id: 302 } };
-    const cards = await page().loadTemplateCards();
+    const cards = (await page().loadTemplateCards()) ?? [];
     expect(cards.map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
     expect(requestsTo("/api/module/product/list")).toHaveLength(0);
 
     answers["/api/module/getByModuleId"] = { code: 0, result: { abbr: "youxuan" } };
     answers["/api/module/product/list"] = "drop";
-    expect((await page().loadTemplateCards()).map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
+    expect(((await page().loadTemplateCards()) ?? []).map((c) => c.key)).toEqual([
+      "card_banner",
+      "card_brand_label",
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ThemeType } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
-import { CODE_SUCCESS } from "../net/ApiResponse";
+import { CODE_NOT_FOUND, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
@@ -41,6 +41,8 @@ export abstract class CardPageLoader extends Controller {
   pageTheme: ThemeType | null = null;
   /** 0 loaded (also before the first load ends), 1 no network, 2 no data. */
   loadState = 0;
+  /** The refusing server's message of the last failed template load. */
+  lastFailureMessage: string | null = null;
 
   constructor(protected readonly api: CardPageApi = defaultCardPageApi) {
     super();
@@ -59,10 +61,18 @@ export abstract class CardPageLoader extends Controller {
   }
 
   /** The first load: the template's cards, with the first goods page of a paged last item. Never null. */
-  async loadTemplateCards(): Promise<HomeCard[]> {
+  /** The template's cards; [] when it has none, null when the load failed (see `lastFailureMessage`). */
+  async loadTemplateCards(): Promise<HomeCard[] | null> {
+    this.lastFailureMessage = null;
     try {
       const answer = await this.api.getMarketingTemplateDetail(this.templateId || "0");
-      const list = answer.code === CODE_SUCCESS ? answer.result?.marketingInfoList : null;
+      // A template the server doesn't know is a page with nothing on it; any other refusal is a failure.
+      if (answer.code === CODE_NOT_FOUND) return [];
+      if (answer.code !== CODE_SUCCESS) {
+        this.lastFailureMessage = (answer.code ?? 0) > 0 ? answer.message?.trim() || null : null;
+        return null;
+      }
+      const list = answer.result?.marketingInfoList;
       if (!list || list.length === 0) return [];
       this.resetGoodsPaging();
       this.items = list.filter((item): item is MarketingInfoBean => !!item);
@@ -77,7 +87,7 @@ export abstract class CardPageLoader extends Controller {
       return templateItemsToCards(this.items, { theme: this.pageTheme });
     } catch (error) {
       debugPrint(`loadTemplateCards: ${String(error)}`);
-      return [];
+      return null;
     }
   }
 

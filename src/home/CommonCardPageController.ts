@@ -6,6 +6,7 @@ import {
   moduleListController,
   setModuleListDataSource,
 } from "../widgets/ModuleListController";
+import { NO_NETWORK_PICTURES } from "../widgets/offlinePictures";
 import { type CardPageApi, CardPageLoader, defaultCardPageApi } from "./CardPageLoader";
 import {
   type CardPageServices,
@@ -19,7 +20,7 @@ export const DEFAULT_CARD_PAGE_TAG = "CommonCardPageController";
 
 /** The list placeholders of a dark card page. */
 export const DARK_LIST_STYLE = {
-  noNetImage: "assets/images/bg_nonet_black.png",
+  noNetImage: NO_NETWORK_PICTURES.dark,
   noDataImage: "assets/images/bg_nocontent_black.png",
   textColor: 0xff747474,
   buttonTextColor: 0xffb6b5b5,
@@ -57,6 +58,7 @@ export class CommonCardPageController extends CardPageLoader {
     setModuleListDataSource(list, {
       loadFirst: () => this.loadTemplateCards(),
       loadMore: () => this.loadMoreTemplateGoods(),
+      failureMessage: () => this.lastFailureMessage,
     });
     this.own(addListScrollListener(list, (scroll) => this.commonPageScrollListener(scroll.offset)));
     runFirstCardLoad(this, list, this.services, "common_page").catch((error: unknown) =>

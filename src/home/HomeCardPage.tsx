@@ -5,6 +5,7 @@ import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
+import { NO_NETWORK_PICTURES } from "../widgets/offlinePictures";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { HomeCardPageController } from "./HomeCardPageController";
@@ -89,7 +90,7 @@ export function HomeCardPage({ pageId }: { pageId: string }) {
     >
       <ModuleListView
         tag={pageId}
-        noNetImage="assets/images/bg_nonet_black.png"
+        noNetImage={NO_NETWORK_PICTURES.dark}
         noDataImage="assets/images/bg_nocontent_black.png"
         textColor={0xff747474}
         buttonTextColor={0xffb6b5b5}

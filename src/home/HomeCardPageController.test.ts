@@ -19,7 +19,7 @@ const services: CardPageServices = {
   toast: (text) => toasts.push(text),
 };
 const emptyTemplate: CardPageApi = {
-  getMarketingTemplateDetail: async () => ({ code: -11, message: null, result: null }),
+  getMarketingTemplateDetail: async () => ({ code: 0, message: null, result: null }),
   getModuleById: async () => ({ code: -11, message: null, result: null }),
   listModuleProducts: async () => ({ code: -11, message: null, result: null }),
 };
@@ -95,6 +95,19 @@ describe("a card page's first load without cards", () => {
       expect(controllers.find("page_view_74")).toBe(listController);
     },
   );
+
+  it("shows a refused template as an error with the server's message, not as an empty page", async () => {
+    const refused: CardPageApi = {
+      ...emptyTemplate,
+      getMarketingTemplateDetail: async () => ({ code: 50010, message: "库存服务异常", result: null }),
+    };
+    const home = new HomeCardPageController(refused, services);
+    const listController = home.initHomeCardPage("74");
+    await settle();
+    expect(listController.state).toBe(PageDataType.noData);
+    expect(listController.failure).toEqual({ message: "库存服务异常" });
+    expect(toasts).toEqual([]);
+  });
 
   it("lets a template page of the black skin carry its theme and its own list tag", async () => {
     const page = new CommonCardPageController(emptyTemplate, services);

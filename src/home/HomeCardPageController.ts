@@ -35,12 +35,18 @@ export async function runFirstCardLoad(
   rootId: string,
 ): Promise<void> {
   const cards = await page.loadTemplateCards();
-  if (cards.length > 0) {
+  if (cards && cards.length > 0) {
     page.loadState = 0;
     onModuleListLoaded(list, cards);
     return;
   }
   const offline = (await services.networkType()) === NET_NONE;
+  if (cards === null && !offline) {
+    // A failed load is an error with a retry, not an empty page.
+    list.showLoadFailure(page.lastFailureMessage);
+    page.update([rootId]);
+    return;
+  }
   page.loadState = offline ? 1 : 2;
   setPageDataType(list, offline ? PageDataType.noNet : PageDataType.noData);
   refreshModuleList(list);
@@ -84,6 +90,7 @@ export class HomeCardPageController extends CardPageLoader {
     setModuleListDataSource(list, {
       loadFirst: () => this.loadTemplateCards(),
       loadMore: () => this.loadMoreTemplateGoods(),
+      failureMessage: () => this.lastFailureMessage,
     });
     this.own(addListScrollListener(list, (scroll) => this.homeScrollListener(scroll.offset, scroll)));
     runFirstCardLoad(this, list, this.services, "root").catch((error: unknown) =>

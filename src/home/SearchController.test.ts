@@ -49,6 +49,7 @@ beforeEach(() => {
       { keyword: "丝巾", time: "2026-12-18 10:00:00", user_id: null },
     ]),
     saveSearchKeyword: vi.fn(async (keyword: string) => void saved.push(keyword)),
+    clearSearchHistory: vi.fn(async () => void saved.push("<cleared>")),
     toast: (text) => toasts.push(text),
   };
 });
@@ -78,6 +79,21 @@ describe("history", () => {
     expect(controller.history).toEqual(["丝巾", "茶杯"]);
     await controller.searchGoods("茶杯");
     expect(controller.history).toEqual(["丝巾", "茶杯"]);
+  });
+
+  it("the clear icon empties the chips and the stored history, and cancels a save still waiting", async () => {
+    const controller = makeController();
+    const reading = controller.initSearch("");
+    await controller.searchGoods("宣纸");
+    await controller.clearHistory();
+    await reading;
+    expect(controller.history).toEqual([]);
+    await fakes.clock.advance(1000);
+    expect(saved).toEqual(["<cleared>"]);
+    await controller.searchGoods("茶杯");
+    await fakes.clock.advance(1000);
+    expect(controller.history).toEqual(["茶杯"]);
+    expect(saved).toEqual(["<cleared>", "茶杯"]);
   });
 });
 
@@ -141,8 +157,9 @@ describe("paging", () => {
     const controller = makeController();
     await controller.initSearch("无此物");
     expect(controller.state).toBe(SearchState.recommendations);
-    // Each empty tab asked for a batch.
-    expect(controller.recommendations).toHaveLength(6);
+    // Each empty tab asked for a batch; the second brought the same goods and added none of them twice.
+    expect(vi.mocked(services.getGuessLike)).toHaveBeenCalledTimes(2);
+    expect(controller.recommendations.map((g) => g.productId)).toEqual([900, 901, 902]);
 
     guessLike = { code: 0, message: null, result: [] };
     await controller.loadMore();
@@ -151,6 +168,20 @@ describe("paging", () => {
     const asked = vi.mocked(services.getGuessLike).mock.calls.length;
     await controller.loadMore();
     expect(vi.mocked(services.getGuessLike).mock.calls.length).toBe(asked);
+  });
+
+  it("a recommendation batch of goods already shown adds none and ends the list; new goods are added", async () => {
+    catalogue = {};
+    const controller = makeController();
+    await controller.initSearch("无此物");
+    guessLike = { code: 0, message: null, result: [...goods(2, 901), ...goods(1, 950)] };
+    await controller.loadMore();
+    expect(controller.recommendations.map((g) => g.productId)).toEqual([900, 901, 902, 950]);
+    expect(controller.refreshController?.noMore).toBe(false);
+    await controller.loadMore();
+    expect(controller.recommendations).toHaveLength(4);
+    expect(controller.state).toBe(SearchState.recommendations);
+    expect(controller.refreshController?.noMore).toBe(true);
   });
 
   it.each([

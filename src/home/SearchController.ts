@@ -1,9 +1,15 @@
-import { loadSearchHistory, type SearchHistoryRow, saveSearchKeyword } from "../core/search/SearchHistoryDb";
+import {
+  clearSearchHistory,
+  loadSearchHistory,
+  type SearchHistoryRow,
+  saveSearchKeyword,
+} from "../core/search/SearchHistoryDb";
 import { showToast } from "../core/toast";
 import type { GoodsInfoBean, GoodsSearchPageBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getGuessLike, searchProducts } from "../net/api/goodsApi";
+import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { RefreshController } from "../widgets/RefreshController";
@@ -32,6 +38,7 @@ export interface SearchServices {
   checkNetworkType(): Promise<number>;
   loadSearchHistory(): Promise<SearchHistoryRow[]>;
   saveSearchKeyword(keyword: string): Promise<void>;
+  clearSearchHistory(): Promise<void>;
   toast(text: string): void;
 }
 
@@ -41,6 +48,7 @@ export const defaultSearchServices: SearchServices = {
   checkNetworkType,
   loadSearchHistory,
   saveSearchKeyword,
+  clearSearchHistory,
   toast: (text) => void showToast(text),
 };
 
@@ -65,6 +73,10 @@ export class SearchController extends Controller {
   /** Answers of an older search are dropped: they would mix another keyword's goods into these lists. */
   private generation = 0;
   private readonly inFlight: [Promise<void> | null, Promise<void> | null] = [null, null];
+  /** Keyword saves still waiting for their moment; clearing the history cancels them. */
+  private readonly pendingSaves = new Set<TimerHandle>();
+  /** Bumped by a clear, so rows read before it do not come back. */
+  private historyGeneration = 0;
 
   constructor(private readonly services: SearchServices = defaultSearchServices) {
     super();
@@ -176,9 +188,15 @@ export class SearchController extends Controller {
     let noMore = false;
     if (answer.code === 0) {
       const goods = answer.result ?? [];
-      if (goods.length > 0) {
-        this.appendGoodsModules(goods, this.recommendations);
+      // The guess-like list takes no offset, so another batch repeats goods already shown: only new ones are
+      // added, and a batch without any ends the list.
+      const shown = new Set(this.recommendations.map((g) => g.productId));
+      const fresh = goods.filter((g) => !shown.has(g.productId) && shown.add(g.productId));
+      if (fresh.length > 0) {
+        this.appendGoodsModules(fresh, this.recommendations);
         this.state = SearchState.recommendations;
+      } else if (goods.length > 0 && this.recommendations.length > 0) {
+        noMore = true;
       } else {
         this.state = SearchState.nothing;
         noMore = true;
@@ -199,6 +217,7 @@ export class SearchController extends Controller {
   }
 
   async loadHistoryKeywords(): Promise<void> {
+    const generation = this.historyGeneration;
     let rows: SearchHistoryRow[];
     try {
       rows = await this.services.loadSearchHistory();
@@ -206,7 +225,7 @@ export class SearchController extends Controller {
       debugPrint(`search history failed: ${String(error)}`);
       return;
     }
-    if (rows.length === 0) return;
+    if (rows.length === 0 || generation !== this.historyGeneration) return;
     // A keyword searched while the rows were being read is already at the front.
     for (const row of rows) {
       if (row.keyword && !this.history.includes(row.keyword)) this.history.push(row.keyword);
@@ -215,12 +234,26 @@ export class SearchController extends Controller {
   }
 
   rememberKeyword(keyword: string): void {
-    this.startTimer(() => {
+    const handle = this.startTimer(() => {
+      this.pendingSaves.delete(handle);
       this.services.saveSearchKeyword(keyword).catch((error: unknown) => {
         debugPrint(`saving the search keyword failed: ${String(error)}`);
       });
     }, SAVE_DELAY_MS);
+    this.pendingSaves.add(handle);
     this.history = withRememberedKeyword(this.history, keyword);
+  }
+
+  /** The clear icon: the chips go at once, the stored rows with them, and no waiting save brings one back. */
+  clearHistory(): Promise<void> {
+    this.historyGeneration++;
+    for (const handle of this.pendingSaves) this.cancelTimer(handle);
+    this.pendingSaves.clear();
+    this.history = [];
+    this.update([BOTTOM_SEARCH]);
+    return this.services.clearSearchHistory().catch((error: unknown) => {
+      debugPrint(`clearing the search history failed: ${String(error)}`);
+    });
   }
 
   appendGoodsModules(goods: readonly GoodsInfoBean[], list: GoodsInfoBean[]): void {

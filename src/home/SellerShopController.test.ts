@@ -93,6 +93,28 @@ describe("first load without goods", () => {
     expect(shop.list?.state).toBe(listState);
     expect(toasts).toEqual([toast]);
   });
+
+  it.each([
+    ["a refusal", async () => ({ code: 50010, message: "库存服务异常", result: null }), "库存服务异常"],
+    [
+      "an answer that is no JSON",
+      async (): Promise<never> => {
+        throw new TypeError("answer is not JSON");
+      },
+      null,
+    ],
+  ])("shows %s as an error with a retry, not as an empty shop", async (_name, answer, message) => {
+    services.getProductHomeList = vi.fn(answer);
+    const shop = new SellerShopController("x_seller_shop", services);
+    await shop.attachModuleList("9");
+    expect(shop.list?.failure).toEqual({ message });
+    expect(toasts).toEqual([]);
+    services.getProductHomeList = sellerWith(3);
+    await shop.list?.retry();
+    await Promise.resolve();
+    expect(shop.list?.state).toBe(PageDataType.normal);
+    expect(shop.list?.failure).toBeNull();
+  });
 });
 
 it("carries everything but the market price onto the card's goods", () => {

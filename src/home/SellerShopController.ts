@@ -60,6 +60,8 @@ export class SellerShopController extends Controller implements ModuleListDataSo
   list: ModuleListController | null = null;
   /** 0 at start, 1 no network, 2 no content. */
   loadStatus = 0;
+  /** The refusing server's message of the last failed first page. */
+  lastFailureMessage: string | null = null;
   ended = false;
   offset = 0;
 
@@ -87,7 +89,7 @@ export class SellerShopController extends Controller implements ModuleListDataSo
 
   private async firstLoad(list: ModuleListController): Promise<void> {
     const cards = await this.refreshSellerGoods();
-    if (cards) {
+    if (cards && cards.length > 0) {
       list.onModuleListLoaded(cards);
       return;
     }
@@ -98,6 +100,12 @@ export class SellerShopController extends Controller implements ModuleListDataSo
       debugPrint(`network check failed: ${String(error)}`);
     }
     const offline = type === NET_NONE;
+    if (cards === null && !offline) {
+      // A failed load is an error with a retry, not an empty shop.
+      list.showLoadFailure(this.lastFailureMessage);
+      this.update([SELLER_SHOP_ROOT]);
+      return;
+    }
     this.loadStatus = offline ? 1 : 2;
     list.state = offline ? PageDataType.noNet : PageDataType.noData;
     list.update(["refresh"]);
@@ -113,11 +121,21 @@ export class SellerShopController extends Controller implements ModuleListDataSo
     return this.loadMoreSellerGoods();
   }
 
+  failureMessage(): string | null {
+    return this.lastFailureMessage;
+  }
+
+  /** The first page of goods; [] when the seller has none, null when the load failed. */
   async refreshSellerGoods(): Promise<HomeCard[] | null> {
+    this.lastFailureMessage = null;
     try {
       const answer = await this.services.getProductHomeList(this.sellerId, 0);
+      if (answer.code !== 0) {
+        this.lastFailureMessage = (answer.code ?? 0) > 0 ? answer.message?.trim() || null : null;
+        return null;
+      }
       const page = answer.result ?? [];
-      if (answer.code !== 0 || page.length === 0) return null;
+      if (page.length === 0) return [];
       this.ended = false;
       const goods = page.map(sellerGoodsToCardItem);
       this.offset = goods.length;

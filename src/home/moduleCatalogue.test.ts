@@ -1,21 +1,62 @@
-import { isValidElement } from "react";
+import { type ComponentType, isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../platform/fakes";
 import { CardGoodsData, type HomeCard } from "./HomeCard";
 import { createModuleConfig } from "./ModuleConfig";
 import { buildModuleWidgets, MODULE_VIEWS, moduleWidgetFor } from "./moduleCatalogue";
+import { Banner1Module } from "./modules/Banner1Module";
+import { BannerModule } from "./modules/BannerModule";
+import { BrandLabelModule } from "./modules/BrandLabelModule";
+import { GoodsModule } from "./modules/GoodsModule";
+import { HorizontalGoodsListModule } from "./modules/HorizontalGoodsListModule";
+import { HorizontalGoodsModule } from "./modules/HorizontalGoodsModule";
+import { OneGoodsModule } from "./modules/OneGoodsModule";
+import { ThirdGoodsHpdtModule } from "./modules/ThirdGoodsHpdtModule";
+import { ThirdGoodsModule } from "./modules/ThirdGoodsModule";
+import { Title1Module } from "./modules/Title1Module";
+import { TitleModule } from "./modules/TitleModule";
+import { TwoGoodsModule } from "./modules/TwoGoodsModule";
+
+/** Each key with the view it must build; the collectible views live in their own subsystems, by name. */
+const EXPECTED: Array<[string, ComponentType<never> | string]> = [
+  ["module_title", TitleModule],
+  ["module_title1", Title1Module],
+  ["module_goods", GoodsModule],
+  ["module_two_goods", TwoGoodsModule],
+  ["module_banner", BannerModule],
+  ["module_banner1", Banner1Module],
+  ["module_brand_label", BrandLabelModule],
+  ["module_third_goods", ThirdGoodsModule],
+  ["module_horizontal_goods", HorizontalGoodsListModule],
+  ["module_horizontal_goods1", HorizontalGoodsModule],
+  ["module_third_goods_hpdt", ThirdGoodsHpdtModule],
+  ["module_one_goods", OneGoodsModule],
+  ["module_nft_goods", "NftGoodsModule"],
+  ["module_juhe", "SeriesModule"],
+  ["module_nft_compose", "NftComposeModule"],
+];
 
 beforeEach(() => {
   installFakePlatform();
 });
 
 describe("module catalogue", () => {
-  it("knows the fifteen module keys and builds no view for any other key", () => {
-    expect(MODULE_VIEWS).toHaveLength(15);
+  it("compares the fifteen keys in order and builds no view for any other key", () => {
+    expect(MODULE_VIEWS.map(([key]) => key)).toEqual(EXPECTED.map(([key]) => key));
     const config = createModuleConfig({ moduleKey: "module_unknown", data: null, card: {} });
     expect(moduleWidgetFor("module_unknown", config)).toBeNull();
-    for (const [key] of MODULE_VIEWS) {
-      expect(isValidElement(moduleWidgetFor(key, { ...config, moduleKey: key }))).toBe(true);
+  });
+
+  it.each(EXPECTED)("%s builds its own view", (key, view) => {
+    const config = createModuleConfig({ moduleKey: key, data: null, card: {} });
+    const element = moduleWidgetFor(key, config) as ReactElement;
+    expect(isValidElement(element)).toBe(true);
+    if (typeof view === "string") {
+      // Until that subsystem's view lands the key keeps its place with an empty view.
+      const type = element.type as { name?: string } | string;
+      expect(type === "div" || (typeof type === "function" && type.name === view)).toBe(true);
+    } else {
+      expect(element.type).toBe(view);
     }
   });
 

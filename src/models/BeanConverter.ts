@@ -115,9 +115,10 @@ function isOfType(type: ValueType, value: unknown): boolean {
   }
 }
 
-function conversionLine(type: ValueType, error: unknown): string {
+/** The key, the wanted type and what went wrong; never the value, which may be a phone or ID number. */
+function conversionLine(type: ValueType, error: unknown, key?: string): string {
   const stack = error instanceof Error ? (error.stack ?? "").split("\n").slice(1).join("\n").trim() : "";
-  return `asT<${type.name}> ${describeError(error)} ${stack}`;
+  return `asT<${type.name}>${key ? ` "${key}"` : ""} ${describeError(error)} ${stack}`;
 }
 
 /**
@@ -132,13 +133,13 @@ export class BeanConverter {
     return BeanConverter.shared;
   }
 
-  convertValue<V>(type: ValueType<V>, value: unknown): V | null {
+  convertValue<V>(type: ValueType<V>, value: unknown, key?: string): V | null {
     if (value === null || value === undefined) return null;
-    return this.asT(type, value);
+    return this.asT(type, value, key);
   }
 
   /** Null stays null; anything that fails makes the whole list empty, not shorter. */
-  convertValueList<E>(element: ValueType<E>, value: unknown): E[] | null {
+  convertValueList<E>(element: ValueType<E>, value: unknown, key?: string): E[] | null {
     if (value === null || value === undefined) return null;
     try {
       if (!Array.isArray(value)) throw new TypeError(`expected a list, got ${jsonKindName(value)}`);
@@ -148,18 +149,18 @@ export class BeanConverter {
         return converted;
       });
     } catch (error) {
-      modelLog(conversionLine(element, error));
+      modelLog(conversionLine(element, error, key));
       return [];
     }
   }
 
-  asT<V>(type: ValueType<V>, value: unknown): V | null {
+  asT<V>(type: ValueType<V>, value: unknown, key?: string): V | null {
     if (isOfType(type, value)) return value as V;
     const s = textForm(value);
     try {
       return this.convertText(type, s, value) as V | null;
     } catch (error) {
-      modelLog(conversionLine(type, error));
+      modelLog(conversionLine(type, error, key));
       return null;
     }
   }
@@ -173,17 +174,17 @@ export class BeanConverter {
         if (integer !== null) return integer;
         const decimal = readDecimalText(s);
         if (decimal === null) return null;
-        if (!Number.isFinite(decimal)) throw new RangeError(`${s} is not a finite number`);
+        if (!Number.isFinite(decimal)) throw new RangeError("the text is no finite number");
         return Math.trunc(decimal) || 0;
       }
       case "float": {
         const decimal = readDecimalText(s);
-        if (decimal === null) throw new TypeError(`invalid decimal: ${s}`);
+        if (decimal === null) throw new TypeError("the text is no decimal number");
         return decimal;
       }
       case "dateTime": {
         const parsed = parseDateText(s);
-        if (parsed === null) throw new TypeError(`invalid date format: ${s}`);
+        if (parsed === null) throw new TypeError("the text is no date");
         return parsed.date;
       }
       case "bool":
@@ -251,8 +252,8 @@ export function readGenerated<B extends object>(bean: B, schema: GeneratedSchema
     const raw = json === null ? null : valueAt(json, key);
     let value: unknown;
     if (field.read) value = field.read(raw);
-    else if (field.type.tag === "list") value = converter.convertValueList(field.type.of, raw);
-    else value = converter.convertValue(field.type, raw);
+    else if (field.type.tag === "list") value = converter.convertValueList(field.type.of, raw, key);
+    else value = converter.convertValue(field.type, raw, key);
     if (value !== null && value !== undefined) target[key] = value;
   }
   return bean;

@@ -23,14 +23,10 @@ export class JsonKindError extends TypeError {
     readonly expected: Kind,
     readonly actual: unknown,
   ) {
-    super(`"${key}" must be ${KIND_NAMES[expected]}, got ${jsonKindName(actual)} ${previewValue(actual)}`);
+    // Key and kinds only: the value may be a phone or ID number, and debug lines are no place for it.
+    super(`"${key}" must be ${KIND_NAMES[expected]}, got ${jsonKindName(actual)}`);
     this.name = "JsonKindError";
   }
-}
-
-function previewValue(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 
 /** Null always passes: an absent value is never of a wrong kind. */

@@ -7,5 +7,7 @@ export function setModelLog(fn: (line: string) => void): void {
 
 /** The description of a caught error as the debug lines show it. */
 export function describeError(error: unknown): string {
+  // The JSON parser quotes the text it choked on; the text may hold personal data.
+  if (error instanceof SyntaxError) return "SyntaxError: the text is not valid JSON";
   return error instanceof Error ? error.message : String(error);
 }

@@ -308,6 +308,8 @@ export class AppVersionBean extends BaseBean<AppVersionBean> {
   versionName?: string;
   downloadUrl?: string;
   upgradeType?: string;
+  /** The package's SHA-256 in hex; the app installs only a package that matches it. */
+  sha256?: string;
 
   fromJson(result: unknown): AppVersionBean | null {
     return readAppVersion(result);
@@ -324,6 +326,7 @@ const readAppVersion = beanReader({
     versionRules.keep("versionName", "text"),
     versionRules.keep("downloadUrl", "text"),
     versionRules.keep("upgradeType", "text"),
+    versionRules.keep("sha256", "text"),
   ],
 });
 

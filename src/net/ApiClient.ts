@@ -3,9 +3,10 @@ import type { BaseBean } from "../models/BaseBean";
 import type { HttpProxy, HttpRequest } from "../platform/http/index";
 import { debugPrint, platform } from "../platform/index";
 import { ApiConfig } from "./ApiConfig";
-import { type ApiResponse, parseApiResponse } from "./ApiResponse";
+import { type ApiResponse, CODE_LOGIN_NEEDED, CODE_TOKEN_EXPIRED, parseApiResponse } from "./ApiResponse";
 import { netSession } from "./session";
 import { commonParams, type Params, type ParamValue, paramEntries, paramText, signParams } from "./signing";
+import { renewalSettled, tokenRenewedSince } from "./tokenRenewal";
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
@@ -54,24 +55,57 @@ export const ApiClient = {
   downloadToPath,
 };
 
-export async function httpGet<T>(
+export function httpGet<T>(
   url: string,
   resultModel: BaseBean<T>,
   options: GetOptions = {},
 ): Promise<ApiResponse<T>> {
-  const body = await sendRequest("get", url, options.params, options.headers, options.catchErrors);
-  return parseApiResponse(resultModel, body);
+  return exchange("get", url, resultModel, options.params, options.headers, options.catchErrors);
 }
 
 /** POST callers cannot pass extra headers; everything travels in the query string, with no body. */
-export async function httpPost<T>(
+export function httpPost<T>(
   url: string,
   resultModel: BaseBean<T>,
   params?: Params | null,
   options: PostOptions = {},
 ): Promise<ApiResponse<T>> {
-  const body = await sendRequest("post", url, params, null, options.catchErrors);
-  return parseApiResponse(resultModel, body);
+  return exchange("post", url, resultModel, params, null, options.catchErrors);
+}
+
+/**
+ * One call with the login kept alive in one place. While the token is being renewed a request waits and
+ * goes out with the new one. An answer 12001 (token expired), or 12000 to a request the app sent without a
+ * token while it holds a ticket, renews the token once for everyone waiting and sends the request again.
+ * The login requests themselves, and a call that brings its own token, are sent as they are.
+ */
+async function exchange<T>(
+  method: HttpMethod,
+  url: string,
+  resultModel: BaseBean<T>,
+  params: Params | null | undefined,
+  headers: Readonly<Record<string, string>> | null | undefined,
+  catchErrors: boolean | null | undefined,
+): Promise<ApiResponse<T>> {
+  const renewable = isRenewable(url, headers);
+  if (renewable) await renewalSettled();
+  const sentToken = netSession().token();
+  const body = await sendRequest(method, url, params, headers, catchErrors);
+  const answer = parseApiResponse(resultModel, body, { sentWithoutToken: sentToken === null });
+  if (!renewable || !answerNeedsRenewal(answer.code, sentToken)) return answer;
+  if (!(await tokenRenewedSince(sentToken))) return answer;
+  debugPrint(`${method.toUpperCase()} ${pathOf(url)} sent again with the renewed token`);
+  return parseApiResponse(resultModel, await sendRequest(method, url, params, headers, catchErrors));
+}
+
+function answerNeedsRenewal(code: number | null, sentToken: string | null): boolean {
+  if (code === CODE_TOKEN_EXPIRED) return true;
+  return code === CODE_LOGIN_NEEDED && sentToken === null && netSession().hasTicket();
+}
+
+function isRenewable(url: string, headers: Readonly<Record<string, string>> | null | undefined): boolean {
+  if (url === ApiConfig.getToken || url === ApiConfig.login || url === ApiConfig.sendSms) return false;
+  return !Object.keys(headers ?? {}).some((name) => name.toLowerCase() === "authorization");
 }
 
 /** Sends one signed request and completes with the answer's body text. */

@@ -16,6 +16,8 @@ export const CODE_REQUEST_FAILED = -12;
 export const CODE_LOGIN_NEEDED = 12000;
 export const CODE_TOKEN_EXPIRED = 12001;
 export const CODE_TOKEN_INVALID = 12003;
+/** The back-end's answer for a record that does not exist (a goods id it doesn't know). */
+export const CODE_NOT_FOUND = 10004;
 
 export class EnvelopeError extends TypeError {
   constructor(message: string) {
@@ -28,7 +30,17 @@ export class EnvelopeError extends TypeError {
  * Reads an answer body into the envelope and lets the parser build the result. A body that is not a JSON
  * object, or a code or message of the wrong kind, throws, so the call fails rather than inventing a code.
  */
-export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiResponse<T> {
+/** What the client knows of the request an answer belongs to. */
+export interface AnswerContext {
+  /** The request went out without a token (none was held at the time). */
+  sentWithoutToken?: boolean;
+}
+
+export function parseApiResponse<T>(
+  parser: BaseBean<T>,
+  body: string,
+  context: AnswerContext = {},
+): ApiResponse<T> {
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -51,7 +63,11 @@ export function parseApiResponse<T>(parser: BaseBean<T>, body: string): ApiRespo
   }
   // Login codes come before the result: a strict parser refusing the (usually null) result of a 12001
   // answer must not keep the session from learning that its token is gone.
-  if (code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID) {
+  if (code === CODE_LOGIN_NEEDED && context.sentWithoutToken && netSession().hasTicket()) {
+    // The app sent no token while it still holds a ticket: the refusal is the app's own doing, so the login
+    // stays; the client renews the token and sends the request again.
+    debugPrint("12000 for a request sent without a token; the ticket is kept");
+  } else if (code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID) {
     reactToLoginCode(code);
   }
   const result = readResult(parser, record.result ?? null, code);

@@ -11,6 +11,10 @@ export interface NetSession {
   shareUserId(): string | null;
   /** 12000: log the user out; 12001 and 12003: drop the in-memory token. */
   onLoginCode(code: 12000 | 12001 | 12003): void;
+  /** Whether a login ticket is kept, from which a new token can be had. */
+  hasTicket(): boolean;
+  /** Exchanges the ticket for a new token; rejects with the renewal's failure. */
+  renewToken(): Promise<void>;
 }
 
 const loggedOut: NetSession = {
@@ -18,6 +22,8 @@ const loggedOut: NetSession = {
   userId: () => null,
   shareUserId: () => null,
   onLoginCode: () => undefined,
+  hasTicket: () => false,
+  renewToken: () => Promise.reject(new Error("no session to renew")),
 };
 
 let current: NetSession = loggedOut;

@@ -1,4 +1,7 @@
+import { Capacitor } from "@capacitor/core";
+import { BrowserAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
+import { OriginAssetServers } from "./assetServer/browser";
 import { BrowserAssets } from "./assets/browser";
 import { BrowserCalendar } from "./calendar/browser";
 import { BrowserClipboard } from "./clipboard/browser";
@@ -16,19 +19,35 @@ import { browserLog } from "./log/browser";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
+import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
+import { KeystoreSecureStorage } from "./secureStorage/keystore";
 import { BrowserSystemChrome } from "./system/browser";
+import { browserVideo } from "./video/browser";
+import { browserWebView } from "./webView/browser";
+import { SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
+/** A phone-only WeChat: test builds play it against the sandbox, production builds report it missing. */
+function browserWeChat() {
+  if (import.meta.env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
+  const base = (import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
+  return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
+}
+
 export function installBrowserPlatform(): void {
+  const files = new MemoryFileStore();
   installPlatform({
     preferences: new BrowserPreferences(),
-    secureStorage: new BrowserSecureStorage(),
+    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
+    secureStorage: Capacitor.isNativePlatform()
+      ? new KeystoreSecureStorage(undefined, new BrowserSecureStorage())
+      : new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
     http: new AxiosTransport(),
-    files: new MemoryFileStore(),
+    files,
     clock: new SystemClock(),
     log: browserLog(),
     system: new BrowserSystemChrome(),
@@ -40,7 +59,12 @@ export function installBrowserPlatform(): void {
     calendar: new BrowserCalendar(),
     analytics: new RecordingAnalytics(debugPrint),
     nativeChannel: new RecordingNativeChannel(debugPrint),
-    wechat: new NotInstalledWeChat(debugPrint),
+    wechat: browserWeChat(),
     launcher: new BrowserUrlLauncher(),
+    webView: browserWebView,
+    video: browserVideo,
+    screen: new BrowserScreen(),
+    album: new BrowserAlbum(files),
+    assetServers: new OriginAssetServers(),
   });
 }

@@ -1,4 +1,6 @@
+import { FakeAlbum } from "./album/fake";
 import { RecordingAnalytics } from "./analytics/recording";
+import { FakeAssetServers } from "./assetServer/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeCalendar } from "./calendar/fake";
 import { FakeClipboard } from "./clipboard/fake";
@@ -16,9 +18,12 @@ import { FakeLog } from "./log/fake";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { FakePermissions } from "./permissions/fake";
 import { FakePreferences } from "./preferences/fake";
+import { FakeScreen } from "./screen/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
 import { FakeSystemChrome } from "./system/fake";
-import { NotInstalledWeChat } from "./wechat/recording";
+import { FakeVideoPlatform } from "./video/fake";
+import { FakeWebViewPlatform } from "./webView/fake";
+import { FakeWeChat } from "./wechat/fake";
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -39,8 +44,13 @@ export interface FakePlatform {
   calendar: FakeCalendar;
   analytics: RecordingAnalytics;
   nativeChannel: RecordingNativeChannel;
-  wechat: NotInstalledWeChat;
+  wechat: FakeWeChat;
   launcher: FakeUrlLauncher;
+  webView: FakeWebViewPlatform;
+  video: FakeVideoPlatform;
+  screen: FakeScreen;
+  album: FakeAlbum;
+  assetServers: FakeAssetServers;
 }
 
 /** Installs a fresh set of fakes and hands them to the test to drive and inspect. */
@@ -64,8 +74,13 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     calendar: new FakeCalendar(),
     analytics: new RecordingAnalytics(),
     nativeChannel: new RecordingNativeChannel(),
-    wechat: new NotInstalledWeChat(),
+    wechat: new FakeWeChat(),
     launcher: new FakeUrlLauncher(),
+    webView: new FakeWebViewPlatform(),
+    video: new FakeVideoPlatform(),
+    screen: new FakeScreen(),
+    album: new FakeAlbum(),
+    assetServers: new FakeAssetServers(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -1,4 +1,6 @@
+import type { PhotoAlbum } from "./album/index";
 import type { AnalyticsSdks } from "./analytics/index";
+import type { AssetServers } from "./assetServer/index";
 import type { Assets } from "./assets/index";
 import type { Calendar } from "./calendar/index";
 import type { Clipboard } from "./clipboard/index";
@@ -15,8 +17,11 @@ import type { DebugLog } from "./log/index";
 import type { NativeChannel } from "./nativeChannel/index";
 import type { Permissions } from "./permissions/index";
 import type { Preferences } from "./preferences/index";
+import type { ScreenServices } from "./screen/index";
 import type { SecureStorage } from "./secureStorage/index";
 import type { SystemChrome } from "./system/index";
+import type { VideoPlatform } from "./video/index";
+import type { WebViewPlatform } from "./webView/index";
 import type { WeChatSdk } from "./wechat/index";
 
 /** Every platform service the app uses. The running app installs the browser forms, tests the fakes. */
@@ -41,6 +46,11 @@ export interface Platform {
   nativeChannel: NativeChannel;
   wechat: WeChatSdk;
   launcher: UrlLauncher;
+  webView: WebViewPlatform;
+  video: VideoPlatform;
+  screen: ScreenServices;
+  album: PhotoAlbum;
+  assetServers: AssetServers;
 }
 
 const services: Partial<Platform> = {};

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { CartChangedEvent, fireEvent } from "../core/events";
+import { CartChangedEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
 import { CartListBean } from "../models/couponCartBeans";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -81,7 +81,8 @@ describe("product load", () => {
     [answer(-12), LoadStatus.netError],
     [answer(0), LoadStatus.noData],
     [answer(0, goods({ productId: 2005, saleStatus: 2 })), LoadStatus.noData],
-    [answer(500), LoadStatus.noData],
+    [answer(10004), LoadStatus.noData],
+    [answer(500), LoadStatus.netError],
   ])("answer %o gives %s", async (reply, status) => {
     api.detail.mockResolvedValue(reply);
     const page = openPage();
@@ -90,6 +91,39 @@ describe("product load", () => {
     const missing = status === LoadStatus.noData;
     expect(page.sectionViews).toEqual(missing ? ["not found"] : []);
     expect(api.recommend).toHaveBeenCalledTimes(missing ? 1 : 0);
+  });
+
+  it.each([
+    ["an answer that is no JSON", () => Promise.reject(new TypeError("answer is not JSON")), null],
+    [
+      "a refusal with the server's message",
+      () => Promise.resolve({ code: 50010, message: "库存服务异常", result: null }),
+      "库存服务异常",
+    ],
+  ])("shows %s as a failure with a retry, never as a missing goods", async (_name, reply, message) => {
+    api.detail.mockImplementationOnce(reply);
+    const page = openPage();
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.netError);
+    expect(page.loadMessage).toBe(message);
+    expect(page.sectionViews).toEqual([]);
+    page.retry();
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.success);
+  });
+
+  it("loads again by itself once the login it was refused for is renewed", async () => {
+    api.detail.mockResolvedValueOnce({ code: 12003, message: "登录状态已失效", result: null });
+    const page = openPage();
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.netError);
+    fireEvent(new LoginStateChangedEvent());
+    await clock.advance(0);
+    expect(page.loadStatus).toBe(LoadStatus.success);
+    expect(api.detail).toHaveBeenCalledTimes(2);
+    fireEvent(new LoginStateChangedEvent());
+    await clock.advance(0);
+    expect(api.detail).toHaveBeenCalledTimes(2);
   });
 
   it("retries from the loading state and appends the sections only once it succeeds", async () => {
@@ -111,13 +145,16 @@ describe("product load", () => {
     expect(api.stat).toHaveBeenCalledWith("null", "1001");
   });
 
-  it("sends the empty id when the route had none and shows the goods as missing", async () => {
-    api.detail.mockResolvedValue(answer(0));
-    const page = openPage("");
-    await clock.advance(0);
-    expect(api.detail).toHaveBeenCalledWith("");
-    expect(page.loadStatus).toBe(LoadStatus.noData);
-  });
+  it.each([[""], ["abc"], ["12/../cart"]])(
+    "an id %j that no goods can have shows the goods as missing, with no retry to offer",
+    async (id) => {
+      const page = openPage(id);
+      await clock.advance(0);
+      expect(api.detail).not.toHaveBeenCalled();
+      expect(page.loadStatus).toBe(LoadStatus.noData);
+      expect(page.sectionViews).toEqual(["not found"]);
+    },
+  );
 });
 
 describe("related goods", () => {
@@ -137,6 +174,28 @@ describe("related goods", () => {
     expect(api.recommend.mock.calls.at(-1)?.[1]).toBe("3");
     expect(page.relatedExhausted).toBe(true);
     expect(page.loadMoreController.noMore).toBe(true);
+  });
+
+  it("asks once for the first related page of a missing goods, also when the list's load-more fires meanwhile", async () => {
+    api.detail.mockResolvedValue(answer(0));
+    let answerFirst: (value: unknown) => void = () => {};
+    api.recommend.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    const page = openPage("2005");
+    await clock.advance(0);
+    const shown = page.sectionViews;
+    const loadMore = page.loadRelated();
+    answerFirst(answer(0, [goods({ productId: 1 }), goods({ productId: 2 })]));
+    await loadMore;
+    expect(api.recommend.mock.calls.map((c) => c[1])).toEqual(["0"]);
+    expect(page.relatedViews).toEqual(["related 0 1", "related 1 2"]);
+    // A new list, so a view that kept the old one sees the title arrive.
+    expect(page.sectionViews).not.toBe(shown);
+    expect(page.sectionViews).toEqual(["not found", "related title"]);
   });
 
   it("changes nothing on a failed request, so the next load-more asks for the same page", async () => {

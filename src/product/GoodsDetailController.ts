@@ -6,11 +6,15 @@ import { isIosReviewMode, isWelfareTabEnabled } from "../core/featureSwitches";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { CODE_NOT_FOUND } from "../net/ApiResponse";
+import { pathSegment } from "../net/api/apiValues";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
 import { getCartList } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import {
   buyButtonText,
@@ -49,9 +53,14 @@ const noViews: GoodsDetailViewFactory = {
 export class GoodsDetailController extends Controller {
   productId = "";
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   product: GoodsInfoBean | null = null;
-  readonly sectionViews: ReactNode[] = [];
-  readonly relatedViews: ReactNode[] = [];
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => this.retry());
+  /** Replaced, never changed in place, so a view holding the old list sees that it changed. */
+  sectionViews: readonly ReactNode[] = [];
+  relatedViews: readonly ReactNode[] = [];
   readonly sectionHeights = new Map<string, number>();
   relatedOffset = 0;
   relatedExhausted = false;
@@ -60,6 +69,8 @@ export class GoodsDetailController extends Controller {
   topInset = 0;
   readonly loadMoreController = new RefreshController();
   views: GoodsDetailViewFactory = noViews;
+  /** The related page on its way: the list's load-more and the not-found load must not ask for it twice. */
+  private relatedInFlight: Promise<void> | null = null;
 
   constructor(readonly pageTag: string) {
     super();
@@ -72,29 +83,43 @@ export class GoodsDetailController extends Controller {
     void this.loadProduct();
     this.own(AppEventBus.on(LoggedInEvent, () => void this.handleLoggedIn()));
     this.own(AppEventBus.on(CartChangedEvent, () => void this.loadCartCount()));
+    this.own(this.loginReload.watch());
   }
 
   async loadProduct(): Promise<void> {
-    const answer = await getProductDetail(this.productId);
+    let answer: Awaited<ReturnType<typeof getProductDetail>>;
+    try {
+      // An id that no goods can have (empty, or not a number) is missing goods, not a failure a retry could mend.
+      answer =
+        pathSegment(this.productId, "digits") === null
+          ? { code: 0, message: null, result: null }
+          : await getProductDetail(this.productId);
+    } catch (error) {
+      // An answer that is no envelope (a Wi-Fi login page, say) is a failed request, with a retry.
+      answer = await failedLoadAnswer("goods detail", error);
+    }
     if (this.closed) return;
     const result = answer.result;
+    const outcome = loadOutcome(answer);
+    this.loadMessage = null;
     if (
       result &&
       (result.saleStatus === undefined || result.saleStatus === null || result.saleStatus === 0)
     ) {
       this.loadStatus = LoadStatus.success;
       this.product = result;
-      for (let index = 0; index <= 10; index++) this.sectionViews.push(this.views.section(index, this));
+      this.sectionViews = Array.from({ length: 11 }, (_, index) => this.views.section(index, this));
       this.sendViewStat();
-    } else if (answer.code === -11) {
-      this.loadStatus = LoadStatus.noNet;
-    } else if (answer.code === -12) {
-      this.loadStatus = LoadStatus.netError;
-    } else {
+    } else if (answer.code === 0 || answer.code === CODE_NOT_FOUND) {
+      // Only a goods the server says it lacks (or no longer sells) is "商品不存在".
       this.loadStatus = LoadStatus.noData;
-      this.sectionViews.push(this.views.notFound());
+      this.sectionViews = [this.views.notFound()];
       void this.loadRelated();
+    } else {
+      this.loadStatus = outcome.status;
+      this.loadMessage = outcome.message;
     }
+    this.loginReload.loadEnded(outcome.loginRefused);
     this.update([LISTVIEW_ID, TABBAR_ID, BOTTOM_ID]);
     this.startTimer(() => void this.loadCartCount(), 200);
   }
@@ -113,7 +138,16 @@ export class GoodsDetailController extends Controller {
     );
   }
 
-  async loadRelated(): Promise<void> {
+  loadRelated(): Promise<void> {
+    if (this.relatedInFlight) return this.relatedInFlight;
+    const request = this.fetchRelated().finally(() => {
+      this.relatedInFlight = null;
+    });
+    this.relatedInFlight = request;
+    return request;
+  }
+
+  private async fetchRelated(): Promise<void> {
     let answer: Awaited<ReturnType<typeof getProductRecommend>>;
     try {
       answer = await getProductRecommend(this.productId, String(this.relatedOffset));
@@ -133,9 +167,9 @@ export class GoodsDetailController extends Controller {
           const views = this.views.related(goods, startIndex);
           if (views.length > 0) {
             if (this.loadStatus === LoadStatus.noData && this.relatedViews.length === 0) {
-              this.sectionViews.push(this.views.relatedTitle());
+              this.sectionViews = [...this.sectionViews, this.views.relatedTitle()];
             }
-            this.relatedViews.push(...views);
+            this.relatedViews = [...this.relatedViews, ...views];
           }
         } catch (error) {
           debugPrint(`related goods views: ${String(error)}`);
@@ -147,7 +181,13 @@ export class GoodsDetailController extends Controller {
   }
 
   async loadCartCount(): Promise<void> {
-    const answer = await getCartList();
+    let answer: Awaited<ReturnType<typeof getCartList>>;
+    try {
+      answer = await getCartList();
+    } catch (error) {
+      debugPrint(`cart count: ${String(error)}`);
+      return;
+    }
     if (this.closed) return;
     const lines = answer.result;
     if (!Array.isArray(lines) || lines.length === 0) return;

@@ -45,31 +45,39 @@ function pageViews(pageTag: string): GoodsDetailViewFactory {
     section(index, controller) {
       const product = controller.product;
       if (!product) return null;
-      const props = { product, pageTag, key: `section_${index}` };
+      const props = { product, pageTag };
+      const key = `section_${index}`;
       switch (index) {
         case 0:
-          return <GoodsTopBannerSection {...props} />;
+          return <GoodsTopBannerSection key={key} {...props} />;
         case 1:
-          return <ProductPriceHeader {...props} />;
+          return <ProductPriceHeader key={key} {...props} />;
         case 3:
-          return <ServiceAddressSection {...props} />;
+          return <ServiceAddressSection key={key} {...props} />;
         case 5:
-          return <RecommendReasonSection {...props} />;
+          return <RecommendReasonSection key={key} {...props} />;
         case 6:
-          return <RecommendBannerSection {...props} />;
+          return <RecommendBannerSection key={key} {...props} />;
         case 8:
-          return <ChoiceRecommendSection {...props} />;
+          return <ChoiceRecommendSection key={key} {...props} />;
         case 9:
-          return <GoodsDescSection key={props.key} pageTag={pageTag} productId={controller.productId} />;
+          return <GoodsDescSection key={key} pageTag={pageTag} productId={controller.productId} />;
         case 10:
-          return <RelatedTitleView key={props.key} />;
+          return <RelatedTitleView key={key} />;
         default:
-          return <GoodsGapSection key={props.key} width={controller.layoutWidth} />;
+          return <GoodsGapSection key={key} width={controller.layoutWidth} />;
       }
     },
     notFound: () => <GoodsNotFoundView key="not_found" />,
     relatedTitle: () => <RelatedTitleView key="related_title" />,
-    related: (goods, startIndex) => goodsListViews(goods, startIndex, "goods_detail"),
+    related: (goods, startIndex) =>
+      goodsListViews(
+        goods,
+        startIndex,
+        // Per page, so the related cards of two open goods pages never share a card controller.
+        `${pageTag}_related`,
+        isCurrentThemeBlack() ? ThemeType.black : ThemeType.white,
+      ),
   };
 }
 
@@ -112,7 +120,9 @@ function ListLayer({ controller, scroll }: { controller: GoodsDetailController; 
     const retry = () => controller.retry();
     return (
       <div className="gd-state">
-        {black ? buildDarkPlaceholder(retry, status) : buildLightPlaceholder(retry, status)}
+        {black
+          ? buildDarkPlaceholder(retry, status, null, controller.loadMessage)
+          : buildLightPlaceholder(retry, status, { message: controller.loadMessage })}
       </div>
     );
   }

@@ -147,16 +147,22 @@ export function ServiceAddressSection({ product, pageTag }: { product: GoodsInfo
         <DeliveryLine controller={controller} limit={limit} />
         {limit ? <span className="gd-row-end">{arrow}</span> : null}
       </button>
-      <button
-        type="button"
-        className="gd-row gd-seller-row"
-        style={{ ...text, marginTop: 20 }}
-        onClick={() => controller.openSellerShop()}
-      >
-        <span className="gd-seller-name">{product.sellerName ?? ""}</span>
-        <span className="gd-seller-enter">进店逛逛</span>
-        {arrow}
-      </button>
+      {controller.hasSellerShop ? (
+        <button
+          type="button"
+          className="gd-row gd-seller-row"
+          style={{ ...text, marginTop: 20 }}
+          onClick={() => controller.openSellerShop()}
+        >
+          <span className="gd-seller-name">{product.sellerName ?? ""}</span>
+          <span className="gd-seller-enter">进店逛逛</span>
+          {arrow}
+        </button>
+      ) : (
+        <div className="gd-row gd-seller-row" style={{ ...text, marginTop: 20 }}>
+          <span className="gd-seller-name">{product.sellerName ?? ""}</span>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { showToast } from "../core/toast";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { debugPrint } from "../platform/index";
 
 export interface CouponListSheetArgs {
   coupons: GoodsCouponBean[];
-  /** The price section's tag, whose coupon state a claim refreshes. */
+  /** The price section's tag; the sheet's controller lives under it + "_coupon_float". */
   ownerTag: string;
   productId: string;
 }
@@ -17,14 +18,14 @@ export interface CouponPriceSheetArgs {
   pageTag: string;
 }
 
-// The two coupon sheets are not built yet; until then their openers say so instead of opening nothing.
-
 /** Opens the sheet of the goods' claimable coupons. */
-export function showCouponListSheet(_args: CouponListSheetArgs): void {
-  showToast("敬请期待");
+export function showCouponListSheet(args: CouponListSheetArgs): void {
+  openPage(Routes.couponListSheet, args).catch((error) => debugPrint(`coupon sheet: ${String(error)}`));
 }
 
 /** Opens the sheet of the coupons behind the coupon price. */
-export function showCouponPriceSheet(_args: CouponPriceSheetArgs): void {
-  showToast("敬请期待");
+export function showCouponPriceSheet(args: CouponPriceSheetArgs): void {
+  openPage(Routes.couponPriceSheet, args).catch((error) =>
+    debugPrint(`coupon price sheet: ${String(error)}`),
+  );
 }

@@ -65,7 +65,14 @@ export class ServiceAddressController extends Controller {
     if (first.address !== undefined && first.address !== null) this.update([SERVICE_ADDRESS_ID]);
   }
 
+  /** Goods without a seller have no shop to enter. */
+  get hasSellerShop(): boolean {
+    const id = this.product.sellerId;
+    return id !== null && id !== undefined && String(id) !== "";
+  }
+
   openSellerShop(): void {
+    if (!this.hasSellerShop) return;
     void appNavigator.pushNamed("/seller_shop", {
       parentTag: this.pageTag,
       sellerId: String(this.product.sellerId),

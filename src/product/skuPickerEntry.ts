@@ -1,7 +1,8 @@
 import type { ThemeType } from "../core/enums";
-import { showToast } from "../core/toast";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
+import { debugPrint, platform } from "../platform/index";
 
 export interface SkuPickerArgs {
   /** True: the sheet adds to the cart; false: it buys now. */
@@ -17,9 +18,19 @@ export interface SkuPickerArgs {
   priceCouponMap?: Record<string, GoodsCouponBean[] | undefined> | null;
 }
 
-// The SKU picker is not built yet; its opener says so until then.
+/**
+ * The picker controller's tag: the opener's prefix (the time when it has none, so such openers get a fresh
+ * picker each time), the product id, "_to_buy".
+ */
+export function skuPickerTag(args: SkuPickerArgs): string {
+  const prefix = args.tagPrefix || `${platform.clock.now()}_`;
+  return `${prefix}${args.productId ?? String(args.product?.productId)}_to_buy`;
+}
 
-/** Opens the SKU picker as a bottom sheet whose height follows its content. */
-export function openSkuPicker(_args: SkuPickerArgs): void {
-  showToast("敬请期待");
+/** Opens the SKU picker as a bottom sheet whose height follows its content; nothing without a product. */
+export function openSkuPicker(args: SkuPickerArgs): void {
+  if (!args.productId && !args.product) return;
+  openPage(Routes.skuPicker, { ...args, tag: skuPickerTag(args) }).catch((error) =>
+    debugPrint(`sku picker: ${String(error)}`),
+  );
 }

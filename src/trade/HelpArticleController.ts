@@ -12,7 +12,7 @@ export type HelpArticleState = 0 | 1 | 2;
 
 export type HelpLoader = (id: string) => Promise<ApiResponse<HelpDetailBean>>;
 
-/** Loads one help article for the dark help sheet; a request that fails without an answer changes nothing. */
+/** Loads one help article for the dark help sheet; any failure shows the sheet's failure text. */
 export class HelpArticleController extends Controller {
   state: HelpArticleState = 0;
   content = "";
@@ -28,8 +28,9 @@ export class HelpArticleController extends Controller {
     try {
       response = await this.loader(id);
     } catch (error) {
+      // The sheet must not spin for ever: a call that failed outright says so like any other failure.
       debugPrint(`help article ${id}: ${String(error)}`);
-      return;
+      response = { code: -12, message: null, result: null };
     }
     const content = response.result?.content;
     if (response.code === 0 && content) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent } from "../core/events";
-import { formatDate } from "../core/format/dateFormat";
+import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
+import { fixedOffsetZone, formatDate } from "../core/format/dateFormat";
 import { TicketBean } from "../models/collectibleBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -53,7 +53,7 @@ beforeEach(() => {
 describe("loading", () => {
   it.each([
     [{ code: -11 }, LoadStatus.noNet],
-    [new Error("offline"), LoadStatus.noNet],
+    [new TypeError("answer is not JSON"), LoadStatus.netError],
     [{ code: 500 }, LoadStatus.netError],
     [{ code: 0 }, LoadStatus.success],
   ])("an answer %s gives %s", async (answer, status) => {
@@ -65,15 +65,61 @@ describe("loading", () => {
     expect(services.getOrderTicket).not.toHaveBeenCalled();
   });
 
-  it("a login code fires AuthRequiredEvent, changes nothing and ends the loading dialog", async () => {
-    const seen: number[] = [];
-    AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
-    detail = { code: 12003 };
+  it.each([12001, 12003])(
+    "a login code %i fires AuthRequiredEvent, shows why with a retry and loads again after the renewal",
+    async (code) => {
+      const seen: number[] = [];
+      AppEventBus.on(AuthRequiredEvent, (e) => seen.push(e.code));
+      detail = { code, message: "登录状态已失效" };
+      const c = make();
+      await flushMicrotasks();
+      expect(seen).toEqual([code]);
+      expect(c.loadStatus).toBe(LoadStatus.netError);
+      expect(c.loadMessage).toBe("登录状态已失效");
+      expect(services.hideLoading).toHaveBeenCalledTimes(1);
+      detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 9 }) };
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
+    },
+  );
+
+  it("shows a refusing server's message with the retry", async () => {
+    detail = { code: 50010, message: "库存服务异常" };
     const c = make();
     await flushMicrotasks();
-    expect(seen).toEqual([12003]);
-    expect(c.loadStatus).toBe(LoadStatus.def);
-    expect(services.hideLoading).toHaveBeenCalledTimes(1);
+    expect(c.loadStatus).toBe(LoadStatus.netError);
+    expect(c.loadMessage).toBe("库存服务异常");
+  });
+});
+
+describe("pay and cancel", () => {
+  it.each([
+    ["a successful cancel", true, 2],
+    ["a failed cancel", false, 1],
+  ])("%s loads the order %i time(s) in all", async (_name, cancelled, loads) => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    vi.spyOn(c.repository, "cancelOrder").mockResolvedValue(cancelled);
+    c.cancel();
+    await flushMicrotasks();
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(loads);
+  });
+
+  it("an order paid already is loaded again; two quick taps pay once", async () => {
+    detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0 }) };
+    const c = make();
+    await flushMicrotasks();
+    const pay = vi.spyOn(c.repository, "payOrder").mockImplementation(async (_sn, onAlreadyPaid) => {
+      onAlreadyPaid?.();
+      return true;
+    });
+    c.pay();
+    c.pay();
+    await flushMicrotasks();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -90,8 +136,28 @@ describe("pay countdown", () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
+  it("stops counting down when its page closes", async () => {
+    const deadline = new Date(fakes.clock.now() + 600_000 + 8 * 3_600_000).toISOString().slice(0, 19);
+    detail = {
+      code: 0,
+      result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
+    };
+    const c = make();
+    await flushMicrotasks();
+    c.headerText();
+    const redraws = vi.fn();
+    c.listen(redraws, "subline");
+    await fakes.clock.advance(2000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    c.close();
+    await fakes.clock.advance(5000);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(fakes.clock.pendingCount).toBe(0);
+  });
+
   it("counts down once a second, and keeps the title when the status moves on", async () => {
-    const deadline = formatDate(new Date(fakes.clock.now() + 3 * 1000 + 8 * 3_600_000));
+    // The server writes its deadline as a UTC+8 wall-clock time, whatever the device's zone.
+    const deadline = formatDate(new Date(fakes.clock.now() + 3 * 1000), { zone: fixedOffsetZone(8 * 60) });
     detail = {
       code: 0,
       result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 0, payExpireTime: deadline }),
@@ -126,7 +192,8 @@ describe("ticket popup", () => {
 
   it.each([
     [{ activeCode: "" }, "fetch", "fetch"],
-    [{}, "fetch", "code"],
+    [{}, "fetch", "fetch"],
+    [{ activeCode: "A1" }, "code", "code"],
   ])(
     "a ticket %j opens the %s dialog from the popup and the %s dialog from a tap",
     async (fields, popup, tap) => {
@@ -142,6 +209,23 @@ describe("ticket popup", () => {
         tap === "fetch" ? "TL1" : expect.anything(),
         0,
       );
+    },
+  );
+
+  it.each([
+    [3_600_000, true],
+    [-3_600_000, false],
+  ])(
+    "reads the expiry as server time (UTC+8) in any zone: %i ms from now is valid: %s",
+    async (ms, valid) => {
+      const serverText = new Date(fakes.clock.now() + ms + 8 * 3_600_000).toISOString().slice(0, 19);
+      ticket = {
+        code: 0,
+        result: new TicketBean().fromJson({ activeCode: "A1", expireDatetime: serverText }),
+      };
+      const c = make();
+      await flushMicrotasks();
+      expect(c.isTicketValid()).toBe(valid);
     },
   );
 

@@ -1,6 +1,6 @@
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
-import { parseDateText } from "../core/format/dateFormat";
+import { fixedOffsetZone, parseDateText } from "../core/format/dateFormat";
 import { showToast } from "../core/toast";
 import type { TicketBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
@@ -8,10 +8,12 @@ import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getPageModules } from "../net/api/goodsApi";
 import { getOrderDetail, getOrderTicket } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { loginCode } from "./OrderListController";
 import { firstItemId, OrderRepository } from "./OrderRepository";
@@ -23,6 +25,7 @@ import { showTicketCodeDialog, showTicketFetchDialog } from "./TicketDialogs";
 export const ORDER_DETAIL_PAGE_TAG = "order_detail_page";
 export const LAST_TICKET_SHOW_TIME = "last_ticket_show_time";
 const DAY_MS = 86_400_000;
+const SERVER_ZONE = fixedOffsetZone(8 * 60);
 
 /** Rebuild ids of the detail page's sections. */
 export const DetailSection = {
@@ -57,6 +60,8 @@ const defaultServices: OrderDetailServices = {
 export class OrderDetailController extends Controller {
   orders: OrderBean[] = [];
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   busy = false;
   headerTitle = "";
   ticket: TicketBean | null = null;
@@ -64,6 +69,8 @@ export class OrderDetailController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private countdownTimer: TimerHandle | null = null;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrderDetail(true));
   private readonly services: OrderDetailServices;
 
   constructor(
@@ -89,6 +96,7 @@ export class OrderDetailController extends Controller {
       ),
     );
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrderDetail(false)));
+    this.own(this.loginReload.watch());
   }
 
   async loadOrderDetail(withLoading = false): Promise<void> {
@@ -99,20 +107,18 @@ export class OrderDetailController extends Controller {
     try {
       response = await request;
     } catch (error) {
-      debugPrint(`order detail failed: ${String(error)}`);
+      response = await failedLoadAnswer("order detail", error);
     }
     const login = loginCode(response);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
-      this.endLoad(withLoading);
-      return;
-    }
-    if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
-    else if (response.code !== 0) this.loadStatus = LoadStatus.netError;
-    else {
+    // The main page renews the login (or asks for it); the page shows why it has no order meanwhile, with
+    // its back button, and loads again once the login is good.
+    if (login !== null) fireEvent(new AuthRequiredEvent(login));
+    this.loginReload.loadEnded(login !== null);
+    const outcome = loadOutcome(response);
+    this.loadStatus = outcome.status;
+    this.loadMessage = outcome.message;
+    if (response && outcome.status === LoadStatus.success) {
       this.orders = response.result ? [response.result] : [];
-      this.loadStatus = LoadStatus.success;
       if (response.result) void this.fetchOrderTicket();
     }
     this.update();
@@ -161,9 +167,10 @@ export class OrderDetailController extends Controller {
     await platform.preferences.setInt(LAST_TICKET_SHOW_TIME, platform.clock.now());
   }
 
+  /** The expiry is a server time (UTC+8), whatever the device's zone. */
   isTicketValid(): boolean {
     const expiry = this.ticket?.expireDatetime;
-    const parsed = expiry ? parseDateText(expiry) : null;
+    const parsed = expiry ? parseDateText(expiry, SERVER_ZONE) : null;
     return parsed !== null && parsed.epochMs >= platform.clock.now();
   }
 
@@ -171,7 +178,7 @@ export class OrderDetailController extends Controller {
     return platform.clock.now() - lastShownMs > DAY_MS;
   }
 
-  /** A tap on the ticket block: the code when it has one (or none at all), else the fetch dialog. */
+  /** A tap on the ticket block: the code when the ticket has one, else the fetch dialog that gets it. */
   openTicket(): void {
     const ticket = this.ticket;
     if (!ticket) return;
@@ -179,7 +186,8 @@ export class OrderDetailController extends Controller {
       void showToast("门票已过有效期");
       return;
     }
-    if (ticket.activeCode === undefined || ticket.activeCode !== "") this.services.showTicketCode(ticket, 0);
+    // A ticket without a code would show an empty code box; the fetch dialog asks the server for it.
+    if (ticket.activeCode) this.services.showTicketCode(ticket, 0);
     else this.services.showTicketFetch(this.orderSn, 0);
   }
 
@@ -204,8 +212,9 @@ export class OrderDetailController extends Controller {
     if (!order || this.busy) return;
     this.busy = true;
     const orderSn = order.orderSn ?? "";
+    // An order paid already (elsewhere, or by a notice that came late) is shown with its new status.
     this.repository
-      .payOrder(orderSn)
+      .payOrder(orderSn, () => void this.loadOrderDetail(false))
       .catch((error) => debugPrint(`pay failed: ${String(error)}`))
       .finally(() => {
         this.busy = false;
@@ -213,9 +222,12 @@ export class OrderDetailController extends Controller {
     PaySession.set("payInfo", { productType: orderProductType(order), orderSn });
   }
 
+  /** A cancelled order is loaded again, so the page stops offering 立即支付 for it. */
   cancel(): void {
     const order = this.order;
     if (!order) return;
-    runCancelFlow(order, this, this.repository, () => {});
+    runCancelFlow(order, this, this.repository, (cancelled) => {
+      if (cancelled) void this.loadOrderDetail(false);
+    });
   }
 }

@@ -252,6 +252,7 @@ export function OrderDetailPage({ orderSn }: { orderSn: string }) {
       <div className="page">
         {buildLightPlaceholder(() => void controller.loadOrderDetail(true), status, {
           backIcon: "assets/images/icon_left_back.png",
+          message: controller.loadMessage,
         })}
       </div>
     );

@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import {
+  AppEventBus,
+  AuthRequiredEvent,
+  fireEvent,
+  LoginStateChangedEvent,
+  OrderChangedEvent,
+} from "../core/events";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
-import { installFakePlatform } from "../platform/fakes";
-import { OrderListController, type OrderListServices } from "./OrderListController";
+import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { LIST_AREA, OrderListController, type OrderListServices } from "./OrderListController";
 
 type Answer = Partial<ApiResponse<OrderBean[]>> | Error;
 
@@ -13,6 +19,7 @@ const orders = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => OrderBean.fromJson({ orderSn: `TL${from + i}`, orderStatus: 0 }));
 
 let answers: Answer[];
+let fakes: FakePlatform;
 let services: OrderListServices & { listOrders: ReturnType<typeof vi.fn> };
 
 function make(type = 0, productType: number | null = null, reviewMode = false): OrderListController {
@@ -23,7 +30,7 @@ function make(type = 0, productType: number | null = null, reviewMode = false): 
 }
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   answers = [];
   services = {
     listOrders: vi.fn(async () => {
@@ -72,6 +79,31 @@ describe("tabs", () => {
     ]);
     expect(services.showLoading).toHaveBeenCalledTimes(3);
   });
+
+  it("drops the answers of a tab that is no longer selected, first pages and load-more alike", async () => {
+    const pending: Array<(a: Partial<ApiResponse<OrderBean[]>>) => void> = [];
+    services.listOrders.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          pending.push((a) => resolve({ code: null, message: null, result: null, ...a })),
+        ),
+    );
+    const c = make();
+    pending.shift()!({ code: 0, result: orders(20) });
+    await flushMicrotasks();
+    void c.loadMoreOrders();
+    c.selectTab(c.tabs[2]!);
+    c.selectTab(c.tabs[3]!);
+    // The load-more of 全部 and the first page of 待付款 answer after 待发货 was chosen.
+    const [more, unpaid, toShip] = pending.splice(0);
+    toShip!({ code: 0, result: orders(1, 300) });
+    unpaid!({ code: 0, result: orders(2, 100) });
+    more!({ code: 0, result: orders(20, 20) });
+    await flushMicrotasks();
+    expect(c.orders.map((o) => o.orderSn)).toEqual(["TL300"]);
+    expect(c.pageCount).toBe(1);
+    expect(services.hideLoading).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("loading and paging", () => {
@@ -98,17 +130,56 @@ describe("loading and paging", () => {
   });
 
   it.each([
-    [{ code: -11 }, LoadStatus.noNet],
-    [new Error("offline"), LoadStatus.noNet],
-    [{ code: 500, message: "x" }, LoadStatus.noData],
-  ])("a refresh answered %s replaces the shown orders with its placeholder", async (answer, status) => {
-    answers.push({ code: 0, result: orders(2) }, answer);
-    const c = make();
+    [{ code: -11 }, "wifi", LoadStatus.noNet, null],
+    [new Error("connection lost"), "none", LoadStatus.noNet, null],
+    [new TypeError("answer is not JSON"), "wifi", LoadStatus.netError, null],
+    [{ code: 50010, message: "库存服务异常" }, "wifi", LoadStatus.netError, "库存服务异常"],
+  ] as const)(
+    "a refresh answered %s (%s) shows its placeholder in place of the orders, never an empty list",
+    async (answer, connection, status, message) => {
+      answers.push({ code: 0, result: orders(2) }, answer);
+      const c = make();
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
+      fakes.connectivity.kind = connection;
+      const rebuilds: string[] = [];
+      c.listen(() => rebuilds.push(String(c.loadStatus)), LIST_AREA);
+      await c.loadOrders(false);
+      // The list area is rebuilt with the placeholder's status, so the page draws the placeholder, not the
+      // list; the orders stay in memory for the next successful load.
+      expect(rebuilds).toEqual([String(status)]);
+      expect(c.loadStatus).toBe(status);
+      expect(c.loadMessage).toBe(message);
+      expect(c.orders).toHaveLength(2);
+      // The pull's header reports the failure, not a success.
+      expect(c.refresh.lastRefreshSucceeded).toBe(false);
+    },
+  );
+
+  it.each([12001, 12003])(
+    "a first load refused with %i shows why, then loads again after the renewal",
+    async (code) => {
+      answers.push({ code, message: "登录已过期，请重新登录" }, { code: 0, result: orders(3) });
+      const c = make();
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.netError);
+      expect(c.loadMessage).toBe("登录已过期，请重新登录");
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+      expect(c.loadStatus).toBe(LoadStatus.success);
+      expect(c.orders).toHaveLength(3);
+    },
+  );
+
+  it("reloads once after a renewal when the server keeps refusing, so the two never chase each other", async () => {
+    answers.push({ code: 12003 }, { code: 12003 }, { code: 12003 });
+    make();
     await flushMicrotasks();
-    await c.loadOrders(false);
-    expect(c.loadStatus).toBe(status);
-    expect(c.orders).toHaveLength(2);
-    expect(c.refresh.lastRefreshSucceeded).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+    }
+    expect(services.listOrders).toHaveBeenCalledTimes(2);
   });
 
   it("a login code fires AuthRequiredEvent and leaves the list as it was", async () => {

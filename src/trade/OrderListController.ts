@@ -1,13 +1,16 @@
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
 import { isIosReviewMode } from "../core/featureSwitches";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listOrders } from "../net/api/tradeApi";
+import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
@@ -56,7 +59,8 @@ const defaultServices: OrderListServices = {
   hideLoading,
   toast: (text) => void showToast(text),
   reviewMode: isIosReviewMode,
-  openPaySuccess: () => {},
+  openPaySuccess: () =>
+    void openPage(Routes.paySuccess).catch((error) => debugPrint(`pay success: ${String(error)}`)),
 };
 
 /** Rebuild ids of the list page. */
@@ -73,9 +77,15 @@ export class OrderListController extends Controller {
   firstLoadPending = true;
   busy = false;
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's message, shown with the retry. */
+  loadMessage: string | null = null;
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
+  /** Counts the first-page loads: an answer of a load that a newer one overtook (another tab) is dropped. */
+  private loadSeq = 0;
+  /** A load refused for the login runs again once the login is good again. */
+  private readonly loginReload = new LoginReload(() => void this.loadOrders(true));
 
   constructor(
     type: number,
@@ -103,6 +113,7 @@ export class OrderListController extends Controller {
     );
     void this.loadOrders(true);
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrders(false)));
+    this.own(this.loginReload.watch());
   }
 
   isSelected(tab: OrderTab): boolean {
@@ -118,40 +129,48 @@ export class OrderListController extends Controller {
 
   async loadOrders(withLoading: boolean): Promise<void> {
     if (withLoading) this.services.showLoading();
+    const seq = ++this.loadSeq;
     this.pageCount = 0;
     let response: ApiResponse<OrderBean[]> | null = null;
     try {
       response = await this.services.listOrders(0, this.currentProductType, this.currentType);
     } catch (error) {
-      debugPrint(`order list failed: ${String(error)}`);
+      response = await failedLoadAnswer("order list", error);
+    }
+    if (seq !== this.loadSeq) {
+      // The newer load shows and ends its own loading dialog; a pull still needs its indicator ended.
+      if (!withLoading) this.endLoad(false, true);
+      return;
     }
     this.firstLoadPending = false;
     const login = loginCode(response);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      // The main page takes the user to the login; the page's own indicators end so nothing is left spinning.
-      this.endLoad(withLoading);
-      return;
-    }
-    if (!response || response.code === -11) this.loadStatus = LoadStatus.noNet;
-    else if (response.code === 0) {
-      this.loadStatus = LoadStatus.success;
+    // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
+    // loads again once the login is good.
+    if (login !== null) fireEvent(new AuthRequiredEvent(login));
+    this.loginReload.loadEnded(login !== null);
+    const outcome = loadOutcome(response);
+    this.loadStatus = outcome.status;
+    this.loadMessage = outcome.message;
+    if (outcome.status === LoadStatus.success) {
       this.pageCount = 1;
-      this.orders = [...(response.result ?? [])];
-    } else this.loadStatus = LoadStatus.noData;
+      this.orders = [...(response?.result ?? [])];
+    }
     this.update([LIST_AREA]);
-    this.endLoad(withLoading);
+    const failed = outcome.status === LoadStatus.noNet || outcome.status === LoadStatus.netError;
+    this.endLoad(withLoading, !failed);
   }
 
-  private endLoad(withLoading: boolean): void {
+  /** Ends the loading dialog, or the pull's indicator with the outcome it shows. */
+  private endLoad(withLoading: boolean, success: boolean): void {
     if (withLoading) this.services.hideLoading();
     else {
       this.refresh.resetLoadState();
-      this.refresh.finishRefresh({ success: true });
+      this.refresh.finishRefresh({ success });
     }
   }
 
   async loadMoreOrders(): Promise<void> {
+    const seq = this.loadSeq;
     let response: ApiResponse<OrderBean[]>;
     try {
       response = await this.services.listOrders(
@@ -162,6 +181,11 @@ export class OrderListController extends Controller {
     } catch (error) {
       debugPrint(`order list page failed: ${String(error)}`);
       this.refresh.finishLoad({ success: false });
+      return;
+    }
+    if (seq !== this.loadSeq) {
+      // The list was loaded afresh (another tab) meanwhile: this page belongs to the old one.
+      this.refresh.finishLoad({ success: true });
       return;
     }
     const login = loginCode(response);
@@ -196,7 +220,10 @@ export class OrderListController extends Controller {
     this.busy = true;
     const orderSn = order.orderSn ?? "";
     this.repository
-      .payOrder(orderSn, () => this.services.openPaySuccess())
+      .payOrder(orderSn, () => {
+        this.services.openPaySuccess();
+        void this.loadOrders(false);
+      })
       .catch((error) => debugPrint(`pay failed: ${String(error)}`))
       .finally(() => {
         this.busy = false;

@@ -99,8 +99,10 @@ function TabRow({ controller }: { controller: OrderListController }) {
 function ListArea({ controller }: { controller: OrderListController }) {
   useUpdates(controller, LIST_AREA);
   const status = controller.loadStatus;
-  if (status === LoadStatus.noNet || status === LoadStatus.noData) {
-    return buildLightPlaceholder(() => void controller.loadOrders(true), status);
+  if (status === LoadStatus.noNet || status === LoadStatus.netError) {
+    return buildLightPlaceholder(() => void controller.loadOrders(true), status, {
+      message: controller.loadMessage,
+    });
   }
   if (status !== LoadStatus.success) return null;
   return (

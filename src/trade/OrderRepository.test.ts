@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, OrderChangedEvent } from "../core/events";
 import { registerRouteStubs } from "../core/routes/testing";
+import { CheckoutBean } from "../models/checkoutBeans";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
@@ -12,6 +13,8 @@ const api = vi.hoisted(() => ({
   speedShipping: vi.fn(),
   pickOrderItem: vi.fn(),
   openLuckyBox: vi.fn(),
+  previewCheckout: vi.fn(),
+  submitBuyOrder: vi.fn(),
 }));
 const toasts = vi.hoisted(() => [] as string[]);
 const realName = vi.hoisted(() => ({ verified: true }));
@@ -63,6 +66,66 @@ describe("order operations", () => {
       expect(api[call]).toHaveBeenCalledWith("TL1");
     },
   );
+});
+
+describe("receipt confirmation", () => {
+  it("sends one request per order until it answers, whichever page taps", async () => {
+    let answerFirst: (value: unknown) => void = () => {};
+    api.confirmShipping.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerFirst = resolve;
+        }),
+    );
+    api.confirmShipping.mockResolvedValue(answer(0));
+    const first = new OrderRepository().confirmReceipt("TL1");
+    const again = new OrderRepository().confirmReceipt("TL1");
+    const other = new OrderRepository().confirmReceipt("TL2");
+    await flushMicrotasks();
+    expect(api.confirmShipping.mock.calls).toEqual([["TL1"], ["TL2"]]);
+    answerFirst(answer(0));
+    expect(await first).toBe(true);
+    expect(await again).toBe(true);
+    await other;
+    expect(toasts).toEqual(["收货成功", "收货成功"]);
+    // Once answered, a new tap sends again.
+    await new OrderRepository().confirmReceipt("TL1");
+    expect(api.confirmShipping).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("checkout and submit", () => {
+  it("previews without the address and with coupon 0 when none is given", () => {
+    new OrderRepository().checkoutOrder(null, "2", "1001_10011");
+    expect(api.previewCheckout).toHaveBeenCalledWith("2", "1001_10011", { couponId: 0 });
+  });
+
+  it.each([
+    [
+      "one line, no remark, no coupon list although a coupon was selected",
+      { buyList: [{ number: 2, pidSkuId: "1001_10011" }], selectCoupon: { id: 5 }, checkoutToken: "CK1" },
+      ["CK1", null, "2", "1001_10011", "", null],
+    ],
+    [
+      "two lines keep the empty remark's place; coupon and address ids go along",
+      {
+        buyList: [{ number: 1, pidSkuId: "1002_0", remark: "a" }, { pidSkuId: "1003_0" }],
+        couponList: [{ id: 88101 }, { id: 9 }],
+        userAddress: { id: 501 },
+        checkoutToken: "CK2",
+      },
+      ["CK2", 88101, "1,0", "1002_0,1003_0", "a,", 501],
+    ],
+  ])("%s", async (_name, json, sent) => {
+    api.submitBuyOrder.mockResolvedValue(answer(0, null, "TL9"));
+    await new OrderRepository().submitOrder(CheckoutBean.fromJson(json));
+    expect(api.submitBuyOrder).toHaveBeenCalledWith(...sent);
+  });
+
+  it("gives none at once without a checkout", async () => {
+    expect(await new OrderRepository().submitOrder(null)).toBeNull();
+    expect(api.submitBuyOrder).not.toHaveBeenCalled();
+  });
 });
 
 describe("claims and blind boxes", () => {

@@ -3,6 +3,7 @@ import { fireEvent, OrderChangedEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import type { CheckoutBean } from "../models/checkoutBeans";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -12,7 +13,9 @@ import {
   deleteUserOrder,
   openLuckyBox,
   pickOrderItem,
+  previewCheckout,
   speedShipping,
+  submitBuyOrder,
 } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
 import { showConfirmDialog } from "../widgets/dialogs";
@@ -58,8 +61,35 @@ export function firstItemId(order: OrderBean | null | undefined): number {
   return order?.productList?.[0]?.itemList?.[0]?.id ?? 0;
 }
 
-/** The order operations of the order pages; it keeps no state. */
+/** Receipt confirmations still unanswered, by order number: the server refuses a second one. */
+const receiptsInFlight = new Map<string, Promise<boolean>>();
+
+/** The submit's texts, one entry per checkout line in order, joined by ",". */
+export function submitTexts(checkout: CheckoutBean): { nums: string; pids: string; remarks: string } {
+  const lines = checkout.buyList ?? [];
+  return {
+    nums: lines.map((line) => String(line.number ?? 0)).join(","),
+    pids: lines.map((line) => line.pidSkuId ?? "").join(","),
+    remarks: lines.map((line) => line.remark ?? "").join(","),
+  };
+}
+
+/** The order operations of the order pages; it keeps no state beyond the requests in flight. */
 export class OrderRepository {
+  /** The checkout preview; it never carries the chosen address. */
+  checkoutOrder(couponId: number | null, nums: string, pids: string) {
+    return previewCheckout(nums, pids, { couponId: couponId ?? 0 });
+  }
+
+  /** Submits the previewed order with its coupon, address and remarks; none without a checkout. */
+  async submitOrder(checkout: CheckoutBean | null): Promise<ApiResponse<unknown> | null> {
+    if (!checkout) return null;
+    const { nums, pids, remarks } = submitTexts(checkout);
+    const couponId = checkout.couponList?.[0]?.id ?? null;
+    const addressId = checkout.userAddress?.id ?? null;
+    return submitBuyOrder(checkout.checkoutToken ?? null, couponId, nums, pids, remarks, addressId);
+  }
+
   payOrder(orderSn: string, onAlreadyPaid?: (() => void) | null): Promise<boolean> {
     return payOrder(orderSn, { onAlreadyPaid });
   }
@@ -76,8 +106,15 @@ export class OrderRepository {
     return orderOperation(() => deleteUserOrder(orderSn), "删除成功", "删除失败");
   }
 
+  /** A second tap while the first confirmation is unanswered gets the first one's outcome, not a request. */
   confirmReceipt(orderSn: string): Promise<boolean> {
-    return orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败");
+    const running = receiptsInFlight.get(orderSn);
+    if (running) return running;
+    const request = orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败").finally(() =>
+      receiptsInFlight.delete(orderSn),
+    );
+    receiptsInFlight.set(orderSn, request);
+    return request;
   }
 
   /** Claims a bought collectible into the holdings after the real-name check. */

@@ -77,11 +77,11 @@ describe("HelpArticleController", () => {
     expect(c.state).toBe(state);
   });
 
-  it("asks for 41 in the test environment without an id, and keeps its state when the request fails", async () => {
-    const loader = vi.fn().mockRejectedValue(new Error("drop"));
+  it("asks for 41 in the test environment without an id, and stops loading when the request fails", async () => {
+    const loader = vi.fn().mockRejectedValue(new TypeError("answer is not JSON"));
     const c = new HelpArticleController(loader);
     await c.loadHelpArticle();
     expect(loader).toHaveBeenCalledWith("41");
-    expect(c.state).toBe(0);
+    expect(c.state).toBe(2);
   });
 });

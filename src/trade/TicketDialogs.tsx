@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { openWeChatMiniProgram } from "../bridges/weChatShare";
+import { logAsyncError } from "../core/logAsyncError";
 import type { TicketBean } from "../models/collectibleBeans";
 import { getOrderTicket } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
@@ -11,11 +13,6 @@ import "./tickets.css";
 /** The mini program's ticket page for a ticket; a ticket without a target opens target 2. */
 export function ticketMiniProgramPath(ticket: TicketBean): string {
   return `pages/eTicket/eTicket?target=${ticket.target || "2"}&ticketId=${ticket.ticketCode ?? ""}`;
-}
-
-/** WeChat's mini-program launch is not wired into this build yet; the path is logged for the testers. */
-function openWeChatMiniProgram(path: string): void {
-  debugPrint(`open mini program at ${path}`);
 }
 
 function DialogCard({ children }: { children: React.ReactNode }) {
@@ -45,7 +42,7 @@ export function TicketCodeDialog({ ticket }: { ticket: TicketBean }) {
         className="tk-button"
         onClick={() => {
           copyWithToast(code);
-          openWeChatMiniProgram(ticketMiniProgramPath(ticket));
+          openWeChatMiniProgram(ticketMiniProgramPath(ticket)).catch(logAsyncError);
         }}
       >
         去兑换门票

@@ -6,6 +6,13 @@ import type { OrderRepository } from "./OrderRepository";
 import { claimTarget, runCancelFlow, runOrderAction, viewTarget } from "./orderActions";
 import { orderStatusOf } from "./orderStatus";
 
+vi.mock("../widgets/dialogs", () => ({
+  // The user answers "确定" at once.
+  showConfirmDialog: vi.fn(async (options: { onConfirm?: (close: () => void) => void }) =>
+    options.onConfirm?.(() => {}),
+  ),
+}));
+
 const order = (json: Record<string, unknown>) => OrderBean.fromJson(json);
 const products = [{ itemType: 1, itemList: [{ id: 77 }] }];
 
@@ -48,6 +55,7 @@ describe("dispatch", () => {
       claimCollectible: vi.fn(async () => false),
       claimOrOpenBlindBox: vi.fn(async () => {}),
       cancelOrder: vi.fn(async () => true),
+      confirmReceipt: vi.fn(async () => true),
     };
   });
 
@@ -81,6 +89,19 @@ describe("dispatch", () => {
     );
     expect(claims.map((c) => c.args[1])).toEqual([{ nft_claim_click: "1" }]);
     expect(ctx.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("a confirmed receipt that succeeds (%s) reloads the page %i time(s)", async (ok, reloads) => {
+    repository.confirmReceipt!.mockResolvedValue(ok);
+    const o = order({ orderSn: "TL2", orderStatus: 5 });
+    const ctx = context();
+    runOrderAction(o, orderStatusOf(o), ctx);
+    await flushMicrotasks();
+    expect(repository.confirmReceipt).toHaveBeenCalledWith("TL2");
+    expect(ctx.reload).toHaveBeenCalledTimes(reloads);
   });
 
   it("guards the cancel flow with the page's busy flag", async () => {

@@ -58,7 +58,12 @@ export function runOrderAction(order: OrderBean, entry: OrderStatusEntry, contex
       void repository.remindShipping(orderSn);
       return;
     case "确认收货":
-      confirmThen("请您确认是否已收到货", () => void repository.confirmReceipt(orderSn));
+      // The order moves on to 已完成; the page shows it at once instead of keeping 确认收货.
+      confirmThen("请您确认是否已收到货", () => {
+        void repository.confirmReceipt(orderSn).then((confirmed) => {
+          if (confirmed) context.reload();
+        });
+      });
       return;
     case "删除订单":
       confirmThen("是否删除订单", () => {

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
+import { ThemeType } from "../core/enums";
 import { formatPriceCents } from "../core/format/priceFormat";
 import { showToast } from "../core/toast";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
+import { openSkuPicker } from "../product/skuPickerEntry";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
@@ -61,11 +63,9 @@ export function OrderTitleBar({
   );
 }
 
-/** Until the SKU picker lands, 加入购物车 takes the buyer to the goods page, where the goods can be added. */
+/** 加入购物车 of an order's product: the SKU picker in the white skin, a fresh one for every tap. */
 export function openAddToCart(product: OrderProductBean): void {
-  appNavigator
-    .pushNamed("/goods_detail_page", { product_id: String(product.id ?? 0) })
-    .catch((error) => debugPrint(`goods page: ${String(error)}`));
+  openSkuPicker({ addToCartMode: true, productId: String(product.id ?? 0), theme: ThemeType.white });
 }
 
 /** One product of an order: picture, name and SKU, prices, the add-to-cart button, blind-box lines and remark. */

@@ -1,28 +1,108 @@
+import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { showToast } from "../core/toast";
+import type { PayParamsBean } from "../models/userBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import { getOrderPayParams } from "../net/api/tradeApi";
+import { debugPrint, platform } from "../platform/index";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
+
+/** What the payment success page words its result by: the kind of goods paid for and the order. */
+export interface PayInfo {
+  /** 1 for a digital collectible; 0 when the paying page knows no kind. */
+  productType: number;
+  orderSn: string;
+}
 
 /** The order being paid, read by the payment success page; a later payment overwrites it. */
-export const PaySession = new Map<string, { productType: number; orderSn: string }>();
+export const PaySession = new Map<"payInfo", PayInfo>();
 
-/**
- * Asks the server for the pay parameters of an order and hands them to WeChat Pay; true when the payment was
- * started or the order was paid already. WeChat Pay is not wired into this build yet, so it only says so.
- */
-export async function payOrder(
-  _orderSn: string,
-  _options: { onAlreadyPaid?: (() => void) | null } = {},
+const LOGIN_CODES = new Set([12000, 12001, 12003]);
+const ALREADY_PAID = 20201;
+
+/** Hands the seven pay values to WeChat; the outcome arrives later as a pay answer. */
+export async function payWithWeChat(params: {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}): Promise<boolean> {
+  return platform.wechat.pay(params);
+}
+
+/** Acts on the pay-parameter answer; true when WeChat was asked to pay or the order was paid already. */
+export async function handlePayResponse(
+  response: ApiResponse<PayParamsBean>,
+  onAlreadyPaid: (() => void) | null = null,
 ): Promise<boolean> {
-  showToast("敬请期待");
-  return false;
+  const code = response.code;
+  if (code !== null && LOGIN_CODES.has(code)) {
+    showToast("请先登录后再进行支付");
+    fireEvent(new AuthRequiredEvent(code));
+    return false;
+  }
+  if (code === ALREADY_PAID) {
+    showToast(response.message || "订单已支付");
+    onAlreadyPaid?.();
+    return true;
+  }
+  if (code !== 0) {
+    // A refusal with a reason is shown, so the buyer's tap never ends in silence.
+    if (response.message) showToast(response.message);
+    return false;
+  }
+  const params = response.result;
+  if (!params) return false;
+  const started = await payWithWeChat({
+    appId: params.appid ?? "",
+    partnerId: params.partnerid ?? "",
+    prepayId: params.prepayid ?? "",
+    packageValue: params.package ?? "",
+    nonceStr: params.noncestr ?? "",
+    timeStamp: params.timestamp ?? 0,
+    sign: params.paySign ?? "",
+  });
+  if (!started) showToast("请先安装微信");
+  return started;
 }
 
 /**
- * Subscribes to WeChat Pay's answers: errCode 0 runs onSucceeded, -1 onFailed, any other onOther. Until the
- * SDK's pay stream exists no answer arrives; the returned function cancels the subscription.
+ * Asks the server for the order's pay parameters and hands them to WeChat. The loading dialog covers the
+ * request and is gone whatever the answer; a failed request toasts and completes with its error.
+ */
+export async function payOrder(
+  orderSn: string,
+  { onAlreadyPaid = null }: { onAlreadyPaid?: (() => void) | null } = {},
+): Promise<boolean> {
+  void showLoading();
+  let response: ApiResponse<PayParamsBean>;
+  try {
+    response = await getOrderPayParams(orderSn);
+  } catch (error) {
+    hideLoading();
+    showToast("系统繁忙，请稍后再试");
+    throw error;
+  }
+  hideLoading();
+  return handlePayResponse(response, onAlreadyPaid);
+}
+
+/**
+ * Subscribes to WeChat's pay answers: errCode 0 runs onSucceeded, -1 onFailed, any other onOther. Answers
+ * of other kinds (share, mini program) are ignored. The returned function cancels the subscription.
  */
 export function listenPayResult(
-  _onFailed: () => void,
-  _onSucceeded: () => void,
-  _options: { onOther?: (() => void) | null } = {},
+  onFailed: (() => void) | null,
+  onSucceeded: (() => void) | null,
+  { onOther = null }: { onOther?: (() => void) | null } = {},
 ): () => void {
-  return () => {};
+  return platform.wechat.onAnswer((answer) => {
+    debugPrint(`wechat answer ${answer.kind}: errCode ${answer.errCode}`);
+    if (answer.kind !== "pay") return;
+    if (answer.errCode === 0) onSucceeded?.();
+    else if (answer.errCode === -1) onFailed?.();
+    else onOther?.();
+  });
 }

@@ -1,13 +1,15 @@
 import parse, { type DOMNode, Element, type HTMLReactParserOptions, Text } from "html-react-parser";
-import { type ReactNode, useEffect, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useState } from "react";
 import { CutImgType } from "../core/enums";
+import { openAppLink } from "../core/links/openAppLink";
+import { logAsyncError } from "../core/logAsyncError";
 import { debugPrint, platform } from "../platform/index";
 import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
 import { resizeImageUrl } from "./resizeImageUrl";
-import { isHttpImageSrc, sanitizeHtml } from "./sanitizeHtml";
+import { isHttpsImageSrc, isShownPictureSrc, sanitizeHtml } from "./sanitizeHtml";
 import "./widgets.css";
 
-export { isHttpImageSrc };
+export { isHttpsImageSrc };
 
 /** Sizes of HTML pictures by rewritten URL, kept for the process so a picture shown again takes its height at once. */
 export const htmlImageSizes = new Map<string, { width: number; height: number }>();
@@ -137,7 +139,7 @@ export function renderHtml(html: string | null | undefined, options: HtmlViewOpt
         node instanceof Element &&
         node.name === "img" &&
         options.imageRender &&
-        isHttpImageSrc(node.attribs.src)
+        isShownPictureSrc(node.attribs.src)
       ) {
         return <>{options.imageRender(node.attribs)}</>;
       }
@@ -150,7 +152,29 @@ export function renderHtml(html: string | null | undefined, options: HtmlViewOpt
   return parse(clean, parserOptions);
 }
 
+/**
+ * A tap on a link of server HTML goes through the app's link router, like every other outside link; the
+ * browser never follows it, so the app's window is never navigated away.
+ */
+function routeLinkTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Partial<globalThis.Element> | null;
+  const anchor = typeof target?.closest === "function" ? target.closest("a") : null;
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const href = anchor.getAttribute("href");
+  if (!href) return;
+  try {
+    openAppLink(href, { source: "server" })?.catch(logAsyncError);
+  } catch (error) {
+    logAsyncError(error);
+  }
+}
+
 /** A block of server HTML. */
 export function HtmlView({ html, ...options }: { html: string | null | undefined } & HtmlViewOptions) {
-  return <div className="w-html">{renderHtml(html, options)}</div>;
+  return (
+    <div className="w-html" onClick={routeLinkTap} onAuxClick={routeLinkTap}>
+      {renderHtml(html, options)}
+    </div>
+  );
 }

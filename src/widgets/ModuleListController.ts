@@ -19,6 +19,13 @@ export interface ModuleListItem {
 export interface ModuleListDataSource {
   loadFirst(): Promise<HomeCard[] | null>;
   loadMore(): Promise<HomeCard[] | null>;
+  /** The refusing server's message of the last failed load, if it gave one. */
+  failureMessage?(): string | null;
+}
+
+/** A first load that failed while online: shown as an error with a retry, never as an empty page. */
+export interface ModuleListFailure {
+  message: string | null;
 }
 
 /** Turns cards into module views for a page: the card pipeline's `buildModuleWidgets`. */
@@ -40,6 +47,8 @@ export class ModuleListController extends Controller {
   waterfall: ModuleListItem[] = [];
   noMore = false;
   state: PageDataType = PageDataType.noLoad;
+  /** Set with the noData state when the load failed rather than found nothing. */
+  failure: ModuleListFailure | null = null;
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
   buildModules: ModuleWidgetBuilder | null = null;
@@ -78,6 +87,7 @@ export class ModuleListController extends Controller {
       const items = this.build(cards);
       if (items.length > 0) {
         this.state = PageDataType.normal;
+        this.failure = null;
         this.modules = [];
         this.waterfall = [];
         this.distribute(items);
@@ -85,10 +95,12 @@ export class ModuleListController extends Controller {
         this.update(["refresh"]);
       }
     } else if (this.modules.length === 0) {
+      const failed = cards === null;
       void this.networkType().then(
         (type) => {
-          this.state = type === NET_NONE ? PageDataType.noNet : PageDataType.noData;
-          this.update(["refresh"]);
+          if (type === NET_NONE) this.showNoNetwork();
+          else if (failed) this.showLoadFailure(this.dataSource?.failureMessage?.() ?? null);
+          else this.showEmpty();
         },
         (error: unknown) => debugPrint(`network check failed: ${String(error)}`),
       );
@@ -137,9 +149,29 @@ export class ModuleListController extends Controller {
     }
   }
 
+  showNoNetwork(): void {
+    this.state = PageDataType.noNet;
+    this.failure = null;
+    this.update(["refresh"]);
+  }
+
+  showEmpty(): void {
+    this.state = PageDataType.noData;
+    this.failure = null;
+    this.update(["refresh"]);
+  }
+
+  /** The error view with its retry; `message` is the refusing server's word, if any. */
+  showLoadFailure(message: string | null): void {
+    this.state = PageDataType.noData;
+    this.failure = { message };
+    this.update(["refresh"]);
+  }
+
   /** The placeholder's button: back to the loading image, then a refresh. */
   retry(): Promise<void> {
     this.state = PageDataType.noLoad;
+    this.failure = null;
     this.update(["refresh"]);
     return this.refreshModules();
   }

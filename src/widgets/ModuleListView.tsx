@@ -7,7 +7,8 @@ import { ImageView } from "./ImageView";
 import { LOADING_IMAGE } from "./LoadingIndicatorDialog";
 import { MasonryGridView } from "./MasonryGridView";
 import { moduleListController } from "./ModuleListController";
-import { type Argb, PlaceholderView } from "./placeholders";
+import { NO_NETWORK_PICTURES } from "./offlinePictures";
+import { type Argb, LOAD_STATUS_MESSAGES, PlaceholderView } from "./placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
 import "./widgets.css";
 
@@ -30,7 +31,7 @@ const footer = new RefreshFooter();
 /** The scrolling body of card pages: module rows, then the waterfall, or the loading image or a placeholder. */
 export function ModuleListView({
   tag,
-  noNetImage = "assets/images/icon_no_net.png",
+  noNetImage = NO_NETWORK_PICTURES.light,
   noDataImage = "assets/images/icon_no_content.png",
   textColor = 0xffb6b5b5,
   buttonTextColor = 0xffffffff,
@@ -77,7 +78,11 @@ export function ModuleListView({
       child = (
         <PlaceholderView
           image={<ImageView src={noDataImage} width={155} height={182} />}
-          message="暂时没有相关内容哦～"
+          message={
+            controller.failure
+              ? controller.failure.message || LOAD_STATUS_MESSAGES.netError
+              : LOAD_STATUS_MESSAGES.noData
+          }
           buttonText="重新加载"
           onRetry={retry}
           textColor={textColor}

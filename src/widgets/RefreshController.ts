@@ -1,4 +1,5 @@
 import { platform } from "../platform/index";
+import { retryFailedPictures } from "./pictureRetry";
 
 export type HeaderState = "inactive" | "drag" | "armed" | "refresh" | "refreshed" | "done";
 export type FooterState = "inactive" | "drag" | "armed" | "load" | "loaded" | "done";
@@ -71,6 +72,8 @@ export class RefreshController {
   /** Ends a running refresh: the result shows for the completion time, then the header rests. */
   finishRefresh(options: { success?: boolean; noMore?: boolean } = {}, completionMs = 1000): void {
     this.lastRefreshSucceeded = options.success ?? true;
+    // A page that loaded again has the connection back: its pictures that failed before may load now.
+    if (this.lastRefreshSucceeded) retryFailedPictures();
     if (options.noMore !== undefined) this.noMore = options.noMore;
     if (this.header !== "refresh") {
       this.changed();

@@ -10,8 +10,6 @@ export interface ImageSettings {
   resizePrefix: string;
 }
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 function hostList(text: string | undefined): string[] {
   const hosts = (text ?? "")
     .split(",")
@@ -27,8 +25,8 @@ function prefix(text: string | undefined): string {
 }
 
 const settings: ImageSettings = {
-  hosts: hostList(env.VITE_IMAGE_HOSTS),
-  resizePrefix: prefix(env.VITE_IMAGE_RESIZE_PREFIX),
+  hosts: hostList(import.meta.env.VITE_IMAGE_HOSTS),
+  resizePrefix: prefix(import.meta.env.VITE_IMAGE_RESIZE_PREFIX),
 };
 
 export function imageSettings(): Readonly<ImageSettings> {

@@ -3,6 +3,7 @@ import { LoadStatus } from "../core/enums";
 import { platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { ImageView } from "./ImageView";
+import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import "./widgets.css";
 
 /** A colour as 0xAARRGGBB, the form the app's palettes use. */
@@ -126,39 +127,65 @@ export function buildDarkNoNetworkView(
   onRetry?: (() => void) | null,
   options: DarkViewOptions = {},
 ): ReactNode {
-  return darkView("assets/images/bg_nonet_black.png", LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
+  return darkView(NO_NETWORK_PICTURES.dark, LOAD_STATUS_MESSAGES.noNetDark, onRetry, options);
 }
 
 export function buildDarkEmptyView(onRetry?: (() => void) | null, options: DarkViewOptions = {}): ReactNode {
   return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.noData, onRetry, options);
 }
 
-/** The dark placeholder of a load state; def and success give nothing. */
+/** The dark placeholder of a refusal: the server's own message with a retry. */
+export function buildDarkMessageView(
+  message: string,
+  onRetry?: (() => void) | null,
+  options: DarkViewOptions = {},
+): ReactNode {
+  return darkView("assets/images/bg_nocontent_black.png", message, onRetry, options);
+}
+
+/**
+ * The dark placeholder of a load state; def and success give nothing. `message` is a refusing server's own
+ * word, shown in place of the failed-request text.
+ */
 export function buildDarkPlaceholder(
   onRetry: (() => void) | null | undefined,
   status: LoadStatus,
   backgroundColor?: Argb | null,
+  message?: string | null,
 ): ReactNode {
   if (status === LoadStatus.noNet) return buildDarkNoNetworkView(onRetry, { backgroundColor });
   if (status === LoadStatus.noData) return buildDarkEmptyView(onRetry, { backgroundColor });
   if (status === LoadStatus.netError) {
-    return darkView("assets/images/bg_nocontent_black.png", LOAD_STATUS_MESSAGES.netError, onRetry, {
-      backgroundColor,
-    });
+    return darkView(
+      "assets/images/bg_nocontent_black.png",
+      message || LOAD_STATUS_MESSAGES.netError,
+      onRetry,
+      { backgroundColor },
+    );
   }
   return null;
 }
 
-/** The light placeholder of a load state; def and success give nothing. A back button only with a back icon. */
+/**
+ * The light placeholder of a load state; def and success give nothing. A back button only with a back icon.
+ * `message` is a refusing server's own word, shown in place of the failed-request text.
+ */
 export function buildLightPlaceholder(
   onRetry: (() => void) | null | undefined,
   status: LoadStatus,
-  options: { backgroundColor?: Argb | null; backIcon?: string | ReactNode | null } = {},
+  options: {
+    backgroundColor?: Argb | null;
+    backIcon?: string | ReactNode | null;
+    message?: string | null;
+  } = {},
 ): ReactNode {
   const table = new Map<LoadStatus, [string, string]>([
-    [LoadStatus.noNet, ["assets/images/icon_no_net.png", LOAD_STATUS_MESSAGES.noNetLight]],
+    [LoadStatus.noNet, [NO_NETWORK_PICTURES.light, LOAD_STATUS_MESSAGES.noNetLight]],
     [LoadStatus.noData, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.noData]],
-    [LoadStatus.netError, ["assets/images/icon_no_content.png", LOAD_STATUS_MESSAGES.netError]],
+    [
+      LoadStatus.netError,
+      ["assets/images/icon_no_content.png", options.message || LOAD_STATUS_MESSAGES.netError],
+    ],
   ]);
   const entry = table.get(status);
   if (!entry) return null;
@@ -199,7 +226,7 @@ export function NoNetworkView({ onRetry }: { onRetry?: (() => void) | null }) {
   return (
     <div className="w-fixed-empty">
       <div style={{ height: 149 }} />
-      <ImageView src="assets/images/bg_nonet_black.png" width={202} height={146} />
+      <ImageView src={NO_NETWORK_PICTURES.dark} width={202} height={146} />
       <div style={{ height: 30 }} />
       <div className="w-fixed-empty-text">{LOAD_STATUS_MESSAGES.noNetLight}</div>
       <div style={{ height: 67 }} />

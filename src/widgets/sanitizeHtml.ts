@@ -1,17 +1,130 @@
 import DOMPurify from "dompurify";
+import { isApiHostPicture, resolvePictureAddress } from "./pictureAddress";
 
-/** Whether an img's src is a web picture (http or https); anything that doesn't parse is not. */
-export function isHttpImageSrc(src: string | null | undefined): boolean {
+/** Whether an img's src is a picture over https; plain http, data:, blob: and relative sources are not. */
+export function isHttpsImageSrc(src: string | null | undefined): boolean {
   if (!src) return false;
   try {
-    const { protocol } = new URL(src);
-    return protocol === "http:" || protocol === "https:";
+    return new URL(src).protocol === "https:";
   } catch {
     return false;
   }
 }
 
-const LINK_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
+/** Whether server HTML may show a picture from there: over https, or from the API host itself. */
+export function isShownPictureSrc(src: string | null | undefined): boolean {
+  return isHttpsImageSrc(src) || isApiHostPicture(src);
+}
+
+/** What rich text needs: text blocks, inline emphasis, lists, tables, pictures and links; nothing else. */
+const RICH_TEXT_TAGS = [
+  "p",
+  "br",
+  "span",
+  "div",
+  "section",
+  "strong",
+  "b",
+  "em",
+  "i",
+  "u",
+  "s",
+  "del",
+  "ins",
+  "sub",
+  "sup",
+  "small",
+  "mark",
+  "blockquote",
+  "pre",
+  "code",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "hr",
+  "ul",
+  "ol",
+  "li",
+  "dl",
+  "dt",
+  "dd",
+  "table",
+  "caption",
+  "colgroup",
+  "col",
+  "thead",
+  "tbody",
+  "tfoot",
+  "tr",
+  "th",
+  "td",
+  "figure",
+  "figcaption",
+  "img",
+  "a",
+];
+
+const RICH_TEXT_ATTRS = [
+  "style",
+  "src",
+  "alt",
+  "width",
+  "height",
+  "data-origin-width",
+  "data-origin-height",
+  "href",
+  "title",
+  "colspan",
+  "rowspan",
+];
+
+const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\)|[a-z]{3,20})$/i;
+
+/**
+ * The inline styles kept, each with the values it may take. Anything that places, sizes or layers a block
+ * (position, width, z-index…) or fetches (url(…) in any property) is dropped.
+ */
+const STYLE_VALUES: Record<string, RegExp> = {
+  color: COLOUR,
+  "background-color": COLOUR,
+  "text-align": /^(left|right|center|justify|start|end)$/,
+  "font-weight": /^(normal|bold|bolder|lighter|[1-9]00)$/,
+  "font-style": /^(normal|italic|oblique)$/,
+  "text-decoration": /^(none|underline|line-through|overline)( (underline|line-through|overline))*$/,
+};
+
+/** The kept declarations of a style attribute, rebuilt from what the CSS parser read. */
+function harmlessStyle(element: HTMLElement): string {
+  const kept: string[] = [];
+  for (const [property, allowed] of Object.entries(STYLE_VALUES)) {
+    const value = element.style.getPropertyValue(property).trim().toLowerCase();
+    if (!value || /url\(|var\(|expression|\\/.test(value)) continue;
+    if (property === "text-decoration") {
+      // Browsers spell the shorthand out with its colour and style; only the line kinds matter here.
+      const lines = value
+        .split(/\s+/)
+        .filter((w) => /^(none|underline|line-through|overline)$/.test(w))
+        .join(" ");
+      if (allowed.test(lines)) kept.push(`${property}: ${lines}`);
+      continue;
+    }
+    if (allowed.test(value)) kept.push(`${property}: ${value}`);
+  }
+  return kept.join("; ");
+}
+
+/** Links the app's router may take: https, its own scheme and paths; the router decides the rest. */
+function isRoutableHref(href: string): boolean {
+  try {
+    const { protocol } = new URL(href, "https://x.invalid/");
+    return protocol === "https:" || protocol === "kshop:";
+  } catch {
+    return false;
+  }
+}
 
 let hooked = false;
 function installHooks(): void {
@@ -19,49 +132,37 @@ function installHooks(): void {
   hooked = true;
   DOMPurify.addHook("afterSanitizeAttributes", (node) => {
     if (!(node instanceof Element)) return;
-    if (node.tagName === "IMG") {
-      // Pictures come only from the web: no data:, blob: or relative sources, no srcset to slip past that.
-      node.removeAttribute("srcset");
-      if (!isHttpImageSrc(node.getAttribute("src"))) node.removeAttribute("src");
+    if (node.hasAttribute("style")) {
+      const style = node instanceof HTMLElement ? harmlessStyle(node) : "";
+      if (style) node.setAttribute("style", style);
+      else node.removeAttribute("style");
     }
-    if (node.hasAttribute("href")) {
-      let ok = false;
-      try {
-        ok = LINK_SCHEMES.has(new URL(node.getAttribute("href") ?? "", "https://x.invalid/").protocol);
-      } catch {
-        ok = false;
-      }
-      if (!ok) node.removeAttribute("href");
+    if (node.tagName === "IMG") {
+      // Descriptions name pictures by their path on the API host; they are made whole before the check.
+      const src = resolvePictureAddress(node.getAttribute("src"));
+      if (src) node.setAttribute("src", src);
+      if (!isShownPictureSrc(src)) node.removeAttribute("src");
+    }
+    if (node.hasAttribute("href") && !isRoutableHref(node.getAttribute("href") ?? "")) {
+      node.removeAttribute("href");
     }
   });
 }
 
 /**
- * Server HTML made safe to show: no scripts, frames, objects, forms or style sheets, no event-handler
- * attributes, no javascript: links, and pictures only over http or https.
+ * Server HTML reduced to rich text: the tags and attributes above, the harmless inline styles, pictures over
+ * https only, and links the app's router may take. Scripts, frames, forms and their controls, media, style
+ * sheets, classes, ids and event handlers are all gone; the text of a dropped element stays.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return "";
   installHooks();
   return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      "script",
-      "iframe",
-      "frame",
-      "frameset",
-      "object",
-      "embed",
-      "applet",
-      "form",
-      "style",
-      "link",
-      "meta",
-      "base",
-      "svg",
-      "math",
-    ],
-    FORBID_ATTR: ["srcset", "formaction", "action", "background", "ping"],
-    ALLOW_DATA_ATTR: true,
+    ALLOWED_TAGS: RICH_TEXT_TAGS,
+    ALLOWED_ATTR: RICH_TEXT_ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // Besides scripts, styles, frames and media (left out whole by default), form controls take their text along.
+    ADD_FORBID_CONTENTS: ["object", "embed", "select", "textarea", "button", "dialog"],
   });
 }

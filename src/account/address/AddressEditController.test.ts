@@ -160,6 +160,34 @@ describe("AddressEditController save", () => {
     expect(calls).toEqual(["toast:保存成功！", "close"]);
   });
 
+  it("a second tap on 保存 while the first is unanswered saves nothing more", async () => {
+    let answerSave: () => void = () => {};
+    const { form, calls, saved } = makeForm({ picks: [path] });
+    const services = (form as unknown as { services: AddressEditServices }).services;
+    const save = services.repository.saveAddress;
+    services.repository.saveAddress = (...args) =>
+      new Promise((resolve) => {
+        answerSave = () => resolve(save(...args));
+      });
+    fill(form);
+    await form.pickRegion();
+    const first = form.save();
+    await form.save();
+    expect(calls).toEqual([]);
+    answerSave();
+    await first;
+    expect(saved).toHaveLength(1);
+    expect(calls).toEqual(["toast:保存成功！", "close"]);
+    // A failed save lets the user try again.
+    services.repository.saveAddress = async () => {
+      throw new Error("offline");
+    };
+    await form.save();
+    services.repository.saveAddress = save;
+    await form.save();
+    expect(saved).toHaveLength(2);
+  });
+
   it("an edited address without a pick sends its own region back", async () => {
     const { form, saved } = makeForm({ address: edited, picks: [undefined] });
     await form.pickRegion();

@@ -88,6 +88,8 @@ export class AddressEditController extends Controller {
   regionText: string;
   pickedPath: AreaBean[] | null = null;
   picked = false;
+  /** True while a save is unanswered: a second tap must not create the same address twice. */
+  saving = false;
 
   constructor(
     private readonly services: AddressEditServices,
@@ -145,6 +147,7 @@ export class AddressEditController extends Controller {
   }
 
   async save(): Promise<void> {
+    if (this.saving) return;
     const s = this.services;
     if (!this.consignee) return s.toast("请输入收件人！");
     if (!isValidMobile(this.mobile)) return s.toast("请输入正确的联系电话！");
@@ -152,6 +155,7 @@ export class AddressEditController extends Controller {
     const region = regionValues(this.picked ? this.pickedPath : null, this.address);
     if (!region.provinceName && !region.cityName && !region.districtName) return s.toast("请选择区域！");
     let response: { code?: number | null; message?: string | null };
+    this.saving = true;
     try {
       response = await s.repository.saveAddress(
         this.detail,
@@ -170,6 +174,8 @@ export class AddressEditController extends Controller {
       debugPrint(`address save failed: ${String(error)}`);
       s.toast("保存失败！");
       return;
+    } finally {
+      this.saving = false;
     }
     if (response.code === 0) {
       s.toast("保存成功！");

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LoadStatus } from "../../core/enums";
 import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { AddressBean } from "../../models/userBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { AddressListController, type AddressListServices, addressLine } from "./AddressListController";
+import type { AddressListAnswer } from "./AddressRepository";
 
 const bean = (fields: Partial<AddressBean>) => Object.assign(new AddressBean(), fields);
 const home = bean({
@@ -22,15 +24,17 @@ const office = bean({
   address: "南京东路",
 });
 
-function makeList(answers: Array<AddressBean[] | null | "fail">, removeAnswer: number | null | "fail" = 0) {
+type Answer = AddressBean[] | AddressListAnswer | "throw";
+
+function makeList(answers: Answer[], removeAnswer: number | null | "fail" | Promise<number | null> = 0) {
   const calls: string[] = [];
   const services: AddressListServices = {
     repository: {
-      fetchAddressList: async () => {
+      loadAddressList: async () => {
         calls.push("fetch");
         const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-        if (next === "fail") throw new Error("offline");
-        return next;
+        if (next === "throw") throw new Error("offline");
+        return Array.isArray(next) ? { kind: "list", rows: next } : next;
       },
       removeAddress: async (id) => {
         calls.push(`remove:${id}`);
@@ -62,24 +66,69 @@ beforeEach(() => {
 afterEach(() => stop());
 
 describe("AddressListController", () => {
-  it("shows the empty notice only after the first load, and keeps rows when nothing comes back", async () => {
-    const { list, calls } = makeList([[], null]);
+  it("shows the empty notice only after a load answered an empty list", async () => {
+    const { list, calls } = makeList([[]]);
     list.init();
     expect(list.showsEmptyNotice).toBe(false);
     await flushMicrotasks();
     expect(list.showsEmptyNotice).toBe(true);
     expect(calls).toEqual(["showLoading", "fetch", "hideLoading"]);
-    list.rows = [home];
-    await list.load();
-    expect(list.rows).toEqual([home]);
   });
 
-  it("a failed load ends the first load and keeps the rows", async () => {
-    const { list, calls } = makeList(["fail"]);
+  it.each([
+    ["no network", { kind: "noNetwork" }, { status: LoadStatus.noNet, message: null }],
+    ["a failed request", { kind: "failed" }, { status: LoadStatus.netError, message: null }],
+    ["a thrown failure", "throw", { status: LoadStatus.netError, message: null }],
+    [
+      "a refusal",
+      { kind: "refused", message: "服务维护中" },
+      { status: LoadStatus.netError, message: "服务维护中" },
+    ],
+    [
+      "a refusal without text",
+      { kind: "refused", message: "" },
+      { status: LoadStatus.netError, message: null },
+    ],
+  ] as const)(
+    "a first load ending in %s shows the failure with a retry, not the empty notice",
+    async (_l, answer, failure) => {
+      const { list, calls } = makeList([answer as Answer, [home]]);
+      list.init();
+      await flushMicrotasks();
+      expect(list.firstLoading).toBe(false);
+      expect(list.showsEmptyNotice).toBe(false);
+      expect(list.shownFailure).toEqual(failure);
+      expect(calls.at(-1)).toBe("hideLoading");
+      await list.load();
+      expect(list.shownFailure).toBeNull();
+      expect(list.rows).toEqual([home]);
+    },
+  );
+
+  it("a failed reload keeps the rows on screen", async () => {
+    const { list } = makeList([[home, office], { kind: "noNetwork" }]);
     list.init();
     await flushMicrotasks();
-    expect(list.firstLoading).toBe(false);
-    expect(calls.at(-1)).toBe("hideLoading");
+    await list.load();
+    expect(list.rows).toEqual([home, office]);
+    expect(list.shownFailure).toBeNull();
+    expect(list.showsEmptyNotice).toBe(false);
+  });
+
+  it("an older load answering after a newer one is dropped", async () => {
+    let answerFirst: (rows: AddressListAnswer) => void = () => {};
+    const { list } = makeList([[home]]);
+    const services = (list as unknown as { services: AddressListServices }).services;
+    const first = new Promise<AddressListAnswer>((resolve) => {
+      answerFirst = resolve;
+    });
+    services.repository.loadAddressList = () => first;
+    const older = list.load();
+    services.repository.loadAddressList = async () => ({ kind: "list", rows: [office] });
+    await list.load();
+    answerFirst({ kind: "list", rows: [home] });
+    await older;
+    expect(list.rows).toEqual([office]);
   });
 
   it("reloads on every address event while open, and not after a choice closed it", async () => {
@@ -89,7 +138,7 @@ describe("AddressListController", () => {
     fireEvent(new AddressChangedEvent());
     await flushMicrotasks();
     expect(calls.filter((c) => c === "fetch")).toHaveLength(2);
-    list.choose(1);
+    list.choose(office);
     await flushMicrotasks();
     expect(chosen.at(-1)).toEqual([2, 1]);
     expect(calls.filter((c) => c === "fetch")).toHaveLength(2);
@@ -99,8 +148,8 @@ describe("AddressListController", () => {
     const { list, calls } = makeList([[home, office]]);
     list.init();
     await flushMicrotasks();
-    list.edit(0);
-    list.edit(1);
+    list.edit(home);
+    list.edit(office);
     expect(calls.slice(-2)).toEqual(["edit:1/true", "edit:2/false"]);
   });
 
@@ -116,7 +165,7 @@ describe("AddressListController", () => {
       list.init();
       await flushMicrotasks();
       chosen = [];
-      await list.remove(0);
+      await list.remove(home);
       expect(list.rows).toEqual([office]);
       expect(calls).toContain("remove:1");
       expect(calls).toContain(`toast:${toast}`);
@@ -126,6 +175,43 @@ describe("AddressListController", () => {
       expect(calls.filter((c) => c === "fetch")).toHaveLength(announces ? 2 : 1);
     },
   );
+
+  it("chooses and deletes the tapped address while an earlier delete is still unanswered", async () => {
+    const third = bean({ id: 3, consignee: "陈墨" });
+    let answerDelete: (code: number) => void = () => {};
+    const pending = new Promise<number | null>((resolve) => {
+      answerDelete = resolve;
+    });
+    const { list, calls } = makeList([[home, office, third]], pending);
+    list.init();
+    await flushMicrotasks();
+    const views: number[] = [];
+    list.listen(() => views.push(list.rows.length));
+    const deleting = list.remove(home);
+    // The screen is rebuilt before the answer, so it shows what the list holds.
+    expect(views).toEqual([2]);
+    expect(list.rows).toEqual([office, third]);
+    void list.remove(third);
+    expect(calls.filter((c) => c.startsWith("remove:"))).toEqual(["remove:1", "remove:3"]);
+    list.choose(office);
+    await flushMicrotasks();
+    expect(chosen.at(-1)).toEqual([2, 1]);
+    answerDelete(0);
+    await deleting;
+  });
+
+  it("a tap on an address no longer listed chooses nothing", async () => {
+    const { list, calls } = makeList([[home, office]], new Promise(() => {}));
+    list.init();
+    await flushMicrotasks();
+    void list.remove(home);
+    list.choose(home);
+    list.edit(home);
+    await flushMicrotasks();
+    expect(chosen).toEqual([]);
+    expect(calls).not.toContain("close");
+    expect(calls.some((c) => c.startsWith("edit:"))).toBe(false);
+  });
 
   it("joins the address parts, a missing one counting as empty", () => {
     expect(addressLine(home)).toBe("浙江省杭州市西湖区文三路");

@@ -1,15 +1,16 @@
+import { LoadStatus } from "../../core/enums";
 import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
 import type { AddressBean } from "../../models/userBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
-import type { AddressRepository } from "./AddressRepository";
+import type { AddressListAnswer, AddressRepository } from "./AddressRepository";
 
 export const ADDRESS_LIST_PART = "address_list";
 
 export interface AddressListServices {
-  repository: Pick<AddressRepository, "fetchAddressList" | "removeAddress" | "openAddressEditPage">;
+  repository: Pick<AddressRepository, "loadAddressList" | "removeAddress" | "openAddressEditPage">;
   showLoading(): void;
   hideLoading(): void;
   toast(text: string): void;
@@ -30,13 +31,23 @@ export function addressLine(address: AddressBean): string {
     .join("");
 }
 
+/** Why the list has nothing to show: no network, a failed request, or the server's refusal with its message. */
+export interface AddressListFailure {
+  status: typeof LoadStatus.noNet | typeof LoadStatus.netError;
+  message: string | null;
+}
+
 /**
  * The address list: it loads on open, on pull-down and on every `AddressChangedEvent`; a tap on a row chooses
  * that address for whoever listens, and a delete leaves the screen at once, whatever the server answers.
+ * Rows are chosen, edited and deleted by the address itself, never by a position that a delete may shift.
  */
 export class AddressListController extends Controller {
   rows: AddressBean[] = [];
   firstLoading = true;
+  /** Set while the last load failed; shown only when there are no rows to keep on screen. */
+  failure: AddressListFailure | null = null;
+  private loads = 0;
 
   constructor(private readonly services: AddressListServices) {
     super();
@@ -47,51 +58,71 @@ export class AddressListController extends Controller {
     void this.load();
   }
 
-  /** The empty notice shows only once the first load has ended. */
+  /** The empty notice shows only once a load has answered with an empty list. */
   get showsEmptyNotice(): boolean {
-    return !this.firstLoading && this.rows.length === 0;
+    return !this.firstLoading && this.rows.length === 0 && this.failure === null;
+  }
+
+  /** The failure view replaces an empty list, so a failed load never reads as "no addresses". */
+  get shownFailure(): AddressListFailure | null {
+    return this.rows.length === 0 ? this.failure : null;
   }
 
   async load(): Promise<void> {
     if (this.closed) return;
     const s = this.services;
+    const load = ++this.loads;
     s.showLoading();
-    let rows: AddressBean[] | null;
+    let answer: AddressListAnswer;
     try {
-      rows = await s.repository.fetchAddressList();
+      answer = await s.repository.loadAddressList();
     } catch (error) {
-      this.firstLoading = false;
       debugPrint(`address list failed: ${String(error)}`);
-      s.hideLoading();
-      this.update([ADDRESS_LIST_PART]);
-      return;
+      answer = { kind: "failed" };
     }
-    this.firstLoading = false;
     s.hideLoading();
-    if (rows) this.rows = rows;
+    // A slower, older load must not overwrite what a newer one showed.
+    if (load !== this.loads) return;
+    this.firstLoading = false;
+    if (answer.kind === "list") {
+      this.rows = answer.rows;
+      this.failure = null;
+    } else {
+      this.failure = failureOf(answer);
+    }
     this.update([ADDRESS_LIST_PART]);
   }
 
-  choose(index: number): void {
-    const address = this.rows[index];
-    if (!address) return;
-    fireEvent(new AddressChangedEvent(address, 1));
+  /** Rows are told apart by id; an address without one only by being the same record. */
+  private indexOf(address: AddressBean): number {
+    const byIdentity = this.rows.indexOf(address);
+    if (byIdentity >= 0 || address.id === null || address.id === undefined) return byIdentity;
+    return this.rows.findIndex((row) => row.id === address.id);
+  }
+
+  choose(address: AddressBean): void {
+    const index = this.indexOf(address);
+    if (index < 0) return;
+    fireEvent(new AddressChangedEvent(this.rows[index]!, 1));
     this.services.close();
   }
 
-  edit(index: number): void {
-    const address = this.rows[index];
-    if (!address) return;
-    this.services.repository.openAddressEditPage({ address, defaultHint: index === 0 });
+  edit(address: AddressBean): void {
+    const index = this.indexOf(address);
+    if (index < 0) return;
+    this.services.repository.openAddressEditPage({ address: this.rows[index]!, defaultHint: index === 0 });
   }
 
-  async remove(index: number): Promise<void> {
-    const address = this.rows[index];
-    if (!address) return;
+  async remove(address: AddressBean): Promise<void> {
+    const index = this.indexOf(address);
+    if (index < 0) return;
+    const removed = this.rows[index]!;
     this.rows = this.rows.filter((_, i) => i !== index);
+    // The screen follows the list at once, so what the user taps next is what the list holds.
+    this.update([ADDRESS_LIST_PART]);
     let code: number | null;
     try {
-      code = await this.services.repository.removeAddress(address.id ?? -1);
+      code = await this.services.repository.removeAddress(removed.id ?? -1);
     } catch (error) {
       debugPrint(`address remove failed: ${String(error)}`);
       code = null;
@@ -104,4 +135,10 @@ export class AddressListController extends Controller {
     }
     this.update([ADDRESS_LIST_PART]);
   }
+}
+
+function failureOf(answer: Exclude<AddressListAnswer, { kind: "list" }>): AddressListFailure {
+  if (answer.kind === "noNetwork") return { status: LoadStatus.noNet, message: null };
+  if (answer.kind === "refused") return { status: LoadStatus.netError, message: answer.message || null };
+  return { status: LoadStatus.netError, message: null };
 }

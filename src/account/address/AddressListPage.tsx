@@ -1,11 +1,18 @@
 import { useMemo, useRef } from "react";
+import { LoadStatus } from "../../core/enums";
 import type { AddressBean } from "../../models/userBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { platform } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { useRoute } from "../../platform/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
-import { buildEmptyListView, withStatusBarStyle } from "../../widgets/placeholders";
+import {
+  buildDarkMessageView,
+  buildDarkNoNetworkView,
+  buildEmptyListView,
+  LOAD_STATUS_MESSAGES,
+  withStatusBarStyle,
+} from "../../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../../widgets/RefreshList";
 import { SwipeActionItem } from "../../widgets/SwipeActionItem";
 import {
@@ -21,17 +28,16 @@ import "./address.css";
 function AddressRow({
   controller,
   address,
-  index,
+  first,
   onPress,
   onEditPress,
 }: {
   controller: AddressListController;
   address: AddressBean;
-  index: number;
+  first: boolean;
   onPress: () => void;
   onEditPress: () => void;
 }) {
-  const first = index === 0;
   return (
     <div className="address-row" onPointerDownCapture={onPress}>
       <div className="address-row-main">
@@ -48,7 +54,7 @@ function AddressRow({
           className="address-row-edit"
           aria-label="编辑地址"
           onPointerDown={onEditPress}
-          onClick={() => controller.edit(index)}
+          onClick={() => controller.edit(address)}
         >
           <img src={assetUrl("assets/images/icon_edit_2.png")} alt="" />
         </button>
@@ -72,6 +78,18 @@ function AddressRows({ controller }: { controller: AddressListController }) {
   // The row's gesture sees every press (it lets the click through only after a tap of its own), so a tap that
   // began on the edit button is marked here and not taken as choosing the address.
   const editPressed = useRef(false);
+  const failure = controller.shownFailure;
+  if (failure) {
+    const retry = () => void controller.load();
+    const options = { showBack: false };
+    return (
+      <div className="address-failure">
+        {failure.status === LoadStatus.noNet
+          ? buildDarkNoNetworkView(retry, options)
+          : buildDarkMessageView(failure.message ?? LOAD_STATUS_MESSAGES.netError, retry, options)}
+      </div>
+    );
+  }
   if (controller.showsEmptyNotice) return <>{buildEmptyListView("暂无相关的地址记录")}</>;
   // Keys carry the build time, so every rebuild makes the rows afresh and closes an open swipe.
   const built = platform.clock.now();
@@ -85,7 +103,7 @@ function AddressRows({ controller }: { controller: AddressListController }) {
               <AddressRow
                 controller={controller}
                 address={address}
-                index={index}
+                first={index === 0}
                 onPress={() => {
                   editPressed.current = false;
                 }}
@@ -99,14 +117,14 @@ function AddressRows({ controller }: { controller: AddressListController }) {
                 key="delete"
                 type="button"
                 className="address-row-delete"
-                onClick={() => void controller.remove(index)}
+                onClick={() => void controller.remove(address)}
               >
                 删除
               </button>,
             ]}
             onTap={() => {
               if (editPressed.current) editPressed.current = false;
-              else controller.choose(index);
+              else controller.choose(address);
             }}
           />
         </li>

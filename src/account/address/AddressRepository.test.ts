@@ -47,6 +47,27 @@ describe("AddressRepository lists", () => {
     expect(events).toEqual(fired);
   });
 
+  it.each([
+    ["a list", { code: 0, result: [address] }, "list", []],
+    ["a refusal", { code: 10001, message: "服务维护中" }, "refused:服务维护中", []],
+    ["login needed", { code: 12000, message: "请先登录" }, "refused:请先登录", ["auth:12000"]],
+    ["no code", { result: [address] }, "failed", []],
+    ["a failed request", "fail", "failed", []],
+  ] as const)("the page's list load tells apart %s", async (_label, envelope, kind, fired) => {
+    answer(envelope);
+    const outcome = await repo.loadAddressList();
+    await flushMicrotasks();
+    const seen = outcome.kind === "refused" ? `refused:${outcome.message}` : outcome.kind;
+    expect(seen).toBe(kind);
+    expect(events).toEqual(fired);
+  });
+
+  it("the page's list load reports a lost connection as no network", async () => {
+    answer("fail");
+    fakes.connectivity.kind = "none";
+    expect(await repo.loadAddressList()).toEqual({ kind: "noNetwork" });
+  });
+
   it("region lists give nothing for a login code and fire no event", async () => {
     answer({ code: 12000 });
     expect(await repo.fetchProvinces()).toBeNull();

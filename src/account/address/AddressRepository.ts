@@ -2,7 +2,7 @@ import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../core/ev
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
-import type { ApiResponse } from "../../net/ApiResponse";
+import { type ApiResponse, CODE_NO_NETWORK, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../../net/ApiResponse";
 import {
   listAddresses,
   listCities,
@@ -11,6 +11,7 @@ import {
   removeUserAddress,
   saveUserAddress,
 } from "../../net/api/addressApi";
+import { debugPrint } from "../../platform/index";
 import { PendingAction } from "../PendingAction";
 import { requireLogin } from "../SessionService";
 import { isLoggedIn } from "../UserStore";
@@ -25,6 +26,13 @@ function listOrNothing<T>(response: { code?: number | null; result?: T[] | null 
   return response.code === 0 && response.result ? response.result : null;
 }
 
+/** The address list as a page needs it: the rows, or why there are none to show. */
+export type AddressListAnswer =
+  | { kind: "list"; rows: AddressBean[] }
+  | { kind: "noNetwork" }
+  | { kind: "failed" }
+  | { kind: "refused"; message: string | null };
+
 /**
  * The shipping addresses and the region lists, as the pages want them: a list or nothing, and the login codes
  * turned into `AuthRequiredEvent`. It keeps no state; transport failures fail the returned promise.
@@ -37,6 +45,24 @@ export class AddressRepository {
       return null;
     }
     return listOrNothing(response);
+  }
+
+  /** The list with its failures told apart, for a page that must not show a failure as an empty list. */
+  async loadAddressList(): Promise<AddressListAnswer> {
+    let response: ApiResponse<AddressBean[]>;
+    try {
+      response = await listAddresses({ catchErrors: true });
+    } catch (error) {
+      // Only an answer the client could not read gets here; transport failures come back as codes.
+      debugPrint(`address list unreadable: ${String(error)}`);
+      return { kind: "failed" };
+    }
+    const code = response.code;
+    if (code === CODE_NO_NETWORK) return { kind: "noNetwork" };
+    if (code === CODE_REQUEST_FAILED || code === null) return { kind: "failed" };
+    if (isLoginCode(code)) fireEvent(new AuthRequiredEvent(code));
+    if (code === CODE_SUCCESS) return { kind: "list", rows: response.result ?? [] };
+    return { kind: "refused", message: response.message };
   }
 
   /** 0 on success, a login code, or nothing: callers treat all but 0 as a failed delete. */

@@ -1,6 +1,6 @@
 /** The testers' access code of the hidden settings page: a build setting, never a constant of the code. */
 export function hiddenSettingsAccessCode(): string {
-  return (import.meta.env?.VITE_HIDDEN_ACCESS_CODE as string | undefined) ?? "";
+  return import.meta.env.VITE_HIDDEN_ACCESS_CODE ?? "";
 }
 
 /** Exact comparison: a trailing blank or another case is a different code, and an unset code matches nothing. */

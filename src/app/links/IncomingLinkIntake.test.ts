@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { userStoreInstance } from "../../account/UserStore";
 import { AppConfig } from "../../core/appConfig";
+import { overrideBuildSettings } from "../../core/buildSettings";
 import type { LinkTarget } from "../../core/links/linkRules";
+import { openAppLink } from "../../core/links/openAppLink";
+import { Routes } from "../../core/routes/pageRoutes";
+import { registerRouteStubs } from "../../core/routes/testing";
 import { FakeClipboard } from "../../platform/clipboard/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { FakeIncomingLinks } from "../../platform/links/fake";
+import { appNavigator } from "../../platform/navigation/Navigator";
 import { IncomingLinkIntake } from "./IncomingLinkIntake";
 
 const HOST = "m.tinglan.example";
@@ -126,9 +131,60 @@ describe("IncomingLinkIntake", () => {
     expect(opened).toEqual([]);
   });
 
-  it("an unreadable start link ends the intake before later links are subscribed", async () => {
-    links.startLink = "not a link";
-    await expect(intake().initIncomingLinks()).rejects.toThrow();
-    expect(links.listenerCount).toBe(0);
+  it.each([
+    ["an unreadable start link", { startLink: "not a link" }],
+    ["a start link with a newline", { startLink: "kshop://app/goods_detail_page?product_id=1\n" }],
+    ["a failed start-link read", { startError: new Error("launch url unavailable") }],
+  ])("%s is logged and dropped, and later links are still heard", async (_name, start) => {
+    Object.assign(links, start);
+    await intake().initIncomingLinks();
+    expect(links.listenerCount).toBe(1);
+    await fakes.clock.advance(500);
+    expect(opened).toEqual([]);
+    expect(fakes.log.lines.some((l) => l.startsWith("start link"))).toBe(true);
+    links.emit("kshop://app/goods_detail_page?product_id=2");
+    await fakes.clock.advance(500);
+    expect(opened).toEqual([{ link: "kshop://app/goods_detail_page?product_id=2" }]);
   });
+});
+
+describe("crafted web-view links through the router", () => {
+  const crafted = [
+    "kshop://app/common_webview_page?url=%2F%5Cevil.example%2Fphish",
+    "kshop://app/common_webview_page?url=%2F%09%2Fevil.example%2Fphish",
+    "kshop://app/common_webview_page?url=%2F%0A%2Fevil.example%2Fphish",
+    `https://${HOST}/app/common_webview_page?url=%2F%5Cevil.example%2Fphish`,
+  ];
+  const routedIntake = () =>
+    new IncomingLinkIntake({
+      links,
+      clipboard,
+      appHosts: [HOST],
+      openAppLink: (target, source) => openAppLink(target.link, { extraParams: target.extraParams, source }),
+      trackEvent: () => {},
+      setAnalyticsProfile: () => {},
+    });
+
+  beforeEach(() => {
+    overrideBuildSettings({ appHosts: [HOST] });
+    appNavigator.reset();
+    registerRouteStubs();
+    appNavigator.pushNamed(Routes.main);
+  });
+
+  it.each(crafted)(
+    "opens no web page from %s on a cold start, a later link or the clipboard",
+    async (link) => {
+      links.startLink = link;
+      await routedIntake().initIncomingLinks();
+      links.emit(link);
+      await fakes.clock.advance(500);
+      links.startLink = null;
+      clipboard.text = link;
+      await routedIntake().initIncomingLinks();
+      await fakes.clock.advance(500);
+      expect(appNavigator.routes.map((r) => r.name)).toEqual([Routes.main]);
+      expect(fakes.launcher.opened).toEqual([]);
+    },
+  );
 });

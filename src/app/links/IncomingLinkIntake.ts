@@ -38,11 +38,22 @@ export class IncomingLinkIntake {
 
   /** Starts the intake; the returned cancel ends the subscription to later links. */
   async initIncomingLinks(): Promise<() => void> {
-    const startText = await this.services.links.initialLink();
-    const startUri = startText ? new URL(startText) : null;
+    let startUri: URL | null = null;
+    try {
+      const startText = await this.services.links.initialLink();
+      startUri = parseLink(startText);
+      // A start link that doesn't parse is dropped; later links must still be heard.
+      if (startText && !startUri) debugPrint("start link dropped: not a readable link");
+    } catch (error) {
+      printError("start link", error);
+    }
     this.scheduleIncomingLink(startUri);
     return this.services.links.listen(
-      (text) => this.scheduleIncomingLink(parseLink(text)),
+      (text) => {
+        const uri = parseLink(text);
+        if (text && !uri) debugPrint("link dropped: not a readable link");
+        this.scheduleIncomingLink(uri);
+      },
       () => {},
     );
   }
@@ -72,6 +83,7 @@ export class IncomingLinkIntake {
     }
     if (!hasLinkPrefix(copied)) return;
     const copiedUri = parseLink(copied);
+    if (!copiedUri) debugPrint("copied link dropped: not a readable link");
     if (!copiedUri || !isOwnLink(copiedUri, this.services.appHosts)) return;
     debugPrint(`path:${linkForLog(copiedUri)}`);
     this.openAndRecord(copiedUri, "clipboard");

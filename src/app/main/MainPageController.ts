@@ -1,7 +1,8 @@
-import { refreshTokenByTicket, requireLogin } from "../../account/SessionService";
+import { requireLogin } from "../../account/SessionService";
 import { AppEventBus, AuthRequiredEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
+import { renewToken } from "../../net/tokenRenewal";
 import { Controller } from "../../platform/controllers/Controller";
 import { platform } from "../../platform/index";
 import {
@@ -29,7 +30,8 @@ export interface MainPageServices {
 export const defaultMainPageServices: MainPageServices = {
   readSwitches: currentTabSwitches,
   requireLogin: () => requireLogin(null),
-  refreshTokenByTicket,
+  // The same single renewal the client runs for an expired token, so two refusals never renew twice.
+  refreshTokenByTicket: renewToken,
   toast: (text) => void showToast(text),
   startSideWork: () => undefined,
 };

@@ -1,21 +1,12 @@
+import { checkAppUpgrade } from "../../bridges/appUpgrade";
+import { registerWeChatApp } from "../../bridges/weChatShare";
 import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
 import { buildSettings } from "../../core/buildSettings";
 import { openAppLink } from "../../core/links/openAppLink";
 import { logAsyncError } from "../../core/logAsyncError";
+import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { platform } from "../../platform/index";
 import { IncomingLinkIntake } from "../links/IncomingLinkIntake";
-
-const WECHAT_APP_ID = (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? "";
-
-/** Registers the app with WeChat under its universal link on the app's own web host. */
-export async function registerWeChatApp(): Promise<boolean> {
-  const host = buildSettings().appHosts[0];
-  const universalLink = host ? `https://${host}/app/` : "";
-  if (platform.device.os === "ios" && !/^https:\/\/./.test(universalLink)) {
-    throw new TypeError("WeChat universal link must be an https link");
-  }
-  return platform.wechat.register(WECHAT_APP_ID, universalLink);
-}
 
 export function createLinkIntake(): IncomingLinkIntake {
   return new IncomingLinkIntake({
@@ -31,6 +22,9 @@ export function createLinkIntake(): IncomingLinkIntake {
 /** The main page's side work; the returned cancel ends the subscription to later links. */
 export function startMainPageSideWork(): () => void {
   registerWeChatApp().catch(logAsyncError);
+  checkAppUpgrade((bean, preparedPackage) => {
+    openPage(Routes.upgradeDialog, { bean, preparedPackage }).catch(logAsyncError);
+  }).catch(logAsyncError);
   let cancelLinks: (() => void) | null = null;
   let stopped = false;
   createLinkIntake()

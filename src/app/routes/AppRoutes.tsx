@@ -74,6 +74,26 @@ const WebPage = page(
   () => import("../../bridges/WebPage"),
   (m) => m.WebPage,
 );
+const VideoPage = page(
+  () => import("../../bridges/VideoPage"),
+  (m) => m.VideoPage,
+);
+const NftSpaceShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.NftSpaceShareSheet,
+);
+const CollectibleShareSheet = page(
+  () => import("../../bridges/ShareSheets"),
+  (m) => m.CollectibleShareSheet,
+);
+const SharePoster = page(
+  () => import("../../bridges/SharePoster"),
+  (m) => m.SharePoster,
+);
+const UpgradeDialog = page(
+  () => import("../../bridges/UpgradeDialog"),
+  (m) => m.UpgradeDialog,
+);
 const LoginPage = page(
   () => import("../../account/LoginPage"),
   (m) => m.LoginPage,
@@ -146,6 +166,27 @@ const HelpArticlePage = page(
   () => import("../../trade/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
+// Buy road.
+const SkuPickerSheet = page(
+  () => import("../../product/SkuPickerSheet"),
+  (m) => m.SkuPickerSheet,
+);
+const CouponFloatSheet = page(
+  () => import("../../product/CouponFloatSheet"),
+  (m) => m.CouponFloatSheet,
+);
+const CouponPriceSheet = page(
+  () => import("../../product/CouponPriceSheet"),
+  (m) => m.CouponPriceSheet,
+);
+const ConfirmOrderPage = page(
+  () => import("../../trade/ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("../../trade/PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -157,6 +198,80 @@ const AccessCodeDialog = page(
 const ProxyDialog = page(
   () => import("../hiddenSettings/ProxyDialog"),
   (m) => m.ProxyDialog,
+);
+
+// Collectible holdings.
+const MyCollectionPage = page(
+  () => import("../../nft_holdings/MyCollectionPage"),
+  (m) => m.MyCollectionPage,
+);
+const CollectibleDetailPage = page(
+  () => import("../../nft_holdings/CollectibleDetailPage"),
+  (m) => m.CollectibleDetailPage,
+);
+const CollectibleActionSheet = page(
+  () => import("../../nft_holdings/CollectibleActionSheet"),
+  (m) => m.CollectibleActionSheet,
+);
+const TransferCouponPage = page(
+  () => import("../../nft_holdings/TransferCouponPage"),
+  (m) => m.TransferCouponPage,
+);
+const TransferCouponSelectPage = page(
+  () => import("../../nft_holdings/TransferCouponSelectPage"),
+  (m) => m.TransferCouponSelectPage,
+);
+const TransferRecipientPage = page(
+  () => import("../../nft_holdings/TransferRecipientPage"),
+  (m) => m.TransferRecipientPage,
+);
+const TransferInfoPage = page(
+  () => import("../../nft_holdings/TransferInfoPage"),
+  (m) => m.TransferInfoPage,
+);
+const TransferSmsPage = page(
+  () => import("../../nft_holdings/TransferSmsPage"),
+  (m) => m.TransferSmsPage,
+);
+const TransferRecordPage = page(
+  () => import("../../nft_holdings/TransferRecordPage"),
+  (m) => m.TransferRecordPage,
+);
+const TransferCenterPage = page(
+  () => import("../../nft_holdings/TransferCenterPage"),
+  (m) => m.TransferCenterPage,
+);
+const TransferCouponListPage = page(
+  () => import("../../nft_holdings/TransferCouponListPage"),
+  (m) => m.TransferCouponListPage,
+);
+const InvalidTransferCouponListPage = page(
+  () => import("../../nft_holdings/TransferCouponListPage"),
+  (m) => m.InvalidTransferCouponListPage,
+);
+const ComposeListPage = page(
+  () => import("../../nft_holdings/ComposeListPage"),
+  (m) => m.ComposeListPage,
+);
+const ComposeDetailPage = page(
+  () => import("../../nft_holdings/ComposeDetailPage"),
+  (m) => m.ComposeDetailPage,
+);
+const ExchangePage = page(
+  () => import("../../nft_holdings/ExchangePage"),
+  (m) => m.ExchangePage,
+);
+const MaterialSelectPage = page(
+  () => import("../../nft_holdings/MaterialSelectPage"),
+  (m) => m.MaterialSelectPage,
+);
+const ExchangeRecordPage = page(
+  () => import("../../nft_holdings/ExchangeRecordPage"),
+  (m) => m.ExchangeRecordPage,
+);
+const HtmlContentDialog = page(
+  () => import("../../widgets/HtmlContentDialog"),
+  (m) => m.HtmlContentDialog,
 );
 
 /** What a route shows when its parameters were refused. */
@@ -214,7 +329,7 @@ function buildWebPage(args: RouteArgs): ReactNode {
   return (
     <WebPage
       usePullDownRefresh={flagParam(args, "usePullDownRefresh", true)}
-      url={url ?? (loadFile ? `/${loadFile}` : null)}
+      url={url}
       loadFile={loadFile}
       allowInSafeArea={flagParam(args, "allowInSafeArea", true)}
       isBelowTitle={flagParam(args, "isBelowTitle", true)}
@@ -280,9 +395,11 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
       couponId={text(args, "couponId")}
     />
   )),
-  "/digital_collection_detail_page": checked((args) => (
-    <CouponProductsPage couponBagId={text(args, "orderSn")} />
-  )),
+  "/digital_collection_detail_page": checked((args) => {
+    const orderSn = text(args, "orderSn");
+    // A fresh key per order number: another collectible's page is a page of its own.
+    return <CollectibleDetailPage key={orderSn} orderSn={orderSn} />;
+  }),
   "/order_detail_page": checked((args) => <OrderDetailPage orderSn={text(args, "orderSn")} />),
   "/common_webview_page": buildWebPage,
   [Routes.settings]: () => <SettingsPage />,
@@ -311,10 +428,42 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.hiddenSettings]: () => <HiddenSettingsRoute />,
   [Routes.accessCode]: () => <AccessCodeDialog />,
   [Routes.proxySettings]: () => <ProxyDialog />,
-  // (buy road route builders go here)
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
   // (collectible sales route builders go here)
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  [Routes.collectibleShareSheet]: (args) => (
+    <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
+  ),
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
   // (bridge route builders go here)
   // (holdings route builders go here)
+  [Routes.myCollection]: () => <MyCollectionPage />,
+  [Routes.collectibleActions]: (args) => (
+    <CollectibleActionSheet {...argsOf(args, Routes.collectibleActions)} />
+  ),
+  [Routes.transferCoupon]: (args) => <TransferCouponPage {...argsOf(args, Routes.transferCoupon)} />,
+  [Routes.transferCouponSelect]: (args) => (
+    <TransferCouponSelectPage {...argsOf(args, Routes.transferCouponSelect)} />
+  ),
+  [Routes.transferRecipient]: (args) => <TransferRecipientPage {...argsOf(args, Routes.transferRecipient)} />,
+  [Routes.transferInfo]: (args) => <TransferInfoPage {...argsOf(args, Routes.transferInfo)} />,
+  [Routes.transferSms]: (args) => <TransferSmsPage {...argsOf(args, Routes.transferSms)} />,
+  [Routes.transferRecords]: (args) => <TransferRecordPage {...argsOf(args, Routes.transferRecords)} />,
+  [Routes.transferCenter]: () => <TransferCenterPage />,
+  [Routes.transferCouponList]: () => <TransferCouponListPage />,
+  [Routes.invalidTransferCoupons]: () => <InvalidTransferCouponListPage />,
+  [Routes.composeList]: () => <ComposeListPage />,
+  [Routes.composeDetail]: (args) => <ComposeDetailPage {...argsOf(args, Routes.composeDetail)} />,
+  [Routes.exchange]: (args) => <ExchangePage {...argsOf(args, Routes.exchange)} />,
+  [Routes.materialSelect]: (args) => <MaterialSelectPage {...argsOf(args, Routes.materialSelect)} />,
+  [Routes.exchangeRecords]: (args) => <ExchangeRecordPage {...argsOf(args, Routes.exchangeRecords)} />,
+  [Routes.htmlContentSheet]: (args) => <HtmlContentDialog {...argsOf(args, Routes.htmlContentSheet)} />,
 };
 
 type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
@@ -339,10 +488,50 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     fallback: "none",
   },
   [Routes.proxySettings]: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  // (buy road route looks go here)
+  [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
+  [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
+  [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
   // (collectible sales route looks go here)
+  [Routes.videoPage]: { fallback: "dark" },
+  [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.sharePoster]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    fallback: "none",
+  },
+  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
+  [Routes.upgradeDialog]: {
+    kind: "dialog",
+    barrierColor: "rgba(0, 0, 0, 0.6)",
+    barrierDismissible: false,
+    fallback: "none",
+  },
   // (bridge route looks go here)
   // (holdings route looks go here)
+  [Routes.myCollection]: { fallback: "dark" },
+  [Routes.digitalCollectionDetail]: { fallback: "dark" },
+  [Routes.collectibleActions]: {
+    kind: "sheet",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    fallback: "none",
+  },
+  [Routes.transferCoupon]: { fallback: "dark" },
+  [Routes.transferCouponSelect]: { fallback: "dark" },
+  [Routes.transferRecipient]: { fallback: "dark" },
+  [Routes.transferInfo]: { fallback: "dark" },
+  [Routes.transferSms]: { fallback: "dark" },
+  [Routes.transferRecords]: { fallback: "dark" },
+  [Routes.transferCenter]: { fallback: "dark" },
+  [Routes.invalidTransferCoupons]: { fallback: "dark" },
+  [Routes.composeList]: { fallback: "dark" },
+  [Routes.composeDetail]: { fallback: "dark" },
+  [Routes.exchange]: { fallback: "dark" },
+  [Routes.materialSelect]: { fallback: "dark" },
+  [Routes.exchangeRecords]: { fallback: "dark" },
+  [Routes.htmlContentSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
 };
 
 /** Registers the route table with the app's navigator; each route shows its loading placeholder until its chunk is in. */

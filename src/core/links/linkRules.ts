@@ -7,8 +7,37 @@ export interface LinkTarget {
 export const APP_SCHEME = "kshop";
 const COPYABLE_PREFIXES = ["kshop://", "https://"];
 
+/**
+ * Backslashes and control characters have no place in a link: a browser reads "/\evil.example" as
+ * "//evil.example", and the URL parser silently drops tabs and newlines, so "/<tab>/evil.example" turns into
+ * another host as well.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what this refuses
+const UNSAFE_LINK_CHARS = /[\\\u0000-\u001f\u007f]/;
+
+/** Whether the text, as written or once percent-decoded, holds a backslash or a control character. */
+export function hasUnsafeLinkChars(text: string): boolean {
+  if (UNSAFE_LINK_CHARS.test(text)) return true;
+  return UNSAFE_LINK_CHARS.test(percentDecoded(text));
+}
+
+/** Percent-decodes what decodes; a stray "%" (as in "100%") is left as written. */
+function percentDecoded(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      // Bytes that are no UTF-8 text: each byte as its own character, so a %5C still shows up.
+      return run.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) =>
+        String.fromCharCode(Number.parseInt(hex, 16)),
+      );
+    }
+  });
+}
+
+/** A link as the URL parser reads it; null for text that is no link or that carries unsafe characters. */
 export function parseLink(text: string | null | undefined): URL | null {
-  if (!text) return null;
+  if (!text || hasUnsafeLinkChars(text)) return null;
   try {
     return new URL(text);
   } catch {
@@ -16,10 +45,34 @@ export function parseLink(text: string | null | undefined): URL | null {
   }
 }
 
+/**
+ * Host names (optionally with a port) as the URL parser writes them: lower case, the default https port
+ * dropped, so they compare with `URL.host`.
+ */
+export function normalisedHosts(hosts: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const host of hosts) {
+    try {
+      const parsed = new URL(`https://${host.trim()}/`);
+      if (parsed.pathname === "/" && !parsed.username && !parsed.password) out.push(parsed.host);
+    } catch {
+      // A malformed entry allows nothing.
+    }
+  }
+  return out;
+}
+
+/** https on one of the hosts, host and port compared, and no user name or password before the host. */
+export function isHttpsOnHost(uri: URL, hosts: readonly string[]): boolean {
+  return (
+    uri.protocol === "https:" && !uri.username && !uri.password && normalisedHosts(hosts).includes(uri.host)
+  );
+}
+
 /** The app's own links: its scheme, or https on one of the app's own web hosts. */
 export function isOwnLink(uri: URL, appHosts: readonly string[]): boolean {
   if (uri.protocol === `${APP_SCHEME}:`) return true;
-  return uri.protocol === "https:" && appHosts.includes(uri.hostname.toLowerCase());
+  return isHttpsOnHost(uri, appHosts);
 }
 
 /** Whether copied text looks like a link the app could open (the prefix as written, case included). */

@@ -23,7 +23,11 @@ let stopTabs: () => void;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  overrideBuildSettings({ appHosts: ["m.tinglan.example"], shareHost: "share.tinglan.example" });
+  overrideBuildSettings({
+    appHosts: ["m.tinglan.example"],
+    shareHost: "share.tinglan.example",
+    docHost: "",
+  });
   resetUserStoreForTests();
   RealNameGate.clear();
   appNavigator.reset();
@@ -78,6 +82,15 @@ describe("openAppLink opens routes", () => {
     ["/coupon_products?couponBagId=abc", "a malformed coupon bag id"],
     ["/order_detail_page?orderSn=<script>", "a malformed order number"],
     ["/common_card_page?pageId=../admin", "a malformed page id"],
+    ["https://m.tinglan.example:8443/app/goods_detail_page?product_id=9", "an own host on another port"],
+    ["https://m.tinglan.example@evil.example/app/goods_detail_page", "a foreign host behind a user name"],
+    ["/goods_search?keyword=a%5Cb", "an encoded backslash"],
+    ["/goods_detail_page?product_id=7\n", "a newline"],
+    ["/goods_detail_page?product_id=12345678901234567890", "a 20-digit id, which no request takes"],
+    ["/common_webview_page?url=%2F%5Cevil.example%2Fphish", "a web page behind a backslash"],
+    ["/common_webview_page?url=%2F%09%2Fevil.example%2Fphish", "a web page behind a tab"],
+    ["/common_webview_page?url=%2F%0A%2Fevil.example%2Fphish", "a web page behind a newline"],
+    ["/common_webview_page?url=%2F%2Fevil.example%2Fphish", "a web page of another host without a scheme"],
     ["/share_to_wechat?scene=1", "a share from outside the web bridge"],
     ["/check_real_name_auth", "a real-name question from outside the web bridge"],
   ])("refuses %j (%s)", (link) => {
@@ -127,29 +140,31 @@ describe("openAppLink switches tabs", () => {
 
 describe("openAppLink special paths", () => {
   it("shares only through the web bridge", async () => {
-    openAppLink("/share_to_wechat?scene=1", { source: "bridge" });
+    const link = "/share_to_wechat?scene=1&url=https%3A%2F%2Fm.tinglan.example%2Fa";
+    openAppLink(link);
+    openAppLink(link, { source: "bridge" });
     await flushMicrotasks();
-    expect(fakes.log.lines.some((l) => l.includes("WeChat is not installed"))).toBe(true);
+    expect(fakes.wechat.calls.map((c) => c.call === "shareWebPage" && c.share.scene)).toEqual(["timeline"]);
   });
 
   it.each([
-    [true, "cb('h7',[1])"],
-    [false, "cb('h7',[0])"],
-  ])("answers the bridge's real-name question (verified: %s)", async (verified, script) => {
+    [true, 1],
+    [false, 0],
+  ])("answers the bridge's real-name question (verified: %s)", async (verified, answer) => {
     if (verified) RealNameGate.setVerified(true);
     else
       fakes.http.handler = () => {
         throw new Error("offline");
       };
-    const run: string[] = [];
+    const run: unknown[] = [];
     const jsReply = {
-      jsController: { runJavaScript: (s: string) => run.push(s) },
+      jsController: { callFunction: (name: string, args: readonly unknown[]) => run.push([name, args]) },
       jsHandleId: "h7",
       jsCallbackMethod: "cb",
     };
     openAppLink("/check_real_name_auth", { jsReply, source: "bridge" });
     await fakes.clock.advance(100);
-    expect(run).toEqual([script]);
+    expect(run).toEqual([["cb", ["h7", [answer]]]]);
   });
 
   it("opens the real-name form at once for a logged-in user, even a verified one", () => {
@@ -181,14 +196,16 @@ describe("openAppLink web pages", () => {
   });
 
   it("loads the agreement documents from their own host", () => {
-    vi.stubEnv("VITE_DOC_HOST", "https://doc.tinglan.example");
-    try {
-      openAppLink("/common_webview_page?url=https%3A%2F%2Fdoc.tinglan.example%2Fmall%2Fprivate.html");
-      expect(appNavigator.current?.name).toBe("/common_webview_page");
-      expect(fakes.launcher.opened).toEqual([]);
-    } finally {
-      vi.unstubAllEnvs();
-    }
+    overrideBuildSettings({ docHost: "https://doc.tinglan.example" });
+    openAppLink("/common_webview_page?url=https%3A%2F%2Fdoc.tinglan.example%2Fmall%2Fprivate.html");
+    expect(appNavigator.current?.name).toBe("/common_webview_page");
+    expect(fakes.launcher.opened).toEqual([]);
+  });
+
+  it("refuses addresses of the app's own host on another port without sending them outside", () => {
+    expect(openAppLink("/common_webview_page?url=http%3A%2F%2F127.0.0.1%3A9%2Fx")).toBeNull();
+    expect(fakes.launcher.opened).toEqual([]);
+    expect(names()).toEqual(["/main_page_no_viewpaper"]);
   });
 });
 
@@ -236,7 +253,8 @@ describe("route builders", () => {
   });
 
   it("reads the coupon pages' ids", () => {
-    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ couponBagId: "77" });
+    // The owned-collectible route opens the collectible of that order, never the coupon goods.
+    expect(props("/digital_collection_detail_page", { orderSn: "77" })).toMatchObject({ orderSn: "77" });
     expect(props("/coupon_products", {})).toMatchObject({ couponBagId: "", couponId: "" });
   });
 });

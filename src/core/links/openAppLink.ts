@@ -5,7 +5,7 @@ import { buildSettings } from "../buildSettings";
 import { logAsyncError } from "../logAsyncError";
 import { LINK_ROUTES, Routes } from "../routes/pageRoutes";
 import { showToast } from "../toast";
-import { linkForLog } from "./linkRules";
+import { hasUnsafeLinkChars, isHttpsOnHost, linkForLog } from "./linkRules";
 import { malformedIdParam } from "./routeParams";
 import { switchMainTab } from "./switchMainTab";
 import { isAllowedWebUrl } from "./webAllowList";
@@ -49,7 +49,7 @@ function refuse(reason: string, url: URL | null): null {
 function routePath(url: URL): string | null {
   if (url.protocol === "kshop:") return url.pathname || "/";
   if (url.protocol === "https:") {
-    if (!buildSettings().appHosts.includes(url.hostname.toLowerCase())) return null;
+    if (!isHttpsOnHost(url, buildSettings().appHosts)) return null;
     return url.pathname.startsWith("/app") ? url.pathname.slice("/app".length) || "/" : url.pathname;
   }
   return null;
@@ -71,6 +71,7 @@ export function openAppLink<T = unknown>(
   { extraParams, jsReply, source = "server" }: OpenAppLinkOptions = {},
 ): Promise<T | undefined> | null {
   if (!link) return null;
+  if (hasUnsafeLinkChars(link)) return refuse("backslash or control character", null);
   let url: URL;
   try {
     url = new URL(link, `${BASE}/`);
@@ -82,6 +83,9 @@ export function openAppLink<T = unknown>(
   const params: Record<string, string> = {};
   for (const [key, value] of url.searchParams) params[key] = value;
   Object.assign(params, extraParams ?? {});
+  if (Object.entries(params).some(([key, value]) => hasUnsafeLinkChars(key) || hasUnsafeLinkChars(value))) {
+    return refuse("backslash or control character", url);
+  }
   const preventDuplicates = params.prevent_duplicates === undefined || params.prevent_duplicates === "1";
 
   const navigates = params.isOffPage === "1" || params.isOffAllPage === "1" || !isSpecialAction(path);
@@ -134,6 +138,7 @@ function webPageAllowed(params: Record<string, string>): boolean {
   const target = params.url;
   if (!target) return true;
   if (isAllowedWebUrl(target)) return true;
+
   if (/^https:\/\//i.test(target)) {
     debugPrint("web page opened outside the app: host not allow-listed");
     platform.launcher.openExternal(target).catch(logAsyncError);

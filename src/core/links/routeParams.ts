@@ -1,8 +1,6 @@
-/** Forms of the id parameters that routes hand to pages; a present value of another form is refused. */
-const DIGITS = /^\d{1,20}$/;
-/** Order numbers and tags may mix letters, digits, "_" and "-". */
-const KEY = /^[A-Za-z0-9_-]{1,64}$/;
+import { DECIMAL_ID as DIGITS, KEY_ID as KEY } from "../idForms";
 
+/** Forms of the id parameters that routes hand to pages; a present value of another form is refused. */
 const ID_FORMS: Record<string, RegExp> = {
   product_id: DIGITS,
   sellerId: DIGITS,

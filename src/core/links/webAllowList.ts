@@ -1,10 +1,11 @@
 import { buildSettings } from "../buildSettings";
+import { hasUnsafeLinkChars, isHttpsOnHost } from "./linkRules";
 
 /** The host of the agreement and policy documents, from their base URL; null when none is configured. */
 function documentHost(): string | null {
-  const base = (import.meta.env?.VITE_DOC_HOST as string | undefined) ?? "";
+  const base = buildSettings().docHost;
   try {
-    return base ? new URL(base).hostname : null;
+    return base ? new URL(base).host : null;
   } catch {
     return null;
   }
@@ -18,21 +19,28 @@ export function allowedWebHosts(): string[] {
     .map((h) => h.toLowerCase());
 }
 
+/** The origin the app's own pages are served from: the page's origin, or a loopback one outside a browser. */
+export function appOrigin(): URL {
+  const origin = typeof location !== "undefined" ? location.origin : "";
+  return new URL(origin && origin !== "null" ? origin : "http://127.0.0.1");
+}
+
 /**
- * Whether the in-app web view may load the address: https on an allow-listed host, or a path of the app's
- * own origin. Everything else (other hosts, http, javascript:, data:) stays out of the web view.
+ * Whether the in-app web view may load the address. It is resolved against the app's origin the way the
+ * web view will resolve it, and the result must be that origin (scheme, host and port alike) or https on an
+ * allow-listed host. Backslashes and control characters refuse the address outright.
  */
 export function isAllowedWebUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
-  if (url.startsWith("/") && !url.startsWith("//")) return !url.includes("..");
+  if (!url || hasUnsafeLinkChars(url)) return false;
+  const origin = appOrigin();
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(url, origin);
   } catch {
     return false;
   }
-  if (typeof location !== "undefined" && parsed.origin === location.origin) return true;
-  return parsed.protocol === "https:" && allowedWebHosts().includes(parsed.hostname.toLowerCase());
+  if (parsed.origin === origin.origin) return !parsed.username && !parsed.password;
+  return isHttpsOnHost(parsed, allowedWebHosts());
 }
 
 /** An asset file of the app ("assets/about/…"); no way out of the assets folder. */

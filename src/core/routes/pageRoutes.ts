@@ -1,6 +1,12 @@
+import type { CheckoutBean } from "../../models/checkoutBeans";
+import type { TransferToInfoBean } from "../../models/collectibleBeans";
+import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
+import type { VideoPlayer } from "../../platform/video/index";
+import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
+import type { SkuPickerArgs } from "../../product/skuPickerEntry";
 import type { HelpArticleController } from "../../trade/HelpArticleController";
 
 /**
@@ -45,13 +51,39 @@ export const Routes = {
   accessCode: "/access_code_dialog",
   proxySettings: "/proxy_dialog",
   // Buy road: cart, confirm order, payment.
-  // (buy road routes go here)
+  skuPicker: "/sku_picker",
+  couponListSheet: "/coupon_float_sheet",
+  couponPriceSheet: "/coupon_price_sheet",
+  confirmOrder: "/confirm_order_page",
+  paySuccess: "/pay_success_page",
   // Collectible sales.
   // (collectible sales routes go here)
   // Web, media and native bridges.
+  videoPage: "/video_page",
+  nftSpaceShareSheet: "/nft_space_share_sheet",
+  collectibleShareSheet: "/collectible_share_sheet",
+  sharePoster: "/share_poster",
+  upgradeDialog: "/upgrade_dialog",
   // (bridge routes go here)
   // Collectible holdings.
   // (holdings routes go here)
+  myCollection: "/my_collection_page",
+  collectibleActions: "/digital_detail_todo_dialog",
+  transferCoupon: "/nft_to_transfer_page",
+  transferCouponSelect: "/nft_transfer_sel_coupon_page",
+  transferRecipient: "/nft_transfer_recipient_page",
+  transferInfo: "/nft_transfer_info_page",
+  transferSms: "/nft_transfer_sms_page",
+  transferRecords: "/nft_transfer_record_page",
+  transferCenter: "/nft_transfer_center_page",
+  transferCouponList: "/nft_transfer_coupon_page",
+  invalidTransferCoupons: "/nft_transfer_invalid_coupon_page",
+  composeList: "/nft_compose_page",
+  composeDetail: "/nft_compose_detail_page",
+  exchange: "/nft_exchange_page",
+  materialSelect: "/nft_material_select_page",
+  exchangeRecords: "/nft_exchange_record_page",
+  htmlContentSheet: "/common_document_page",
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -75,6 +107,18 @@ export const LINK_ROUTES: ReadonlySet<string> = new Set<string>([
 ]);
 
 type LinkArgs = Readonly<Record<string, string>>;
+
+/** What the action sheet of an owned collectible is opened with, read from its page at the tap. */
+export interface CollectibleActionValues {
+  /** The certificate's media file, the one "下载" saves; empty without one. */
+  mediaUrl: string;
+  itemId: number | null;
+  acquisitionTime: string | null;
+  orderSn: string;
+  picture: string;
+  shareTitle: string;
+  shareUrl: string;
+}
 
 /** What each route is opened with. Link routes take a link's text parameters. */
 export interface PageArgs {
@@ -112,10 +156,62 @@ export interface PageArgs {
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
   "/proxy_dialog": undefined;
-  // (buy road route arguments go here)
+  "/sku_picker": SkuPickerArgs & { tag: string };
+  "/coupon_float_sheet": CouponListSheetArgs;
+  "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/confirm_order_page": {
+    pids?: string | null;
+    nums?: string | null;
+    couponId?: number | null;
+    checkout?: CheckoutBean | null;
+  };
+  "/pay_success_page": undefined;
   // (collectible sales route arguments go here)
+  "/video_page": {
+    url: string | null;
+    player?: VideoPlayer | null;
+    initialVolume?: number | null;
+    restoreVolume?: boolean;
+  };
+  "/nft_space_share_sheet": {
+    description: string | null;
+    title: string | null;
+    link: string | null;
+    imageUrl?: string | null;
+  };
+  "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
+  "/share_poster": undefined;
+  "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
   // (bridge route arguments go here)
   // (holdings route arguments go here)
+  "/my_collection_page": undefined;
+  "/digital_detail_todo_dialog": CollectibleActionValues;
+  "/nft_to_transfer_page": {
+    itemId: number | null;
+    message: string | null;
+    acquisitionTime: string | null;
+    orderSn: string;
+  };
+  "/nft_transfer_sel_coupon_page": { orderSn: string; coupon: GoodsCouponBean | null };
+  "/nft_transfer_recipient_page": { orderSn: string; itemId: number; couponId: number | null };
+  "/nft_transfer_info_page": {
+    orderSn: string;
+    toMobile: string;
+    itemId: number;
+    couponId: number | null;
+    info: TransferToInfoBean | null;
+  };
+  "/nft_transfer_sms_page": { orderSn: string; toMobile: string; itemId: number; couponId: number | null };
+  "/nft_transfer_record_page": { orderSn?: string | null; itemId?: number | null; showTitleBar?: boolean };
+  "/nft_transfer_center_page": undefined;
+  "/nft_transfer_coupon_page": undefined;
+  "/nft_transfer_invalid_coupon_page": undefined;
+  "/nft_compose_page": undefined;
+  "/nft_compose_detail_page": { productId: string };
+  "/nft_exchange_page": { moduleId: string; checkoutToken: string | null; productId: number };
+  "/nft_material_select_page": { materialKey: string; requiredCount: number; title: string };
+  "/nft_exchange_record_page": { recordId?: number | null } | undefined;
+  "/common_document_page": { articleId: string; title: string };
 }
 
 /** What each route's future completes with. */
@@ -123,6 +219,7 @@ export interface PageResults {
   "/login_page": number;
   "/real_name_form": number;
   "/area_picker": AreaBean[];
+  "/nft_transfer_sel_coupon_page": GoodsCouponBean;
 }
 
 type ResultOf<N> = N extends keyof PageResults ? PageResults[N] : unknown;

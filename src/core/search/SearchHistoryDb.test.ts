@@ -4,6 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { MemoryDbFileStore } from "./dbFileStore";
 import {
+  clearSearchHistory,
   countSearchHistoryRows,
   loadSearchHistory,
   saveSearchKeyword,
@@ -68,6 +69,16 @@ describe("search history", () => {
     const tricky = "'); drop table search_history; --";
     await saveSearchKeyword(tricky);
     expect(await keywords()).toEqual([tricky]);
+  });
+
+  it("clears every row, hidden old ones too, and keeps working after", async () => {
+    await saveSearchKeyword("旧词");
+    await fakes.clock.advance(91 * DAY);
+    await saveSearchKeyword("新词");
+    await clearSearchHistory();
+    expect(await countSearchHistoryRows()).toBe(0);
+    await saveSearchKeyword("再搜");
+    expect(await keywords()).toEqual(["再搜"]);
   });
 
   it("keeps both of two saves started together", async () => {

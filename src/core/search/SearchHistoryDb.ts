@@ -71,6 +71,13 @@ export function saveSearchKeyword(keyword: string): Promise<void> {
   }, true);
 }
 
+/** Forgets every keyword, hidden old ones included. */
+export function clearSearchHistory(): Promise<void> {
+  return withDatabase((db) => {
+    db.run("delete from search_history");
+  }, true);
+}
+
 /** The keywords of the last 90 days, newest first. Older rows stay in the file, hidden. */
 export function loadSearchHistory(): Promise<SearchHistoryRow[]> {
   return withDatabase((db) => {

@@ -268,6 +268,18 @@ export class ThemePalette {
   couponCardAccent: Argb = 0xffffffff;
   /** Coupon cards: background picture. */
   couponBackgroundImage: string = "assets/images/bg_coupon.png";
+  /** SKU picker: the discount or coupon-price badge and its texts. */
+  skuBadgeColor: Argb = 0xfff76767;
+  skuBadgeTextColor: Argb = 0xffffffff;
+  /** SKU picker: the quantity text and the thin frame around minus, field and plus. */
+  skuQuantityTextColor: Argb = 0xff000000;
+  skuQuantityBorderColor: Argb = 0xffe5e5e5;
+  /** SKU picker: the confirm button in buy mode, in add-to-cart mode and out of stock. */
+  skuBuyButtonColor: Argb = 0xfff76767;
+  skuCartButtonColor: Argb = 0xff343434;
+  skuButtonDisabledColor: Argb = 0xffa7a7a7;
+  skuButtonTextColor: Argb = 0xffffffff;
+  skuButtonDisabledTextColor: Argb = 0xffffffff;
 }
 
 /** The default palette: the white skin. */
@@ -405,5 +417,14 @@ export function buildBlackThemePalette(): ThemePalette {
   p.couponCardColour = 0xfffff0e1;
   p.couponCardAccent = 0xff88684a;
   p.couponBackgroundImage = "assets/images/bg_coupon_black.png";
+  p.skuBadgeColor = 0xffdeba98;
+  p.skuBadgeTextColor = 0xff343434;
+  p.skuQuantityTextColor = 0xffffffff;
+  p.skuQuantityBorderColor = 0xff454545;
+  p.skuBuyButtonColor = 0xffdeba98;
+  p.skuCartButtonColor = 0xffdeba98;
+  p.skuButtonDisabledColor = 0xff343434;
+  p.skuButtonTextColor = 0xff343434;
+  p.skuButtonDisabledTextColor = 0xffb6b5b5;
   return p;
 }

@@ -26,7 +26,7 @@ describe("theme palettes", () => {
     for (const field of ["tabHomeIcon", "tabHomeSelectedIcon", "tabMineSelectedIcon"] as const) {
       expect(black[field]).toBe(white[field]);
     }
-    expect(Object.keys(white)).toHaveLength(131);
+    expect(Object.keys(white)).toHaveLength(140);
   });
 
   it.each([

@@ -12,14 +12,27 @@ import { appNavigator } from "../../platform/navigation/Navigator";
 import { CardGoodsData } from "../HomeCard";
 import { createModuleConfig } from "../ModuleConfig";
 import { GoodsModule } from "./GoodsModule";
+import { resetCouponBatch } from "./GoodsRowHelper";
 import { HorizontalGoodsListModule } from "./HorizontalGoodsListModule";
 import { TitleModule } from "./TitleModule";
 import { TwoGoodsModule } from "./TwoGoodsModule";
 
 vi.mock("../../net/api/goodsApi", () => ({ getModuleById: vi.fn(), listModuleProducts: vi.fn() }));
+const couponApi = vi.hoisted(() => ({
+  listProductWithCouponPrice: vi.fn(),
+  homeListProductCoupons: vi.fn(),
+}));
 vi.mock("../../net/api/couponApi", () => ({
-  listProductWithCouponPrice: vi.fn(async () => ({ code: 0, message: null, result: null })),
-  homeListProductCoupons: vi.fn(async () => ({ code: 0, message: null, result: null })),
+  listProductWithCouponPrice: couponApi.listProductWithCouponPrice.mockImplementation(async () => ({
+    code: 0,
+    message: null,
+    result: null,
+  })),
+  homeListProductCoupons: couponApi.homeListProductCoupons.mockImplementation(async () => ({
+    code: 0,
+    message: null,
+    result: null,
+  })),
 }));
 vi.mock("../../core/toast", () => ({ showToast: vi.fn() }));
 
@@ -37,6 +50,7 @@ const config = (moduleKey: string, data: unknown) =>
 beforeEach(() => {
   clock = installFakePlatform().clock;
   controllers.clear();
+  resetCouponBatch();
   ScreenMetrics.record(375, 812);
   pushed = [];
   vi.spyOn(appNavigator, "pushNamed").mockImplementation((name, args) => {
@@ -56,8 +70,28 @@ describe("goods card taps", () => {
     fireEvent.click(screen.getByText("物品5"));
     expect(pushed).toEqual([[route, { product_id: "5" }]]);
     fireEvent.click(screen.getByRole("button", { name: "加入购物车" }));
-    expect(pushed).toHaveLength(1);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    if (toast) {
+      expect(pushed).toHaveLength(1);
+      expect(showToast).toHaveBeenCalledWith(toast);
+    } else {
+      // Physical goods go to the SKU picker in add-to-cart mode.
+      expect(pushed[1]).toEqual([
+        "/sku_picker",
+        expect.objectContaining({ addToCartMode: true, productId: "5" }),
+      ]);
+    }
+  });
+
+  it("asks for coupon prices again when a refreshed list brings a fresh record of the goods, not on rebuilds", async () => {
+    const first = config("module_goods", goods(5));
+    const { rerender } = render(<GoodsModule card={{}} config={first} />);
+    await act(() => clock.advance(1000));
+    rerender(<GoodsModule card={{}} config={{ ...first }} />);
+    await act(() => clock.advance(1000));
+    expect(couponApi.listProductWithCouponPrice).toHaveBeenCalledTimes(1);
+    rerender(<GoodsModule card={{}} config={config("module_goods", goods(5))} />);
+    await act(() => clock.advance(1000));
+    expect(couponApi.listProductWithCouponPrice.mock.calls).toEqual([["5"], ["5"]]);
   });
 
   it("a skeleton card shows no price row, no cart icon and leads nowhere", () => {

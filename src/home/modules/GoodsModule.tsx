@@ -58,11 +58,12 @@ const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
   useUpdates(controller, "goods");
 
   const goods = controller.goods;
-  const productId = goods?.productId;
-  const queueable = !!goods && !goods.isPlaceholder && !!goods.productVo;
+  // Queued again for every new goods record (a refreshed list brings fresh ones without coupon prices), not for
+  // every rebuild of the same one.
   useEffect(() => {
-    if (queueable) queueCouponLookup(String(productId ?? 0), tag);
-  }, [tag, queueable, productId]);
+    if (goods && !goods.isPlaceholder && goods.productVo)
+      queueCouponLookup(String(goods.productId ?? 0), tag);
+  }, [tag, goods]);
 
   const W = controller.itemWidth;
   const C = W - 2;

@@ -43,10 +43,14 @@ export class GoodsModuleController extends Controller {
     return moduleThemeOrDefault(this.config);
   }
 
-  /** Points the card at a (new) config; its data is the goods to show. */
+  /** Points the card at a (new) config; its data is the goods to show. Other goods forget the old coupon. */
   setConfig(config: ModuleConfig, itemWidth?: number | null): void {
+    const goods = (config.data as GoodsBean | null | undefined) ?? null;
+    if (goods?.productId !== this.goods?.productId || goods?.isPlaceholder !== this.goods?.isPlaceholder) {
+      this.firstCoupon = null;
+    }
     this.config = config;
-    this.goods = (config.data as GoodsBean | null | undefined) ?? null;
+    this.goods = goods;
     if (itemWidth !== null && itemWidth !== undefined) this.itemWidth = itemWidth;
   }
 

@@ -45,7 +45,10 @@ beforeEach(() => {
   couponCall.mockResolvedValue({
     code: 0,
     message: null,
-    result: new ProductCouponMapBean().fromJson({ "2_0": [{ needConsume: 10000, cardAmount: 2000 }] }),
+    result: new ProductCouponMapBean().fromJson({
+      "2_0": [{ needConsume: 10000, cardAmount: 2000 }],
+      "3_0": [{ needConsume: 5000, cardAmount: 500 }],
+    }),
   });
 });
 
@@ -66,6 +69,17 @@ describe("coupon batch", () => {
     expect(second.goods?.productVo?.couponPrice).toBeUndefined();
     expect(second.firstCoupon?.cardAmount).toBe(2000);
     expect(third.goods?.productVo?.couponPrice).toBeUndefined();
+    expect(third.firstCoupon).toBeNull();
+  });
+
+  it("a card re-pointed to other goods forgets its old coupon; the same goods keep it", async () => {
+    const row = card("a", 2);
+    await clock.advance(1000);
+    expect(row.firstCoupon?.cardAmount).toBe(2000);
+    row.setConfig(createModuleConfig({ moduleKey: "module_goods", card: {}, data: goods(2) }));
+    expect(row.firstCoupon?.cardAmount).toBe(2000);
+    row.setConfig(createModuleConfig({ moduleKey: "module_goods", card: {}, data: goods(5) }));
+    expect(row.firstCoupon).toBeNull();
   });
 
   it("a card built 1.5 s after the first opens a second batch", async () => {

@@ -10,6 +10,14 @@ const BATCH_WINDOW_MS = 1000;
 let pending: Map<string, string> | null = null;
 let timer: TimerHandle | null = null;
 
+/** The card under the tag, when it still shows the real goods of that id; an answer for other goods is stale. */
+function cardShowing(tag: string, id: string) {
+  const controller = findGoodsModuleController(tag);
+  const goods = controller?.goods;
+  if (!controller || !goods || goods.isPlaceholder || !goods.productVo) return null;
+  return String(goods.productId) === id ? { controller, product: goods.productVo } : null;
+}
+
 /**
  * Collects the product ids of freshly built goods cards for one second, then asks for their coupon prices and
  * coupons in one pair of calls instead of one pair per card.
@@ -39,13 +47,11 @@ export function flushCouponLookups(): void {
     for (const [tag, id] of entries) {
       const price = prices.priceOf(`${id}_0`);
       if (price === undefined) continue;
-      const controller = findGoodsModuleController(tag);
-      const goods = controller?.goods;
       // The card may show other goods by now; a price for the old ones must not land on them.
-      if (!controller || !goods || goods.isPlaceholder || !goods.productVo) continue;
-      if (String(goods.productId) !== id) continue;
-      goods.productVo.couponPrice = price;
-      controller.update(["goods"]);
+      const shown = cardShowing(tag, id);
+      if (!shown) continue;
+      shown.product.couponPrice = price;
+      shown.controller.update(["goods"]);
     }
   }, logAsyncError);
 
@@ -55,10 +61,11 @@ export function flushCouponLookups(): void {
     for (const [tag, id] of entries) {
       const coupons = map[`${id}_0`];
       if (!coupons || coupons.length === 0) continue;
-      const controller = findGoodsModuleController(tag);
-      if (!controller) continue;
-      controller.firstCoupon = coupons[0] ?? null;
-      controller.update(["goods"]);
+      // Nor may the old goods' coupon label.
+      const shown = cardShowing(tag, id);
+      if (!shown) continue;
+      shown.controller.firstCoupon = coupons[0] ?? null;
+      shown.controller.update(["goods"]);
     }
   }, logAsyncError);
 }

@@ -24,29 +24,32 @@ function placeholderModule(): GoodsModuleBean {
 export class HorizontalGoodsListModuleController extends Controller {
   config: ModuleConfig | null = null;
   module: GoodsModuleBean = placeholderModule();
-  private started = false;
+  private loadedFor: ModuleConfig | null = null;
 
-  /** Loads the server module once: its own goods, or else the first page of 30 goods under its abbr. */
+  /**
+   * Loads the server module once per config (a refreshed list brings new configs): its own goods, or else the
+   * first page of 30 goods under its abbr. What was shown stays until a newer answer replaces it.
+   */
   load(config: ModuleConfig): void {
     this.config = config;
-    if (this.started) return;
-    this.started = true;
+    if (this.loadedFor === config) return;
+    this.loadedFor = config;
     const data = config.data;
     if (!(data instanceof CardGoodsData) || !data.moduleId) return;
-    void this.fetch(data.moduleId).catch(logAsyncError);
+    void this.fetch(data.moduleId, config).catch(logAsyncError);
   }
 
-  private async fetch(moduleId: string): Promise<void> {
+  private async fetch(moduleId: string, config: ModuleConfig): Promise<void> {
     const answer = await getModuleById(moduleId);
     const module = answer.result;
-    if (answer.code !== 0 || !module) return;
+    if (answer.code !== 0 || !module || this.loadedFor !== config) return;
     if (module.itemList && module.itemList.length > 0) {
       this.show(module);
       return;
     }
     if (!module.abbr) return;
     const page = await listModuleProducts(module.abbr, "30", "0", { catchErrors: true });
-    if (page.code !== 0 || !page.result) return;
+    if (page.code !== 0 || !page.result || this.loadedFor !== config) return;
     module.itemList = page.result;
     this.show(module);
   }

@@ -35,7 +35,7 @@ export class BannerModuleController extends Controller {
   screenWidth = 375;
   aspectRatio: number | null = null;
   cube: ModuleBannerBean | null = null;
-  private started = false;
+  private loadedFor: ModuleConfig | null = null;
 
   get images(): BannerImgBean[] {
     return (this.cube ?? placeholderCube()).imgVoList ?? [];
@@ -44,10 +44,11 @@ export class BannerModuleController extends Controller {
   load(bannerHeight: number | null, config: ModuleConfig): void {
     this.bannerHeight = bannerHeight;
     this.config = config;
-    if (this.started) return;
-    this.started = true;
+    // Rebuilt views hand over the same config; a refreshed list hands over new ones and loads again.
+    if (this.loadedFor === config) return;
+    this.loadedFor = config;
     loadMagicCube(config).then((cube) => {
-      if (!cube) return;
+      if (!cube || this.loadedFor !== config) return;
       this.cube = cube;
       this.update(["banner"]);
     }, logAsyncError);
@@ -73,18 +74,18 @@ export class Banner1ModuleController extends Controller {
   config: ModuleConfig | null = null;
   screenWidth = 375;
   entries: GoodsXinpinRecommendBean[] = [new GoodsXinpinRecommendBean()];
-  private started = false;
+  private loadedFor: ModuleConfig | null = null;
 
   load(bannerHeight: number | null, config: ModuleConfig): void {
     this.bannerHeight = bannerHeight;
     this.config = config;
-    if (this.started) return;
-    this.started = true;
+    if (this.loadedFor === config) return;
+    this.loadedFor = config;
     const data = config.data;
     if (!(data instanceof CardGoodsData) || !data.pageModuleType) return;
     getPageModules(data.pageModuleType).then((answer) => {
       const list = answer.result;
-      if (!list || list.length === 0) return;
+      if (!list || list.length === 0 || this.loadedFor !== config) return;
       this.entries = list;
       this.update(["banner1"]);
     }, logAsyncError);

@@ -6,11 +6,14 @@ import type { ModuleConfig } from "../ModuleConfig";
 import { loadMagicCube, openImageLink, placeholderCube } from "./bannerControllers";
 import { stripLayout } from "./moduleRules";
 
-/** A picture module: a magic cube loaded once, placeholders until then, a link per picture. */
+/**
+ * A picture module: a magic cube loaded once per config (a refreshed list brings new configs), placeholders
+ * until the first answer, a link per picture.
+ */
 abstract class PictureModuleController extends Controller {
   config: ModuleConfig | null = null;
   cube: ModuleBannerBean;
-  private started = false;
+  private loadedFor: ModuleConfig | null = null;
 
   constructor(placeholderImages: number) {
     super();
@@ -23,10 +26,10 @@ abstract class PictureModuleController extends Controller {
 
   load(config: ModuleConfig): void {
     this.config = config;
-    if (this.started) return;
-    this.started = true;
+    if (this.loadedFor === config) return;
+    this.loadedFor = config;
     loadMagicCube(config).then((cube) => {
-      if (!cube || this.closed) return;
+      if (!cube || this.closed || this.loadedFor !== config) return;
       this.cube = cube;
       this.loaded(cube);
     }, logAsyncError);

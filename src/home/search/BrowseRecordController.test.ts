@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type PendingAction, runPendingAction } from "../../account/PendingAction";
-import { GoodsInfoBean } from "../../models/goodsBeans";
+import { ThemeStore } from "../../core/theme/ThemeStore";
+import { type GoodsBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { installFakePlatform } from "../../platform/fakes";
 import {
@@ -37,6 +38,25 @@ describe("browse record", () => {
     await sheet.loadBrowseRecords();
     expect(sheet.state).toBe(BrowseRecordState.records);
     expect(sheet.records.map((r) => r.productId)).toEqual([1, 2, 3]);
+  });
+
+  it("makes each record a goods card of its own position, carrying the record, in the app's skin", async () => {
+    const sheet = new BrowseRecordController(services);
+    await sheet.loadBrowseRecords();
+    expect(
+      sheet.recordConfigs.map((c) => {
+        const goods = c.data as GoodsBean;
+        return [c.moduleKey, c.position, goods.productId, goods.productVo === sheet.records[c.position]];
+      }),
+    ).toEqual([
+      ["module_goods", 0, 1, true],
+      ["module_goods", 1, 2, true],
+      ["module_goods", 2, 3, true],
+    ]);
+    expect(sheet.recordConfigs.every((c) => c.theme === ThemeStore.currentThemeType)).toBe(true);
+    expect(
+      sheet.recordConfigs.map((c) => [c.marginLeft, c.marginTop, c.marginRight, c.marginBottom])[0],
+    ).toEqual([10, 0, 10, 0]);
   });
 
   it.each([

@@ -1,12 +1,16 @@
 import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { isLoggedIn } from "../../account/UserStore";
+import type { ThemeType } from "../../core/enums";
+import { ThemeStore } from "../../core/theme/ThemeStore";
 import { showToast } from "../../core/toast";
-import type { GoodsInfoBean } from "../../models/goodsBeans";
+import { GoodsBean, type GoodsInfoBean } from "../../models/goodsBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getViewLog } from "../../net/api/goodsApi";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
+import type { HomeCard } from "../HomeCard";
+import { createModuleConfig, type ModuleConfig } from "../ModuleConfig";
 
 export const BROWSE_RECORD_TAG = "goods_view_record";
 export const BROWSE_RECORD_ROOT = "root";
@@ -30,10 +34,25 @@ export const defaultBrowseRecordServices: Omit<BrowseRecordServices, "close"> = 
   toast: (text) => void showToast(text),
 };
 
+/** The card the records belong to, so their card controllers are the sheet's own. */
+const RECORD_CARD: HomeCard = { page: BROWSE_RECORD_TAG, position: "0", key: "card_goods" };
+
+/** The goods card config of one record: "module_goods" at its position, the record as the card's goods. */
+export function recordCardConfig(record: GoodsInfoBean, position: number, theme: ThemeType): ModuleConfig {
+  const goods = new GoodsBean();
+  goods.productId = record.productId;
+  goods.url = "";
+  goods.productVo = record;
+  goods.isPlaceholder = false;
+  return createModuleConfig({ moduleKey: "module_goods", card: RECORD_CARD, data: goods, position, theme });
+}
+
 /** The goods the user looked at lately; asked afresh every time the sheet opens. */
 export class BrowseRecordController extends Controller {
   state: BrowseRecordState = BrowseRecordState.loading;
   records: GoodsInfoBean[] = [];
+  /** One goods card config per record, made once per answer so the cards keep their coupon prices. */
+  recordConfigs: ModuleConfig[] = [];
 
   constructor(private readonly services: BrowseRecordServices) {
     super();
@@ -57,6 +76,8 @@ export class BrowseRecordController extends Controller {
     } else {
       this.state = BrowseRecordState.records;
       this.records = [...records];
+      const theme = ThemeStore.currentThemeType;
+      this.recordConfigs = this.records.map((record, i) => recordCardConfig(record, i, theme));
     }
     this.update([BROWSE_RECORD_ROOT]);
   }

@@ -1,9 +1,13 @@
+import { ThemeStore } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { debugPrint } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { useRoute } from "../../platform/navigation/RouteContext";
 import { ImageView } from "../../widgets/ImageView";
 import { LOADING_IMAGE } from "../../widgets/LoadingIndicatorDialog";
+import { cssColor } from "../../widgets/placeholders";
+import { GoodsModule } from "../modules/GoodsModule";
+import { modulePalette } from "../modules/moduleRules";
 import {
   BROWSE_RECORD_ROOT,
   BROWSE_RECORD_TAG,
@@ -11,7 +15,6 @@ import {
   BrowseRecordState,
   defaultBrowseRecordServices,
 } from "./BrowseRecordController";
-import { SearchGoodsCard } from "./SearchGoodsCard";
 import "./search.css";
 
 /** The browse record: the goods looked at lately in one sideways row, shown in a bottom sheet. */
@@ -30,16 +33,29 @@ export function BrowseRecordPage() {
     return created;
   });
   useUpdates(controller, BROWSE_RECORD_ROOT);
+  // The cards follow the app's skin, and the sheet with them, so their texts stay readable on it.
+  const palette = modulePalette(ThemeStore.currentThemeType);
+  const text = { color: cssColor(palette.goodsName) };
   let body: React.ReactNode;
   if (controller.state === BrowseRecordState.records) {
     body = (
       <div className="br-records">
-        <h2 className="br-title">最近浏览</h2>
+        <h2 className="br-title" style={text}>
+          最近浏览
+        </h2>
         <div className="br-row">
-          {controller.records.map((info, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one goods twice
-            <div key={`${info.productId ?? "x"}_${i}`} className="br-item">
-              <SearchGoodsCard info={info} width={112} compact />
+          {controller.recordConfigs.map((config) => (
+            <div key={config.position} className="br-item">
+              <GoodsModule
+                card={config.card}
+                config={config}
+                itemWidth={112}
+                leftInset={0}
+                rightInset={0}
+                layoutStyle={1}
+                cardStyle={false}
+                backgroundColor={0x00000000}
+              />
             </div>
           ))}
         </div>
@@ -47,7 +63,7 @@ export function BrowseRecordPage() {
     );
   } else if (controller.state === BrowseRecordState.message) {
     body = (
-      <div className="br-box" onClick={() => controller.tapMessage()}>
+      <div className="br-box" style={text} onClick={() => controller.tapMessage()}>
         {controller.messageText}
       </div>
     );
@@ -58,5 +74,9 @@ export function BrowseRecordPage() {
       </div>
     );
   }
-  return <div className="br-sheet">{body}</div>;
+  return (
+    <div className="br-sheet" style={{ background: cssColor(palette.goodsCardBackground) }}>
+      {body}
+    </div>
+  );
 }

@@ -1,4 +1,3 @@
-import { showToast } from "../../core/toast";
 import { assetUrl } from "../../widgets/assetUrl";
 import type { SearchController } from "../SearchController";
 
@@ -20,7 +19,7 @@ export function HistoryPanel({
           aria-label="删除历史"
           onClick={(e) => {
             e.stopPropagation();
-            void showToast("删除历史");
+            void controller.clearHistory();
           }}
         >
           <img src={assetUrl("assets/images/icon_clear.png")} width={20} height={20} alt="" />

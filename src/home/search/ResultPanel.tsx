@@ -14,15 +14,18 @@ import { SEARCH_TABS, SearchState, showsResultTabs } from "./searchRules";
 
 const footer = new RefreshFooter();
 
-/** Views of a growing goods list: each arrived page is turned into views once and appended. */
-function GoodsGrid({ goods }: { goods: readonly GoodsInfoBean[] }) {
+/**
+ * Views of a growing goods list: each arrived page is turned into views once and appended. Each list has its
+ * own page tag, so the same goods in two lists are two cards, each with its own coupon price.
+ */
+function GoodsGrid({ goods, page }: { goods: readonly GoodsInfoBean[]; page: string }) {
   const cache = useRef<{ list: readonly GoodsInfoBean[]; views: ReactNode[]; built: number } | null>(null);
   if (!cache.current || cache.current.list !== goods || cache.current.built > goods.length) {
     cache.current = { list: goods, views: [], built: 0 };
   }
   const built = cache.current;
   if (built.built < goods.length) {
-    built.views.push(...goodsListViews(goods.slice(built.built), built.built, SEARCH_TAG));
+    built.views.push(...goodsListViews(goods.slice(built.built), built.built, page));
     built.built = goods.length;
   }
   const views = built.views;
@@ -49,11 +52,14 @@ function NothingFound() {
 function ResultPage({
   controller,
   goods,
+  list,
   active,
   scrollController,
 }: {
   controller: SearchController;
   goods: readonly GoodsInfoBean[];
+  /** Which list the page shows: a result tab's index, or "recommend". */
+  list: string;
   active: boolean;
   scrollController: ScrollController | null;
 }) {
@@ -81,7 +87,7 @@ function ResultPage({
           <i />
         </div>
       ) : null}
-      <GoodsGrid goods={goods} />
+      <GoodsGrid goods={goods} page={`${SEARCH_TAG}_${list}`} />
     </RefreshList>
   );
 }
@@ -112,6 +118,7 @@ export function ResultPanel({
           <ResultPage
             controller={controller}
             goods={controller.recommendations}
+            list="recommend"
             active
             scrollController={scrollController}
           />
@@ -150,6 +157,7 @@ export function ResultPanel({
             <ResultPage
               controller={controller}
               goods={goods}
+              list={String(i)}
               active={current === i}
               scrollController={current === i ? scrollController : null}
             />

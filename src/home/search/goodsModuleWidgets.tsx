@@ -20,12 +20,16 @@ export function buildGoodsModuleWidgets(cards: HomeCard[], page: string): Module
   }));
 }
 
-/** A page of goods found or recommended, as waterfall views that continue a list at `startIndex`. */
+/**
+ * A page of goods found or recommended, as waterfall views that continue a list at `startIndex`; search lists
+ * are white, other hosts may pass their skin.
+ */
 export function goodsListViews(
   goods: readonly GoodsInfoBean[],
   startIndex: number,
   page: string,
+  theme: ThemeType = ThemeType.white,
 ): ReactNode[] {
-  const card = goodsCardFromList(goods, startIndex, ThemeType.white);
+  const card = goodsCardFromList(goods, startIndex, theme);
   return card ? buildGoodsModuleWidgets([card], page).map((item) => item.view) : [];
 }

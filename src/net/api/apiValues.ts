@@ -1,3 +1,4 @@
+import { DECIMAL_ID, KEY_ID } from "../../core/idForms";
 import { debugPrint } from "../../platform/index";
 import { type ApiResponse, CODE_REQUEST_FAILED } from "../ApiResponse";
 
@@ -10,8 +11,8 @@ export function decimalText(value: number | null | undefined): string {
 export type PathIdForm = "digits" | "moduleKey";
 
 const FORMS: Record<PathIdForm, RegExp> = {
-  digits: /^\d{1,19}$/,
-  moduleKey: /^[A-Za-z0-9_-]{1,64}$/,
+  digits: DECIMAL_ID,
+  moduleKey: KEY_ID,
 };
 
 /** Thrown (as a rejected promise) when an id that would go into a path has no id form. */

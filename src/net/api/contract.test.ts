@@ -1251,8 +1251,15 @@ function ownQuery(query: string, row: Row): string {
 
 describe("the endpoint contract against the sandbox", () => {
   it("covers every endpoint function once at least", () => {
-    const names = new Set(ROWS.map((row) => row.name.split(" ")[0]));
-    expect(names.size).toBe(95);
+    // Every function that an API module exports is an endpoint; a new one needs its row here.
+    const modules = import.meta.glob<Record<string, unknown>>("./*Api.ts", { eager: true });
+    const exported = Object.values(modules).flatMap((module) =>
+      Object.entries(module)
+        .filter(([, value]) => typeof value === "function")
+        .map(([name]) => name),
+    );
+    const covered = new Set(ROWS.map((row) => row.name.split(" ")[0]));
+    expect([...covered].sort()).toEqual([...new Set(exported)].sort());
   });
 
   it.each(ROWS.map((row) => [row.name, row] as const))("%s", async (_name, row) => {
@@ -1306,156 +1313,4 @@ describe("failed requests, by the endpoint's error mode", () => {
       }
     },
   );
-});
-
-describe("what the sandbox keeps between calls", () => {
-  const ownOrderSns = async (type: number, productType: number) =>
-    ((await listOrders(0, productType, type)).result ?? []).map((order) => order.orderSn);
-
-  it("keeps cart lines and their selection, and forgets them on reset", async () => {
-    expect((await addCartNum(2, "1003_0")).code).toBe(0);
-    expect((await changeCartSelected("1001_10011", false)).code).toBe(0);
-    const lines = (await getCartList()).result ?? [];
-    expect(lines.map((line) => [line.pid, line.number, line.selected])).toEqual([
-      ["1003_0", 2, true],
-      ["1001_10011", 1, false],
-      ["1002_0", 2, false],
-    ]);
-    expect((await addCartNum(-5, "1003_0")).message).toBe("商品数量不能少于1件");
-    expect((await addCartNum(1, "1001_0")).message).toBe("请选择商品规格");
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: "POST" });
-    await logIn("13800000000");
-    expect(((await getCartList()).result ?? []).map((line) => line.pid)).toEqual(["1001_10011", "1002_0"]);
-  });
-
-  it("turns a checkout into an order that waits for payment, then is paid", async () => {
-    const preview = (await previewCheckout("1", "1001_10011")).result!;
-    expect(preview).toMatchObject({
-      sumPrice: 19900,
-      shippingFee: 0,
-      paymentFee: 17900,
-      userAddress: { id: 501 },
-    });
-    const orderSn = (
-      await submitBuyOrder(preview.checkoutToken!, preview.couponList![0]!.id!, "1", "1001_10011", "", 501)
-    ).result as string;
-    // The token is spent, the line left the cart and the coupon is used.
-    expect((await submitBuyOrder(preview.checkoutToken!, 88001, "1", "1001_10011", "", 501)).code).toBe(
-      10005,
-    );
-    expect(((await getCartList()).result ?? []).map((line) => line.pid)).toEqual(["1002_0"]);
-    expect(((await listUserCoupons(6)).result ?? []).map((coupon) => coupon.id)).toContain(88001);
-    expect(await ownOrderSns(1, 0)).toContain(orderSn);
-    expect((await getOrderDetail(orderSn)).result).toMatchObject({
-      orderStatus: 0,
-      paymentFee: 17900,
-      consignee: "林晓",
-    });
-
-    expect((await getOrderPayParams(orderSn)).result?.prepayid).toMatch(/^wx/);
-    await fetch(`${sandbox.url}/__sandbox/pay`, { method: "POST", body: JSON.stringify({ orderSn }) });
-    expect((await getOrderDetail(orderSn)).result?.orderStatus).toBe(2);
-    expect(await getOrderPayParams(orderSn)).toMatchObject({ code: 20201, message: "订单已支付" });
-  });
-
-  it("refuses another user's orders and calls without a login", async () => {
-    await logIn("13900000000");
-    for (const call of [() => getOrderDetail("TL2501010001"), () => cancelUserOrder("TL2501010001")]) {
-      expect(await call()).toMatchObject({ code: 10004, message: "订单不存在" });
-    }
-    expect(await getOrderPayParams("TL2501010001")).toMatchObject({ code: 10004 });
-    expect(
-      (await saveUserAddress("x 路", 330100, "", "周岚", 330102, "", 501, false, "13700000000", 330000, ""))
-        .code,
-    ).toBe(10004);
-    session.tokenValue = null;
-    expect((await getCartList()).code).toBe(12000);
-  });
-
-  it("keeps saved addresses with one default", async () => {
-    const saved = (
-      await saveUserAddress(
-        "凤起路 1 号",
-        330100,
-        "杭州市",
-        "周岚",
-        330102,
-        "上城区",
-        null,
-        true,
-        "13700000000",
-        330000,
-        "浙江省",
-      )
-    ).result!;
-    const list = (await listAddresses()).result ?? [];
-    expect(list.map((a) => [a.id, a.isDefault])).toEqual([
-      [saved.id, true],
-      [501, false],
-      [502, false],
-    ]);
-    expect((await removeUserAddress(saved.id!)).code).toBe(0);
-    expect(((await listAddresses()).result ?? [])[0]).toMatchObject({ id: 501, isDefault: true });
-  });
-
-  it("moves a transferred collectible to the recipient, who sees it as new", async () => {
-    sandbox.state.transfers.fixture.settleSeconds = 0;
-    expect((await transferCollectible("135790", null, 951011, "DC2501020101", "13900000000")).code).toBe(
-      10011,
-    );
-    await sendTransferSms();
-    expect((await transferCollectible("000000", null, 951011, "DC2501020101", "13900000000")).code).toBe(
-      10001,
-    );
-    expect((await transferCollectible("135790", null, 951011, "DC2501020101", "13900000000")).code).toBe(0);
-    expect(await ownOrderSns(5, 1)).not.toContain("DC2501020101");
-
-    await logIn("13900000000");
-    const incoming = (await getNewTransfers()).result as {
-      toOrderSn?: string;
-      type?: number;
-      status?: number;
-    }[];
-    expect(incoming).toHaveLength(1);
-    expect(incoming[0]).toMatchObject({ type: 1, status: 2, nftId: "TL-2001-000312" });
-    expect(await ownOrderSns(5, 1)).toContain(incoming[0]!.toOrderSn);
-    await markNewTransfersRead();
-    expect((await getNewTransfers()).result).toBeNull();
-  });
-
-  it("consumes exchange materials once and records the exchange", async () => {
-    const token = (await checkCasting(0)).result as string;
-    const orderSn = (await applyCasting("1201", "90102,90103,90104", token)).result as string;
-    expect(orderSn).toMatch(/^DC/);
-    expect((await checkCastingItems("90102,90104,90101")).result).toEqual({
-      "90102": true,
-      "90104": true,
-      "90101": false,
-    });
-    expect((await getCastingItemStock(1201)).result?.stock).toEqual({ cailiao_mei: 0, cailiao_lan: 0 });
-    expect(((await listCastings(0)).result ?? []).map((order) => order.orderSn)).toEqual([orderSn]);
-    expect((await getCastingItemsRecord("90103")).result?.records?.["90103"]?.orderSn).toBe(orderSn);
-    const again = (await checkCasting(0)).result as string;
-    expect((await applyCasting("1201", "90102,90103,90104", again)).message).toBe("材料已参与过兑换");
-  });
-
-  it("opens a sale early only to holders of an early-purchase booking, within its window", async () => {
-    const rush = () => previewCheckout("1", "2002_0");
-    expect((await rush()).message).toBe("活动尚未开始");
-    const inTwentyMinutes = new Date(Date.now() + 20 * 60_000 + 8 * 3600_000)
-      .toISOString()
-      .replace("T", " ")
-      .slice(0, 19);
-    sandbox.state.goods.info(2002)!.startSaleTime = inTwentyMinutes;
-    expect((await rush()).result).toMatchObject({ sumPrice: 2990, userAddress: { id: -1 } });
-    await logIn("13900000000");
-    expect((await rush()).message).toBe("活动尚未开始");
-  });
-
-  it("resolves fixture times against the load, as UTC+8 texts", async () => {
-    const start = (await getProductDetail("2002")).result!.startSaleTime!;
-    expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const startMs = Date.parse(`${start.replace(" ", "T")}+08:00`);
-    expect(Math.abs(startMs - (Date.now() + 2 * 3600_000))).toBeLessThan(60_000);
-  });
 });

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { appNavigator } from "../navigation/Navigator";
 import { RouteContext } from "../navigation/RouteContext";
 import type { Controller } from "./Controller";
 import { controllers } from "./registry";
@@ -7,6 +8,24 @@ import { controllers } from "./registry";
 export function useController<C extends Controller>(tag: string, create: () => C): C {
   const route = useContext(RouteContext);
   const controller = controllers.put(tag, create, route?.id ?? null);
+  const readied = useRef<Controller | null>(null);
+  useEffect(() => {
+    if (readied.current !== controller) {
+      readied.current = controller;
+      controller.ready();
+    }
+  }, [controller]);
+  return controller;
+}
+
+/**
+ * Finds or registers the controller of a sheet or dialog so that it belongs to the page the sheet was opened
+ * from, not to the sheet: it keeps its state when the sheet closes and is closed with that page.
+ */
+export function useOpenerController<C extends Controller>(tag: string, create: () => C): C {
+  const route = useContext(RouteContext);
+  const owner = route ? appNavigator.pageUnder(route) : null;
+  const controller = controllers.put(tag, create, owner?.id ?? null);
   const readied = useRef<Controller | null>(null);
   useEffect(() => {
     if (readied.current !== controller) {

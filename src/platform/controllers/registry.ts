@@ -24,6 +24,21 @@ export class ControllerRegistry {
     return entry && !entry.controller.closed ? (entry.controller as C) : null;
   }
 
+  /**
+   * Binds the controller under the tag to a route: it is then closed and removed with that route. A sheet's
+   * controller that must outlive the sheet is bound to the page that opened the sheet this way.
+   */
+  bindToRoute(tag: string, routeId: number | null): void {
+    const entry = this.entries.get(tag);
+    if (entry && !entry.controller.closed) entry.routeId = routeId;
+  }
+
+  /** The route the controller under the tag belongs to; null when it belongs to none or is not registered. */
+  routeOf(tag: string): number | null {
+    const entry = this.entries.get(tag);
+    return entry && !entry.controller.closed ? entry.routeId : null;
+  }
+
   has(tag: string): boolean {
     return this.find(tag) !== null;
   }

@@ -33,4 +33,17 @@ describe("EventBus", () => {
     expect(seen).toEqual([]);
     expect(bus.listenerCount).toBe(0);
   });
+
+  it("cancels the subscriptions made after a mark and keeps the older ones", async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(Ping, () => seen.push("old"));
+    const mark = bus.subscriptions();
+    bus.on(Ping, () => seen.push("new"));
+    bus.fire(new Ping(1));
+    bus.cancelAllBut(mark);
+    await Promise.resolve();
+    expect(seen).toEqual(["old"]);
+    expect(bus.listenerCount).toBe(1);
+  });
 });

@@ -32,4 +32,15 @@ export class EventBus {
   get listenerCount(): number {
     return this.listeners.length;
   }
+
+  /** The subscriptions of this moment, to hand to `cancelAllBut` later. */
+  subscriptions(): ReadonlySet<object> {
+    return new Set(this.listeners);
+  }
+
+  /** Cancels every subscription that is not one of `kept` (tests end what a test subscribed). */
+  cancelAllBut(kept: ReadonlySet<object>): void {
+    for (const listener of this.listeners) if (!kept.has(listener)) listener.active = false;
+    this.listeners = this.listeners.filter((listener) => kept.has(listener));
+  }
 }

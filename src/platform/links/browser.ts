@@ -18,7 +18,7 @@ export class BrowserIncomingLinks implements IncomingLinks {
 
   constructor() {
     // Only test builds carry the hook; a production page takes links from the system alone.
-    if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
+    if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV === "test") {
       window.__openAppLinkForTest = (url: string) => {
         const link = url.startsWith("/app/") ? ownAddressToAppLink(...splitPath(url)) : url;
         if (link) for (const h of [...this.handlers]) h(link);

@@ -65,6 +65,24 @@ describe("Navigator", () => {
     expect(controllers.find("global")).toBe(global);
   });
 
+  it("keeps a sheet's controller bound to the page under the sheet until that page goes", () => {
+    nav.push(page, { name: "/a" });
+    const opener = nav.current!;
+    nav.push(page, { kind: "dialog" });
+    nav.push(page, { kind: "sheet" });
+    const sheet = nav.current!;
+    expect(nav.pageUnder(sheet)).toBe(opener);
+    expect(nav.pageUnder(opener)).toBe(opener);
+    const picker = controllers.put("picker", () => new PageController(), sheet.id);
+    controllers.bindToRoute("picker", nav.pageUnder(sheet)!.id);
+    nav.removeRoute(sheet);
+    expect(controllers.find("picker")).toBe(picker);
+    expect(nav.pageUnder(sheet)).toBeNull();
+    nav.removeRoute(opener);
+    expect(picker.closed).toBe(true);
+    expect(controllers.find("picker")).toBeNull();
+  });
+
   it("removes a dialog under a newer page without touching the page", () => {
     nav.push(page, { kind: "dialog" });
     const dialog = nav.current!;

@@ -222,6 +222,19 @@ export class Navigator {
     return this.pushRoute(route);
   }
 
+  /**
+   * The page a route sits over: the route itself when it is a page, else the nearest page below it (the page a
+   * dialog or sheet was opened from); null when the route is not on the stack.
+   */
+  pageUnder(route: AppRoute): AppRoute | null {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return null;
+    for (let i = index; i >= 0; i--) {
+      if (!this.stack[i]!.isModal) return this.stack[i]!;
+    }
+    return null;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

@@ -1,0 +1,60 @@
+// Guards what a user sees offline and back: the no-network view shows its own picture, and pictures that failed offline load once the connection returns.
+import type { Locator, Page } from "@playwright/test";
+import { expect, resetSandbox, test } from "./fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.hash_agreement_show", "true"));
+});
+
+const loaded = (picture: Locator) =>
+  picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+
+/** The goods pictures of the waterfall cells on screen that have failed to load. */
+const brokenPictures = (page: Page) =>
+  page.locator(".home-card-page .w-net-image img").evaluateAll(
+    (imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && img.complete && img.naturalWidth === 0;
+      }).length,
+  );
+
+test("the shop tab offline shows the no-network picture, and its retry fills the tab once online", async ({
+  page,
+}) => {
+  // The template is refused at first, so the tab shows the refusal with a retry.
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/marketingTemplate/detail", code: 500, message: "模板维护中" },
+  });
+  await page.goto("/");
+  await page.getByRole("tab", { name: "商城" }).click();
+  await expect(page.getByText("模板维护中").first()).toBeVisible();
+
+  await page.context().setOffline(true);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("您的网络不太稳定，请重试")).toBeVisible();
+  // Its picture comes with the app, so it shows although nothing can be fetched.
+  const picture = page.locator(".home-card-page .w-placeholder img").first();
+  await expect.poll(() => loaded(picture)).toBe(true);
+
+  await page.request.delete("/__sandbox/faults");
+  await page.context().setOffline(false);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("汀岚自营")).toBeVisible();
+});
+
+test("goods pictures that failed offline load when the connection returns", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "商城" }).click();
+  await expect(page.getByText("茶事新品")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+
+  await page.context().setOffline(true);
+  // Cells further down mount, and ask for their pictures, only as the list scrolls to them.
+  await page.locator(".home-card-page .w-refresh-list").evaluate((el) => el.scrollTo({ top: 1400 }));
+  await expect.poll(() => brokenPictures(page)).toBeGreaterThan(0);
+
+  await page.context().setOffline(false);
+  await expect.poll(() => brokenPictures(page)).toBe(0);
+});

@@ -1,0 +1,121 @@
+// Guards the in-app web page and its bridge: the title bar, the page's toasts and title changes, links into the app, and pages that are not allow-listed.
+import type { Page } from "@playwright/test";
+import { expect, logIn, openApp, openLink, resetSandbox, shot, test } from "./fixtures";
+
+const DEMO = "/demo/web/bridge.html";
+
+async function openDemo(page: Page): Promise<void> {
+  await openLink(page, `kshop://app/common_webview_page?url=${encodeURIComponent(DEMO)}`);
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" }),
+  ).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("the page's title, toast and title options reach the title bar", async ({ page }) => {
+  await openApp(page);
+  await openDemo(page);
+  const bar = page.locator(".web-page-bar");
+  // The document's title, its quotes removed, fills the empty title; the caller's colours and back button show.
+  await expect(bar.getByRole("heading", { name: "网页演示", exact: true })).toBeVisible();
+  await expect(bar).toHaveCSS("background-color", "rgb(247, 103, 103)");
+  await expect(bar.getByRole("button", { name: "返回" })).toBeVisible();
+  await shot(page, "web-page");
+
+  const frame = page.frameLocator("iframe");
+  await frame.getByRole("button", { name: "显示提示" }).click();
+  await expect(page.getByText("来自网页的提示")).toBeVisible();
+
+  await frame.getByRole("button", { name: "修改标题" }).click();
+  await expect(bar.getByRole("heading", { name: "网页改的标题" })).toBeVisible();
+  await expect(bar.getByRole("heading")).toHaveCSS("color", "rgb(232, 196, 138)");
+  await expect(bar).toHaveCSS("background-color", "rgb(29, 29, 29)");
+  await expect(bar.getByRole("button", { name: "返回" })).toHaveCount(0);
+  await shot(page, "web-page-retitled");
+});
+
+test("back walks the web history before it closes the page", async ({ page }) => {
+  await openApp(page);
+  await openDemo(page);
+  const frame = page.frameLocator("iframe");
+  await frame.getByRole("link", { name: "下一页" }).click();
+  await expect(frame.getByRole("heading", { name: "第二页" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(frame.getByRole("heading", { name: "汀岚雅集网页桥演示" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.locator("iframe")).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+});
+
+test("a pull down at the page's top reloads it", async ({ page, context }) => {
+  await openApp(page);
+  await openDemo(page);
+  const frame = page.frames().find((f) => f.url().endsWith(DEMO));
+  await frame?.evaluate(() => {
+    (window as Window & { loadedBefore?: boolean }).loadedBefore = true;
+  });
+  // The page's own touches: its script hands a pull at the top on to the refresh list around it.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  await touch("touchStart", 200);
+  for (let y = 215; y <= 440; y += 15) await touch("touchMove", y);
+  await expect(page.locator(".w-refresh-header")).toHaveAttribute("data-state", "armed");
+  await touch("touchEnd", 440);
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url().endsWith(DEMO))
+        ?.evaluate(() => (window as Window & { loadedBefore?: boolean }).loadedBefore ?? false)
+        .catch(() => true),
+    )
+    .toBe(false);
+});
+
+test("an own-host link opens the sale page; a foreign host is refused", async ({ page }) => {
+  await openApp(page);
+  await openDemo(page);
+  const frame = page.frameLocator("iframe");
+  const refused = page.waitForEvent("console", (m) => m.text().includes("web bridge ignored (uri)"));
+  await frame.getByRole("button", { name: "打开外站藏品" }).click();
+  await refused;
+  await expect(page.getByRole("heading", { name: "藏品详情" })).toHaveCount(0);
+  await frame.getByRole("button", { name: "打开藏品" }).click();
+  await expect(page.getByRole("heading", { name: "藏品详情" })).toBeVisible();
+});
+
+test("a link with the app's own scheme opens in the app and the web page stays where it was", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDemo(page);
+  await page.frameLocator("iframe").getByRole("link", { name: "应用内链接" }).click();
+  await expect(page.getByRole("heading", { name: "宋锦花鸟真丝方巾" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "汀岚雅集网页桥演示" }),
+  ).toBeVisible();
+});
+
+test("the real-name check answers the own page and not a page of another origin", async ({ page }) => {
+  await logIn(page);
+  await openDemo(page);
+  const frame = page.frameLocator("iframe");
+  await frame.getByRole("button", { name: "查询实名" }).click();
+  await expect(frame.getByText("实名结果：h1 [0]")).toBeVisible();
+
+  // The hostile page is served in an origin of its own, which no allow-list names; the app's frame policy
+  // keeps pages of foreign hosts out of the web view altogether.
+  await frame.getByRole("link", { name: "外站页面" }).click();
+  await expect(frame.getByRole("heading", { name: "外站页面" })).toBeVisible();
+  const ignored = page.waitForEvent("console", (m) =>
+    m.text().includes("web bridge ignored (sender): message from null"),
+  );
+  await frame.getByRole("button", { name: "查询实名" }).click();
+  await ignored;
+  await expect(frame.getByText("实名结果：未查询")).toBeVisible();
+});

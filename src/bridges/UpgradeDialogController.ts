@@ -1,0 +1,92 @@
+import { showToast } from "../core/toast";
+import type { AppVersionBean } from "../models/userBeans";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint, platform } from "../platform/index";
+import { downloadVerifiedPackage, installApk, packageId } from "./appUpgrade";
+
+export const BUTTON_PART = "upgrade_button";
+export const UPGRADE_BUTTON_TEXT = "立即升级";
+
+/** The app's own page on the App Store, a setting. */
+export function appStoreUrl(): string {
+  return import.meta.env.VITE_APP_STORE_URL ?? "";
+}
+
+/** The button text for a download report: the percentage truncated, 0 before anything arrived. */
+export function upgradeProgressText(received: number, total: number): string {
+  if (received < 1 || !(total > 0)) return "正在下载...(0%)";
+  return `正在下载...(${Math.trunc((received / total) * 100)}%)`;
+}
+
+/**
+ * One upgrade dialog: the button downloads the package with its progress in the button (Android) or opens
+ * the store page (iOS). The package is installed once, after the whole download passed its checks; a failed
+ * download says so and offers the button again.
+ */
+export class UpgradeDialogController extends Controller {
+  buttonText = UPGRADE_BUTTON_TEXT;
+  downloading = false;
+  private installed = false;
+
+  constructor(
+    readonly bean: AppVersionBean,
+    private preparedPackage: string | null,
+    private readonly closeDialog: () => void,
+  ) {
+    super();
+  }
+
+  get closable(): boolean {
+    return this.bean.upgradeType !== "1";
+  }
+
+  async tap(): Promise<void> {
+    if (platform.device.os === "ios") {
+      const url = this.bean.downloadUrl || appStoreUrl();
+      if (url) await platform.launcher.openExternal(url);
+      return;
+    }
+    if (this.downloading) {
+      showToast("正在下载，请稍候");
+      return;
+    }
+    this.downloading = true;
+    if (this.preparedPackage) {
+      this.install(this.preparedPackage);
+      return;
+    }
+    try {
+      const path = await downloadVerifiedPackage(this.bean, (received, total) =>
+        this.progress(received, total),
+      );
+      if (this.closed) return;
+      this.setText(upgradeProgressText(1, 1));
+      this.preparedPackage = path;
+      this.install(path);
+    } catch (error) {
+      debugPrint(`upgrade download failed: ${String(error)}`);
+      if (this.closed) return;
+      this.downloading = false;
+      this.setText(UPGRADE_BUTTON_TEXT);
+      showToast("下载失败");
+    }
+  }
+
+  private progress(received: number, total: number): void {
+    // The last report may come before the checks; the button reads 100 only once the download has ended.
+    if (total > 0 && received >= total) return;
+    this.setText(upgradeProgressText(received, total));
+  }
+
+  private setText(text: string): void {
+    this.buttonText = text;
+    this.update([BUTTON_PART]);
+  }
+
+  private install(path: string): void {
+    if (this.installed) return;
+    this.installed = true;
+    installApk(path, packageId());
+    if (this.closable) this.closeDialog();
+  }
+}

@@ -1,0 +1,26 @@
+import "@google/model-viewer";
+import { modelAddressFrom } from "./modelQuery";
+
+// The app's 3D viewer page: it shows the model named by "srcUrl" at "vWidth" × "vHeight" and lets the user
+// turn it with a finger.
+const stage = document.getElementById("stage");
+const model = modelAddressFrom(location.search, location.href);
+if (stage) {
+  if (!model) {
+    const note = document.createElement("p");
+    note.textContent = "暂无模型";
+    stage.appendChild(note);
+  } else {
+    const viewer = document.createElement("model-viewer");
+    viewer.setAttribute("src", model.src);
+    viewer.setAttribute("camera-controls", "");
+    viewer.setAttribute("auto-rotate", "");
+    viewer.setAttribute("touch-action", "pan-y");
+    viewer.setAttribute("interaction-prompt", "none");
+    viewer.setAttribute("alt", "3D藏品");
+    viewer.style.width = `${model.width}px`;
+    viewer.style.height = `${model.height}px`;
+    viewer.style.background = "transparent";
+    stage.appendChild(viewer);
+  }
+}

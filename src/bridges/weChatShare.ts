@@ -1,0 +1,133 @@
+import { buildSettings } from "../core/buildSettings";
+import { debugPrint, platform } from "../platform/index";
+import type { WeChatImage, WeChatScene } from "../platform/wechat/index";
+
+/** The app's WeChat settings, supplied with the build. */
+export function weChatSettings(): { appId: string; universalLink: string; miniProgramName: string } {
+  const host = buildSettings().appHosts[0];
+  return {
+    appId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
+    universalLink: host ? `https://${host}/app/` : "",
+    miniProgramName: import.meta.env.VITE_WECHAT_MINI_PROGRAM ?? "",
+  };
+}
+
+export const DEFAULT_SHARE_TITLE = "欢迎来到汀岚雅集数字藏品空间";
+export const DEFAULT_SHARE_DESCRIPTION = "查看岫云网旗下电商平台";
+export const DEFAULT_SHARE_THUMBNAIL = "assets/images/logo_local.png";
+/** WeChat is told every picture is a JPEG, whatever it really is. */
+const SUFFIX = ".jpeg";
+
+export type ShareScene = "chat" | "moments";
+
+const SCENES: Record<ShareScene, WeChatScene> = { chat: "session", moments: "timeline" };
+
+/** Registers the app with WeChat; on iOS the universal link must be an https link. */
+export async function registerWeChatApp(): Promise<boolean> {
+  const { appId, universalLink } = weChatSettings();
+  if (platform.device.os === "ios" && !/^https:\/\/./.test(universalLink)) {
+    throw new TypeError(`WeChat universal link must be an https link: "${universalLink}"`);
+  }
+  return platform.wechat.register(appId, universalLink);
+}
+
+export function assetImage(path: string): WeChatImage {
+  return { kind: "asset", path, suffix: SUFFIX };
+}
+
+export function networkImage(url: string): WeChatImage {
+  return { kind: "network", url, suffix: SUFFIX };
+}
+
+/** A network thumbnail wins over an asset one; without either the app's logo. */
+export function shareThumbnail(localPath?: string | null, networkUrl?: string | null): WeChatImage {
+  if (networkUrl) return networkImage(networkUrl);
+  if (localPath) return assetImage(localPath);
+  return assetImage(DEFAULT_SHARE_THUMBNAIL);
+}
+
+export interface WebPageShareRequest {
+  description?: string | null;
+  localThumbnail?: string | null;
+  networkThumbnail?: string | null;
+  title?: string | null;
+  pageUrl?: string | null;
+  image?: WeChatImage | null;
+  scene?: ShareScene;
+}
+
+/**
+ * Shares a web page, or without a page the image, to a chat or to moments. Absent texts get the defaults;
+ * a present empty text stays empty. Yields the SDK's answer; false when there was nothing to send.
+ */
+export async function shareWebPageToWeChat(request: WebPageShareRequest): Promise<boolean> {
+  const thumbnail = shareThumbnail(request.localThumbnail, request.networkThumbnail);
+  const title = request.title ?? DEFAULT_SHARE_TITLE;
+  const description = request.description ?? DEFAULT_SHARE_DESCRIPTION;
+  const scene = SCENES[request.scene ?? "chat"];
+  if (request.pageUrl) {
+    return platform.wechat.shareWebPage({
+      webPage: request.pageUrl,
+      title,
+      description,
+      thumbnail,
+      scene,
+      compressThumbnail: true,
+    });
+  }
+  if (request.image) {
+    return platform.wechat.shareImage({
+      image: request.image,
+      thumbnail,
+      title,
+      description,
+      scene,
+      compressThumbnail: true,
+    });
+  }
+  return false;
+}
+
+/** Bare Base64 or a data address (its data follows the last comma) as image bytes. */
+export function decodeShareSource(source: string): Uint8Array {
+  const data = source.slice(source.lastIndexOf(",") + 1).trim();
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 === 1) throw new Error("source is not Base64");
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/** The share a web page asked for with the keys "source", "scene", "title", "desc", "url", "icon", "netImgUrl". */
+export function shareRequestFromJs(
+  params: Readonly<Record<string, string | undefined>>,
+): WebPageShareRequest {
+  const source = params.source;
+  return {
+    description: params.desc,
+    localThumbnail: params.icon,
+    networkThumbnail: params.netImgUrl,
+    title: params.title,
+    pageUrl: params.url,
+    image: source ? { kind: "bytes", data: decodeShareSource(source), suffix: SUFFIX } : null,
+    scene: params.scene === "1" ? "moments" : "chat",
+  };
+}
+
+/** A web page's share request; a failure while preparing it ends in a debug line and shares nothing. */
+export async function shareWebPageFromJs(params: Readonly<Record<string, string>>): Promise<void> {
+  try {
+    await shareWebPageToWeChat(shareRequestFromJs(params));
+  } catch (error) {
+    debugPrint(`share to WeChat failed: ${String(error)}`);
+  }
+}
+
+/** Opens the maker's mini program (released version) at the path. */
+export async function openWeChatMiniProgram(path: string): Promise<void> {
+  await platform.wechat.launchMiniProgram({
+    username: weChatSettings().miniProgramName,
+    path,
+    miniProgramType: 0,
+  });
+}

@@ -1,0 +1,51 @@
+import { userStoreInstance } from "../account/UserStore";
+import { buildSettings } from "../core/buildSettings";
+import { commonParams, paramText } from "../net/signing";
+import type { WebCookie } from "../platform/webView/index";
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase() || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The hosts that get the login cookies: the back end's and the app's own web hosts, each exactly. A parent
+ * domain would hand the token to every sibling host under it.
+ */
+export function webCookieHosts(): string[] {
+  const settings = buildSettings();
+  const hosts = [hostOf(settings.apiBaseUrl), ...settings.appHosts.map((h) => h.toLowerCase())];
+  return [...new Set(hosts.filter((h): h is string => !!h))];
+}
+
+/** The common request parameters as one cookie value: "k=v" joined by "&", with "=" and "&" escaped. */
+export function commonParamCookieValue(params: Iterable<[string, unknown]> = commonParams()): string {
+  let text = "";
+  for (const [key, value] of params) {
+    const valueText = paramText(value as Parameters<typeof paramText>[0]);
+    if (!key || !valueText) continue;
+    text += `${key}=${valueText}&`;
+  }
+  if (text) text = text.slice(0, -1);
+  return text.replaceAll("=", "%3D").replaceAll("&", "%26");
+}
+
+/** "token" then "commonParam" for each cookie host, in a fixed order; both values read now. */
+export function buildWebCookies(hosts: readonly string[] = webCookieHosts()): WebCookie[] {
+  const token = userStoreInstance().tokenBean?.token ?? "";
+  const common = commonParamCookieValue();
+  return hosts.flatMap((domain) => [
+    { name: "token", value: token, domain, path: "/", secure: true as const, sameSite: "Lax" as const },
+    {
+      name: "commonParam",
+      value: common,
+      domain,
+      path: "/",
+      secure: true as const,
+      sameSite: "Lax" as const,
+    },
+  ]);
+}

@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { LoadStatus } from "../core/enums";
+import { screenWidth } from "../core/format/screenMetrics";
+import { logAsyncError } from "../core/logAsyncError";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { assetUrl } from "../widgets/assetUrl";
+import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
+import { buildNetworkImage } from "../widgets/networkImage";
+import {
+  buildDarkNoNetworkView,
+  LOAD_STATUS_MESSAGES,
+  NoNetworkView,
+  PlaceholderView,
+} from "../widgets/placeholders";
+import "./holdings.css";
+
+/** Back icons of the collectible pages close their page with the result 1. */
+export function closeWithOne(): void {
+  appNavigator.maybePop(1).catch(logAsyncError);
+}
+
+export function TitleBar({
+  title,
+  backIcon = "assets/images/icon_back_2.png",
+  action,
+  onBack = closeWithOne,
+}: {
+  title?: ReactNode;
+  backIcon?: string;
+  action?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <div className="nh-title-bar">
+      <button type="button" className="nh-back" aria-label="返回" onClick={onBack}>
+        <img src={assetUrl(backIcon)} alt="" />
+      </button>
+      {title !== undefined ? <h1>{title}</h1> : null}
+      {action}
+    </div>
+  );
+}
+
+/** The centred loading picture of a list that waits for its first answer. */
+export function ListLoading() {
+  return (
+    <div className="nh-center-image">
+      <ImageView src={LOADING_IMAGE} width={40} height={40} />
+    </div>
+  );
+}
+
+/** The logged-in user's avatar in a circle, with the default head while there is none. */
+export function Avatar({ url, size }: { url: string | null | undefined; size: number }) {
+  return (
+    <span className="nh-round" style={{ width: size, height: size }}>
+      {buildNetworkImage(url, {
+        width: size,
+        height: size,
+        fit: "cover",
+        placeholder: (
+          <span className="w-image-placeholder">
+            <img src={assetUrl("assets/images/default_head.png")} alt="" />
+          </span>
+        ),
+      })}
+    </span>
+  );
+}
+
+/** A picture filling its square, or the small logo when the collectible has none. */
+export function SquarePicture({
+  url,
+  fit = "cover",
+}: {
+  url: string | null | undefined;
+  fit?: "cover" | "contain";
+}) {
+  if (!url) {
+    return (
+      <span className="nh-card-logo">
+        <img src={assetUrl("assets/images/default_placeholder_logo.png")} alt="" />
+      </span>
+    );
+  }
+  return <>{buildNetworkImage(url, { fit })}</>;
+}
+
+/** The app's width: the phone's screen, or the column the app keeps to on a wide window. */
+function appWidth(): number {
+  return Math.min(screenWidth() || 375, 500);
+}
+
+/** The app's width, read again when the window changes size. */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(appWidth);
+  useEffect(() => {
+    const changed = () => setWidth(appWidth());
+    window.addEventListener("resize", changed);
+    return () => window.removeEventListener("resize", changed);
+  }, []);
+  return width;
+}
+
+/**
+ * What a page's body shows when its load failed, in the collection pages' own layout: no network, or the
+ * failed request with the refusing server's message; both with the retry.
+ */
+export function LoadFailedView({
+  status,
+  message,
+  onRetry,
+}: {
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+}) {
+  if (status === LoadStatus.noNet) return <NoNetworkView onRetry={onRetry} />;
+  return (
+    <div className="w-fixed-empty">
+      <div style={{ height: 122 }} />
+      <ImageView src="assets/images/bg_nocontent_black.png" width={155} height={182} />
+      <div style={{ height: 26 }} />
+      <div className="w-fixed-empty-text">{message || LOAD_STATUS_MESSAGES.netError}</div>
+      <div style={{ height: 67 }} />
+      <button type="button" className="w-nonet-button" onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+/** The dark placeholder of a failed list load, inside a page that has its own title bar. */
+export function listFailureView(status: LoadStatus, message: string | null, onRetry: () => void): ReactNode {
+  if (status === LoadStatus.noNet) return buildDarkNoNetworkView(onRetry, { showBack: false });
+  return (
+    <PlaceholderView
+      image={<ImageView src="assets/images/bg_nocontent_black.png" width={202} height={146} />}
+      message={message || LOAD_STATUS_MESSAGES.netError}
+      buttonText="重新加载"
+      onRetry={onRetry}
+      textColor={0xff747474}
+      buttonTextColor={0xffb6b5b5}
+      buttonColor={0xff343434}
+    />
+  );
+}

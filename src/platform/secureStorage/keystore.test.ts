@@ -1,0 +1,73 @@
+import { readFileSync } from "node:fs";
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
+import { describe, expect, it } from "vitest";
+import { FakeSecureStorage } from "./fake";
+import { KEY_PREFIX, type KeystorePlugin, KeystoreSecureStorage } from "./keystore";
+
+/** The plugin as the phones run it: its settings and its items by key. */
+class FakeKeystore implements KeystorePlugin {
+  readonly items = new Map<string, string>();
+  readonly settings: unknown[] = [];
+  async setKeyPrefix(prefix: string) {
+    this.settings.push(["prefix", prefix]);
+  }
+  async setSynchronize(sync: boolean) {
+    this.settings.push(["sync", sync]);
+  }
+  async setDefaultKeychainAccess(access: KeychainAccess) {
+    this.settings.push(["access", access]);
+  }
+  async getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.settings.length === 0) this.settings.push("not set up");
+    this.items.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+describe("the phones' secure storage", () => {
+  it("keeps items on this device only, never synced, before it writes anything", async () => {
+    const plugin = new FakeKeystore();
+    const store = new KeystoreSecureStorage(plugin);
+    await store.set("token", "tok");
+    expect(plugin.settings).toEqual([
+      ["prefix", KEY_PREFIX],
+      ["sync", false],
+      ["access", KeychainAccess.whenUnlockedThisDeviceOnly],
+    ]);
+    expect(await store.get("token")).toBe("tok");
+    await store.remove("token");
+    expect(await store.get("token")).toBeNull();
+  });
+
+  it("moves a secret of the earlier store over on its first read and leaves no copy behind", async () => {
+    const plugin = new FakeKeystore();
+    const previous = new FakeSecureStorage();
+    previous.values.set("ticket", "T-1");
+    const store = new KeystoreSecureStorage(plugin, previous);
+    expect(await store.get("ticket")).toBe("T-1");
+    expect(plugin.items.get("ticket")).toBe("T-1");
+    expect(previous.values.size).toBe(0);
+    expect(await store.get("cardNo")).toBeNull();
+  });
+});
+
+describe("Android backups", () => {
+  it("leave out the preferences file in which the plugin keeps its ciphertext", () => {
+    const plugin = readFileSync(
+      "node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java",
+      "utf8",
+    );
+    const file = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
+    expect(file).toBeTruthy();
+    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
+    const rules = "native/android/app/src/main/res/xml/";
+    expect(readFileSync(`${rules}backup_rules.xml`, "utf8")).toContain(exclude);
+    const extraction = readFileSync(`${rules}data_extraction_rules.xml`, "utf8");
+    expect(extraction.match(new RegExp(exclude, "g"))).toHaveLength(2);
+  });
+});

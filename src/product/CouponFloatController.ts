@@ -1,0 +1,48 @@
+import { openPage, Routes } from "../core/routes/pageRoutes";
+import type { GoodsCouponBean } from "../models/couponCartBeans";
+import { listCouponsByProductId } from "../net/api/couponApi";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
+import { claimCoupon } from "./couponClaim";
+
+export const COUPON_FLOAT_SUFFIX = "_coupon_float";
+export const COUPON_ROOT_ID = "root";
+
+/** Opens the goods a coupon applies to; a coupon without an id opens nothing. */
+export function openCouponProducts(coupon: GoodsCouponBean | null | undefined): void {
+  if (coupon?.id === undefined || coupon.id === null) return;
+  openPage(Routes.couponProducts, {
+    couponBagId: String(coupon.id),
+    cardAward: coupon.cardAward ?? "",
+  }).catch((error) => debugPrint(`coupon products: ${String(error)}`));
+}
+
+/** The coupon list sheet of one goods: its cards, their claims and their goods. */
+export class CouponFloatController extends Controller {
+  coupons: GoodsCouponBean[] = [];
+  productId = "";
+  /** A claim is on its way: further taps on the cards wait for its answer. */
+  claiming = false;
+
+  async loadCoupons(): Promise<void> {
+    const answer = await listCouponsByProductId(this.productId);
+    if (answer.code === 0 && answer.result && answer.result.length > 0) {
+      this.coupons = answer.result;
+      this.update([COUPON_ROOT_ID]);
+    }
+  }
+
+  async claimCoupon(index: number): Promise<void> {
+    if (this.claiming) return;
+    this.claiming = true;
+    try {
+      await claimCoupon(this.coupons[index], () => this.loadCoupons());
+    } finally {
+      this.claiming = false;
+    }
+  }
+
+  openCouponProducts(index: number): void {
+    openCouponProducts(this.coupons[index]);
+  }
+}

@@ -1,0 +1,47 @@
+import { screenWidth } from "../core/format/screenMetrics";
+import { currentThemePalette } from "../core/theme/ThemeStore";
+import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
+import { cssColor } from "../widgets/placeholders";
+import { CouponCard } from "./CouponCard";
+import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";
+import type { CouponListSheetArgs } from "./couponSheetEntry";
+import { useOpening } from "./useOpening";
+
+/** The coupons of one goods as cards to claim; its controller belongs to the goods page. */
+export function CouponFloatSheet({ coupons, ownerTag, productId }: CouponListSheetArgs) {
+  const controller = useOpenerController(ownerTag + COUPON_FLOAT_SUFFIX, () => new CouponFloatController());
+  useOpening(() => {
+    controller.coupons = coupons;
+    controller.productId = productId;
+  });
+  useUpdates(controller, COUPON_ROOT_ID);
+  const palette = currentThemePalette();
+  const width = screenWidth() || 375;
+  return (
+    <div
+      className="cp-sheet cp-float-sheet"
+      role="dialog"
+      aria-label="优惠券"
+      style={{ background: cssColor(palette.couponSheetBackground) }}
+    >
+      <h2 className="cp-sheet-title" style={{ color: cssColor(palette.couponTitleText) }}>
+        优惠券
+      </h2>
+      <div className="cp-list">
+        {controller.coupons.map((coupon, index) => (
+          <CouponCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same coupon may come twice
+            key={`${coupon.id}_${index}`}
+            coupon={coupon}
+            palette={palette}
+            width={width}
+            titleLines={2}
+            descLines={4}
+            onClaim={() => void controller.claimCoupon(index)}
+            onOpenProducts={() => controller.openCouponProducts(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { afterEach, beforeEach } from "vitest";
+import { AppEventBus } from "./core/events";
+
+// Listeners a test subscribes (its own, or its controllers') end with the test, so no handler of one test
+// reacts to the events of the next.
+let before: ReadonlySet<object> = new Set();
+
+beforeEach(() => {
+  before = AppEventBus.subscriptions();
+});
+
+afterEach(() => {
+  AppEventBus.cancelAllBut(before);
+});

@@ -1,0 +1,100 @@
+import { formatPriceCents } from "../core/format/priceFormat";
+import type { ThemePalette } from "../core/theme/ThemePalette";
+import type { BestDiscountBean, CartListBean } from "../models/couponCartBeans";
+import type { AddressBean } from "../models/userBeans";
+
+type Lines = readonly CartListBean[] | null | undefined;
+
+/** On sale, in stock and deliverable to the cart's address; only such lines count, are selected and settled. */
+export function isPurchasable(line: CartListBean): boolean {
+  return line.isOnSale === true && (line.stockNumber ?? 0) > 0 && line.areaForbid !== true;
+}
+
+/** Every line marked (edit mode) or every purchasable line selected; false for an empty cart. */
+export function isAllSelected(lines: Lines, editMode: boolean): boolean {
+  if (!lines || lines.length === 0) return false;
+  if (editMode) return lines.every((line) => line.editMarked);
+  return lines.filter(isPurchasable).every((line) => line.selected === true);
+}
+
+export function isNoneSelected(lines: Lines, editMode: boolean): boolean {
+  if (!lines || lines.length === 0) return true;
+  if (editMode) return !lines.some((line) => line.editMarked);
+  return !lines.some((line) => isPurchasable(line) && line.selected === true);
+}
+
+function selectedLines(lines: Lines): CartListBean[] {
+  return (lines ?? []).filter((line) => line.selected === true && isPurchasable(line));
+}
+
+/** The "pids" and "nums" of the selected purchasable lines, in line order. */
+export function selectedPidsAndNums(lines: Lines): [string, string] {
+  const chosen = selectedLines(lines);
+  return [
+    chosen.map((line) => line.pid ?? "").join(","),
+    chosen.map((line) => String(line.number ?? 1)).join(","),
+  ];
+}
+
+/** The settle button's count; a line without a quantity counts 1. */
+export function settleCount(lines: Lines): number {
+  return selectedLines(lines).reduce((sum, line) => sum + (line.number ?? 1), 0);
+}
+
+/** The selected goods' sum less the best discount, never below 0; a missing quantity or price counts 0. */
+export function cartTotal(lines: Lines, bestDiscount: BestDiscountBean | null): number {
+  const sum = selectedLines(lines).reduce((total, line) => total + (line.number ?? 0) * (line.price ?? 0), 0);
+  const fee = bestDiscount?.discountFee ?? 0;
+  return sum > 0 && fee > 0 ? Math.max(0, sum - fee) : sum;
+}
+
+/** The total as the bottom bar writes it; empty for an empty cart. */
+export function cartTotalText(lines: Lines, bestDiscount: BestDiscountBean | null): string {
+  if (!lines || lines.length === 0) return "";
+  return formatPriceCents(cartTotal(lines, bestDiscount));
+}
+
+export function discountText(bestDiscount: BestDiscountBean | null): string {
+  const fee = bestDiscount?.discountFee ?? 0;
+  return fee > 0 ? formatPriceCents(fee) : "";
+}
+
+export function cartAddressText(address: AddressBean | null): string {
+  if (!address) return "点击去添加收货地址";
+  return `${address.provinceName ?? ""}${address.cityName ?? ""}${address.districtName ?? ""}${address.address ?? ""}`;
+}
+
+export function lineCheckboxIcon(line: CartListBean, editMode: boolean, palette: ThemePalette): string {
+  if (editMode) return line.editMarked ? palette.checkboxSelectedIcon : palette.checkboxIcon;
+  if (!isPurchasable(line)) return palette.checkboxDisabledIcon;
+  return line.selected === true ? palette.checkboxSelectedIcon : palette.checkboxIcon;
+}
+
+export function linePriceText(cents: number | null | undefined): string {
+  return (cents ?? 0) > 0 ? formatPriceCents(cents) : "";
+}
+
+export function lineHasDiscount(line: CartListBean): boolean {
+  return (line.price ?? 0) !== (line.shopPrice ?? 0);
+}
+
+/** Two digits for a countdown field; "00" when the field is none. */
+export function padTwoDigits(value: number | null | undefined): string {
+  if (value === null || value === undefined) return "00";
+  return value > 9 ? String(value) : `0${value}`;
+}
+
+/** The countdown row's fields; a field is none (so "00") while the time left is below its unit. */
+export function countdownFields(seconds: number): {
+  days: number | null;
+  hours: string;
+  minutes: string;
+  seconds: string;
+} {
+  return {
+    days: seconds >= 86400 ? Math.trunc(seconds / 86400) : null,
+    hours: padTwoDigits(seconds < 3600 ? null : Math.trunc((seconds % 86400) / 3600)),
+    minutes: padTwoDigits(seconds < 60 ? null : Math.trunc((seconds % 3600) / 60)),
+    seconds: padTwoDigits(seconds < 1 ? null : seconds % 60),
+  };
+}

@@ -1,0 +1,38 @@
+import { buildSettings } from "../core/buildSettings";
+
+/**
+ * A picture address of server HTML made absolute: descriptions name their pictures by path ("/img/goods/…"),
+ * which means the API host, not the page's own. Absolute addresses come back as they were written; an
+ * address that does not parse comes back unchanged, for the checks that follow to refuse.
+ */
+export function resolvePictureAddress(
+  src: string | null,
+  base: string = buildSettings().apiBaseUrl,
+): string | null {
+  if (!src) return src;
+  try {
+    return new URL(src.trim(), `${base}/`).href;
+  } catch {
+    return src;
+  }
+}
+
+/**
+ * Whether the picture lies on the API host, the one the app's own requests go to: in the test environment
+ * that is the sandbox's plain-http origin, in production an https host.
+ */
+export function isApiHostPicture(
+  src: string | null | undefined,
+  base: string = buildSettings().apiBaseUrl,
+): boolean {
+  if (!src) return false;
+  try {
+    const picture = new URL(src);
+    return (
+      (picture.protocol === "https:" || picture.protocol === "http:") &&
+      picture.origin === new URL(base).origin
+    );
+  } catch {
+    return false;
+  }
+}
