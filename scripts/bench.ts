@@ -8,4 +8,8 @@ const missed: string[] = [];
 if (!args.has("--waterfall-only")) missed.push(...(await runLighthouseReport()).missed);
 if (!args.has("--lighthouse-only")) missed.push(...(await runWaterfall()).missed);
 
-console.log(missed.length === 0 ? "\nEvery target holds." : `\nTargets missed:\n${missed.map((m) => `  - ${m}`).join("\n")}`);
+console.log(
+  missed.length === 0
+    ? "\nEvery target holds."
+    : `\nTargets missed:\n${missed.map((m) => `  - ${m}`).join("\n")}`,
+);

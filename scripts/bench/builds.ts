@@ -32,7 +32,11 @@ export async function buildLab(): Promise<string> {
     root: repoRoot,
     mode: "production",
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { lab: join(repoRoot, "widgets-lab.html") } } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { lab: join(repoRoot, "widgets-lab.html") } },
+    },
   });
   return outDir;
 }

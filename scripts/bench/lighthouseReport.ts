@@ -22,7 +22,13 @@ interface Target {
 
 const TARGETS: readonly Target[] = [
   { key: "minimal", label: "minimal page", site: "minimal", path: "/", returning: false },
-  { key: "shop", label: "shop home 商城", site: "app", path: "/app/main_page_no_viewpaper?tabIndex=1", returning: true },
+  {
+    key: "shop",
+    label: "shop home 商城",
+    site: "app",
+    path: "/app/main_page_no_viewpaper?tabIndex=1",
+    returning: true,
+  },
   { key: "collectibles", label: "collectibles home 首页", site: "app", path: "/", returning: true },
   { key: "agreement", label: "agreement dialog (first start)", site: "app", path: "/", returning: false },
 ];
@@ -87,7 +93,11 @@ async function returningUserStorage(origin: string): Promise<Record<string, stri
   }
 }
 
-async function measure(site: Site, target: Target, storage: Record<string, string> | null): Promise<RunFigures> {
+async function measure(
+  site: Site,
+  target: Target,
+  storage: Record<string, string> | null,
+): Promise<RunFigures> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -119,7 +129,8 @@ async function measure(site: Site, target: Target, storage: Record<string, strin
     );
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${target.label}`);
-    if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${target.label}: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError)
+      throw new Error(`Lighthouse failed on ${target.label}: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const requests =
       (lhr.audits["network-requests"]?.details as { items?: { url: string; resourceType?: string }[] })
@@ -207,12 +218,14 @@ function summarise(figures: Map<Target["key"], RunFigures[]>): LighthouseSummary
       if (tbt > 100) missed.push(`${target.label}: TBT ${tbt.toFixed(0)} ms > 100 ms`);
       if (cls > 0.05) missed.push(`${target.label}: CLS ${cls.toFixed(3)} > 0.05`);
     }
-    if (target.site === "app" && js > 150) missed.push(`${target.label}: first-screen JS ${js.toFixed(1)} KiB > 150 KiB`);
+    if (target.site === "app" && js > 150)
+      missed.push(`${target.label}: first-screen JS ${js.toFixed(1)} KiB > 150 KiB`);
   }
   console.log(`\nLighthouse ${TARGETS.length} pages × ${figures.get("minimal")!.length} runs, medians:\n`);
   console.log(textTable(rows));
   console.log("\nLCP elements (last run):");
-  for (const target of TARGETS) console.log(`  ${target.label}: ${figures.get(target.key)!.at(-1)?.lcpElement}`);
+  for (const target of TARGETS)
+    console.log(`  ${target.label}: ${figures.get(target.key)!.at(-1)?.lcpElement}`);
   console.log(`\n${markdownTable(rows)}`);
   return { rows, missed };
 }
