@@ -5,13 +5,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("browserLog", () => {
   it.each([
-    [{ DEV: true }, 1],
-    [{ DEV: false }, 0],
-    [{ DEV: false, VITE_DEBUG_LOG: "" }, 0],
-    [{ DEV: false, VITE_DEBUG_LOG: "1" }, 1],
-  ])("with %j prints %i line(s)", (env, lines) => {
+    [true, undefined, 1],
+    [false, undefined, 0],
+    [false, "", 0],
+    [false, "1", 1],
+  ])("in a dev build %s with VITE_DEBUG_LOG %j prints %i line(s)", (dev, debugLog, lines) => {
     const console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
-    browserLog(env).print("kelto--------PushRoute token=abc");
+    browserLog(dev, debugLog).print("kelto--------PushRoute token=abc");
     expect(console).toHaveBeenCalledTimes(lines);
     if (lines) expect(console).toHaveBeenCalledWith("kelto--------PushRoute token=***");
   });

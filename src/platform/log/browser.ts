@@ -12,6 +12,9 @@ export class SilentLog implements DebugLog {
 }
 
 /** The dev server prints; a built app prints only when built with VITE_DEBUG_LOG=1 (for testers). */
-export function browserLog(env: { DEV?: boolean; VITE_DEBUG_LOG?: string } = import.meta.env): DebugLog {
-  return env.DEV || env.VITE_DEBUG_LOG === "1" ? new ConsoleLog() : new SilentLog();
+export function browserLog(
+  dev: boolean = import.meta.env.DEV,
+  debugLog: string | undefined = import.meta.env.VITE_DEBUG_LOG,
+): DebugLog {
+  return dev || debugLog === "1" ? new ConsoleLog() : new SilentLog();
 }
