@@ -4,9 +4,13 @@ import { build } from "vite";
 export const repoRoot = resolve(import.meta.dirname, "../..");
 const cacheDir = join(repoRoot, "node_modules/.cache/bench");
 
-/** The app's production bundle (the test environment, so the sandbox can answer it). */
+/**
+ * The app's production bundle. It is built for the test environment, so that the sandbox can answer it, but
+ * silent like a production build: the test builds' debug output is for testers, not for the figures.
+ */
 export async function buildApp(): Promise<string> {
   const outDir = join(cacheDir, "app");
+  process.env.VITE_DEBUG_LOG = "0";
   await build({ root: repoRoot, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   return outDir;
 }

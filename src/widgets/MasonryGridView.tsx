@@ -74,7 +74,8 @@ export function MasonryGridView({
   const [width, setWidth] = useState(0);
   const measured = useRef(new Map<number, number>());
   const [layoutVersion, relayout] = useReducer((n: number) => n + 1, 0);
-  const [band, setBand] = useState<[number, number]>([0, 2000]);
+  // The band of grid coordinates to keep mounted; none until the grid has been measured in its scroll view.
+  const [band, setBand] = useState<[number, number] | null>(null);
   // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
   const virtual = typeof ResizeObserver !== "undefined";
 
@@ -179,7 +180,9 @@ export function MasonryGridView({
       const to = viewport.bottom - top + overscan;
       // Cells ahead of the view are not urgent: React may build them between frames instead of in one go.
       startTransition(() =>
-        setBand((old) => (Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to])),
+        setBand((old) =>
+          old && Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to],
+        ),
       );
     };
     function onScroll() {
@@ -194,12 +197,10 @@ export function MasonryGridView({
     };
   }, [virtual, overscan]);
 
-  // Until its width is known the grid places nothing: cells built at width 0 would only be built again.
-  const visible = !virtual
-    ? Array.from({ length: itemCount }, (_, i) => i)
-    : width > 0
-      ? cellsInBand(layout.cells, band[0], band[1])
-      : [];
+  // Until its width and place are known the grid places nothing: cells built too early would be built again.
+  let visible: number[] = [];
+  if (!virtual) visible = Array.from({ length: itemCount }, (_, i) => i);
+  else if (width > 0 && band) visible = cellsInBand(layout.cells, band[0], band[1]);
 
   return (
     <div ref={container} className="w-masonry" style={{ height: virtual ? layout.height : undefined }}>
