@@ -1,14 +1,16 @@
-import type { InputType } from "node:zlib";
+import { gzipSync, type InputType } from "node:zlib";
 import { gzipAsync } from "@gfx/zopfli";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv";
 
-/** Gzip by Zopfli: slower to make, a few percent smaller to download. */
-const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) =>
-  Buffer.from(await gzipAsync(Buffer.from(data as Uint8Array), { numiterations: 5 })),
-);
+/** Gzip by Zopfli: slower to make, a few percent smaller to download; the largest files get zlib's best. */
+const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
+  const bytes = Buffer.from(data as Uint8Array);
+  if (bytes.length > 600 * 1024) return gzipSync(bytes, { level: 9 });
+  return Buffer.from(await gzipAsync(bytes, { numiterations: 1 }));
+});
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), "VITE_");

@@ -24,7 +24,11 @@ export async function buildMinimal(): Promise<string> {
     publicDir: join(repoRoot, "public"),
     mode: "production",
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(repoRoot, "scripts/bench/minimal/index.html") },
+    },
   });
   return outDir;
 }
