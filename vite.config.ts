@@ -1,6 +1,16 @@
+import { gzipSync, type InputType } from "node:zlib";
+import { gzipAsync } from "@gfx/zopfli";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv";
+
+/** Gzip by Zopfli: slower to make, a few percent smaller to download; the largest files get zlib's best. */
+const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
+  const bytes = Buffer.from(data as Uint8Array);
+  if (bytes.length > 600 * 1024) return gzipSync(bytes, { level: 9 });
+  return Buffer.from(await gzipAsync(bytes, { numiterations: 1 }));
+});
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), "VITE_");
@@ -9,7 +19,18 @@ export default defineConfig(({ mode }) => {
   const production = appEnv === "production";
   const env = production ? process.env : { ...fileEnv, ...process.env };
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      // Brotli and gzip copies beside every text asset; the server picks one by the request's Accept-Encoding.
+      // The gzip copies of the code are made with Zopfli: a few percent smaller for clients without brotli.
+      compression({
+        algorithms: ["brotliCompress", ZOPFLI_GZIP],
+        include: /\.(html|css|js|mjs|json|svg|txt)$/,
+        logLevel: "silent",
+      }),
+      compression({ algorithms: ["brotliCompress", "gzip"], include: /\.wasm$/, logLevel: "silent" }),
+    ],
     base: "/",
     // A production bundle takes its settings from the build's environment only, never the test values of .env.
     envDir: production ? false : undefined,
@@ -17,6 +38,8 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Every engine the app runs in knows modulepreload; the polyfill would only add to the first chunk.
+      modulePreload: { polyfill: false },
       // The 3D viewer is a page of its own, served beside the app's assets; its library loads only there.
       rollupOptions: { input: { main: "index.html", threed: "assets/threed/index.html" } },
     },

@@ -46,10 +46,15 @@ test("iOS review mode leaves the shop, the cart and mine, with the shop shown", 
 test("a tab stays selected when the switches add the welfare tab before it", async ({ page }) => {
   await acceptAgreement(page);
   await expect(page.getByRole("tab")).toHaveCount(4);
+  // The first start's switches must be cached before they change, or the change itself could be cached.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.server_config")))
+    .not.toBeNull();
   await setSwitches(page, { showWelfare: "1", welfareUri: "/home_page" });
-  // The switches answer comes late, so the cart is chosen from the cached four-tab list first.
+  // The switches answer comes late, so the cart is chosen from the cached four-tab list first. Every answer
+  // of the path is late: which page asks first at start is not this test's concern.
   await page.request.post("/__sandbox/faults", {
-    data: { path: "/api/config/getByFlag", delayMs: 2000, times: 1 },
+    data: { path: "/api/config/getByFlag", delayMs: 2000, times: 0 },
   });
   await page.reload();
   await page.getByRole("tab", { name: "购物车" }).click();

@@ -2,9 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "./server";
 import { expectedSign, parseQuery } from "./signature";
+import { acceptedEncodings } from "./staticFiles";
 
 // Made with openssl: printf '%s' 'appId=80008&flag=home&installId=i-1&platform=art_android&timestamp=1797825600739'
 //   | openssl dgst -md5 -binary | base64
@@ -18,6 +20,11 @@ beforeAll(async () => {
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(join(dist, "assets", "index-abcd1234.js"), "console.log(1)");
+  // Copies that differ from the original, so a test sees which file was sent.
+  writeFileSync(join(dist, "assets", "index-abcd1234.js.br"), brotliCompressSync("console.log('br')"));
+  writeFileSync(join(dist, "assets", "index-abcd1234.js.gz"), gzipSync("console.log('gz')"));
+  mkdirSync(join(dist, "assets", "images"));
+  writeFileSync(join(dist, "assets", "images", "splash-backdrop.png"), "png");
   sandbox = await createSandbox({ distDir: dist, signKey: "739" });
 });
 afterAll(() => sandbox.close());
@@ -270,6 +277,44 @@ describe("static files", () => {
     ["POST", "/app/goods_detail_page", 404],
   ])("%s %s answers %i", async (method, path, status) => {
     expect((await fetch(sandbox.url + path, { method })).status).toBe(status);
+  });
+
+  it.each([
+    ["br, gzip", "br", "console.log('br')"],
+    ["gzip, deflate, br;q=0", "gzip", "console.log('gz')"],
+    ["identity", null, "console.log(1)"],
+  ])("sends the copy that Accept-Encoding %s allows", async (accept, encoding, text) => {
+    const res = await fetch(`${sandbox.url}/assets/index-abcd1234.js`, {
+      headers: { "accept-encoding": accept },
+    });
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect(res.headers.get("content-type")).toContain("text/javascript");
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    expect(await res.text()).toBe(text);
+  });
+
+  it.each([
+    ["/assets/index-abcd1234.js", "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/app/goods_detail_page", "no-cache"],
+    // Copied from public/ under its own name: it may change in place, whatever the name looks like.
+    ["/assets/images/splash-backdrop.png", "no-cache"],
+  ])("caches %s as %s", async (path, cache) => {
+    const res = await fetch(sandbox.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([
+    [undefined, []],
+    ["gzip, deflate, br", ["br", "gzip"]],
+    ["BR;q=0.5, gzip;q=0", ["br"]],
+    ["*", ["br", "gzip"]],
+    ["*;q=0, gzip", ["gzip"]],
+    ["br;q=0, *", ["gzip"]],
+    ["deflate, gzip;q=nonsense", []],
+  ])("reads Accept-Encoding %s as %j", (header, names) => {
+    expect([...acceptedEncodings(header)]).toEqual(names);
   });
 
   it("answers an unknown API path with 404 once the request is signed", async () => {

@@ -1,5 +1,5 @@
 import { readFile, stat } from "node:fs/promises";
-import { extname, resolve, sep } from "node:path";
+import { dirname, extname, resolve, sep } from "node:path";
 import type { Context } from "hono";
 
 const TYPES: Record<string, string> = {
@@ -41,10 +41,10 @@ export async function serveApp(c: Context, distDir: string): Promise<Response> {
   const file = resolve(root, `.${path}`);
   if (file !== root && !file.startsWith(root + sep)) return c.text("not found", 404);
   const found = await fileAt(file === root ? resolve(root, "index.html") : file);
-  if (found) return send(c, found);
+  if (found) return send(c, root, found);
   if (extname(path) === "") {
     const index = await fileAt(resolve(root, "index.html"));
-    if (index) return send(c, index);
+    if (index) return send(c, root, index);
     return c.text("the app is not built: run the build first", 404);
   }
   return c.text("not found", 404);
@@ -61,11 +61,52 @@ async function fileAt(path: string): Promise<string | null> {
   }
 }
 
-async function send(c: Context, path: string): Promise<Response> {
-  const data = await readFile(path);
+/** Precompressed copies the build writes beside each text asset, in the order the server prefers them. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/** The codings a request's Accept-Encoding allows ("br;q=0" refuses brotli, "*" allows the rest). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const star = weights.get("*");
+  const accepted = new Set<string>();
+  for (const { name } of ENCODINGS) {
+    const weight = weights.get(name) ?? star ?? 0;
+    if (weight > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** Vite writes its hashed output flat into assets/; files copied from public/ keep their own names. */
+function isHashedAsset(root: string, path: string): boolean {
+  return dirname(path) === resolve(root, "assets") && /-[\w-]{8}\.\w+$/.test(path);
+}
+
+async function send(c: Context, root: string, path: string): Promise<Response> {
   const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
-  // Hashed build assets may be cached; the page itself must always be fresh.
-  const cache =
-    path.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\./.test(path) ? "max-age=31536000" : "no-cache";
-  return c.body(data, 200, { "content-type": type, "cache-control": cache });
+  // Hashed build assets never change under their name; the page itself must always be fresh.
+  const cache = isHashedAsset(root, path) ? "public, max-age=31536000, immutable" : "no-cache";
+  const headers: Record<string, string> = { "content-type": type, "cache-control": cache };
+  const accepted = acceptedEncodings(c.req.header("accept-encoding"));
+  let body = path;
+  let hasCopies = false;
+  for (const { name, suffix } of ENCODINGS) {
+    if (!(await fileAt(path + suffix))) continue;
+    hasCopies = true;
+    if (body === path && accepted.has(name)) {
+      body = path + suffix;
+      headers["content-encoding"] = name;
+    }
+  }
+  if (hasCopies) headers.vary = "Accept-Encoding";
+  return c.body(await readFile(body), 200, headers);
 }

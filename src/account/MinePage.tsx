@@ -199,7 +199,7 @@ export function MinePage() {
   return (
     <div className="page acc-page mine-page">
       <div className="mine-scroll">
-        <img className="mine-top-bg" src={assetUrl("assets/images/bg_personal_top.png")} alt="" />
+        <img className="mine-top-bg" src={assetUrl("assets/images/bg_personal_top.webp")} alt="" />
         <div className="mine-top-bar">
           <button
             type="button"

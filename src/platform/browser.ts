@@ -15,7 +15,7 @@ import { debugPrint, installPlatform } from "./index";
 import { BrowserUrlLauncher } from "./launcher/browser";
 import { BrowserLifecycle } from "./lifecycle/browser";
 import { BrowserIncomingLinks } from "./links/browser";
-import { ConsoleLog } from "./log/browser";
+import { browserLog } from "./log/browser";
 import { RecordingNativeChannel } from "./nativeChannel/recording";
 import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
@@ -49,7 +49,7 @@ export function installBrowserPlatform(): void {
     http: new AxiosTransport(),
     files,
     clock: new SystemClock(),
-    log: new ConsoleLog(),
+    log: browserLog(),
     system: new BrowserSystemChrome(),
     lifecycle: new BrowserLifecycle(),
     clipboard: new BrowserClipboard(),

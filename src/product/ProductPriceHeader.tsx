@@ -18,7 +18,7 @@ import {
 } from "./priceRules";
 import { pageWidth, positionKeys, useSectionHeight } from "./sectionView";
 
-const BAND = "assets/images/bg_goodsdetail_coupon_price.png";
+const BAND = "assets/images/bg_goodsdetail_coupon_price.webp";
 
 const widthOf = (text: string, fontSize: number, max: number) =>
   measureTextSize(text, { fontSize }, max).width;

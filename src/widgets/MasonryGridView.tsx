@@ -1,9 +1,9 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -74,7 +74,8 @@ export function MasonryGridView({
   const [width, setWidth] = useState(0);
   const measured = useRef(new Map<number, number>());
   const [layoutVersion, relayout] = useReducer((n: number) => n + 1, 0);
-  const [band, setBand] = useState<[number, number]>([0, 2000]);
+  // The band of grid coordinates to keep mounted; none until the grid has been measured in its scroll view.
+  const [band, setBand] = useState<[number, number] | null>(null);
   // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
   const virtual = typeof ResizeObserver !== "undefined";
 
@@ -118,7 +119,7 @@ export function MasonryGridView({
       }
       if (pending) {
         pending = false;
-        relayout();
+        startTransition(relayout);
       }
     });
   }, [virtual]);
@@ -138,12 +139,15 @@ export function MasonryGridView({
     [observer],
   );
 
-  useLayoutEffect(() => {
+  // The width comes from the observer, which reports it after the browser's own layout: reading it here while
+  // the page is being built would force an extra layout of everything around the grid.
+  useEffect(() => {
     const el = container.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -159,33 +163,44 @@ export function MasonryGridView({
     if (!virtual) return;
     const el = container.current;
     if (!el) return;
-    const parent = scrollParentOf(el);
-    const target: HTMLElement | Window = parent ?? window;
+    // Read in animation frames only, where the layout the frame needs anyway is measured.
+    let parent: HTMLElement | null | undefined;
+    let target: HTMLElement | Window | null = null;
     let frame = 0;
     const update = () => {
       frame = 0;
+      if (parent === undefined) {
+        parent = scrollParentOf(el);
+        target = parent ?? window;
+        target.addEventListener("scroll", onScroll, { passive: true });
+      }
       const viewport = parent ? parent.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
       const top = el.getBoundingClientRect().top;
       const from = viewport.top - top - overscan;
       const to = viewport.bottom - top + overscan;
-      setBand((old) => (Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to]));
+      // Cells ahead of the view are not urgent: React may build them between frames instead of in one go.
+      startTransition(() =>
+        setBand((old) =>
+          old && Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to],
+        ),
+      );
     };
-    const onScroll = () => {
+    function onScroll() {
       if (!frame) frame = requestAnimationFrame(update);
-    };
-    update();
-    target.addEventListener("scroll", onScroll, { passive: true });
+    }
+    onScroll();
     window.addEventListener("resize", onScroll);
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      target.removeEventListener("scroll", onScroll);
+      target?.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onScroll);
     };
   }, [virtual, overscan]);
 
-  const visible = virtual
-    ? cellsInBand(layout.cells, band[0], band[1])
-    : Array.from({ length: itemCount }, (_, i) => i);
+  // Until its width and place are known the grid places nothing: cells built too early would be built again.
+  let visible: number[] = [];
+  if (!virtual) visible = Array.from({ length: itemCount }, (_, i) => i);
+  else if (width > 0 && band) visible = cellsInBand(layout.cells, band[0], band[1]);
 
   return (
     <div ref={container} className="w-masonry" style={{ height: virtual ? layout.height : undefined }}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from "react";
 import { CutImgType, ThemeType } from "../core/enums";
 import { ThemeStore } from "../core/theme/ThemeStore";
 import { debugPrint, platform } from "../platform/index";
@@ -139,7 +139,8 @@ function CachedImage({
         style={{ objectFit: objectFit(fit ?? "fill") }}
         onLoad={(e) => {
           decoded.add(url);
-          setLoaded(url);
+          // Swapping the placeholder for the picture can wait for a gap between frames.
+          startTransition(() => setLoaded(url));
           onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
         }}
         // A failed picture keeps the placeholder; nothing is told to the user.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Argb, cssColor } from "./placeholders";
 import "./widgets.css";
 
@@ -79,12 +79,14 @@ export function dashCount(width: number): number {
 export function DashedLine({ color = 0xffb6b5b5 }: { color?: Argb }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
+  // The observer reports the width after the browser's own layout; reading it while building forces one.
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

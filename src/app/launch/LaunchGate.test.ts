@@ -84,6 +84,33 @@ describe("LaunchGate", () => {
     expect(services.showAgreement).not.toHaveBeenCalled();
   });
 
+  it("fetches what comes next early: the agreement on a first launch, the main page once it is accepted or known", async () => {
+    const prepare = vi.fn();
+    const prepareAgreement = vi.fn();
+    services.prepareMainPage = prepare;
+    services.prepareAgreement = prepareAgreement;
+    fakes.preferences.values.set(AGREEMENT_PREF, "true");
+    await launch();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepareAgreement).not.toHaveBeenCalled();
+
+    fakes.preferences.values.delete(AGREEMENT_PREF);
+    prepare.mockClear();
+    await launch();
+    expect(prepareAgreement).toHaveBeenCalledTimes(1);
+    await fakes.clock.advance(500);
+    expect(prepare).not.toHaveBeenCalled();
+    answerAgreement(false);
+    await fakes.clock.advance(0);
+    expect(prepare).not.toHaveBeenCalled();
+
+    await launch();
+    await fakes.clock.advance(500);
+    answerAgreement(true);
+    await fakes.clock.advance(0);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it("stays on the launch page when the dialog fails", async () => {
     services.showAgreement = vi.fn(() => Promise.reject(new Error("no navigator")));
     await launch();

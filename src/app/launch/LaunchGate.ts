@@ -11,6 +11,10 @@ export interface LaunchGateServices {
   /** The start sequence; the gate never waits for it. */
   startServices(): Promise<void>;
   openMainPage(): void;
+  /** Fetches the main page's code ahead of time; called as soon as the main page is known to come next. */
+  prepareMainPage?(): void;
+  /** Fetches the agreement dialog's code ahead of time, while the launch page waits. */
+  prepareAgreement?(): void;
 }
 
 /** The first-launch gate: the privacy agreement once, then the services and the main page. */
@@ -24,6 +28,8 @@ export class LaunchGate {
     if (this.started) return;
     this.started = true;
     const accepted = (await platform.preferences.getBool(AGREEMENT_PREF)) ?? false;
+    if (accepted) this.services.prepareMainPage?.();
+    else this.services.prepareAgreement?.();
     platform.clock.setTimeout(() => {
       if (accepted) this.continueToMain();
       else this.askForAgreement().catch(logAsyncError);
@@ -36,6 +42,7 @@ export class LaunchGate {
       platform.system.exitApp(0);
       return;
     }
+    this.services.prepareMainPage?.();
     const permissions = this.services.requestStartupPermissions();
     // Written before anything else can fail, so a kill right after the tap still counts as accepted.
     platform.preferences.setBool(AGREEMENT_PREF, true).catch(logAsyncError);

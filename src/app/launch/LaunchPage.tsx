@@ -1,20 +1,25 @@
 import { useEffect, useState } from "react";
-import { showPrivacyAgreementDialog } from "../../account/PrivacyAgreementDialog";
 import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
 import { PermissionHelper } from "../../core/device/PermissionHelper";
 import { logAsyncError } from "../../core/logAsyncError";
 import { assetUrl } from "../../widgets/assetUrl";
+import { preloadMainPage } from "../main/preloadMainPage";
 import { LaunchGate } from "./LaunchGate";
 import { openMainPageAlone } from "./SplashPageController";
 import { defaultStartSteps, startServices } from "./startServices";
 import "./launch.css";
 
+// Only the first start shows the agreement, so its code loads with its own chunk.
+const agreementDialog = () => import("../../account/PrivacyAgreementDialog");
+
 function createLaunchGate(): LaunchGate {
   return new LaunchGate({
-    showAgreement: showPrivacyAgreementDialog,
+    showAgreement: () => agreementDialog().then((m) => m.showPrivacyAgreementDialog()),
+    prepareAgreement: () => void agreementDialog().catch(logAsyncError),
     requestStartupPermissions: PermissionHelper.requestStartupPermissions,
     startServices: () => startServices({ ...defaultStartSteps, analytics: AnalyticsManager }),
     openMainPage: openMainPageAlone,
+    prepareMainPage: preloadMainPage,
   });
 }
 
@@ -26,7 +31,7 @@ export function LaunchPage() {
   }, [gate]);
   return (
     <div className="page launch-page">
-      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.png")} alt="汀岚雅集" />
+      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.webp")} alt="汀岚雅集" />
     </div>
   );
 }

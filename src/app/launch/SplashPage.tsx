@@ -9,7 +9,7 @@ export function SplashPage() {
   useUpdates(controller);
   return (
     <div className="page splash-page">
-      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.png")} alt="汀岚雅集" />
+      <img className="splash-bg" src={assetUrl("assets/images/splash_bg.webp")} alt="汀岚雅集" />
       <button type="button" className="splash-skip" onClick={() => controller.skipSplash()}>
         <span className="splash-skip-word">跳过：</span>
         <span className="splash-skip-count">{`${controller.countdown} 秒`}</span>

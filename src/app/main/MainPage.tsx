@@ -1,7 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { AppConfig } from "../../core/appConfig";
 import { argbToCss } from "../../core/format/colorText";
-import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { ScreenMetrics, subscribeViewportSize, viewportSize } from "../../core/format/screenMetrics";
 import { currentThemePalette } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { useRoute } from "../../platform/navigation/RouteContext";
@@ -9,6 +9,7 @@ import { assetUrl } from "../../widgets/assetUrl";
 import { RouteFallback } from "../routes/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
 import { startMainPageSideWork } from "./mainPageSideWork";
+import { CartPage, HomeCardPage, MinePage, NftHomePage } from "./mainTabPages";
 import { pageForLink } from "./pageForLink";
 import type { MainTabKind } from "./tabRules";
 import "./MainPage.css";
@@ -23,14 +24,6 @@ function welfarePage(): ReactNode {
   // The web page keeps clear of the tab bar and has nowhere to go back to inside a tab.
   return pageForLink(uri, { marginBottom: (56).toFixed(1), isShowBack: "0" });
 }
-
-// Each tab's page loads with its own chunk when the tab is first shown.
-const NftHomePage = lazy(() =>
-  import("../../nft_sale/NftHomePage").then((m) => ({ default: m.NftHomePage })),
-);
-const HomeCardPage = lazy(() => import("../../home/HomeCardPage").then((m) => ({ default: m.HomeCardPage })));
-const CartPage = lazy(() => import("../../trade/CartPage").then((m) => ({ default: m.CartPage })));
-const MinePage = lazy(() => import("../../account/MinePage").then((m) => ({ default: m.MinePage })));
 
 function tabPage(kind: MainTabKind): ReactNode {
   return (
@@ -85,23 +78,6 @@ function tabItem(kind: MainTabKind): TabItem {
   }
 }
 
-function subscribeResize(notify: () => void): () => void {
-  window.addEventListener("resize", notify);
-  return () => window.removeEventListener("resize", notify);
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(
-    subscribeResize,
-    () => document.documentElement.clientWidth || window.innerWidth,
-  );
-  const height = useSyncExternalStore(
-    subscribeResize,
-    () => document.documentElement.clientHeight || window.innerHeight,
-  );
-  return { width, height };
-}
-
 /** The root page once the launch gate is done: one page per tab and the bottom tab bar. */
 export function MainPage() {
   const route = useRoute();
@@ -110,7 +86,7 @@ export function MainPage() {
     () => new MainPageController({ ...defaultMainPageServices, startSideWork: startMainPageSideWork }),
   );
   useUpdates(controller);
-  const { width, height } = useScreenSize();
+  const { width, height } = useSyncExternalStore(subscribeViewportSize, viewportSize);
   const navigatorWidth = Math.min(width, 500);
   ScreenMetrics.record(navigatorWidth, height);
 

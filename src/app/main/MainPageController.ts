@@ -1,6 +1,5 @@
 import { requireLogin } from "../../account/SessionService";
 import { AppEventBus, AuthRequiredEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
-import { isIosReviewMode, isWelfareTabEnabled } from "../../core/featureSwitches";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import { renewToken } from "../../net/tokenRenewal";
@@ -14,6 +13,7 @@ import {
   type TabSwitches,
   tabIndexAfterRebuild,
 } from "./tabRules";
+import { currentTabSwitches } from "./tabSwitches";
 
 export const MAIN_PAGE_TAG = "main_page";
 
@@ -28,7 +28,7 @@ export interface MainPageServices {
 }
 
 export const defaultMainPageServices: MainPageServices = {
-  readSwitches: () => ({ reviewMode: isIosReviewMode(), welfareEnabled: isWelfareTabEnabled() }),
+  readSwitches: currentTabSwitches,
   requireLogin: () => requireLogin(null),
   // The same single renewal the client runs for an expired token, so two refusals never renew twice.
   refreshTokenByTicket: renewToken,

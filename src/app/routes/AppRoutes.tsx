@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense } from "react";
 import { ThemeType } from "../../core/enums";
 import { parseHexColor } from "../../core/format/colorText";
 import { flagParam, malformedIdParam, textParam } from "../../core/links/routeParams";
@@ -14,17 +14,26 @@ import {
 } from "../../platform/navigation/Navigator";
 import { DIALOG_BARRIER } from "../../widgets/dialogs";
 import { PendingPage } from "../../widgets/PendingPage";
+import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
 import { RouteFallback } from "./RouteFallback";
 
-/** A page component that loads with its own chunk the first time its route opens. */
-function page<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+/** A page component that loads with its own chunk the first time its route opens (or when preloaded). */
+function page<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): PreloadableComponent<P> {
+  return lazyComponent(load, pick);
 }
 
 const MainPage = page(
   () => import("../main/MainPage"),
   (m) => m.MainPage,
 );
+/** Fetches the main page's code while the launch page shows, so opening it waits for nothing. */
+export function preloadMainPageCode(): Promise<void> {
+  return MainPage.preload();
+}
+
 const SplashPage = page(
   () => import("../launch/SplashPage"),
   (m) => m.SplashPage,

@@ -1,4 +1,5 @@
 import { debugPrint } from "../../platform/index";
+import { onViewportResize } from "./screenMetrics";
 
 export interface TextStyleSpec {
   fontSize?: number;
@@ -14,6 +15,20 @@ export interface Size {
 }
 
 let canvasContext: CanvasRenderingContext2D | null = null;
+let pageFontFamily: string | null = null;
+let forgetsOnResize = false;
+
+/** The page's font family, read from the computed style once per viewport size: reading it forces a style pass. */
+function defaultFontFamily(): string {
+  if (!forgetsOnResize) {
+    forgetsOnResize = true;
+    onViewportResize(() => {
+      pageFontFamily = null;
+    });
+  }
+  pageFontFamily ??= getComputedStyle(document.body).fontFamily || "sans-serif";
+  return pageFontFamily;
+}
 
 /** The laid-out size of one line of text; on a failed layout the widest allowed width and the font's size. */
 export function measureTextSize(
@@ -28,7 +43,7 @@ export function measureTextSize(
       if (!canvasContext) throw new Error("no 2d canvas context");
     }
     const fontSize = style.fontSize ?? 14;
-    const family = style.fontFamily ?? getComputedStyle(document.body).fontFamily ?? "sans-serif";
+    const family = style.fontFamily ?? defaultFontFamily();
     canvasContext.font = `${style.fontWeight ?? "normal"} ${fontSize}px ${family}`;
     const measured = canvasContext.measureText(text).width;
     const width = maxWidth === null || maxWidth === undefined ? measured : Math.min(measured, maxWidth);

@@ -6,16 +6,19 @@ const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
   hidden,
+  initial,
   wrap,
 }: {
   route: AppRoute;
   navigator: Navigator;
   hidden: boolean;
+  /** The bottom route (the one the app starts on, or one that replaced the whole stack) has nothing to slide in over. */
+  initial: boolean;
   wrap: (page: ReactNode) => ReactNode;
 }) {
   // A route is built once; its view then follows its controllers.
   const content = useMemo(() => route.build(), [route]);
-  const className = `route route-${route.kind}${hidden ? " route-hidden" : ""}`;
+  const className = `route route-${route.kind}${initial ? " route-initial" : ""}${hidden ? " route-hidden" : ""}`;
   return (
     <RouteContext.Provider value={route}>
       {route.isModal ? (
@@ -57,7 +60,14 @@ export function NavigatorView({
   return (
     <div className="navigator">
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={i < topPage} wrap={identity} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          hidden={i < topPage}
+          initial={i === 0}
+          wrap={identity}
+        />
       ))}
     </div>
   );

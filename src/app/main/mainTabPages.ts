@@ -1,0 +1,36 @@
+import { lazyComponent } from "../routes/lazyComponent";
+import type { MainTabKind } from "./tabRules";
+
+// Each tab's page loads with its own chunk when the tab is first shown, or earlier when preloaded.
+export const NftHomePage = lazyComponent(
+  () => import("../../nft_sale/NftHomePage"),
+  (m) => m.NftHomePage,
+);
+export const HomeCardPage = lazyComponent(
+  () => import("../../home/HomeCardPage"),
+  (m) => m.HomeCardPage,
+);
+export const CartPage = lazyComponent(
+  () => import("../../trade/CartPage"),
+  (m) => m.CartPage,
+);
+export const MinePage = lazyComponent(
+  () => import("../../account/MinePage"),
+  (m) => m.MinePage,
+);
+
+/** Fetches the code of a tab's page; the welfare tab is a web page and has nothing of its own to fetch. */
+export function preloadTabPage(kind: MainTabKind): Promise<void> {
+  switch (kind) {
+    case "collectibles":
+      return NftHomePage.preload();
+    case "shop":
+      return HomeCardPage.preload();
+    case "cart":
+      return CartPage.preload();
+    case "mine":
+      return MinePage.preload();
+    case "welfare":
+      return Promise.resolve();
+  }
+}
