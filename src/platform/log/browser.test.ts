@@ -5,9 +5,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("browserLog", () => {
   it.each([
-    [true, undefined, 1],
-    [false, undefined, 0],
+    [true, "", 1],
     [false, "", 0],
+    [false, "0", 0],
     [false, "1", 1],
   ])("in a dev build %s with VITE_DEBUG_LOG %j prints %i line(s)", (dev, debugLog, lines) => {
     const console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
