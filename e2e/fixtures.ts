@@ -48,8 +48,12 @@ export async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((url) => window.__openAppLinkForTest?.(url), link);
 }
 
-/** Fills the open login page with a phone (the sandbox's collector unless given) and the code, and logs in. */
-export async function fillLoginPage(page: Page, mobile = "13800000000"): Promise<void> {
+/** The sandbox's users: one not yet verified by real name, one verified. */
+export const UNVERIFIED_MOBILE = "13800000000";
+export const VERIFIED_MOBILE = "13900000000";
+
+/** Fills the open login page with a sandbox phone and the code and logs in. */
+export async function fillLoginPage(page: Page, mobile = UNVERIFIED_MOBILE): Promise<void> {
   await page.getByRole("textbox", { name: "手机号" }).fill(mobile);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await page.getByRole("textbox", { name: "验证码" }).fill(SMS_CODE);
@@ -58,7 +62,7 @@ export async function fillLoginPage(page: Page, mobile = "13800000000"): Promise
 }
 
 /** Starts the app and logs in through the login page. */
-export async function logIn(page: Page, mobile?: string): Promise<void> {
+export async function logIn(page: Page, mobile = UNVERIFIED_MOBILE): Promise<void> {
   await openApp(page);
   await openLink(page, "kshop://app/login_page");
   await fillLoginPage(page, mobile);

@@ -9,7 +9,8 @@ test("a goods link shows the goods' name, price, pictures and description", asyn
   await openApp(page);
   await openLink(page, "kshop://app/goods_detail_page?product_id=2002");
   await expect(page.getByRole("heading", { name: "十二月令·春" })).toBeVisible();
-  await expect(page.getByText("29.90").first()).toBeVisible();
+  // The collectibles home under the page lists the same price; only the goods page's own counts.
+  await expect(page.getByText("29.90").filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText("1/", { exact: false }).first()).toBeVisible();
   const pictures = page.locator(".gd-banner img");
   await expect(pictures.first()).toHaveAttribute("src", /2002/);

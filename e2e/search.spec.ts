@@ -96,7 +96,7 @@ test("pulling past the recommendations of a fruitless search adds no goods twice
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(400);
   }
-  await expect(page.getByText("无更多内容")).toBeVisible();
+  await expect(page.getByText("无更多内容").filter({ visible: true })).toBeVisible();
   const shown = await names.allTextContents();
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);

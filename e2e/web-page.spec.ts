@@ -63,7 +63,7 @@ test("a pull down at the page's top reloads it", async ({ page, context }) => {
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
   await touch("touchStart", 200);
   for (let y = 215; y <= 440; y += 15) await touch("touchMove", y);
-  await expect(page.locator(".w-refresh-header")).toHaveAttribute("data-state", "armed");
+  await expect(page.locator(".web-page-list .w-refresh-header")).toHaveAttribute("data-state", "armed");
   await touch("touchEnd", 440);
   await expect
     .poll(() =>
@@ -83,9 +83,9 @@ test("an own-host link opens the sale page; a foreign host is refused", async ({
   const refused = page.waitForEvent("console", (m) => m.text().includes("web bridge ignored (uri)"));
   await frame.getByRole("button", { name: "打开外站藏品" }).click();
   await refused;
-  await expect(page.getByRole("heading", { name: "藏品详情" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toHaveCount(0);
   await frame.getByRole("button", { name: "打开藏品" }).click();
-  await expect(page.getByRole("heading", { name: "藏品详情" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toBeVisible();
 });
 
 test("a link with the app's own scheme opens in the app and the web page stays where it was", async ({

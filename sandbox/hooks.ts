@@ -82,6 +82,26 @@ export function sandboxHooks(state: SandboxState): Hono {
     return c.json({ id: audit.id, auditStatus: audit.auditStatus });
   });
 
+  /** Moves the sale clock ahead, as if the time had passed for the sale windows. */
+  app.post("/__sandbox/clock", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { advanceMs?: number };
+    if (typeof body.advanceMs !== "number" || !Number.isFinite(body.advanceMs))
+      return c.json({ error: "advanceMs must be a number" }, 400);
+    state.clockOffsetMs += body.advanceMs;
+    return c.json({ clockOffsetMs: state.clockOffsetMs });
+  });
+
+  /** Sets a collectible's rush-purchase throttle, as the operators do before a sale. */
+  app.post("/__sandbox/throttle", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const id = body?.productId;
+    if (!body || (typeof id !== "number" && typeof id !== "string"))
+      return c.json({ error: "a throttle needs a productId" }, 400);
+    const { productId: _id, ...settings } = body;
+    state.config.throttle.byProduct[String(id)] = settings;
+    return c.json({ throttle: settings });
+  });
+
   /**
    * Which mobiles were sent a login code, and which users a transfer code to their own phone (the codes
    * themselves are the fixtures' and never listed).

@@ -571,14 +571,15 @@ describe("what the sandbox keeps between calls", () => {
     expect((await apply(again)).message).toBe("材料已参与过兑换");
   });
 
-  it("opens a sale early only to holders of an early-purchase booking, within its window", async () => {
+  it("opens a sale first to holders of an early-purchase booking, during its window after the start", async () => {
     const rush = () => checkout("1", "2002_0");
     expect((await rush()).message).toBe("活动尚未开始");
-    const inTwentyMinutes = new Date(Date.now() + 20 * 60_000 + 8 * 3600_000)
+    // Twenty minutes after the start, inside the thirty minutes of the early window.
+    const twentyMinutesAgo = new Date(Date.now() - 20 * 60_000 + 8 * 3600_000)
       .toISOString()
       .replace("T", " ")
       .slice(0, 19);
-    sandbox.state.goods.info(2002)!.startSaleTime = inTwentyMinutes;
+    sandbox.state.goods.info(2002)!.startSaleTime = twentyMinutesAgo;
     expect((await rush()).result).toMatchObject({ sumPrice: 2990, userAddress: { id: -1 } });
     await logInAs("13900000000");
     expect((await rush()).message).toBe("活动尚未开始");

@@ -76,6 +76,8 @@ export class SandboxState {
   rejections: Rejection[] = [];
   faults: Fault[] = [];
   lastRequest: RecordedRequest | null = null;
+  /** How far the sale clock runs ahead of the real one; tests move it to reach a sale start. */
+  clockOffsetMs = 0;
   // The shop's state; fixture times resolve against the moment of each load.
   goods!: GoodsState;
   addresses!: AddressState;
@@ -105,8 +107,10 @@ export class SandboxState {
     this.rejections = [];
     this.faults = [];
     this.lastRequest = null;
+    this.clockOffsetMs = 0;
     const now = new Date();
     this.goods = new GoodsState(now);
+    this.goods.clock = () => this.now();
     this.addresses = new AddressState(now);
     this.coupons = new CouponState(now);
     this.trade = new TradeState(now);
@@ -117,6 +121,11 @@ export class SandboxState {
     this.coupons.addBags(holdings.couponBags, holdings.userCoupons);
     this.transfers.addHoldings(holdings);
     this.goods.mediaFiles = holdings.mediaFiles;
+  }
+
+  /** The moment sale windows are judged at. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   userByMobile(mobile: string): UserRecord | undefined {

@@ -103,6 +103,8 @@ export class GoodsState {
   readonly modules: ModulesFixture;
   /** Goods ids each user viewed, newest first. */
   readonly viewLog = new Map<number, number[]>();
+  /** The sale clock; the sandbox's state sets it so tests can move it. */
+  clock: () => Date = () => new Date();
   /** The playable file of a held collectible, by goods id (asked for with "position" 1). */
   mediaFiles: Record<string, string> = {};
 
@@ -113,7 +115,19 @@ export class GoodsState {
   }
 
   info(productId: number): GoodsEntry["info"] | undefined {
-    return this.catalog.get(productId)?.info;
+    const info = this.catalog.get(productId)?.info;
+    if (info) this.openSaleWhenDue(info);
+    return info;
+  }
+
+  /** A collectible waiting for its start goes on sale once the start has passed, as the back-end's job does. */
+  private openSaleWhenDue(info: GoodsEntry["info"]): void {
+    if (info.productType !== 1 || info.isOnSale !== false || typeof info.startSaleTime !== "string") return;
+    const start = Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`);
+    if (Number.isFinite(start) && start <= this.clock().getTime()) {
+      info.isOnSale = true;
+      info.saleStatus = 1;
+    }
   }
 
   infos(ids: readonly number[]): JsonMap[] {

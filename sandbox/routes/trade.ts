@@ -632,13 +632,13 @@ export function tradeRoutes(state: SandboxState): Hono {
     if (!order) return noOrder(c);
     const item = itemsOf(order).find((i) => i.id === intParam(q.get("itemId")));
     if (!item) return refuse(c, SHOP_CODES.notFound, "藏品不存在");
-    if (
-      orderProductType(order) !== 1 ||
-      order.isLuckyBox === true ||
-      order.orderStatus < 2 ||
-      order.orderStatus > 5
-    ) {
+    if (orderProductType(order) !== 1 || order.orderStatus < 2 || order.orderStatus > 5) {
       return refuse(c, SHOP_CODES.wrongState, "当前藏品不可领取");
+    }
+    // A bought blind box is claimed as a box: it becomes the user's to open, with nothing minted yet.
+    if (order.isLuckyBox === true) {
+      Object.assign(order, { orderStatus: 9, completeTime: serverTime(new Date()) });
+      return ok(c, null, "领取成功");
     }
     claimItems(order, new Date(), state);
     // Claiming what a blind box held completes the box's opening.
@@ -801,21 +801,21 @@ export function tradeRoutes(state: SandboxState): Hono {
 }
 
 /**
- * Whether the user may buy now: after the sale start anyone; before it, holders of an early-purchase booking
- * within "firstBuyTime" seconds of the start, and priority-draw winners within "preemptiveTime".
+ * Whether the user may buy now. From the start, holders of an early-purchase booking buy during the
+ * "firstBuyTime" seconds; then priority-draw winners during "preemptiveTime"; then everyone.
  */
 function saleOpenFor(state: SandboxState, userId: number, info: JsonMap): boolean {
   if (typeof info.startSaleTime !== "string") return true;
   const startMs = Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`);
-  const leftSeconds = (startMs - Date.now()) / 1000;
-  if (!(leftSeconds > 0)) return true;
+  if (!Number.isFinite(startMs)) return true;
+  const now = state.now().getTime();
+  if (now < startMs) return false;
+  const early = info.firstBuy === true ? Number(info.firstBuyTime ?? 0) * 1000 : 0;
+  const priority = info.preemptive === true ? Number(info.preemptiveTime ?? 0) * 1000 : 0;
   const bookings = state.transfers.bookingsOf(userId, [Number(info.productId)]);
-  const early = info.firstBuy === true && bookings.some((b) => b.bookType === 0);
-  const priority = info.preemptive === true && bookings.some((b) => b.bookType === 1);
-  return (
-    (early && leftSeconds <= Number(info.firstBuyTime ?? 0)) ||
-    (priority && leftSeconds <= Number(info.preemptiveTime ?? 0))
-  );
+  if (now < startMs + early) return bookings.some((b) => b.bookType === 0);
+  if (now < startMs + early + priority) return bookings.some((b) => b.bookType === 1);
+  return true;
 }
 
 /** The order list's tabs: 0 all, -1 collectibles, 1 to pay, 2 to ship, 3 to receive, 5 the collection. */

@@ -13,6 +13,8 @@ import { itemsOf, orderProductType, type TradeState } from "./trade";
 export const TRANSFER_CODES = {
   wrongSmsCode: 10001,
   recipientUnknown: 10052,
+  /** The draw was entered and not won. */
+  drawLost: 10061,
 } as const;
 
 type Booking = JsonMap & { id: number; productId: number; bookType: number };
@@ -150,8 +152,12 @@ export function transferRoutes(state: SandboxState): Hono {
     const info = productId === null ? undefined : state.goods.info(productId);
     if (info?.productType !== 1) return refuse(c, SHOP_CODES.notFound, "藏品不存在");
     if (info.preemptive !== true) return refuse(c, SHOP_CODES.wrongState, "该藏品无优先购活动");
-    const now = serverTime(new Date());
-    if (typeof info.startSaleTime === "string" && info.startSaleTime <= now) {
+    // The draw closes one hour before the sale starts.
+    const closes =
+      typeof info.startSaleTime === "string"
+        ? Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`)
+        : NaN;
+    if (Number.isFinite(closes) && closes - 3_600_000 < state.now().getTime()) {
       return refuse(c, SHOP_CODES.wrongState, "登记已结束");
     }
     const entries = transfers().drawEntries.get(info.productId) ?? new Set<number>();
@@ -178,8 +184,9 @@ export function transferRoutes(state: SandboxState): Hono {
         mobile: maskMobile(auth.user.mobile),
       });
       transfers().bookings.set(auth.user.id, list);
+      return ok(c, "登记成功", "登记成功");
     }
-    return ok(c, "登记成功", "登记成功");
+    return refuse(c, TRANSFER_CODES.drawLost, "很遗憾，未抽中");
   });
 
   app.get("/api/user/book/list", (c) => {

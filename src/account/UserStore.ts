@@ -2,6 +2,7 @@ import { ChainAccountBean, UserInfoBean, UserTokenBean } from "../models/userBea
 import { installNetSession } from "../net/session";
 import { debugPrint, platform } from "../platform/index";
 import { realNameFlag } from "./realNameFlag";
+import { sessionUser } from "./sessionUser";
 
 /** Keys whose values are secrets live in secure storage; the rest in the preferences. Same keys either way. */
 const SECRET_KEYS = new Set(["token", "ticket", "realName", "cardNo", "mobile"]);
@@ -172,6 +173,14 @@ export async function reloadUserStore(): Promise<void> {
 export function isLoggedIn(): boolean {
   return userStoreInstance().isLoggedIn;
 }
+
+/** The logged-in user's id, null while nobody is logged in. */
+export function currentUserId(): number | null {
+  const store = userStoreInstance();
+  return store.isLoggedIn ? (store.tokenBean?.userId ?? null) : null;
+}
+
+sessionUser.current = () => (instance?.isLoggedIn ? (instance.tokenBean?.userId ?? null) : null);
 
 /**
  * Gives the network layer its narrow view of the login; `renewToken` is the ticket exchange (the session

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { UserTokenBean } from "../models/userBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { isRealNameVerified } from "./isRealNameVerified";
+import { PendingAction, runPendingAction } from "./PendingAction";
 import { RealNameGate } from "./RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "./UserStore";
 
@@ -47,5 +49,40 @@ describe("isRealNameVerified", () => {
     answer(12000);
     expect(await isRealNameVerified()).toBe(false);
     expect(requests).toBe(2);
+  });
+});
+
+describe("a change of user", () => {
+  const logInAs = (userId: number) => {
+    userStoreInstance().tokenBean = Object.assign(new UserTokenBean(), { token: `t${userId}`, userId });
+  };
+
+  it("one user's verification is not another's, even without a logout in between", async () => {
+    logInAs(5);
+    answer(0);
+    expect(await isRealNameVerified()).toBe(true);
+    expect(requests).toBe(1);
+    // The token expired and another user logged in; nobody logged out.
+    logInAs(6);
+    answer(10021);
+    expect(RealNameGate.verified).toBe(false);
+    expect(await isRealNameVerified()).toBe(false);
+    expect(requests).toBe(2);
+  });
+
+  it("an action made for one user is dropped when another one is logged in as it comes through", () => {
+    logInAs(5);
+    const runs: string[] = [];
+    const mine = new PendingAction(() => runs.push("mine"));
+    logInAs(6);
+    runPendingAction(mine);
+    expect(runs).toEqual([]);
+    expect(mine.done).toBe(true);
+    // One made while logged out waited for a login, whoever logs in.
+    userStoreInstance().tokenBean = null;
+    const waiting = new PendingAction(() => runs.push("waiting"));
+    logInAs(6);
+    runPendingAction(waiting);
+    expect(runs).toEqual(["waiting"]);
   });
 });

@@ -1,6 +1,5 @@
 import { userStoreInstance } from "../account/UserStore";
-import { stopVideo, VideoControllerHolder } from "../bridges/VideoPlayerView";
-import { LoadStatus } from "../core/enums";
+import { LoadStatus, VideoPlayerStatus } from "../core/enums";
 import { showToast } from "../core/toast";
 import type { BlockInfoBean, CastingItemsRecordBean } from "../models/collectibleBeans";
 import type { NftCertificateBean, OrderBean } from "../models/orderBeans";
@@ -8,6 +7,7 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemsRecord } from "../net/api/exchangeApi";
 import { getOrderBlockInfo, getOrderDetail } from "../net/api/tradeApi";
 import { LoginReload } from "../net/tokenRenewal";
+import { stopVideo, VideoControllerHolder } from "../nft_sale/video/VideoControllerHolder";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -82,7 +82,7 @@ export class CollectibleDetailController extends Controller {
   }
 
   protected override onInit(): void {
-    this.video.status = "play";
+    this.video.status = VideoPlayerStatus.play;
     this.own(this.loginReload.watch());
     void this.loadCollectibleDetail(true);
   }

@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { userStoreInstance } from "../account/UserStore";
 import { ModelViewerPage } from "../bridges/ModelViewerPage";
-import { isVideoPlaying, playVideo, VideoPlayerView } from "../bridges/VideoPlayerView";
 import { appInfo } from "../core/appInfo";
 import { LoadStatus } from "../core/enums";
 import { maskSevenDigits } from "../core/format/digitMask";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import { isVideoPlaying, playVideo } from "../nft_sale/video/VideoControllerHolder";
+import { VideoPlayerView } from "../nft_sale/video/VideoPlayerView";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
 import { assetUrl } from "../widgets/assetUrl";

@@ -1,7 +1,7 @@
 import { PendingAction } from "../account/PendingAction";
 import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
-import { playVideo, stopVideo, VideoControllerHolder } from "../bridges/VideoPlayerView";
+import { VideoPlayerStatus } from "../core/enums";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
@@ -10,6 +10,7 @@ import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
 import { checkCasting } from "../net/api/exchangeApi";
 import { getProductDesc, getProductDetail, getProductImgList, getProductVideo } from "../net/api/goodsApi";
+import { playVideo, stopVideo, VideoControllerHolder } from "../nft_sale/video/VideoControllerHolder";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../widgets/networkImage";
@@ -158,7 +159,7 @@ export class ComposeDetailController extends Controller {
     this.mediaUrls = urls;
     if (this.hasVideo) {
       this.startTimer(() => {
-        this.video.status = "play";
+        this.video.status = VideoPlayerStatus.play;
         this.update([COMPOSE_MEDIA]);
       }, 1000);
     }

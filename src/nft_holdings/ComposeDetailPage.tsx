@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from "react";
-import { isVideoPlaying, VideoPlayerView, videoSound } from "../bridges/VideoPlayerView";
 import { CutImgType, LoadStatus } from "../core/enums";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { isVideoPlaying, VideoSound } from "../nft_sale/video/VideoControllerHolder";
+import { VideoPlayerView } from "../nft_sale/video/VideoPlayerView";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { createHtmlImageRender, HtmlView } from "../widgets/HtmlRender";
@@ -53,7 +54,7 @@ function Video({ controller, side }: Props & { side: number }) {
       height={side}
       showMuteButton
       releaseOnDispose={false}
-      initialVolume={videoSound.on ? null : 0}
+      initialVolume={VideoSound.on ? null : 0}
       onTap={(holder) =>
         controller.tapVideo(isVideoPlaying(holder), () =>
           openPage(Routes.videoPage, { url, player: holder.player }).catch(logAsyncError),

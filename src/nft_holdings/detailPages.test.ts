@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadStatus } from "../core/enums";
+import { LoadStatus, VideoPlayerStatus } from "../core/enums";
 import { AppEventBus, AuthRequiredEvent } from "../core/events";
 import { CastingItemsRecordBean } from "../models/collectibleBeans";
 import { GoodsInfoBean } from "../models/goodsBeans";
@@ -205,9 +205,9 @@ describe("the compose detail", () => {
     const controller = await open();
     expect(controller.mediaUrls).toEqual(["/v.mp4", "/a.png", "/b.png"]);
     expect(controller.imageUrls).toEqual(["/a.png", "/b.png"]);
-    expect(controller.video.status).toBe("defaul");
+    expect(controller.video.status).toBe(VideoPlayerStatus.defaul);
     await clock.advance(1000);
-    expect(controller.video.status).toBe("play");
+    expect(controller.video.status).toBe(VideoPlayerStatus.play);
   });
 
   it("two quick taps send one check, which opens the exchange with the activity's module, token and product", async () => {

@@ -5,6 +5,7 @@ import { CheckoutBean } from "../models/checkoutBeans";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
+import { appNavigator } from "../platform/navigation/Navigator";
 
 const api = vi.hoisted(() => ({
   cancelUserOrder: vi.fn(),
@@ -33,6 +34,7 @@ const answer = (code: number, message: string | null = null, result: unknown = n
 });
 
 beforeEach(() => {
+  appNavigator.reset();
   registerRouteStubs();
   installFakePlatform();
   toasts.length = 0;
@@ -156,6 +158,15 @@ describe("claims and blind boxes", () => {
     expect(await new OrderRepository().openBlindBox("L1", null)).toBe(true);
     await flushMicrotasks();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it("an opened box shows the blind-box result dialog with what came out", async () => {
+    const box = { productName: "花神·荷花", openBoxOrderSn: "DC9" };
+    api.openLuckyBox.mockResolvedValue(answer(0, null, box));
+    expect(await new OrderRepository().openBlindBox("L1", null)).toBe(true);
+    await flushMicrotasks();
+    expect(appNavigator.current?.name).toBe("/mystery_box_result_dialog");
+    expect(appNavigator.current?.arguments).toEqual({ box });
   });
 
   it.each([

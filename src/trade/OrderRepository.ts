@@ -18,7 +18,6 @@ import {
   submitBuyOrder,
 } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
-import { showConfirmDialog } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { payOrder } from "./payOrderEntry";
 
@@ -46,14 +45,11 @@ function openRealNameForm(): void {
   openPage(Routes.realNameForm).catch(logAsyncError);
 }
 
-/** Stands in for the blind-box result dialog of the collectible sales until that one lands. */
-function showOpenedBox(goods: GoodsActivityInfoBean): void {
-  showConfirmDialog({
-    title: "开启成功",
-    message: `获得藏品：${goods.productName ?? ""}`,
-    cancelText: "领取藏品",
-    confirmText: "",
-  }).catch((error) => debugPrint(`box result dialog: ${String(error)}`));
+/** Shows what came out of the box, with its opening animation and the claim. */
+function showOpenedBox(box: GoodsActivityInfoBean): void {
+  openPage(Routes.mysteryBoxResult, { box }).catch((error) =>
+    debugPrint(`box result dialog: ${String(error)}`),
+  );
 }
 
 /** The first item of the first product: the unit a claim or ticket request names (0 without one). */

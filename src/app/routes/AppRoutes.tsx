@@ -187,6 +187,23 @@ const PaySuccessPage = page(
   () => import("../../trade/PaySuccessPage"),
   (m) => m.PaySuccessPage,
 );
+// Collectible sales.
+const CollectionIssuePage = page(
+  () => import("../../nft_sale/CollectionIssuePage"),
+  (m) => m.CollectionIssuePage,
+);
+const PriorityDrawPage = page(
+  () => import("../../nft_sale/draw/PriorityDrawPage"),
+  (m) => m.PriorityDrawPage,
+);
+const SaleRulePage = page(
+  () => import("../../nft_sale/SaleRulePage"),
+  (m) => m.SaleRulePage,
+);
+const MysteryBoxResultDialog = page(
+  () => import("../../nft_sale/mysteryBox/MysteryBoxResultDialog"),
+  (m) => m.MysteryBoxResultDialog,
+);
 const HiddenSettingsRoute = page(
   () => import("../hiddenSettings/HiddenSettingsRoute"),
   (m) => m.HiddenSettingsRoute,
@@ -433,7 +450,12 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
   [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
   [Routes.paySuccess]: () => <PaySuccessPage />,
-  // (collectible sales route builders go here)
+  [Routes.collectionIssue]: (args) => (
+    <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />
+  ),
+  [Routes.priorityDraw]: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
+  [Routes.saleRule]: () => <SaleRulePage />,
+  [Routes.mysteryBoxResult]: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
   [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
   [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
   [Routes.collectibleShareSheet]: (args) => (
@@ -491,7 +513,15 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
   [Routes.skuPicker]: { kind: "sheet", fallback: "none" },
   [Routes.couponListSheet]: { kind: "sheet", fallback: "none" },
   [Routes.couponPriceSheet]: { kind: "sheet", fallback: "none" },
-  // (collectible sales route looks go here)
+  [Routes.collectionIssue]: { fallback: "dark" },
+  [Routes.priorityDraw]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.saleRule]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  [Routes.mysteryBoxResult]: {
+    kind: "dialog",
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    fallback: "none",
+  },
   [Routes.videoPage]: { fallback: "dark" },
   [Routes.nftSpaceShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },
   [Routes.collectibleShareSheet]: { kind: "sheet", barrierDismissible: true, fallback: "none" },

@@ -1,6 +1,7 @@
 import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { TransferToInfoBean } from "../../models/collectibleBeans";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
+import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
@@ -57,7 +58,10 @@ export const Routes = {
   confirmOrder: "/confirm_order_page",
   paySuccess: "/pay_success_page",
   // Collectible sales.
-  // (collectible sales routes go here)
+  collectionIssue: "/collection_issue_page",
+  priorityDraw: "/priority_draw_sheet",
+  saleRule: "/sale_rule_sheet",
+  mysteryBoxResult: "/mystery_box_result_dialog",
   // Web, media and native bridges.
   videoPage: "/video_page",
   nftSpaceShareSheet: "/nft_space_share_sheet",
@@ -166,7 +170,11 @@ export interface PageArgs {
     checkout?: CheckoutBean | null;
   };
   "/pay_success_page": undefined;
-  // (collectible sales route arguments go here)
+  // Collectible sales.
+  "/collection_issue_page": { moduleKey: string };
+  "/priority_draw_sheet": { goods: GoodsInfoBean; detailTag: string };
+  "/sale_rule_sheet": undefined;
+  "/mystery_box_result_dialog": { box: GoodsActivityInfoBean };
   "/video_page": {
     url: string | null;
     player?: VideoPlayer | null;

@@ -1,0 +1,53 @@
+// Guards the first tab: the collectibles home lists its banner and cards with their sale states, pages to the end, and asks a logged-out user to verify.
+import { expect, openApp, resetSandbox, shot, test } from "./fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("the collectibles home lists the banner and the cards, pages to the end and shows the real-name hint", async ({
+  page,
+}) => {
+  const pages: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/api/module/product/list" && url.searchParams.get("module") === "shuzicangpin")
+      pages.push(url.searchParams.get("offset") ?? "");
+  });
+  await openApp(page);
+  const list = page.locator(".nft-home .w-refresh-list");
+  await expect(page.getByText("千里江山·青绿")).toBeVisible();
+  // Logged out, the notice asks for real-name verification first.
+  await expect(page.getByText("实名认证后才可以购买数字藏品")).toBeVisible();
+  await expect(page.getByRole("button", { name: "去认证" })).toBeVisible();
+  await expect(page.locator(".home-banner").first()).toBeVisible();
+  await shot(page, "nft-home");
+
+  // The cards carry their states: on sale, a coming start, a series, sold out.
+  await expect(page.locator(".nft-card-pill-text", { hasText: "抢购中" }).first()).toBeAttached();
+  await expect(page.locator(".nft-card-pill-text", { hasText: /开售$/ }).first()).toBeAttached();
+  await expect(page.locator(".nft-card-series-tag", { hasText: "系列藏品2件" })).toBeAttached();
+  await expect(page.locator(".nft-card-pill-text", { hasText: "已售完" }).first()).toBeAttached();
+
+  // Scrolling to the end loads the next page, then learns there is no more.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 4000));
+    expect(pages).toEqual(["0", "20", "29"]);
+  }).toPass();
+  await expect(page.getByText("暮鼓图")).toBeAttached();
+  await expect(page.getByText("无更多内容")).toBeVisible();
+  await expect(page.locator(".nft-card")).toHaveCount(29);
+});
+
+test("a card opens its sale page and a series card its issue page", async ({ page }) => {
+  await openApp(page);
+  await page.getByText("千里江山·青绿").first().click();
+  await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.locator(".nft-card", { hasText: "系列藏品2件" }).click();
+  const issue = page.locator(".nft-issue-page");
+  await expect(issue.getByText("本期共2件藏品")).toBeVisible();
+  await expect(issue.getByText("十二月令·春")).toBeVisible();
+  await expect(issue.locator(".nft-issue-bar", { hasText: "优速购抽签进行中" })).toBeVisible();
+  await shot(page, "nft-issue");
+});

@@ -1,0 +1,34 @@
+// Guards the rush-purchase throttle: a closed line turns the buyer away without a checkout, an open one checks out.
+import { expect, logIn, openLink, resetSandbox, test, VERIFIED_MOBILE } from "./fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 opens the confirm order page", async ({
+  page,
+}) => {
+  const checkouts: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/buy/checkout") checkouts.push(r.url());
+  });
+  await page.request.post("/__sandbox/throttle", {
+    data: { productId: 2016, miaosha: "1", ratio: 0, failMsg: "抢购线路忙，请重试" },
+  });
+  await logIn(page, VERIFIED_MOBILE);
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2016");
+  const buy = page.getByRole("button", { name: /立即购买/ });
+  await buy.click();
+  await expect(page.getByText("抢购线路忙，请重试")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(checkouts).toEqual([]);
+
+  await page.request.post("/__sandbox/throttle", { data: { productId: 2016, miaosha: "1", ratio: 1 } });
+  await page.getByRole("button", { name: "返回" }).click();
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2016");
+  const checkout = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/buy/checkout");
+  await page.getByRole("button", { name: /立即购买/ }).click();
+  await checkout;
+  await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
+  expect(checkouts).toHaveLength(1);
+});

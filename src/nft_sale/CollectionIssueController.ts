@@ -1,0 +1,173 @@
+import { LoadStatus, VideoPlayerStatus } from "../core/enums";
+import { AuthRequiredEvent, fireEvent } from "../core/events";
+import { getImageSize } from "../core/format/imageSize";
+import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
+import type { BookingBean, GoodsBean, GoodsXinpinRecommendBean } from "../models/goodsBeans";
+import type { ModuleInfoBean } from "../models/homeModuleBeans";
+import { getModule, getPageModules, listModuleProducts } from "../net/api/goodsApi";
+import { getOrderCountStat } from "../net/api/tradeApi";
+import { listBookingsByModule } from "../net/api/transferApi";
+import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
+import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { RefreshController } from "../widgets/RefreshController";
+import { stopVideo, VideoControllerHolder } from "./video/VideoControllerHolder";
+
+const PAGE_SIZE = 20;
+const BANNER_ALLOWANCE = 159;
+const MIN_COVER_RATIO = 0.6;
+const LOGIN_CODES = new Set([12000, 12001, 12003]);
+
+/** The extensions of the media addresses that are videos; compared exactly as written. */
+const VIDEO_EXTENSIONS = new Set(["mp4", "flv", "wmv", "mov"]);
+
+export function isVideoAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  const dot = url.lastIndexOf(".");
+  return dot >= 0 && VIDEO_EXTENSIONS.has(url.slice(dot + 1));
+}
+
+/** One issue (series) of collectibles: its header, banners, the user's bookings and the paged sale cards. */
+export class CollectionIssueController extends Controller {
+  loadStatus: LoadStatus = LoadStatus.def;
+  pageIndex = 0;
+  items: GoodsBean[] = [];
+  moduleInfo: ModuleInfoBean | null = null;
+  bookings: BookingBean[] | null = null;
+  banners: GoodsXinpinRecommendBean[] | null = null;
+  bannerAllowance = 0;
+  coverRatio = 1;
+  readonly cover = new VideoControllerHolder();
+  readonly refresh = new RefreshController();
+
+  constructor(readonly moduleKey: string) {
+    super();
+    this.cover.status = VideoPlayerStatus.play;
+  }
+
+  protected override onInit(): void {
+    void this.loadIssuePage({ dialog: true }).catch(logAsyncError);
+  }
+
+  async loadIssuePage({
+    dialog = false,
+    delayMs,
+  }: {
+    dialog?: boolean;
+    delayMs?: number;
+  } = {}): Promise<void> {
+    if (dialog) void showLoading({ delayMs: delayMs ?? 500 });
+    void this.loadIssueModuleInfo();
+    void this.loadIssueBookings();
+    void this.loadIssueBanners();
+    this.pageIndex = 0;
+    const close = () => {
+      if (dialog) hideLoading();
+      else {
+        this.refresh.resetLoadState();
+        this.refresh.finishRefresh({ success: true, noMore: false });
+      }
+    };
+    try {
+      const answer = await listModuleProducts(this.moduleKey, String(PAGE_SIZE), "0");
+      if (answer.code === 0) {
+        this.pageIndex = 1;
+        this.items = answer.result ?? [];
+        this.loadStatus = LoadStatus.success;
+      } else {
+        this.loadStatus = LoadStatus.noData;
+      }
+      close();
+    } catch (error) {
+      debugPrint(`issue page: ${String(error)}`);
+      close();
+      this.loadStatus = LoadStatus.noNet;
+    }
+    this.update();
+    getOrderCountStat().catch(() => undefined);
+  }
+
+  async loadMoreIssueItems(): Promise<void> {
+    if (this.pageIndex === 0) return;
+    try {
+      const answer = await listModuleProducts(
+        this.moduleKey,
+        String(PAGE_SIZE),
+        String(this.pageIndex * PAGE_SIZE),
+      );
+      const code = answer.code;
+      if (code !== null && LOGIN_CODES.has(code)) {
+        fireEvent(new AuthRequiredEvent(code));
+        return;
+      }
+      if (answer.code !== 0) {
+        this.refresh.finishLoad({ success: false, noMore: false });
+        return;
+      }
+      const more = answer.result ?? [];
+      if (more.length > 0) {
+        this.pageIndex += 1;
+        this.items = [...this.items, ...more];
+        this.update(["main"]);
+        this.refresh.finishLoad({ success: true, noMore: false });
+      } else {
+        this.refresh.resetLoadState();
+        this.refresh.finishLoad({ success: true, noMore: true });
+      }
+    } catch (error) {
+      debugPrint(`issue more: ${String(error)}`);
+      this.refresh.finishLoad({ success: false, noMore: false });
+    }
+  }
+
+  async loadIssueModuleInfo(): Promise<void> {
+    try {
+      const answer = await getModule(this.moduleKey);
+      this.moduleInfo = answer.code === 0 ? (answer.result ?? null) : null;
+    } catch (error) {
+      debugPrint(`issue header: ${String(error)}`);
+      this.moduleInfo = null;
+    }
+    const cover = this.moduleInfo?.coverImg;
+    if (cover) {
+      getImageSize((width, height) => {
+        if (width <= 0) return;
+        this.coverRatio = Math.max(MIN_COVER_RATIO, height / width);
+        this.update(["cover", "header"]);
+      }, cover);
+    }
+    this.update(["header"]);
+  }
+
+  async loadIssueBookings(): Promise<void> {
+    try {
+      const answer = await listBookingsByModule(this.moduleKey);
+      this.bookings = answer.code === 0 && answer.result ? answer.result : null;
+    } catch (error) {
+      debugPrint(`issue bookings: ${String(error)}`);
+    }
+    this.update();
+  }
+
+  async loadIssueBanners(): Promise<void> {
+    try {
+      const answer = await getPageModules("h5_nft_list");
+      const list = answer.code === 0 ? (answer.result ?? []) : [];
+      this.banners = list.length > 0 ? list : null;
+      this.bannerAllowance = list.length > 0 ? BANNER_ALLOWANCE : 0;
+      this.update();
+    } catch (error) {
+      debugPrint(`issue banners: ${String(error)}`);
+    }
+  }
+
+  openNftDetail(productId: number | null | undefined): void {
+    openPage(Routes.nftGoodsDetail, { product_id: String(productId ?? 0) }).catch(logAsyncError);
+  }
+
+  protected override onClose(): void {
+    stopVideo(this.cover);
+    this.refresh.dispose();
+  }
+}
