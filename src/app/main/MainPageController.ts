@@ -5,6 +5,7 @@ import { showToast } from "../../core/toast";
 import { renewToken } from "../../net/tokenRenewal";
 import { Controller } from "../../platform/controllers/Controller";
 import { platform } from "../../platform/index";
+import { takeStartTab } from "./startTab";
 import {
   acceptsTabSwitch,
   type MainTabKind,
@@ -13,7 +14,6 @@ import {
   type TabSwitches,
   tabIndexAfterRebuild,
 } from "./tabRules";
-import { takeStartTab } from "./startTab";
 import { currentTabSwitches } from "./tabSwitches";
 
 export const MAIN_PAGE_TAG = "main_page";

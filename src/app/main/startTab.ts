@@ -11,7 +11,10 @@ let taken = false;
  * The tab that the link which started the app asks for, when that link only switches the main page's tab.
  * Read once, while the launch page shows; the link itself is still opened later, as every start link is.
  */
-export function readStartTab(links: IncomingLinks, appHosts = buildSettings().appHosts): Promise<number | null> {
+export function readStartTab(
+  links: IncomingLinks,
+  appHosts = buildSettings().appHosts,
+): Promise<number | null> {
   reading ??= links
     .initialLink()
     .then((text) => {
