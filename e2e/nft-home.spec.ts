@@ -35,8 +35,11 @@ test("the collectibles home lists the banner and the cards, pages to the end and
     await list.evaluate((el) => el.scrollBy(0, 4000));
     expect(pages).toEqual(["0", "20", "29"]);
   }).toPass();
-  await expect(page.getByText("暮鼓图")).toBeAttached();
-  await expect(page.getByText("无更多内容")).toBeVisible();
+  await scrollUntilAttached(list, page.getByText("暮鼓图"));
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 4000));
+    await expect(page.getByText("无更多内容")).toBeVisible({ timeout: 250 });
+  }).toPass();
   await expect(page.locator(".nft-card")).toHaveCount(29);
 });
 
