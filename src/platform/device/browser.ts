@@ -24,7 +24,8 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
   async details(): Promise<DeviceDetails> {
     try {
-      const device = Capacitor.isNativePlatform() ? Device : (webDevice ??= new DeviceWeb());
+      if (!webDevice && !Capacitor.isNativePlatform()) webDevice = new DeviceWeb();
+      const device = webDevice ?? Device;
       const id = await device.getId();
       const info = await device.getInfo();
       return { identifier: id.identifier ?? "", sdkInt: info.androidSDKVersion ?? -1 };
