@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { scrollParentOf } from "./scrollParent";
 
 /** How far below the view rows are built ahead of the scroll, in logical pixels. */
@@ -31,7 +31,9 @@ export function LazyRows({
     // A fresh observer per row reports at once whether the space is still within reach.
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => Math.max(n, shown + 1));
+        // A row ahead of the view is not urgent: React may build it between frames.
+        if (entries.some((e) => e.isIntersecting))
+          startTransition(() => setBuilt((n) => Math.max(n, shown + 1)));
       },
       { root: scrollParentOf(el), rootMargin: `0px 0px ${reach}px 0px` },
     );

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
 import { AppConfig } from "../../core/appConfig";
 import { argbToCss } from "../../core/format/colorText";
 import { ScreenMetrics, subscribeViewportSize, viewportSize } from "../../core/format/screenMetrics";
@@ -86,6 +86,10 @@ export function MainPage() {
     () => new MainPageController({ ...defaultMainPageServices, startSideWork: startMainPageSideWork }),
   );
   useUpdates(controller);
+  // The first tab's page is built just after the bar, in pieces between frames, so opening the main page is
+  // not one long task; until then the page's own loading look stands in.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => startTransition(() => setOpening(false)), []);
   const { width, height } = useSyncExternalStore(subscribeViewportSize, viewportSize);
   const navigatorWidth = Math.min(width, 500);
   ScreenMetrics.record(navigatorWidth, height);
@@ -104,7 +108,8 @@ export function MainPage() {
   return (
     <div className="page main-page">
       <div className="main-page-body" key={`${kind}-${controller.generation}`}>
-        {kind ? tabPage(kind) : null}
+        {kind && opening ? <RouteFallback look={kind === "collectibles" ? "dark" : "light"} /> : null}
+        {kind && !opening ? tabPage(kind) : null}
       </div>
       <nav className="main-tab-bar-wrap" style={{ background: argbToCss(palette.tabBarBackground) }}>
         <div className="main-tab-bar" role="tablist">
