@@ -12,10 +12,9 @@ import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { type LoadOutcome, loadOutcome } from "../widgets/loadOutcome";
+import { type LoadOutcome, loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { exchangeRecordOf, helpArticleId } from "./collectibleRules";
-import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { TransferPageHelper } from "./TransferPageHelper";
 
 export const INFO_LIST = "list";

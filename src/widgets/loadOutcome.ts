@@ -1,4 +1,5 @@
 import { LoadStatus } from "../core/enums";
+import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import {
   type ApiResponse,
@@ -9,6 +10,7 @@ import {
   CODE_TOKEN_EXPIRED,
   CODE_TOKEN_INVALID,
 } from "../net/ApiResponse";
+import type { LoginReload } from "../net/tokenRenewal";
 import { debugPrint } from "../platform/index";
 
 /** How a page's load ended, and the server's own word when it refused. */
@@ -46,4 +48,35 @@ export async function failedLoadAnswer<T>(label: string, error: unknown): Promis
   );
   const offline = (await checkNetworkType()) === NET_NONE;
   return { code: offline ? CODE_NO_NETWORK : CODE_REQUEST_FAILED, message: null, result: null };
+}
+
+const LOGIN_CODES = new Set([CODE_LOGIN_NEEDED, CODE_TOKEN_EXPIRED, CODE_TOKEN_INVALID]);
+
+/** The login code of an answer (the main page acts on it), or null for any other answer. */
+export function loginCodeOf(answer: ApiResponse<unknown> | null | undefined): number | null {
+  const code = answer?.code ?? null;
+  return code !== null && LOGIN_CODES.has(code) ? code : null;
+}
+
+/** The answer of a page's load; a call that threw becomes the no-network or failed-request envelope. */
+export async function loadAnswer<T>(
+  label: string,
+  call: () => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return failedLoadAnswer<T>(label, error);
+  }
+}
+
+/**
+ * Tells the main page about a refusal for the login (it renews the login or asks for it) and the page's
+ * reload after it. True when the answer was such a refusal.
+ */
+export function noteLoginRefusal(answer: ApiResponse<unknown> | null, reload: LoginReload): boolean {
+  const login = loginCodeOf(answer);
+  if (login !== null) fireEvent(new AuthRequiredEvent(login));
+  reload.loadEnded(login !== null);
+  return login !== null;
 }
