@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { LoadStatus } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { openHelpArticle } from "../trade/openHelpArticle";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import {
@@ -18,7 +17,7 @@ import {
   slotId,
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
-import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { EmptyListBody, SquarePicture, TitleBar } from "./holdingsViews";
 import { materialKeyOf } from "./materialSelection";
 import "./holdings.css";
 
@@ -118,16 +117,15 @@ function ListArea({ controller }: Props) {
         </div>
       </div>
     );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+  } else {
     child = (
-      <LoadFailedView
+      <EmptyListBody
         status={controller.status}
         message={controller.message}
         onRetry={() => void controller.loadExchangePage(true)}
+        emptyText="目前您没有符合条件的藏品"
       />
     );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
   }
   return (
     <RefreshList

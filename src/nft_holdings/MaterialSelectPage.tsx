@@ -1,16 +1,15 @@
 import { useCallback } from "react";
-import { LoadStatus } from "../core/enums";
 import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct } from "./collectibleRules";
-import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { EmptyListBody, SquarePicture, TitleBar } from "./holdingsViews";
 import { MATERIAL_LIST, MaterialSelectController } from "./MaterialSelectController";
 import { NftPageHelper } from "./NftPageHelper";
 import "./holdings.css";
@@ -77,16 +76,15 @@ function ListArea({ controller }: Props) {
         </div>
       </>
     );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+  } else {
     child = (
-      <LoadFailedView
+      <EmptyListBody
         status={controller.status}
         message={controller.message}
         onRetry={() => void controller.loadMaterialCandidates(true)}
+        emptyText="目前您没有符合条件的藏品"
       />
     );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
   }
   return (
     <RefreshList

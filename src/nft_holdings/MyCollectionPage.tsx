@@ -8,11 +8,11 @@ import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct, isNftMix2Closed } from "./collectibleRules";
-import { Avatar, LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { Avatar, EmptyListBody, SquarePicture, TitleBar } from "./holdingsViews";
 import {
   COLLECTION_COUNT,
   COLLECTION_HEADER,
@@ -83,16 +83,15 @@ function ListArea({ controller }: { controller: MyCollectionController }) {
         <MasonryGridView itemCount={orders.length} itemBuilder={build} />
       </div>
     );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
+  } else {
     child = (
-      <LoadFailedView
+      <EmptyListBody
         status={controller.status}
         message={controller.message}
         onRetry={() => void controller.loadCollection(true)}
+        emptyText="目前您没有数字收藏"
       />
     );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有数字收藏" />;
   }
   return (
     <RefreshList

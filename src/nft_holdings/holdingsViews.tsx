@@ -8,8 +8,10 @@ import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildNetworkImage } from "../widgets/networkImage";
 import {
+  buildDarkEmptyView,
   buildDarkNoNetworkView,
   LOAD_STATUS_MESSAGES,
+  NoFavouritesView,
   NoNetworkView,
   PlaceholderView,
 } from "../widgets/placeholders";
@@ -145,4 +147,42 @@ export function listFailureView(status: LoadStatus, message: string | null, onRe
       buttonColor={0xff343434}
     />
   );
+}
+
+/**
+ * The body of a collection list that has no items: the failed load with its retry, or the empty text once
+ * the answer says there is nothing; nothing while the first answer is awaited.
+ */
+export function EmptyListBody({
+  status,
+  message,
+  onRetry,
+  emptyText,
+}: {
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+  emptyText: string;
+}) {
+  if (status === LoadStatus.noNet || status === LoadStatus.netError)
+    return <LoadFailedView status={status} message={message} onRetry={onRetry} />;
+  if (status === LoadStatus.noData) return <NoFavouritesView text={emptyText} />;
+  return null;
+}
+
+/**
+ * The state of a paged list inside a page with its own title bar, until it has items: the loading picture,
+ * the dark empty view, or the failure with its retry. Null once the list has loaded.
+ */
+export function pagedListStatusView(list: {
+  loadState: LoadStatus;
+  loadMessage: string | null;
+  retry: () => void;
+}): ReactNode {
+  const state = list.loadState;
+  if (state === LoadStatus.def) return <ListLoading />;
+  if (state === LoadStatus.noData) return buildDarkEmptyView(null, { showBack: false });
+  if (state === LoadStatus.noNet || state === LoadStatus.netError)
+    return listFailureView(state, list.loadMessage, () => list.retry());
+  return null;
 }
