@@ -34,8 +34,8 @@ export function TitleBar({
   onBack?: () => void;
 }) {
   return (
-    <div className="nh-title-bar">
-      <button type="button" className="nh-back" aria-label="返回" onClick={onBack}>
+    <div className="w-title-bar nh-title-bar">
+      <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={onBack}>
         <img src={assetUrl(backIcon)} alt="" />
       </button>
       {title !== undefined ? <h1>{title}</h1> : null}
