@@ -3,12 +3,10 @@ import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import {
   type ApiResponse,
-  CODE_LOGIN_NEEDED,
   CODE_NO_NETWORK,
   CODE_REQUEST_FAILED,
   CODE_SUCCESS,
-  CODE_TOKEN_EXPIRED,
-  CODE_TOKEN_INVALID,
+  isLoginCode,
 } from "../net/ApiResponse";
 import type { LoginReload } from "../net/tokenRenewal";
 import { debugPrint } from "../platform/index";
@@ -32,8 +30,7 @@ export function loadOutcome(response: ApiResponse<unknown> | null): LoadOutcome 
   if (response && code === CODE_SUCCESS)
     return { status: LoadStatus.success, message: null, loginRefused: false };
   if (code === CODE_NO_NETWORK) return { status: LoadStatus.noNet, message: null, loginRefused: false };
-  const loginRefused =
-    code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID;
+  const loginRefused = isLoginCode(code);
   const message = response && code !== null && code > 0 ? response.message?.trim() || null : null;
   return { status: LoadStatus.netError, message, loginRefused };
 }
@@ -50,12 +47,10 @@ export async function failedLoadAnswer<T>(label: string, error: unknown): Promis
   return { code: offline ? CODE_NO_NETWORK : CODE_REQUEST_FAILED, message: null, result: null };
 }
 
-const LOGIN_CODES = new Set([CODE_LOGIN_NEEDED, CODE_TOKEN_EXPIRED, CODE_TOKEN_INVALID]);
-
 /** The login code of an answer (the main page acts on it), or null for any other answer. */
 export function loginCodeOf(answer: ApiResponse<unknown> | null | undefined): number | null {
-  const code = answer?.code ?? null;
-  return code !== null && LOGIN_CODES.has(code) ? code : null;
+  const code = answer?.code;
+  return isLoginCode(code) ? code : null;
 }
 
 /** The answer of a page's load; a call that threw becomes the no-network or failed-request envelope. */
