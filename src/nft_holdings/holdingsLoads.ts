@@ -1,9 +1,26 @@
 import { LoadStatus } from "../core/enums";
+import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
+import { debugPrint } from "../platform/index";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
+
+/** The HTML of a help article, or null when there is none to show (a refusal, an empty article, a failure). */
+export async function loadHelpHtml(
+  label: string,
+  call: () => Promise<ApiResponse<HelpDetailBean>>,
+): Promise<string | null> {
+  try {
+    const answer = await call();
+    const content = answer.result?.content;
+    return answer.code === 0 && content ? content : null;
+  } catch (error) {
+    debugPrint(`${label} failed: ${String(error)}`);
+    return null;
+  }
+}
 
 export const ROOT = "root";
 
