@@ -6,7 +6,7 @@ import { openHelpArticle } from "../trade/openHelpArticle";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import { withStatusBarStyle } from "../widgets/placeholders";
-import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { RefreshHeader } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import {
   EXCHANGE_BOTTOM,
@@ -17,7 +17,7 @@ import {
   slotId,
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
-import { EmptyListBody, SquarePicture, TitleBar } from "./holdingsViews";
+import { CollectionRefreshList, SquarePicture, TitleBar } from "./holdingsViews";
 import { materialKeyOf } from "./materialSelection";
 import "./holdings.css";
 
@@ -101,9 +101,17 @@ function ListArea({ controller }: Props) {
     (i: number) => <Slot controller={controller} material={materials[i]!} />,
     [controller, materials],
   );
-  let child: React.ReactNode = null;
-  if (materials.length > 0) {
-    child = (
+  return (
+    <CollectionRefreshList
+      controller={controller.refresh}
+      header={header}
+      onRefresh={() => controller.loadExchangePage(false)}
+      hasItems={materials.length > 0}
+      status={controller.status}
+      message={controller.message}
+      onRetry={() => void controller.loadExchangePage(true)}
+      emptyText="目前您没有符合条件的藏品"
+    >
       <div className="nh-exchange-body">
         <Description controller={controller} />
         <div className="nh-exchange-head">{controller.headerLine}</div>
@@ -116,25 +124,7 @@ function ListArea({ controller }: Props) {
           />
         </div>
       </div>
-    );
-  } else {
-    child = (
-      <EmptyListBody
-        status={controller.status}
-        message={controller.message}
-        onRetry={() => void controller.loadExchangePage(true)}
-        emptyText="目前您没有符合条件的藏品"
-      />
-    );
-  }
-  return (
-    <RefreshList
-      controller={controller.refresh}
-      header={header}
-      onRefresh={() => controller.loadExchangePage(false)}
-    >
-      {child}
-    </RefreshList>
+    </CollectionRefreshList>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   NoNetworkView,
   PlaceholderView,
 } from "../widgets/placeholders";
+import { RefreshList, type RefreshListProps } from "../widgets/RefreshList";
 import "./holdings.css";
 
 /** Back icons of the collectible pages close their page with the result 1. */
@@ -153,7 +154,7 @@ export function listFailureView(status: LoadStatus, message: string | null, onRe
  * The body of a collection list that has no items: the failed load with its retry, or the empty text once
  * the answer says there is nothing; nothing while the first answer is awaited.
  */
-export function EmptyListBody({
+function EmptyListBody({
   status,
   message,
   onRetry,
@@ -168,6 +169,33 @@ export function EmptyListBody({
     return <LoadFailedView status={status} message={message} onRetry={onRetry} />;
   if (status === LoadStatus.noData) return <NoFavouritesView text={emptyText} />;
   return null;
+}
+
+/** A pulled list of collectibles: its items, or while it has none the failed load or the empty text. */
+export function CollectionRefreshList({
+  hasItems,
+  status,
+  message,
+  onRetry,
+  emptyText,
+  children,
+  ...list
+}: RefreshListProps & {
+  hasItems: boolean;
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+  emptyText: string;
+}) {
+  return (
+    <RefreshList {...list}>
+      {hasItems ? (
+        children
+      ) : (
+        <EmptyListBody status={status} message={message} onRetry={onRetry} emptyText={emptyText} />
+      )}
+    </RefreshList>
+  );
 }
 
 /**
