@@ -5,7 +5,7 @@ import { overrideBuildSettings } from "../core/buildSettings";
 import { RawResultParser } from "../models/resultParsers";
 import { flushMicrotasks } from "../platform/clock/fake";
 import type { FakePlatform } from "../platform/fakes";
-import { AxiosTransport } from "../platform/http/axiosTransport";
+import { FetchTransport } from "../platform/http/fetchTransport";
 import { TransportError } from "../platform/http/index";
 import { installPlatform } from "../platform/index";
 import { httpGet } from "./ApiClient";
@@ -36,7 +36,7 @@ beforeEach(async () => {
     loginBaseUrl: sandbox.url,
     signKey: "739",
   }));
-  installPlatform({ http: new AxiosTransport() });
+  installPlatform({ http: new FetchTransport() });
   sandbox.state.reset();
 });
 

@@ -10,7 +10,7 @@ import { BrowserConnectivity } from "./connectivity/browser";
 import { BrowserDeviceInfo } from "./device/browser";
 import { BrowserDirectories } from "./directories/browser";
 import { MemoryFileStore } from "./files/memory";
-import { AxiosTransport } from "./http/axiosTransport";
+import { FetchTransport } from "./http/fetchTransport";
 import { debugPrint, installPlatform } from "./index";
 import { BrowserUrlLauncher } from "./launcher/browser";
 import { BrowserLifecycle } from "./lifecycle/browser";
@@ -46,7 +46,7 @@ export function installBrowserPlatform(): void {
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
-    http: new AxiosTransport(),
+    http: new FetchTransport(),
     files,
     clock: new SystemClock(),
     log: browserLog(),

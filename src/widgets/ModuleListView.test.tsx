@@ -58,6 +58,8 @@ beforeEach(() => {
   clock = installFakePlatform().clock;
   controllers.clear();
   FakeIntersectionObserver.install();
+  // A screen tall enough for every row: each lazily built row comes within reach at once.
+  FakeIntersectionObserver.alwaysInView = (el) => el.classList.contains("w-lazy-rows-rest");
 });
 
 describe("module list view", () => {
@@ -67,6 +69,7 @@ describe("module list view", () => {
     render(<ModuleListView tag="19" />);
     expect(screen.getByAltText("加载中")).toBeTruthy();
     act(() => onModuleListLoaded(c, [title("甲"), title("乙"), goods(0, 10)]));
+    await settle();
     expect(screen.getByText("19:甲")).toBeTruthy();
     expect(c.modules).toHaveLength(2);
     expect(screen.getAllByText(/^商品/)).toHaveLength(10);

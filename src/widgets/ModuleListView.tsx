@@ -4,6 +4,7 @@ import { useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "./ImageView";
+import { LazyRows } from "./LazyRows";
 import { LOADING_IMAGE } from "./LoadingIndicatorDialog";
 import { MasonryGridView } from "./MasonryGridView";
 import { moduleListController } from "./ModuleListController";
@@ -92,7 +93,7 @@ export function ModuleListView({
       );
       break;
     case PageDataType.normal: {
-      const waterfall = controller.waterfall;
+      const { modules, waterfall } = controller;
       child = (
         <RefreshList
           controller={controller.refreshController}
@@ -102,21 +103,25 @@ export function ModuleListView({
           onRefresh={() => controller.refreshModules()}
           onLoadMore={() => controller.loadMoreModules()}
         >
-          {controller.modules.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt as a whole on refresh
-            <div key={i} className="w-module-row">
-              {item.view}
-            </div>
-          ))}
-          {waterfall.length > 0 ? (
-            <div style={{ margin: "0 10px" }}>
-              <MasonryGridView
-                itemCount={waterfall.length}
-                itemBuilder={(i) => waterfall[i]!.view}
-                estimateHeight={estimateCellHeight}
-              />
-            </div>
-          ) : null}
+          <LazyRows
+            count={modules.length + (waterfall.length > 0 ? 1 : 0)}
+            row={(i) =>
+              i < modules.length ? (
+                // Rows are rebuilt as a whole on refresh, so their place is their key.
+                <div key={i} className="w-module-row">
+                  {modules[i]!.view}
+                </div>
+              ) : (
+                <div key="waterfall" style={{ margin: "0 10px" }}>
+                  <MasonryGridView
+                    itemCount={waterfall.length}
+                    itemBuilder={(k) => waterfall[k]!.view}
+                    estimateHeight={estimateCellHeight}
+                  />
+                </div>
+              )
+            }
+          />
         </RefreshList>
       );
       break;

@@ -99,6 +99,8 @@ export interface NetworkImageOptions {
   imageBuilder?: (url: string) => ReactNode;
   onTap?: () => void;
   alt?: string;
+  /** A picture of the first screen: fetched at once and ahead of the others, not when it scrolls near. */
+  eager?: boolean;
 }
 
 function CachedImage({
@@ -110,6 +112,7 @@ function CachedImage({
   onDecodedSize,
   imageBuilder,
   alt,
+  eager,
 }: {
   url: string;
   width: number | null | undefined;
@@ -119,6 +122,7 @@ function CachedImage({
   onDecodedSize?: (width: number, height: number) => void;
   imageBuilder?: (url: string) => ReactNode;
   alt: string;
+  eager: boolean;
 }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const ready = loaded === url;
@@ -130,16 +134,20 @@ function CachedImage({
     >
       {ready ? null : placeholder}
       <img
+        key={url}
         src={url}
         alt={alt}
-        loading="lazy"
+        loading={eager ? "eager" : "lazy"}
+        fetchPriority={eager ? "high" : undefined}
         decoding="async"
         draggable={false}
         className={ready ? "w-loaded" : undefined}
         style={{ objectFit: objectFit(fit ?? "fill") }}
         onLoad={(e) => {
           decoded.add(url);
-          // Swapping the placeholder for the picture can wait for a gap between frames.
+          // The picture shows in the next frame, whatever React has queued; dropping the placeholder
+          // beneath it can wait for a gap between frames.
+          e.currentTarget.classList.add("w-loaded");
           startTransition(() => setLoaded(url));
           onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
         }}
@@ -181,6 +189,7 @@ export function buildNetworkImage(
         onDecodedSize={options.onDecodedSize}
         imageBuilder={options.imageBuilder}
         alt={options.alt ?? ""}
+        eager={options.eager ?? false}
       />
     );
   } else {

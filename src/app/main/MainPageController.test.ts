@@ -25,6 +25,7 @@ beforeEach(() => {
     refreshTokenByTicket: vi.fn(async () => {}),
     toast: (text) => toasts.push(text),
     startSideWork: vi.fn(),
+    startTab: () => null,
   };
 });
 
@@ -43,6 +44,17 @@ describe("MainPageController", () => {
     expect(controller.tabs[controller.currentTab]).toBe("cart");
     expect(controller.generation).toBe(1);
     expect(controller.showsWelfareBadge).toBe(true);
+  });
+
+  it.each([
+    [1, 1],
+    [3, 3],
+    [4, 0],
+    [-1, 0],
+    [null, 0],
+  ])("opens on the start link's tab %s when it exists (shows %s)", (start, shown) => {
+    services.startTab = () => start;
+    expect(makeController().currentTab).toBe(shown);
   });
 
   it("switches tabs only to another existing index", async () => {

@@ -5,6 +5,7 @@ import { showToast } from "../../core/toast";
 import { renewToken } from "../../net/tokenRenewal";
 import { Controller } from "../../platform/controllers/Controller";
 import { platform } from "../../platform/index";
+import { takeStartTab } from "./startTab";
 import {
   acceptsTabSwitch,
   type MainTabKind,
@@ -25,6 +26,8 @@ export interface MainPageServices {
   toast(text: string): void;
   /** Side work started once the page exists (WeChat registration, link intake); may return its cancel. */
   startSideWork(): (() => void) | undefined;
+  /** The tab a start link asked for, if any; the page opens on it instead of the first. */
+  startTab(): number | null;
 }
 
 export const defaultMainPageServices: MainPageServices = {
@@ -34,6 +37,7 @@ export const defaultMainPageServices: MainPageServices = {
   refreshTokenByTicket: renewToken,
   toast: (text) => void showToast(text),
   startSideWork: () => undefined,
+  startTab: takeStartTab,
 };
 
 /** The main tab page's state: which tabs exist, which one shows, the exit double-press and the app-wide events. */
@@ -55,6 +59,8 @@ export class MainPageController extends Controller {
     this.reviewMode = switches.reviewMode;
     this.welfareEnabled = switches.welfareEnabled;
     this.tabs = mainTabKinds(switches);
+    const start = this.services.startTab();
+    if (acceptsTabSwitch(start, this.tabs.length, this.currentTab)) this.currentTab = start;
     this.own(AppEventBus.on(AuthRequiredEvent, (event) => this.onAuthRequired(event.code)));
     this.own(AppEventBus.on(SwitchTabEvent, (event) => this.onSwitchTab(event.index)));
     this.own(AppEventBus.on(ServerConfigLoadedEvent, () => this.onServerConfigLoaded()));

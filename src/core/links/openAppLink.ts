@@ -62,6 +62,25 @@ function parseTabIndex(text: string): number {
 }
 
 /**
+ * The tab a link asks the main page to show when all it does is switch tabs; null for any other link. Lets
+ * the main page open on the tab that a start link names instead of passing through the first one.
+ */
+export function mainTabOfLink(link: string, extraParams: Record<string, string> = {}): number | null {
+  if (hasUnsafeLinkChars(link)) return null;
+  let url: URL;
+  try {
+    url = new URL(link, `${BASE}/`);
+  } catch {
+    return null;
+  }
+  if (routePath(url) !== Routes.main) return null;
+  const params: Record<string, string> = { ...Object.fromEntries(url.searchParams), ...extraParams };
+  if (params.isOffPage === "1" || params.isOffAllPage === "1") return null;
+  const text = params.tabIndex ?? "0";
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
  * The one router for links from the server, web pages and outside: a push, a replacement, a tab switch or a
  * special action. Yields the navigation's future, or null when the link only acted, was a duplicate, or was
  * refused (foreign host, unknown route, malformed id, an action its source may not trigger).

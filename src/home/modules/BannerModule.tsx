@@ -38,6 +38,8 @@ export function BannerModule({ config }: { card: HomeCard; config: ModuleConfig 
             theme,
             fit: bannerPageFit(i, config.imageFit),
             onDecodedSize: (w, h) => controller.reportImageSize(w, h),
+            // The first page is what the home shows first; the others turn in later.
+            eager: i === 0,
           })
         }
         indicator={(current) => (

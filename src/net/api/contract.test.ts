@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "../../../sandbox/server";
 import type { FakePlatform } from "../../platform/fakes";
-import { AxiosTransport } from "../../platform/http/axiosTransport";
+import { FetchTransport } from "../../platform/http/fetchTransport";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../../platform/http/index";
 import { installPlatform } from "../../platform/index";
 import type { ApiResponse } from "../ApiResponse";
@@ -122,7 +122,7 @@ import {
 
 /** The real transport, keeping the last answer's body so a test can compare it with the parsed bean. */
 class BodyRecorder implements HttpTransport {
-  readonly inner = new AxiosTransport();
+  readonly inner = new FetchTransport();
   lastBody: string | null = null;
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const answer = await this.inner.send(request);

@@ -1,6 +1,9 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+// The plugin loads its browser half as a chunk of its own on first use; the start-up sequence needs it at
+// once, so the browser build carries it in the first chunk instead of waiting a round trip for it.
+import { DeviceWeb } from "@capacitor/device/dist/esm/web";
 import type { DeviceDetails, DeviceInfo, OsKind, PackageDetails } from "./index";
 
 const WEB_PACKAGE = "com.tinglan.yaji";
@@ -14,13 +17,16 @@ function configuredOs(): OsKind {
   return setting === "ios" ? "ios" : "android";
 }
 
+let webDevice: DeviceWeb | null = null;
+
 export class BrowserDeviceInfo implements DeviceInfo {
   readonly os: OsKind = configuredOs();
 
   async details(): Promise<DeviceDetails> {
     try {
-      const id = await Device.getId();
-      const info = await Device.getInfo();
+      const device = Capacitor.isNativePlatform() ? Device : (webDevice ??= new DeviceWeb());
+      const id = await device.getId();
+      const info = await device.getInfo();
       return { identifier: id.identifier ?? "", sdkInt: info.androidSDKVersion ?? -1 };
     } catch {
       return { identifier: "", sdkInt: -1 };

@@ -2,6 +2,8 @@
 export class FakeIntersectionObserver {
   static all = new Set<FakeIntersectionObserver>();
   static inView = false;
+  /** Elements reported in view whatever `showAll` said, e.g. the space of rows still to build. */
+  static alwaysInView: (target: Element) => boolean = () => false;
   private readonly targets = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.all.add(this);
@@ -23,7 +25,10 @@ export class FakeIntersectionObserver {
   }
   private report(target: Element) {
     if (!this.targets.has(target)) return;
-    const entry = { target, isIntersecting: FakeIntersectionObserver.inView } as IntersectionObserverEntry;
+    const entry = {
+      target,
+      isIntersecting: FakeIntersectionObserver.inView || FakeIntersectionObserver.alwaysInView(target),
+    } as IntersectionObserverEntry;
     this.callback([entry], this as unknown as IntersectionObserver);
   }
   static showAll(inView = true) {
@@ -33,6 +38,7 @@ export class FakeIntersectionObserver {
   static install() {
     FakeIntersectionObserver.all.clear();
     FakeIntersectionObserver.inView = false;
+    FakeIntersectionObserver.alwaysInView = () => false;
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
   }
 }
