@@ -19,12 +19,17 @@ function configuredOs(): OsKind {
 
 let webDevice: DeviceWeb | null = null;
 
+function browserDevice(): DeviceWeb {
+  if (!webDevice) webDevice = new DeviceWeb();
+  return webDevice;
+}
+
 export class BrowserDeviceInfo implements DeviceInfo {
   readonly os: OsKind = configuredOs();
 
   async details(): Promise<DeviceDetails> {
     try {
-      const device = Capacitor.isNativePlatform() ? Device : (webDevice ??= new DeviceWeb());
+      const device = Capacitor.isNativePlatform() ? Device : browserDevice();
       const id = await device.getId();
       const info = await device.getInfo();
       return { identifier: id.identifier ?? "", sdkInt: info.androidSDKVersion ?? -1 };
