@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 
 /** Every e2e test: traffic leaving the sandbox's origin is blocked and any page error fails the test. */
 export const test = base.extend<{ pageErrors: Error[] }>({
@@ -75,4 +75,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (!dir) return;
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** Scrolls the list down until the target exists: rows of a module list are built as they come near. */
+export async function scrollUntilAttached(list: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0) await list.evaluate((el) => el.scrollBy(0, 600));
+    await expect(target.first()).toBeAttached({ timeout: 250 });
+  }).toPass();
 }

@@ -1,5 +1,5 @@
 // Guards the first tab: the collectibles home lists its banner and cards with their sale states, pages to the end, and asks a logged-out user to verify.
-import { expect, openApp, resetSandbox, shot, test } from "./fixtures";
+import { expect, openApp, resetSandbox, scrollUntilAttached, shot, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -23,19 +23,23 @@ test("the collectibles home lists the banner and the cards, pages to the end and
   await expect(page.locator(".home-banner").first()).toBeVisible();
   await shot(page, "nft-home");
 
-  // The cards carry their states: on sale, a coming start, a series, sold out.
-  await expect(page.locator(".nft-card-pill-text", { hasText: "抢购中" }).first()).toBeAttached();
-  await expect(page.locator(".nft-card-pill-text", { hasText: /开售$/ }).first()).toBeAttached();
-  await expect(page.locator(".nft-card-series-tag", { hasText: "系列藏品2件" })).toBeAttached();
-  await expect(page.locator(".nft-card-pill-text", { hasText: "已售完" }).first()).toBeAttached();
+  // The cards carry their states: on sale, a coming start, a series, sold out; cards further down are built
+  // as the list scrolls to them.
+  await scrollUntilAttached(list, page.locator(".nft-card-pill-text", { hasText: "抢购中" }));
+  await scrollUntilAttached(list, page.locator(".nft-card-pill-text", { hasText: /开售$/ }));
+  await scrollUntilAttached(list, page.locator(".nft-card-series-tag", { hasText: "系列藏品2件" }));
+  await scrollUntilAttached(list, page.locator(".nft-card-pill-text", { hasText: "已售完" }));
 
   // Scrolling to the end loads the next page, then learns there is no more.
   await expect(async () => {
     await list.evaluate((el) => el.scrollBy(0, 4000));
     expect(pages).toEqual(["0", "20", "29"]);
   }).toPass();
-  await expect(page.getByText("暮鼓图")).toBeAttached();
-  await expect(page.getByText("无更多内容")).toBeVisible();
+  await scrollUntilAttached(list, page.getByText("暮鼓图"));
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 4000));
+    await expect(page.getByText("无更多内容")).toBeVisible({ timeout: 250 });
+  }).toPass();
   await expect(page.locator(".nft-card")).toHaveCount(29);
 });
 
@@ -44,7 +48,9 @@ test("a card opens its sale page and a series card its issue page", async ({ pag
   await page.getByText("千里江山·青绿").first().click();
   await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
-  await page.locator(".nft-card", { hasText: "系列藏品2件" }).click();
+  const series = page.locator(".nft-card", { hasText: "系列藏品2件" });
+  await scrollUntilAttached(page.locator(".nft-home .w-refresh-list"), series);
+  await series.click();
   const issue = page.locator(".nft-issue-page");
   await expect(issue.getByText("本期共2件藏品")).toBeVisible();
   await expect(issue.getByText("十二月令·春")).toBeVisible();

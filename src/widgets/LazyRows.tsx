@@ -10,6 +10,7 @@ const canObserve = () => typeof IntersectionObserver !== "undefined";
  * The rows of a lazily built list: row i is built once the rows before it end within reach of the view, and
  * stays built. A screen-high space stands for the rows still to come, so what follows the list (a load-more
  * footer) comes into view only once every row is built. Without intersection observers every row is built.
+ * While rows are still to come the list scrolls without anchoring (see the stylesheet).
  */
 export function LazyRows({
   count,

@@ -14,6 +14,8 @@ import {
 } from "../../platform/navigation/Navigator";
 import { DIALOG_BARRIER } from "../../widgets/dialogs";
 import { PendingPage } from "../../widgets/PendingPage";
+// The main page follows the launch page at once: its code is in the first chunk, not a chunk of its own.
+import { MainPage } from "../main/MainPage";
 import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
 import { RouteFallback } from "./RouteFallback";
 
@@ -23,15 +25,6 @@ function page<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): PreloadableComponent<P> {
   return lazyComponent(load, pick);
-}
-
-const MainPage = page(
-  () => import("../main/MainPage"),
-  (m) => m.MainPage,
-);
-/** Fetches the main page's code while the launch page shows, so opening it waits for nothing. */
-export function preloadMainPageCode(): Promise<void> {
-  return MainPage.preload();
 }
 
 const SplashPage = page(

@@ -19,17 +19,13 @@ function configuredOs(): OsKind {
 
 let webDevice: DeviceWeb | null = null;
 
-function browserDevice(): DeviceWeb {
-  if (!webDevice) webDevice = new DeviceWeb();
-  return webDevice;
-}
-
 export class BrowserDeviceInfo implements DeviceInfo {
   readonly os: OsKind = configuredOs();
 
   async details(): Promise<DeviceDetails> {
     try {
-      const device = Capacitor.isNativePlatform() ? Device : browserDevice();
+      if (!webDevice && !Capacitor.isNativePlatform()) webDevice = new DeviceWeb();
+      const device = webDevice ?? Device;
       const id = await device.getId();
       const info = await device.getInfo();
       return { identifier: id.identifier ?? "", sdkInt: info.androidSDKVersion ?? -1 };
