@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
+import "../widgets/widgets.css";
 import "./accountPages.css";
 
 /** Closes the page the caller was built in with the user-centre pages' back result, 1. */
@@ -17,8 +18,8 @@ export function useCloseWithOne(): () => void {
 export function AccountTitleBar({ title, action }: { title: string; action?: ReactNode }) {
   const close = useCloseWithOne();
   return (
-    <header className="acc-title-bar">
-      <button type="button" className="acc-title-back" aria-label="返回" onClick={close}>
+    <header className="w-title-bar">
+      <button type="button" className="w-title-back acc-title-back" aria-label="返回" onClick={close}>
         <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
       </button>
       <h1 className="acc-title-text">{title}</h1>

@@ -3,7 +3,7 @@ import { AppEventBus, LoginStateChangedEvent } from "../core/events";
 import { isIosReviewMode } from "../core/featureSwitches";
 import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
 import { getPageModules } from "../net/api/goodsApi";
 import { getOrderCountStat } from "../net/api/tradeApi";
 import { Controller } from "../platform/controllers/Controller";
@@ -13,8 +13,6 @@ export const MINE_CONTROLLER_TAG = "MineController";
 export const HEAD_PART = "head";
 export const ORDER_STATUS_PART = "order_status";
 export const CUSTOMER_SERVICE_PART = "customer_service";
-
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 
 /** What the mine page shows of the switches and review mode, read at each build. */
 export interface MineVisibility {
@@ -65,7 +63,7 @@ export class MineController extends Controller {
       AppEventBus.on(LoginStateChangedEvent, (event) => {
         this.update([HEAD_PART]);
         // A login code means the token is gone: drop the badges without asking the server again.
-        if (event.code !== null && LOGIN_CODES.has(event.code)) this.orderCounts = null;
+        if (isLoginCode(event.code)) this.orderCounts = null;
         else void this.loadOrderCounts();
       }),
     );

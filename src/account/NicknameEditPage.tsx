@@ -50,7 +50,12 @@ export function NicknameEditPage() {
       <div className="acc-gap-10" />
       <div className="acc-nickname-box">
         <NicknameField controller={controller} />
-        <button type="button" className="acc-clear" aria-label="清除" onClick={() => controller.clear()}>
+        <button
+          type="button"
+          className="w-clear-button acc-clear"
+          aria-label="清除"
+          onClick={() => controller.clear()}
+        >
           <img src={assetUrl("assets/images/icon_clear_edit_2.png")} alt="" />
         </button>
       </div>

@@ -16,7 +16,7 @@ function PermissionRow({
     <div className="acc-info-row">
       <div className="acc-info-text">
         <div className="acc-info-title">{title}</div>
-        <div className="acc-info-desc acc-two-lines">{description}</div>
+        <div className="acc-info-desc w-two-lines">{description}</div>
       </div>
       <button type="button" className="acc-link-button" aria-label={`${title}去设置`} onClick={onTap}>
         去设置

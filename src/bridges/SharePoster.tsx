@@ -1,33 +1,16 @@
 import { useRef } from "react";
-import { PermissionHelper } from "../core/device/PermissionHelper";
-import { showToast } from "../core/toast";
 import type { TimerHandle } from "../platform/clock/index";
-import { debugPrint, platform } from "../platform/index";
+import { platform } from "../platform/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
-import { saveWidgetImage } from "./albumSaving";
 import { posterLink, posterName } from "./inviteLinks";
+import { savePoster } from "./posterSaving";
 import { QrImage } from "./qrImage";
 import "./share.css";
 
 const LONG_PRESS_MS = 500;
 const DESCRIPTION =
   "岫云网旗下数字藏品平台\n专注于文化藏品领域，\n旨在向全球传递拥有五千年辉煌历史的中华文明，\n用中国历久弥新的文化藏品，\n打动、温暖、鼓舞世人。";
-
-/** Saves the poster to the album after the album permission, with the result's toast. */
-export async function savePoster(poster: HTMLElement | null): Promise<void> {
-  if (!(await PermissionHelper.ensureAlbumPermission())) {
-    showToast("请设置访问相册权限！");
-    return;
-  }
-  let saved = false;
-  try {
-    saved = await saveWidgetImage(poster);
-  } catch (error) {
-    debugPrint(`poster capture failed: ${String(error)}`);
-  }
-  showToast(saved ? "图片已保存到相册" : "图片保存失败");
-}
 
 /** A press held half a second, or the browser's own long-press menu, saves; one save per press. */
 function useLongPress(action: () => void) {

@@ -16,6 +16,11 @@ export const CODE_REQUEST_FAILED = -12;
 export const CODE_LOGIN_NEEDED = 12000;
 export const CODE_TOKEN_EXPIRED = 12001;
 export const CODE_TOKEN_INVALID = 12003;
+
+/** A refusal for the login: none sent, or the token expired or is invalid. The main page acts on these. */
+export function isLoginCode(code: number | null | undefined): code is number {
+  return code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID;
+}
 /** The back-end's answer for a record that does not exist (a goods id it doesn't know). */
 export const CODE_NOT_FOUND = 10004;
 

@@ -11,7 +11,7 @@ import { stopVideo, VideoControllerHolder } from "../nft_sale/video/VideoControl
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import {
   certificateOf,
   exchangeRecordOf,
@@ -19,7 +19,6 @@ import {
   MediaType,
   mediaKindOf,
 } from "./collectibleRules";
-import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { NftPageHelper } from "./NftPageHelper";
 
 export const DETAIL_BODY = "body";

@@ -53,7 +53,7 @@ function TopBar({ controller }: Props) {
   };
   return (
     <div className="nh-detail-top" style={{ background: `rgba(0, 0, 0, ${controller.topBarOpacity})` }}>
-      <button type="button" className="nh-back" aria-label="返回" onClick={closeWithOne}>
+      <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={closeWithOne}>
         <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
       </button>
       {loaded ? <h1 className="nh-detail-title">{title}</h1> : null}

@@ -217,7 +217,7 @@ function TopBar({ controller }: Props) {
   useUpdates(controller, COMPOSE_TOP_BAR);
   return (
     <div className="nh-compose-top" style={{ background: `rgba(26, 25, 25, ${controller.topBarOpacity})` }}>
-      <button type="button" className="nh-back" aria-label="返回" onClick={closeWithOne}>
+      <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={closeWithOne}>
         <img src={assetUrl("assets/images/icon_left_back_white.png")} alt="" />
       </button>
     </div>

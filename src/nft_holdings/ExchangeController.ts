@@ -12,9 +12,8 @@ import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import {
   ExchangeDialogs,
   isEnoughSelected,

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { LoadStatus } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { openHelpArticle } from "../trade/openHelpArticle";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
-import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { withStatusBarStyle } from "../widgets/placeholders";
+import { RefreshHeader } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import {
   EXCHANGE_BOTTOM,
@@ -18,7 +17,7 @@ import {
   slotId,
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
-import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { CollectionRefreshList, SquarePicture, TitleBar } from "./holdingsViews";
 import { materialKeyOf } from "./materialSelection";
 import "./holdings.css";
 
@@ -102,9 +101,17 @@ function ListArea({ controller }: Props) {
     (i: number) => <Slot controller={controller} material={materials[i]!} />,
     [controller, materials],
   );
-  let child: React.ReactNode = null;
-  if (materials.length > 0) {
-    child = (
+  return (
+    <CollectionRefreshList
+      controller={controller.refresh}
+      header={header}
+      onRefresh={() => controller.loadExchangePage(false)}
+      hasItems={materials.length > 0}
+      status={controller.status}
+      message={controller.message}
+      onRetry={() => void controller.loadExchangePage(true)}
+      emptyText="目前您没有符合条件的藏品"
+    >
       <div className="nh-exchange-body">
         <Description controller={controller} />
         <div className="nh-exchange-head">{controller.headerLine}</div>
@@ -117,26 +124,7 @@ function ListArea({ controller }: Props) {
           />
         </div>
       </div>
-    );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
-    child = (
-      <LoadFailedView
-        status={controller.status}
-        message={controller.message}
-        onRetry={() => void controller.loadExchangePage(true)}
-      />
-    );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
-  }
-  return (
-    <RefreshList
-      controller={controller.refresh}
-      header={header}
-      onRefresh={() => controller.loadExchangePage(false)}
-    >
-      {child}
-    </RefreshList>
+    </CollectionRefreshList>
   );
 }
 

@@ -1,6 +1,5 @@
 import { userStoreInstance } from "../account/UserStore";
 import { LoadStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { CastingItemsRecordBean } from "../models/collectibleBeans";
 import type { OrderBean } from "../models/orderBeans";
@@ -8,11 +7,10 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemsRecord, listCastings } from "../net/api/exchangeApi";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
-import { debugPrint } from "../platform/index";
+import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loadAnswer, loginCodeOf, noteLoginRefusal } from "./holdingsLoads";
 import { NftPageHelper } from "./NftPageHelper";
 
 export const EXCHANGE_RECORDS_PAGE_SIZE = 20;
@@ -115,33 +113,16 @@ export class ExchangeRecordController extends Controller {
       return;
     }
     const seq = this.loadSeq;
-    let answer: ApiResponse<OrderBean[]>;
-    try {
-      answer = await this.services.listCastings(this.pageIndex * EXCHANGE_RECORDS_PAGE_SIZE);
-    } catch (error) {
-      debugPrint(`exchange records page failed: ${String(error)}`);
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    if (seq !== this.loadSeq) {
-      this.refresh.finishLoad({ success: true });
-      return;
-    }
-    const login = loginCodeOf(answer);
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    if (answer.code !== 0) {
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    const page = answer.result ?? [];
-    if (page.length === 0) {
-      this.refresh.finishLoad({ success: true, noMore: true });
-      return;
-    }
-    this.pageIndex++;
-    this.records = [...this.records, ...page];
-    this.update([RECORD_LIST]);
-    this.refresh.finishLoad({ success: true, noMore: false });
+    await loadNextPage(this.refresh, {
+      label: "exchange records page",
+      fetch: () => this.services.listCastings(this.pageIndex * EXCHANGE_RECORDS_PAGE_SIZE),
+      isStale: () => seq !== this.loadSeq,
+      append: (page) => {
+        this.pageIndex++;
+        this.records = [...this.records, ...page];
+        this.update([RECORD_LIST]);
+      },
+    });
   }
 
   openRecord(record: OrderBean): void {

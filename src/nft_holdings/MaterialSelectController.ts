@@ -8,10 +8,9 @@ import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { joinOrderIds } from "./collectibleRules";
-import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
 import { ExchangeDialogs, MaterialSelectionState, type MaterialSelectionStore } from "./materialSelection";
 
 export const MATERIAL_LIST = "list";

@@ -1,16 +1,15 @@
 import { useCallback } from "react";
-import { LoadStatus } from "../core/enums";
 import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
-import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { withStatusBarStyle } from "../widgets/placeholders";
+import { RefreshFooter, RefreshHeader } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct } from "./collectibleRules";
-import { LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { CollectionRefreshList, SquarePicture, TitleBar } from "./holdingsViews";
 import { MATERIAL_LIST, MaterialSelectController } from "./MaterialSelectController";
 import { NftPageHelper } from "./NftPageHelper";
 import "./holdings.css";
@@ -67,29 +66,8 @@ function ListArea({ controller }: Props) {
     (i: number) => <Candidate controller={controller} candidate={candidates[i]!} />,
     [controller, candidates, version],
   );
-  let child: React.ReactNode = null;
-  if (candidates.length > 0) {
-    child = (
-      <>
-        <div className="nh-hint">每个藏品只能参与一次兑换，可点击藏品进入藏品详情查看兑换记录。</div>
-        <div className="nh-grid">
-          <MasonryGridView itemCount={candidates.length} itemBuilder={build} />
-        </div>
-      </>
-    );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
-    child = (
-      <LoadFailedView
-        status={controller.status}
-        message={controller.message}
-        onRetry={() => void controller.loadMaterialCandidates(true)}
-      />
-    );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有符合条件的藏品" />;
-  }
   return (
-    <RefreshList
+    <CollectionRefreshList
       controller={controller.refresh}
       header={header}
       onRefresh={() => controller.loadMaterialCandidates(false)}
@@ -98,9 +76,17 @@ function ListArea({ controller }: Props) {
       onLoadMore={async () => {
         controller.refresh.finishLoad({ success: true, noMore: true });
       }}
+      hasItems={candidates.length > 0}
+      status={controller.status}
+      message={controller.message}
+      onRetry={() => void controller.loadMaterialCandidates(true)}
+      emptyText="目前您没有符合条件的藏品"
     >
-      {child}
-    </RefreshList>
+      <div className="nh-hint">每个藏品只能参与一次兑换，可点击藏品进入藏品详情查看兑换记录。</div>
+      <div className="nh-grid">
+        <MasonryGridView itemCount={candidates.length} itemBuilder={build} />
+      </div>
+    </CollectionRefreshList>
   );
 }
 

@@ -1,5 +1,4 @@
 import { LoadStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
 import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
@@ -7,10 +6,10 @@ import { getOrderCountStat, listOrders } from "../net/api/tradeApi";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
+import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loadAnswer, loginCodeOf, noteLoginRefusal } from "./holdingsLoads";
 
 export const COLLECTION_PAGE_SIZE = 20;
 /** The collection asks the order list for owned collectibles: product type 1, list type 5. */
@@ -117,34 +116,16 @@ export class MyCollectionController extends Controller {
 
   async loadMoreCollection(): Promise<void> {
     const seq = this.loadSeq;
-    let answer: ApiResponse<OrderBean[]>;
-    try {
-      answer = await this.services.listOrders(this.pageIndex * COLLECTION_PAGE_SIZE);
-    } catch (error) {
-      debugPrint(`collection page failed: ${String(error)}`);
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    // A full load started meanwhile owns the list now.
-    if (seq !== this.loadSeq) {
-      this.refresh.finishLoad({ success: true });
-      return;
-    }
-    const login = loginCodeOf(answer);
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    if (answer.code !== 0) {
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    const page = answer.result ?? [];
-    if (page.length === 0) {
-      this.refresh.resetLoadState();
-      this.refresh.finishLoad({ success: true, noMore: true });
-      return;
-    }
-    this.pageIndex++;
-    this.orders = [...this.orders, ...page];
-    this.update([COLLECTION_LIST]);
-    this.refresh.finishLoad({ success: true, noMore: false });
+    await loadNextPage(this.refresh, {
+      label: "collection page",
+      fetch: () => this.services.listOrders(this.pageIndex * COLLECTION_PAGE_SIZE),
+      // A full load started meanwhile owns the list now.
+      isStale: () => seq !== this.loadSeq,
+      append: (page) => {
+        this.pageIndex++;
+        this.orders = [...this.orders, ...page];
+        this.update([COLLECTION_LIST]);
+      },
+    });
   }
 }

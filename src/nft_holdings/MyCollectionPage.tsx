@@ -8,11 +8,11 @@ import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
-import { NoFavouritesView, withStatusBarStyle } from "../widgets/placeholders";
-import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
+import { withStatusBarStyle } from "../widgets/placeholders";
+import { RefreshFooter, RefreshHeader } from "../widgets/RefreshList";
 import { RatioSizedBox } from "../widgets/smallWidgets";
 import { firstOrderProduct, isNftMix2Closed } from "./collectibleRules";
-import { Avatar, LoadFailedView, SquarePicture, TitleBar } from "./holdingsViews";
+import { Avatar, CollectionRefreshList, SquarePicture, TitleBar } from "./holdingsViews";
 import {
   COLLECTION_COUNT,
   COLLECTION_HEADER,
@@ -76,34 +76,23 @@ function ListArea({ controller }: { controller: MyCollectionController }) {
   useUpdates(controller, COLLECTION_LIST);
   const orders = controller.orders;
   const build = useCallback((i: number) => <CollectionCard order={orders[i]!} />, [orders]);
-  let child: React.ReactNode = null;
-  if (orders.length > 0) {
-    child = (
-      <div className="nh-grid">
-        <MasonryGridView itemCount={orders.length} itemBuilder={build} />
-      </div>
-    );
-  } else if (controller.status === LoadStatus.noNet || controller.status === LoadStatus.netError) {
-    child = (
-      <LoadFailedView
-        status={controller.status}
-        message={controller.message}
-        onRetry={() => void controller.loadCollection(true)}
-      />
-    );
-  } else if (controller.status === LoadStatus.noData) {
-    child = <NoFavouritesView text="目前您没有数字收藏" />;
-  }
   return (
-    <RefreshList
+    <CollectionRefreshList
       controller={controller.refresh}
       header={header}
       onRefresh={() => controller.loadCollection(false)}
       footer={footer}
       onLoadMore={() => controller.loadMoreCollection()}
+      hasItems={orders.length > 0}
+      status={controller.status}
+      message={controller.message}
+      onRetry={() => void controller.loadCollection(true)}
+      emptyText="目前您没有数字收藏"
     >
-      {child}
-    </RefreshList>
+      <div className="nh-grid">
+        <MasonryGridView itemCount={orders.length} itemBuilder={build} />
+      </div>
+    </CollectionRefreshList>
   );
 }
 

@@ -48,7 +48,7 @@ export function TransferCouponCard({
         <div className="nh-coupon-gap" />
         <div className="nh-coupon-small">适用链：{coupon.thirdPartType ?? ""}</div>
         <div className="nh-coupon-small nh-coupon-row">
-          <span className={mode === "invalid" ? "nh-two-lines" : undefined}>有效期：{expiry}</span>
+          <span className={mode === "invalid" ? "w-two-lines" : undefined}>有效期：{expiry}</span>
           <span>持有天数条件：{coupon.applyCondition ?? ""}</span>
         </div>
       </div>

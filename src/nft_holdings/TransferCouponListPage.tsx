@@ -1,13 +1,11 @@
-import type { ReactNode } from "react";
-import { LoadStatus } from "../core/enums";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
-import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { type PagedListController, ROOT } from "./holdingsLoads";
-import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
+import { pagedListStatusView, TitleBar } from "./holdingsViews";
 import { TransferCouponCard, type TransferCouponCardMode } from "./TransferCouponCard";
 import {
   InvalidTransferCouponListController,
@@ -25,22 +23,16 @@ function CouponList({
   mode: TransferCouponCardMode;
 }) {
   useUpdates(controller, ROOT);
-  let list: ReactNode;
-  if (controller.loadState === LoadStatus.def) list = <ListLoading />;
-  else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
-    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
-  else
-    list = (
-      <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
-        <div className="nh-coupon-list">
-          {controller.items.map((coupon, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: coupons are shown in the server's order only
-            <TransferCouponCard key={i} coupon={coupon} mode={mode} />
-          ))}
-        </div>
-      </RefreshList>
-    );
+  const list = pagedListStatusView(controller) ?? (
+    <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
+      <div className="nh-coupon-list">
+        {controller.items.map((coupon, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: coupons are shown in the server's order only
+          <TransferCouponCard key={i} coupon={coupon} mode={mode} />
+        ))}
+      </div>
+    </RefreshList>
+  );
   return <div className="nh-fill">{list}</div>;
 }
 

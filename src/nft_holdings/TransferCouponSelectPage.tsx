@@ -1,12 +1,10 @@
-import type { ReactNode } from "react";
-import { LoadStatus } from "../core/enums";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
-import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { ROOT } from "./holdingsLoads";
-import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
+import { pagedListStatusView, TitleBar } from "./holdingsViews";
 import { TransferCouponCard } from "./TransferCouponCard";
 import { TransferCouponSelectController } from "./TransferCouponSelectController";
 import "./holdings.css";
@@ -27,27 +25,21 @@ export function TransferCouponSelectPage({
   );
   useUpdates(controller, ROOT);
   const close = useCloseRoute();
-  let list: ReactNode;
-  if (controller.loadState === LoadStatus.def) list = <ListLoading />;
-  else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
-    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
-  else
-    list = (
-      <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
-        <div className="nh-coupon-list">
-          {controller.items.map((item, i) => (
-            <TransferCouponCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: a coupon may repeat while the server pages shift
-              key={`${item.id ?? ""}_${i}`}
-              coupon={item}
-              mode="select"
-              onTap={() => controller.select(item)}
-            />
-          ))}
-        </div>
-      </RefreshList>
-    );
+  const list = pagedListStatusView(controller) ?? (
+    <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
+      <div className="nh-coupon-list">
+        {controller.items.map((item, i) => (
+          <TransferCouponCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: a coupon may repeat while the server pages shift
+            key={`${item.id ?? ""}_${i}`}
+            coupon={item}
+            mode="select"
+            onTap={() => controller.select(item)}
+          />
+        ))}
+      </div>
+    </RefreshList>
+  );
   return withStatusBarStyle(
     <div className="nh-page">
       <TitleBar title="当前可用转赠券" backIcon="assets/images/icon_left_back_white.png" />

@@ -12,10 +12,10 @@ import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { type LoadOutcome, loadOutcome } from "../widgets/loadOutcome";
+import { type LoadOutcome, loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { exchangeRecordOf, helpArticleId } from "./collectibleRules";
-import { loadAnswer, noteLoginRefusal } from "./holdingsLoads";
+import { loadHelpHtml } from "./holdingsLoads";
 import { TransferPageHelper } from "./TransferPageHelper";
 
 export const INFO_LIST = "list";
@@ -158,15 +158,12 @@ export class TransferInfoController extends Controller {
   }
 
   private async loadHelp(): Promise<void> {
-    try {
-      const answer = await this.services.getHelpDetail(helpArticleId("44", "55"));
-      const content = answer.result?.content;
-      if (answer.code !== 0 || !content) return;
-      this.helpHtml = content;
-      this.update([INFO_HELP]);
-    } catch (error) {
-      debugPrint(`transfer info help failed: ${String(error)}`);
-    }
+    const html = await loadHelpHtml("transfer info help", () =>
+      this.services.getHelpDetail(helpArticleId("44", "55")),
+    );
+    if (html === null) return;
+    this.helpHtml = html;
+    this.update([INFO_HELP]);
   }
 
   /** "确认" of the agreement: the dialog goes first, then the code is asked for. */

@@ -9,6 +9,7 @@ import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { helpArticleId } from "./collectibleRules";
+import { loadHelpHtml } from "./holdingsLoads";
 import { TransferPageHelper } from "./TransferPageHelper";
 
 export const RECIPIENT_INPUT = "input";
@@ -59,15 +60,12 @@ export class TransferRecipientController extends Controller {
   }
 
   private async loadHelp(): Promise<void> {
-    try {
-      const answer = await this.services.getHelpDetail(helpArticleId("45", "56"));
-      const content = answer.result?.content;
-      if (answer.code !== 0 || !content) return;
-      this.helpHtml = content;
-      this.update([RECIPIENT_HELP]);
-    } catch (error) {
-      debugPrint(`recipient help failed: ${String(error)}`);
-    }
+    const html = await loadHelpHtml("recipient help", () =>
+      this.services.getHelpDetail(helpArticleId("45", "56")),
+    );
+    if (html === null) return;
+    this.helpHtml = html;
+    this.update([RECIPIENT_HELP]);
   }
 
   clearPhone(): void {

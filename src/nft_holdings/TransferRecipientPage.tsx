@@ -40,7 +40,7 @@ function PhoneInput({ controller }: { controller: TransferRecipientController })
       />
       <button
         type="button"
-        className="nh-phone-clear"
+        className="w-clear-button"
         aria-label="清除"
         onClick={() => controller.clearPhone()}
       >

@@ -1,13 +1,12 @@
-import type { ReactNode } from "react";
-import { CutImgType, LoadStatus } from "../core/enums";
+import { CutImgType } from "../core/enums";
 import type { TransferRecordBean } from "../models/collectibleBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { AppImage } from "../widgets/networkImage";
-import { buildDarkEmptyView, withStatusBarStyle } from "../widgets/placeholders";
+import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../widgets/RefreshList";
 import { ROOT } from "./holdingsLoads";
-import { ListLoading, listFailureView, TitleBar } from "./holdingsViews";
+import { pagedListStatusView, TitleBar } from "./holdingsViews";
 import { TransferRecordController, transferRecordTexts } from "./TransferRecordController";
 import "./holdings.css";
 
@@ -79,22 +78,16 @@ function RecordCard({
 
 function RecordList({ controller }: { controller: TransferRecordController }) {
   useUpdates(controller, ROOT);
-  let list: ReactNode;
-  if (controller.loadState === LoadStatus.def) list = <ListLoading />;
-  else if (controller.loadState === LoadStatus.noData) list = buildDarkEmptyView(null, { showBack: false });
-  else if (controller.loadState === LoadStatus.noNet || controller.loadState === LoadStatus.netError)
-    list = listFailureView(controller.loadState, controller.loadMessage, () => controller.retry());
-  else
-    list = (
-      <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
-        <div className="nh-record-list">
-          {controller.items.map((record, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a refreshed record keeps its place in the list
-            <RecordCard key={i} controller={controller} record={record} index={i} />
-          ))}
-        </div>
-      </RefreshList>
-    );
+  const list = pagedListStatusView(controller) ?? (
+    <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
+      <div className="nh-record-list">
+        {controller.items.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a refreshed record keeps its place in the list
+          <RecordCard key={i} controller={controller} record={record} index={i} />
+        ))}
+      </div>
+    </RefreshList>
+  );
   return <div className="nh-fill">{list}</div>;
 }
 

@@ -1,40 +1,25 @@
 import { LoadStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
+import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
-import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
+import { debugPrint } from "../platform/index";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
-
-/** The login code of an answer (the main page acts on it), or null. */
-export function loginCodeOf(answer: ApiResponse<unknown> | null | undefined): number | null {
-  const code = answer?.code ?? null;
-  return code !== null && LOGIN_CODES.has(code) ? code : null;
-}
-
-/** The answer of a page's load; a call that threw becomes the no-network or failed-request envelope. */
-export async function loadAnswer<T>(
+/** The HTML of a help article, or null when there is none to show (a refusal, an empty article, a failure). */
+export async function loadHelpHtml(
   label: string,
-  call: () => Promise<ApiResponse<T>>,
-): Promise<ApiResponse<T>> {
+  call: () => Promise<ApiResponse<HelpDetailBean>>,
+): Promise<string | null> {
   try {
-    return await call();
+    const answer = await call();
+    const content = answer.result?.content;
+    return answer.code === 0 && content ? content : null;
   } catch (error) {
-    return failedLoadAnswer<T>(label, error);
+    debugPrint(`${label} failed: ${String(error)}`);
+    return null;
   }
-}
-
-/**
- * Tells the main page about a refusal for the login (it renews the login or asks for it) and the page's
- * reload after it. True when the answer was such a refusal.
- */
-export function noteLoginRefusal(answer: ApiResponse<unknown>, reload: LoginReload): boolean {
-  const login = loginCodeOf(answer);
-  if (login !== null) fireEvent(new AuthRequiredEvent(login));
-  reload.loadEnded(login !== null);
-  return login !== null;
 }
 
 export const ROOT = "root";

@@ -8,11 +8,14 @@ import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildNetworkImage } from "../widgets/networkImage";
 import {
+  buildDarkEmptyView,
   buildDarkNoNetworkView,
   LOAD_STATUS_MESSAGES,
+  NoFavouritesView,
   NoNetworkView,
   PlaceholderView,
 } from "../widgets/placeholders";
+import { RefreshList, type RefreshListProps } from "../widgets/RefreshList";
 import "./holdings.css";
 
 /** Back icons of the collectible pages close their page with the result 1. */
@@ -32,8 +35,8 @@ export function TitleBar({
   onBack?: () => void;
 }) {
   return (
-    <div className="nh-title-bar">
-      <button type="button" className="nh-back" aria-label="返回" onClick={onBack}>
+    <div className="w-title-bar nh-title-bar">
+      <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={onBack}>
         <img src={assetUrl(backIcon)} alt="" />
       </button>
       {title !== undefined ? <h1>{title}</h1> : null}
@@ -145,4 +148,69 @@ export function listFailureView(status: LoadStatus, message: string | null, onRe
       buttonColor={0xff343434}
     />
   );
+}
+
+/**
+ * The body of a collection list that has no items: the failed load with its retry, or the empty text once
+ * the answer says there is nothing; nothing while the first answer is awaited.
+ */
+function EmptyListBody({
+  status,
+  message,
+  onRetry,
+  emptyText,
+}: {
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+  emptyText: string;
+}) {
+  if (status === LoadStatus.noNet || status === LoadStatus.netError)
+    return <LoadFailedView status={status} message={message} onRetry={onRetry} />;
+  if (status === LoadStatus.noData) return <NoFavouritesView text={emptyText} />;
+  return null;
+}
+
+/** A pulled list of collectibles: its items, or while it has none the failed load or the empty text. */
+export function CollectionRefreshList({
+  hasItems,
+  status,
+  message,
+  onRetry,
+  emptyText,
+  children,
+  ...list
+}: RefreshListProps & {
+  hasItems: boolean;
+  status: LoadStatus;
+  message: string | null;
+  onRetry: () => void;
+  emptyText: string;
+}) {
+  return (
+    <RefreshList {...list}>
+      {hasItems ? (
+        children
+      ) : (
+        <EmptyListBody status={status} message={message} onRetry={onRetry} emptyText={emptyText} />
+      )}
+    </RefreshList>
+  );
+}
+
+/**
+ * The state of a paged list inside a page with its own title bar, until it has items: the loading picture,
+ * the dark empty view, or the failure with its retry. Null once the list has loaded.
+ */
+export function pagedListStatusView(list: {
+  loadState: LoadStatus;
+  loadMessage: string | null;
+  retry: () => void;
+}): ReactNode {
+  const state = list.loadState;
+  if (state === LoadStatus.def) return <ListLoading />;
+  if (state === LoadStatus.noData) return buildDarkEmptyView(null, { showBack: false });
+  if (state === LoadStatus.noNet || state === LoadStatus.netError)
+    return listFailureView(state, list.loadMessage, () => list.retry());
+  return null;
 }

@@ -5,6 +5,7 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { BookingBean, GoodsBean, GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import type { ModuleInfoBean } from "../models/homeModuleBeans";
+import { isLoginCode } from "../net/ApiResponse";
 import { getModule, getPageModules, listModuleProducts } from "../net/api/goodsApi";
 import { getOrderCountStat } from "../net/api/tradeApi";
 import { listBookingsByModule } from "../net/api/transferApi";
@@ -17,7 +18,6 @@ import { stopVideo, VideoControllerHolder } from "./video/VideoControllerHolder"
 const PAGE_SIZE = 20;
 const BANNER_ALLOWANCE = 159;
 const MIN_COVER_RATIO = 0.6;
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 
 /** The extensions of the media addresses that are videos; compared exactly as written. */
 const VIDEO_EXTENSIONS = new Set(["mp4", "flv", "wmv", "mov"]);
@@ -97,7 +97,7 @@ export class CollectionIssueController extends Controller {
         String(this.pageIndex * PAGE_SIZE),
       );
       const code = answer.code;
-      if (code !== null && LOGIN_CODES.has(code)) {
+      if (isLoginCode(code)) {
         fireEvent(new AuthRequiredEvent(code));
         return;
       }

@@ -15,6 +15,7 @@ import { GoodsInfoBean, type GoodsXinpinRecommendBean } from "../models/goodsBea
 import { FLASH_SALE_DEFAULT_FAIL_MSG, FlashSaleThrottle } from "../models/userBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { ApiConfig } from "../net/ApiConfig";
+import { isLoginCode } from "../net/ApiResponse";
 import {
   getPageModules,
   getProductBlockInfo,
@@ -73,7 +74,6 @@ export interface NftDetailServices {
 
 export const defaultNftDetailServices: NftDetailServices = { random: Math.random };
 
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 const THROTTLE_TOAST_GAP_MS = 1000;
 const PRIORITY_REFUSAL_DELAY_MS = 500;
 const NO_SIZE_PLAY_DELAY_MS = 1000;
@@ -187,7 +187,7 @@ export class NftDetailController extends Controller {
   }
 
   onLoginStateChanged(code: number | null): void {
-    if (code !== null && LOGIN_CODES.has(code)) {
+    if (isLoginCode(code)) {
       this.clearUserFlags();
       this.update([DetailIds.root]);
       return;

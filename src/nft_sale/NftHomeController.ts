@@ -13,6 +13,7 @@ import { moduleControllerTag } from "../home/ModuleConfig";
 import type { GoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { ApiConfig } from "../net/ApiConfig";
+import { isLoginCode } from "../net/ApiResponse";
 import { listModuleProducts } from "../net/api/goodsApi";
 import { getNewTransfers, markNewTransfersRead } from "../net/api/transferApi";
 import type { TimerHandle } from "../platform/clock/index";
@@ -38,7 +39,6 @@ const RELOAD_AFTER_MS = 10_000;
 const POLL_EVERY_MS = 120_000;
 const PLAY_DELAY_MS = 1000;
 const CARD_GAP = 30;
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 const FOCUS_KEYS = new Set(["module_nft_goods", "module_nft_compose", "module_juhe", "module_banner1"]);
 const VIDEO_KEYS = new Set(["module_nft_goods", "module_juhe"]);
 
@@ -91,7 +91,7 @@ export class NftHomeController extends Controller {
     );
     this.own(
       AppEventBus.on(LoginStateChangedEvent, (event) => {
-        if (event.code !== null && LOGIN_CODES.has(event.code)) {
+        if (isLoginCode(event.code)) {
           this.realNameVerified = false;
           this.update(["root"]);
           this.pollNewTransfers();

@@ -1,4 +1,4 @@
-import { fillDatePattern, formatDate } from "../core/format/dateFormat";
+import { deviceZone, fillDatePattern, formatDate } from "../core/format/dateFormat";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 
 /** Server times are wall-clock texts of UTC+8, whatever zone the device is in. */
@@ -33,19 +33,7 @@ export function formatSaleTime(epochMs: number): string {
 
 /** "MM.dd HH:mm" of a moment in the device's zone (the issue page's sale tag). */
 export function formatMonthDayTime(epochMs: number): string {
-  const d = new Date(epochMs);
-  return fillDatePattern(
-    {
-      year: d.getFullYear(),
-      month: d.getMonth() + 1,
-      day: d.getDate(),
-      hour: d.getHours(),
-      minute: d.getMinutes(),
-      second: d.getSeconds(),
-      millisecond: 0,
-    },
-    "MM.dd HH:mm",
-  );
+  return fillDatePattern(deviceZone.fieldsOf(epochMs), "MM.dd HH:mm");
 }
 
 export const saleStartMs = (p: GoodsInfoBean | null | undefined) => serverTimeMs(p?.startSaleTime);

@@ -24,7 +24,7 @@ import { addCartNum } from "../net/api/tradeApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { applySkuPriceRange, buildPids, PriceMode, sortSkusByPrice } from "./priceRules";
+import { applyCouponPrices, applySkuPriceRange, buildPids, PriceMode, sortSkusByPrice } from "./priceRules";
 import {
   clampQuantity,
   confirmButtonText,
@@ -191,17 +191,7 @@ export class BuyFlowController extends Controller {
     const prices = answer.result?.prices;
     if (answer.code === 0 && prices && Object.keys(prices).length > 0) {
       this.priceMode = PriceMode.coupon;
-      const skus = this.skuList;
-      if (skus && skus.length > 0) {
-        for (const sku of skus) {
-          const value = prices[`${this.idText}_${sku.skuId}`];
-          if (typeof value === "number" && Number.isInteger(value)) sku.price = value;
-        }
-        applySkuPriceRange(goods, skus);
-      } else {
-        const whole = prices[`${this.idText}_0`];
-        goods.couponPrice = typeof whole === "number" && Number.isInteger(whole) ? whole : undefined;
-      }
+      applyCouponPrices(goods, this.skuList, prices, this.idText);
       const coupons = await getDetailPriceCoupons(pids);
       if (this.closed) return;
       if (coupons.code === 0) this.priceCouponMap = coupons.result?.couponMap ?? null;

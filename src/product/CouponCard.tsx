@@ -5,6 +5,7 @@ import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";
 import { VerticalDashedLine } from "../widgets/smallWidgets";
+import type { CouponSheetController } from "./CouponFloatController";
 import { amountFontSize, amountText, claimButtonText, isClaimable, thresholdText } from "./couponRules";
 import "./coupons.css";
 
@@ -76,5 +77,38 @@ export function CouponCard({
         {claimButtonText(coupon)}
       </button>
     </article>
+  );
+}
+
+/** The cards of a coupon sheet, each claiming and opening its goods through the sheet's controller. */
+export function CouponCardList({
+  controller,
+  palette,
+  width,
+  titleLines,
+  descLines,
+}: {
+  controller: CouponSheetController;
+  palette: ThemePalette;
+  width: number;
+  titleLines: number;
+  descLines: number;
+}) {
+  return (
+    <div className="cp-list">
+      {controller.coupons.map((coupon, index) => (
+        <CouponCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same coupon may come twice
+          key={`${coupon.id}_${index}`}
+          coupon={coupon}
+          palette={palette}
+          width={width}
+          titleLines={titleLines}
+          descLines={descLines}
+          onClaim={() => void controller.claimCoupon(index)}
+          onOpenProducts={() => controller.openCouponProducts(index)}
+        />
+      ))}
+    </div>
   );
 }

@@ -17,20 +17,14 @@ export function openCouponProducts(coupon: GoodsCouponBean | null | undefined): 
   }).catch((error) => debugPrint(`coupon products: ${String(error)}`));
 }
 
-/** The coupon list sheet of one goods: its cards, their claims and their goods. */
-export class CouponFloatController extends Controller {
+/** A sheet of coupon cards: their claims, one at a time, and the goods each applies to. */
+export abstract class CouponSheetController extends Controller {
   coupons: GoodsCouponBean[] = [];
-  productId = "";
   /** A claim is on its way: further taps on the cards wait for its answer. */
   claiming = false;
 
-  async loadCoupons(): Promise<void> {
-    const answer = await listCouponsByProductId(this.productId);
-    if (answer.code === 0 && answer.result && answer.result.length > 0) {
-      this.coupons = answer.result;
-      this.update([COUPON_ROOT_ID]);
-    }
-  }
+  /** Loads the sheet's coupons again, after a claim. */
+  abstract loadCoupons(): Promise<void>;
 
   async claimCoupon(index: number): Promise<void> {
     if (this.claiming) return;
@@ -44,5 +38,18 @@ export class CouponFloatController extends Controller {
 
   openCouponProducts(index: number): void {
     openCouponProducts(this.coupons[index]);
+  }
+}
+
+/** The coupon list sheet of one goods: its cards, their claims and their goods. */
+export class CouponFloatController extends CouponSheetController {
+  productId = "";
+
+  async loadCoupons(): Promise<void> {
+    const answer = await listCouponsByProductId(this.productId);
+    if (answer.code === 0 && answer.result && answer.result.length > 0) {
+      this.coupons = answer.result;
+      this.update([COUPON_ROOT_ID]);
+    }
   }
 }

@@ -2,7 +2,7 @@ import { screenWidth } from "../core/format/screenMetrics";
 import { currentThemePalette } from "../core/theme/ThemeStore";
 import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { cssColor } from "../widgets/placeholders";
-import { CouponCard } from "./CouponCard";
+import { CouponCardList } from "./CouponCard";
 import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";
 import type { CouponListSheetArgs } from "./couponSheetEntry";
 import { useOpening } from "./useOpening";
@@ -27,21 +27,7 @@ export function CouponFloatSheet({ coupons, ownerTag, productId }: CouponListShe
       <h2 className="cp-sheet-title" style={{ color: cssColor(palette.couponTitleText) }}>
         优惠券
       </h2>
-      <div className="cp-list">
-        {controller.coupons.map((coupon, index) => (
-          <CouponCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same coupon may come twice
-            key={`${coupon.id}_${index}`}
-            coupon={coupon}
-            palette={palette}
-            width={width}
-            titleLines={2}
-            descLines={4}
-            onClaim={() => void controller.claimCoupon(index)}
-            onOpenProducts={() => controller.openCouponProducts(index)}
-          />
-        ))}
-      </div>
+      <CouponCardList controller={controller} palette={palette} width={width} titleLines={2} descLines={4} />
     </div>
   );
 }

@@ -1,10 +1,7 @@
-import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getDetailPriceCoupons } from "../net/api/couponApi";
-import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
-import { COUPON_ROOT_ID, openCouponProducts } from "./CouponFloatController";
-import { claimCoupon } from "./couponClaim";
+import { COUPON_ROOT_ID, CouponSheetController } from "./CouponFloatController";
 import { couponFigure, sheetCurrentPrice, sheetPayPrice } from "./couponRules";
 import type { ProductPriceController } from "./ProductPriceController";
 import { mergeCouponLists, PriceMode } from "./priceRules";
@@ -13,11 +10,9 @@ import { openSkuPicker } from "./skuPickerEntry";
 export const COUPON_PRICE_SUFFIX = "_conpon_price";
 
 /** The coupon price sheet: how the coupon price comes about, the coupons behind it and the buy with them. */
-export class CouponPriceController extends Controller {
+export class CouponPriceController extends CouponSheetController {
   pids = "";
-  coupons: GoodsCouponBean[] = [];
   product: GoodsInfoBean | null = null;
-  claiming = false;
 
   constructor(
     readonly priceTag: string,
@@ -44,20 +39,6 @@ export class CouponPriceController extends Controller {
     if (answer.code !== 0 || !map || Object.keys(map).length === 0) return;
     this.coupons = mergeCouponLists(map);
     this.update([COUPON_ROOT_ID]);
-  }
-
-  async claimCoupon(index: number): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
-    try {
-      await claimCoupon(this.coupons[index], () => this.loadCoupons());
-    } finally {
-      this.claiming = false;
-    }
-  }
-
-  openCouponProducts(index: number): void {
-    openCouponProducts(this.coupons[index]);
   }
 
   /** Closes the sheet and opens the picker in buy mode with the price section's state, when there is one. */

@@ -5,7 +5,7 @@ import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";
-import { CouponCard } from "./CouponCard";
+import { CouponCardList } from "./CouponCard";
 import { COUPON_ROOT_ID } from "./CouponFloatController";
 import { COUPON_PRICE_SUFFIX, CouponPriceController } from "./CouponPriceController";
 import type { CouponPriceSheetArgs } from "./couponSheetEntry";
@@ -83,21 +83,7 @@ export function CouponPriceSheet({ coupons, product, priceTag, pids, pageTag }: 
         <span className="cp-minus" aria-hidden="true" />
         <Figure cents={controller.couponFigure} caption="优惠券" />
       </div>
-      <div className="cp-list">
-        {controller.coupons.map((coupon, index) => (
-          <CouponCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same coupon may come twice
-            key={`${coupon.id}_${index}`}
-            coupon={coupon}
-            palette={palette}
-            width={width}
-            titleLines={1}
-            descLines={2}
-            onClaim={() => void controller.claimCoupon(index)}
-            onOpenProducts={() => controller.openCouponProducts(index)}
-          />
-        ))}
-      </div>
+      <CouponCardList controller={controller} palette={palette} width={width} titleLines={1} descLines={2} />
     </div>
   );
 }

@@ -14,7 +14,14 @@ import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { showCouponListSheet, showCouponPriceSheet } from "./couponSheetEntry";
-import { applySkuPriceRange, buildPids, mergeCouponLists, PriceMode, sortSkusByPrice } from "./priceRules";
+import {
+  applyCouponPrices,
+  applySkuPriceRange,
+  buildPids,
+  mergeCouponLists,
+  PriceMode,
+  sortSkusByPrice,
+} from "./priceRules";
 
 export const PRICE_SUFFIX = "_price";
 export const PRICE_ROOT_ID = "root";
@@ -100,17 +107,7 @@ export class ProductPriceController extends Controller {
     if (answer.code !== 0 || !prices || Object.keys(prices).length === 0) return false;
     this.couponPriceMap = prices;
     this.priceMode = PriceMode.coupon;
-    const skus = this.skuList;
-    if (skus && skus.length > 0) {
-      for (const sku of skus) {
-        const value = prices[`${this.idText}_${sku.skuId}`];
-        if (typeof value === "number" && Number.isInteger(value)) sku.price = value;
-      }
-      applySkuPriceRange(this.product, skus);
-    } else {
-      const whole = prices[`${this.idText}_0`];
-      this.product.couponPrice = typeof whole === "number" && Number.isInteger(whole) ? whole : undefined;
-    }
+    applyCouponPrices(this.product, this.skuList, prices, this.idText);
     controllers.find(this.pageTag)?.update(["bottom"]);
     const coupons = await listCouponsByProductId(this.idText);
     if (coupons.code === 0 && coupons.result && coupons.result.length > 0)

@@ -27,6 +27,28 @@ export function applySkuPriceRange(product: GoodsInfoBean, skuList: readonly Goo
   product.couponPrice = product.minSkuPrice;
 }
 
+/**
+ * Puts the server's coupon prices (keyed "<goods id>_<SKU id>", SKU id 0 for the goods as a whole) on the
+ * SKUs and the goods' price range; without SKUs the goods' own coupon price. Only integers are prices.
+ */
+export function applyCouponPrices(
+  product: GoodsInfoBean,
+  skuList: readonly GoodsSkuBean[] | null | undefined,
+  prices: Readonly<Record<string, unknown>>,
+  goodsId: string,
+): void {
+  if (skuList && skuList.length > 0) {
+    for (const sku of skuList) {
+      const value = prices[`${goodsId}_${sku.skuId}`];
+      if (typeof value === "number" && Number.isInteger(value)) sku.price = value;
+    }
+    applySkuPriceRange(product, skuList);
+  } else {
+    const whole = prices[`${goodsId}_0`];
+    product.couponPrice = typeof whole === "number" && Number.isInteger(whole) ? whole : undefined;
+  }
+}
+
 export function sortSkusByPrice(skuList: GoodsSkuBean[]): void {
   skuList.sort((a, b) => (a.price ?? 0) - (b.price ?? 0));
 }

@@ -13,7 +13,7 @@ import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../models/checkoutBeans";
 import { AddressBean } from "../models/userBeans";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -26,7 +26,6 @@ export const CONFIRM_ORDER_TAG = "confirm_order_page";
 /** Rebuild ids of the page's three regions. */
 export const ConfirmRegion = { address: "address", lines: "lines", bottom: "bottom" } as const;
 
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 const UNPAID_ORDERS_WAITING = 20202;
 
 export interface ConfirmOrderArgs {
@@ -136,7 +135,7 @@ export class ConfirmOrderController extends Controller {
       this.show(answer.result);
       return;
     }
-    if (answer.code !== null && LOGIN_CODES.has(answer.code)) {
+    if (isLoginCode(answer.code)) {
       fireEvent(new AuthRequiredEvent(answer.code));
       return;
     }

@@ -1,5 +1,5 @@
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import { AppEventBus, OrderChangedEvent } from "../core/events";
 import { fixedOffsetZone, parseDateText } from "../core/format/dateFormat";
 import { showToast } from "../core/toast";
 import type { TicketBean } from "../models/collectibleBeans";
@@ -13,9 +13,8 @@ import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loginCode } from "./OrderListController";
 import { firstItemId, OrderRepository } from "./OrderRepository";
 import { runCancelFlow } from "./orderActions";
 import { orderHeader, orderProductType, payCountdownInfo } from "./orderStatus";
@@ -103,21 +102,14 @@ export class OrderDetailController extends Controller {
     if (withLoading) this.services.showLoading();
     const request = this.services.getOrderDetail(this.orderSn ?? "");
     void this.loadOrderNotice();
-    let response: ApiResponse<OrderBean> | null = null;
-    try {
-      response = await request;
-    } catch (error) {
-      response = await failedLoadAnswer("order detail", error);
-    }
-    const login = loginCode(response);
+    const response = await loadAnswer("order detail", () => request);
     // The main page renews the login (or asks for it); the page shows why it has no order meanwhile, with
     // its back button, and loads again once the login is good.
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    this.loginReload.loadEnded(login !== null);
+    noteLoginRefusal(response, this.loginReload);
     const outcome = loadOutcome(response);
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;
-    if (response && outcome.status === LoadStatus.success) {
+    if (outcome.status === LoadStatus.success) {
       this.orders = response.result ? [response.result] : [];
       if (response.result) void this.fetchOrderTicket();
     }

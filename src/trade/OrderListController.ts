@@ -1,5 +1,5 @@
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
+import { AppEventBus, OrderChangedEvent } from "../core/events";
 import { isIosReviewMode } from "../core/featureSwitches";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
@@ -9,8 +9,9 @@ import { listOrders } from "../net/api/tradeApi";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
+import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
@@ -24,13 +25,6 @@ export interface OrderTab {
 }
 
 export const ORDER_PAGE_SIZE = 20;
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
-
-/** The login code of an answer, which the main page handles; null for any other answer. */
-export function loginCode(response: ApiResponse<unknown> | null): number | null {
-  const code = response?.code ?? null;
-  return code !== null && LOGIN_CODES.has(code) ? code : null;
-}
 
 /** The tabs in display order; the collectibles tab is left out in iOS review mode. */
 export function orderTabs(reviewMode: boolean): OrderTab[] {
@@ -131,29 +125,24 @@ export class OrderListController extends Controller {
     if (withLoading) this.services.showLoading();
     const seq = ++this.loadSeq;
     this.pageCount = 0;
-    let response: ApiResponse<OrderBean[]> | null = null;
-    try {
-      response = await this.services.listOrders(0, this.currentProductType, this.currentType);
-    } catch (error) {
-      response = await failedLoadAnswer("order list", error);
-    }
+    const response = await loadAnswer("order list", () =>
+      this.services.listOrders(0, this.currentProductType, this.currentType),
+    );
     if (seq !== this.loadSeq) {
       // The newer load shows and ends its own loading dialog; a pull still needs its indicator ended.
       if (!withLoading) this.endLoad(false, true);
       return;
     }
     this.firstLoadPending = false;
-    const login = loginCode(response);
     // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
     // loads again once the login is good.
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
-    this.loginReload.loadEnded(login !== null);
+    noteLoginRefusal(response, this.loginReload);
     const outcome = loadOutcome(response);
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;
     if (outcome.status === LoadStatus.success) {
       this.pageCount = 1;
-      this.orders = [...(response?.result ?? [])];
+      this.orders = [...(response.result ?? [])];
     }
     this.update([LIST_AREA]);
     const failed = outcome.status === LoadStatus.noNet || outcome.status === LoadStatus.netError;
@@ -171,42 +160,19 @@ export class OrderListController extends Controller {
 
   async loadMoreOrders(): Promise<void> {
     const seq = this.loadSeq;
-    let response: ApiResponse<OrderBean[]>;
-    try {
-      response = await this.services.listOrders(
-        this.pageCount * ORDER_PAGE_SIZE,
-        this.currentProductType,
-        this.currentType,
-      );
-    } catch (error) {
-      debugPrint(`order list page failed: ${String(error)}`);
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    if (seq !== this.loadSeq) {
+    await loadNextPage(this.refresh, {
+      label: "order list page",
+      fetch: () =>
+        this.services.listOrders(this.pageCount * ORDER_PAGE_SIZE, this.currentProductType, this.currentType),
       // The list was loaded afresh (another tab) meanwhile: this page belongs to the old one.
-      this.refresh.finishLoad({ success: true });
-      return;
-    }
-    const login = loginCode(response);
-    if (login !== null) {
-      fireEvent(new AuthRequiredEvent(login));
-      return;
-    }
-    if (response.code !== 0) {
-      this.refresh.finishLoad({ success: false });
-      return;
-    }
-    const page = response.result ?? [];
-    if (page.length === 0) {
-      this.refresh.resetLoadState();
-      this.refresh.finishLoad({ success: true, noMore: true });
-      return;
-    }
-    this.pageCount++;
-    this.orders = [...this.orders, ...page];
-    this.update([LIST_AREA]);
-    this.refresh.finishLoad({ success: true, noMore: false });
+      isStale: () => seq !== this.loadSeq,
+      append: (page) => {
+        this.pageCount++;
+        this.orders = [...this.orders, ...page];
+        this.update([LIST_AREA]);
+      },
+      keepFooterOnLogin: true,
+    });
   }
 
   /** The items the list shows: one empty-notice item when there are no orders after the first answer. */

@@ -6,8 +6,8 @@ import { getExpressTrace } from "../net/api/tradeApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { loginCodeOf } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
-import { loginCode } from "./OrderListController";
 
 /** A fixed stage of the order framing the carrier's entries. */
 export interface TraceStage {
@@ -100,7 +100,7 @@ export class OrderTrackingController extends Controller {
       debugPrint(`trace failed: ${String(error)}`);
     }
     this.firstLoadPending = false;
-    const login = loginCode(response);
+    const login = loginCodeOf(response);
     if (login !== null) {
       fireEvent(new AuthRequiredEvent(login));
       this.endLoad(withLoading);

@@ -1,9 +1,10 @@
 import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { PayParamsBean } from "../models/userBeans";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
 import { getOrderPayParams } from "../net/api/tradeApi";
 import { debugPrint, platform } from "../platform/index";
+import type { WeChatPayRequest } from "../platform/wechat/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 
 /** What the payment success page words its result by: the kind of goods paid for and the order. */
@@ -16,19 +17,10 @@ export interface PayInfo {
 /** The order being paid, read by the payment success page; a later payment overwrites it. */
 export const PaySession = new Map<"payInfo", PayInfo>();
 
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
 const ALREADY_PAID = 20201;
 
 /** Hands the seven pay values to WeChat; the outcome arrives later as a pay answer. */
-export async function payWithWeChat(params: {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}): Promise<boolean> {
+export async function payWithWeChat(params: WeChatPayRequest): Promise<boolean> {
   return platform.wechat.pay(params);
 }
 
@@ -38,7 +30,7 @@ export async function handlePayResponse(
   onAlreadyPaid: (() => void) | null = null,
 ): Promise<boolean> {
   const code = response.code;
-  if (code !== null && LOGIN_CODES.has(code)) {
+  if (isLoginCode(code)) {
     showToast("请先登录后再进行支付");
     fireEvent(new AuthRequiredEvent(code));
     return false;

@@ -1,14 +1,14 @@
 import { LoadStatus } from "../core/enums";
+import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import {
   type ApiResponse,
-  CODE_LOGIN_NEEDED,
   CODE_NO_NETWORK,
   CODE_REQUEST_FAILED,
   CODE_SUCCESS,
-  CODE_TOKEN_EXPIRED,
-  CODE_TOKEN_INVALID,
+  isLoginCode,
 } from "../net/ApiResponse";
+import type { LoginReload } from "../net/tokenRenewal";
 import { debugPrint } from "../platform/index";
 
 /** How a page's load ended, and the server's own word when it refused. */
@@ -30,8 +30,7 @@ export function loadOutcome(response: ApiResponse<unknown> | null): LoadOutcome 
   if (response && code === CODE_SUCCESS)
     return { status: LoadStatus.success, message: null, loginRefused: false };
   if (code === CODE_NO_NETWORK) return { status: LoadStatus.noNet, message: null, loginRefused: false };
-  const loginRefused =
-    code === CODE_LOGIN_NEEDED || code === CODE_TOKEN_EXPIRED || code === CODE_TOKEN_INVALID;
+  const loginRefused = isLoginCode(code);
   const message = response && code !== null && code > 0 ? response.message?.trim() || null : null;
   return { status: LoadStatus.netError, message, loginRefused };
 }
@@ -46,4 +45,33 @@ export async function failedLoadAnswer<T>(label: string, error: unknown): Promis
   );
   const offline = (await checkNetworkType()) === NET_NONE;
   return { code: offline ? CODE_NO_NETWORK : CODE_REQUEST_FAILED, message: null, result: null };
+}
+
+/** The login code of an answer (the main page acts on it), or null for any other answer. */
+export function loginCodeOf(answer: ApiResponse<unknown> | null | undefined): number | null {
+  const code = answer?.code;
+  return isLoginCode(code) ? code : null;
+}
+
+/** The answer of a page's load; a call that threw becomes the no-network or failed-request envelope. */
+export async function loadAnswer<T>(
+  label: string,
+  call: () => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return failedLoadAnswer<T>(label, error);
+  }
+}
+
+/**
+ * Tells the main page about a refusal for the login (it renews the login or asks for it) and the page's
+ * reload after it. True when the answer was such a refusal.
+ */
+export function noteLoginRefusal(answer: ApiResponse<unknown> | null, reload: LoginReload): boolean {
+  const login = loginCodeOf(answer);
+  if (login !== null) fireEvent(new AuthRequiredEvent(login));
+  reload.loadEnded(login !== null);
+  return login !== null;
 }

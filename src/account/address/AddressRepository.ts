@@ -2,7 +2,13 @@ import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../core/ev
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
-import { type ApiResponse, CODE_NO_NETWORK, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../../net/ApiResponse";
+import {
+  type ApiResponse,
+  CODE_NO_NETWORK,
+  CODE_REQUEST_FAILED,
+  CODE_SUCCESS,
+  isLoginCode,
+} from "../../net/ApiResponse";
 import {
   listAddresses,
   listCities,
@@ -15,12 +21,6 @@ import { debugPrint } from "../../platform/index";
 import { PendingAction } from "../PendingAction";
 import { requireLogin } from "../SessionService";
 import { isLoggedIn } from "../UserStore";
-
-const LOGIN_CODES = new Set([12000, 12001, 12003]);
-
-function isLoginCode(code: number | null | undefined): code is number {
-  return code !== null && code !== undefined && LOGIN_CODES.has(code);
-}
 
 function listOrNothing<T>(response: { code?: number | null; result?: T[] | null }): T[] | null {
   return response.code === 0 && response.result ? response.result : null;

@@ -1,6 +1,7 @@
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { useRoute } from "../../platform/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
+import "../../widgets/widgets.css";
 import "./darkPages.css";
 
 /** The 44-high bar of the dark account pages; its back arrow closes the page with 1. */
@@ -11,8 +12,8 @@ export function DarkTitleBar({ title }: { title?: string }) {
     else appNavigator.pop(1);
   };
   return (
-    <header className="dark-title-bar">
-      <button type="button" className="dark-title-back" aria-label="返回" onClick={back}>
+    <header className="w-title-bar">
+      <button type="button" className="w-title-back dark-title-back" aria-label="返回" onClick={back}>
         <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
       </button>
       {title && <h1 className="dark-title-text">{title}</h1>}

@@ -8,6 +8,7 @@ import {
   HIDDEN_SETTINGS_TAG,
   type HiddenSettingsController,
 } from "./HiddenSettingsController";
+import "../../widgets/widgets.css";
 import "./hiddenSettings.css";
 
 function EnvironmentRow({ controller }: { controller: HiddenSettingsController }) {
@@ -39,6 +40,7 @@ export function HiddenSettingsPage({ controller }: { controller: HiddenSettingsC
       <header className="hidden-settings-bar">
         <button
           type="button"
+          className="w-title-back"
           aria-label="返回"
           onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.pop())}
         >

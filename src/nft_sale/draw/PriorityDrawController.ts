@@ -1,15 +1,13 @@
 import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { currentUserId } from "../../account/UserStore";
-import { saveWidgetImage } from "../../bridges/albumSaving";
-import { PermissionHelper } from "../../core/device/PermissionHelper";
+import { savePoster } from "../../bridges/posterSaving";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { addBooking } from "../../net/api/transferApi";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
-import { debugPrint } from "../../platform/index";
 import type { NftDetailController } from "../NftDetailController";
 
 export const PRIORITY_DRAW_TAG = "youxiangou";
@@ -68,17 +66,7 @@ export class PriorityDrawController extends Controller {
     if (!poster || this.saving) return;
     this.saving = true;
     try {
-      if (!(await PermissionHelper.ensureAlbumPermission())) {
-        showToast("请设置访问相册权限！");
-        return;
-      }
-      let saved = false;
-      try {
-        saved = await saveWidgetImage(poster);
-      } catch (error) {
-        debugPrint(`poster save: ${String(error)}`);
-      }
-      showToast(saved ? "图片已保存到相册" : "图片保存失败");
+      await savePoster(poster);
     } finally {
       this.saving = false;
     }

@@ -61,7 +61,7 @@ function Prompt({ c, close }: { c: PriorityDrawController; close: () => void }) 
       >
         规则
       </button>
-      <button type="button" className="nft-draw-close" aria-label="关闭" onClick={close}>
+      <button type="button" className="w-close-button nft-draw-close" aria-label="关闭" onClick={close}>
         <ImageView src="assets/images/icon_close_2.png" width={24} height={24} />
       </button>
     </div>
@@ -110,7 +110,12 @@ function Result({ c, close }: { c: PriorityDrawController; close: () => void }) 
           保存图片去分享
         </button>
       </div>
-      <button type="button" className="nft-draw-result-close" aria-label="关闭" onClick={close}>
+      <button
+        type="button"
+        className="w-close-button nft-draw-result-close"
+        aria-label="关闭"
+        onClick={close}
+      >
         <ImageView src="assets/images/icon_close_2.png" width={24} height={24} />
       </button>
     </div>

@@ -85,7 +85,12 @@ export function MysteryBoxResultDialog({ box }: { box: GoodsActivityInfoBean }) 
       <button type="button" className="nft-box-claim" onClick={() => void c.claimBoxCollectible()}>
         领取藏品
       </button>
-      <button type="button" className="nft-box-close" aria-label="关闭" onClick={() => close()}>
+      <button
+        type="button"
+        className="w-close-button nft-box-close"
+        aria-label="关闭"
+        onClick={() => close()}
+      >
         <ImageView src="assets/images/icon_close_2.png" width={24} height={24} />
       </button>
     </div>

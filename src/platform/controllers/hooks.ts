@@ -4,10 +4,8 @@ import { RouteContext } from "../navigation/RouteContext";
 import type { Controller } from "./Controller";
 import { controllers } from "./registry";
 
-/** Finds the controller under the tag, or creates and registers it for the current route. */
-export function useController<C extends Controller>(tag: string, create: () => C): C {
-  const route = useContext(RouteContext);
-  const controller = controllers.put(tag, create, route?.id ?? null);
+/** Readies a controller once after its first render (again for a new one under the same place). */
+function useReadied(controller: Controller): void {
   const readied = useRef<Controller | null>(null);
   useEffect(() => {
     if (readied.current !== controller) {
@@ -15,6 +13,13 @@ export function useController<C extends Controller>(tag: string, create: () => C
       controller.ready();
     }
   }, [controller]);
+}
+
+/** Finds the controller under the tag, or creates and registers it for the current route. */
+export function useController<C extends Controller>(tag: string, create: () => C): C {
+  const route = useContext(RouteContext);
+  const controller = controllers.put(tag, create, route?.id ?? null);
+  useReadied(controller);
   return controller;
 }
 
@@ -26,13 +31,7 @@ export function useOpenerController<C extends Controller>(tag: string, create: (
   const route = useContext(RouteContext);
   const owner = route ? appNavigator.pageUnder(route) : null;
   const controller = controllers.put(tag, create, owner?.id ?? null);
-  const readied = useRef<Controller | null>(null);
-  useEffect(() => {
-    if (readied.current !== controller) {
-      readied.current = controller;
-      controller.ready();
-    }
-  }, [controller]);
+  useReadied(controller);
   return controller;
 }
 
