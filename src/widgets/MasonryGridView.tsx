@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { cellsInBand, MASONRY_SPACING, placeMasonry } from "./masonryLayout";
+import { scrollParentOf } from "./scrollParent";
 import "./widgets.css";
 
 export interface MasonryGridViewProps {
@@ -19,15 +20,6 @@ export interface MasonryGridViewProps {
   estimateHeight?: (index: number, columnWidth: number) => number;
   /** Pixels above and below the visible part that are kept rendered. */
   overscan?: number;
-}
-
-/** The nearest ancestor that scrolls vertically, or null for the window. */
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return null;
 }
 
 const Cell = memo(function Cell({
