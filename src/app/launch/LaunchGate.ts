@@ -52,6 +52,7 @@ export class LaunchGate {
 
   private continueToMain(): void {
     this.services.startServices().catch(logAsyncError);
-    this.services.openMainPage();
+    // In a task of its own: the services' first requests and the main page's first render are not one long task.
+    platform.clock.setTimeout(() => this.services.openMainPage(), 0);
   }
 }
