@@ -189,7 +189,7 @@ function Content({ controller }: Props) {
         src={assetUrl("assets/images/bg_nft_tai.png")}
         alt=""
       />
-      <h2 className="nh-compose-title">{product?.name ?? ""}</h2>
+      <h2 className="nh-compose-title w-two-lines">{product?.name ?? ""}</h2>
       <Chips controller={controller} />
       <SubtitleAndRarity controller={controller} />
       <div className="nh-brand nh-compose-brand">

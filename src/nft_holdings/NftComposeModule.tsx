@@ -43,7 +43,7 @@ export function NftComposeModule({ config }: ModuleViewProps) {
           backgroundImage: `url(${assetUrl("assets/images/bg_nftcompose_list.png")})`,
         }}
       >
-        <div className="nh-compose-name">{product?.name ?? "null"}</div>
+        <div className="nh-compose-name w-two-lines">{product?.name ?? "null"}</div>
         <div className="nh-compose-row">
           <span className="nh-chip-limit">限量</span>
           <span className="nh-chip-count">{composeEditionText(product)}</span>

@@ -43,7 +43,7 @@ export function TransferCouponCard({
       ) : null}
       <span className="nh-coupon-rule" />
       <div className="nh-coupon-text">
-        <div className="nh-coupon-name">{coupon.cardName ?? ""}</div>
+        <div className="nh-coupon-name w-two-lines">{coupon.cardName ?? ""}</div>
         <div className="nh-coupon-note">{coupon.useNote ?? ""}</div>
         <div className="nh-coupon-gap" />
         <div className="nh-coupon-small">适用链：{coupon.thirdPartType ?? ""}</div>

@@ -126,7 +126,7 @@ function ProductCard({ controller, product }: Props & { product: OrderProductBea
           {buildNetworkImage(product.img, { width: 80, height: 80, fit: "contain" })}
         </span>
         <div className="nh-product-text">
-          <div className="nh-product-name">{product.name ?? ""}</div>
+          <div className="nh-product-name w-two-lines">{product.name ?? ""}</div>
           <CodeLine controller={controller} index={certificate?.index} />
         </div>
       </div>

@@ -2,7 +2,7 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { platform } from "../../platform/index";
 import { preloadTabPage } from "./mainTabPages";
 import { readStartTab } from "./startTab";
-import { mainTabKinds } from "./tabRules";
+import { acceptsTabSwitch, mainTabKinds } from "./tabRules";
 import { currentTabSwitches } from "./tabSwitches";
 
 /** Reads the start link's tab and fetches that tab's page code, so the main page opens without a loading step. */
@@ -10,7 +10,8 @@ export function preloadMainPage(): void {
   readStartTab(platform.links)
     .then((start) => {
       const kinds = mainTabKinds(currentTabSwitches());
-      const first = kinds[start ?? 0] ?? kinds[0];
+      // The same rule as the main page's: a tab that does not exist leaves the first.
+      const first = kinds[acceptsTabSwitch(start, kinds.length, 0) ? start : 0];
       return first ? preloadTabPage(first) : undefined;
     })
     .catch(logAsyncError);

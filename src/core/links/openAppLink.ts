@@ -55,17 +55,27 @@ function routePath(url: URL): string | null {
   return null;
 }
 
+/** The tab index a link's text names, null when it is not an integer. */
+function tabIndexOf(text: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
 function parseTabIndex(text: string): number {
-  if (/^\s*[+-]?\d+\s*$/.test(text)) return Number.parseInt(text, 10);
-  debugPrint(`FormatException: tabIndex is not an integer: ${text}`);
-  return 0;
+  const index = tabIndexOf(text);
+  if (index === null) debugPrint(`FormatException: tabIndex is not an integer: ${text}`);
+  return index ?? 0;
+}
+
+/** The link's parameters, the caller's extra ones winning. */
+function linkParams(url: URL, extraParams?: Readonly<Record<string, string>> | null): Record<string, string> {
+  return { ...Object.fromEntries(url.searchParams), ...extraParams };
 }
 
 /**
  * The tab a link asks the main page to show when all it does is switch tabs; null for any other link. Lets
  * the main page open on the tab that a start link names instead of passing through the first one.
  */
-export function mainTabOfLink(link: string, extraParams: Record<string, string> = {}): number | null {
+export function mainTabOfLink(link: string, extraParams?: Record<string, string>): number | null {
   if (hasUnsafeLinkChars(link)) return null;
   let url: URL;
   try {
@@ -74,10 +84,9 @@ export function mainTabOfLink(link: string, extraParams: Record<string, string> 
     return null;
   }
   if (routePath(url) !== Routes.main) return null;
-  const params: Record<string, string> = { ...Object.fromEntries(url.searchParams), ...extraParams };
+  const params = linkParams(url, extraParams);
   if (params.isOffPage === "1" || params.isOffAllPage === "1") return null;
-  const text = params.tabIndex ?? "0";
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+  return tabIndexOf(params.tabIndex ?? "0");
 }
 
 /**
@@ -99,9 +108,7 @@ export function openAppLink<T = unknown>(
   }
   const path = routePath(url);
   if (path === null) return refuse("foreign address", url);
-  const params: Record<string, string> = {};
-  for (const [key, value] of url.searchParams) params[key] = value;
-  Object.assign(params, extraParams ?? {});
+  const params = linkParams(url, extraParams);
   if (Object.entries(params).some(([key, value]) => hasUnsafeLinkChars(key) || hasUnsafeLinkChars(value))) {
     return refuse("backslash or control character", url);
   }
