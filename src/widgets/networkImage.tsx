@@ -132,7 +132,6 @@ function CachedImage({
       className="w-net-image"
       style={{ width: cssSize(width ?? undefined), height: cssSize(height ?? undefined) }}
     >
-      {ready ? null : placeholder}
       <img
         key={url}
         src={url}
@@ -145,15 +144,31 @@ function CachedImage({
         style={{ objectFit: objectFit(fit ?? "fill") }}
         onLoad={(e) => {
           decoded.add(url);
-          // The picture shows in the next frame, whatever React has queued; dropping the placeholder
-          // beneath it can wait for a gap between frames.
           e.currentTarget.classList.add("w-loaded");
-          startTransition(() => setLoaded(url));
           onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+          if (imageBuilder) {
+            startTransition(() => setLoaded(url));
+            return;
+          }
+          // The picture is shown at once beneath the placeholder, which fades out over it: the same blend
+          // as the picture fading in, but the picture counts as shown from its first frame. The next frame
+          // starts the fade, whatever React has queued; the placeholder goes once it has faded.
+          e.currentTarget.nextElementSibling?.classList.add("w-faded");
         }}
         // A failed picture keeps the placeholder; nothing is told to the user.
         onError={() => setLoaded(null)}
       />
+      {ready ? null : (
+        <div
+          key={`cover ${url}`}
+          className="w-net-cover"
+          onTransitionEnd={(e) => {
+            if (e.target === e.currentTarget) startTransition(() => setLoaded(url));
+          }}
+        >
+          {placeholder}
+        </div>
+      )}
     </div>
   );
 }
