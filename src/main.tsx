@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installUserSession } from "./account/SessionService";
 import { AppRoot } from "./app/AppRoot";
+import { warmFonts } from "./app/launch/fontWarmup";
 import { LaunchPage } from "./app/launch/LaunchPage";
 import { setModelLog } from "./models/debugLog";
 import { installBrowserPlatform } from "./platform/browser";
@@ -11,6 +12,7 @@ import "./app/app.css";
 /** Entry: platform binding, portrait only, the Android overlay style, then the app. */
 function main(): void {
   installBrowserPlatform();
+  warmFonts();
   setModelLog(debugPrint);
   installUserSession();
   const root = document.getElementById("root");
