@@ -1,6 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { buildNetworkImage } from "./networkImage";
+import type { ScrollSpeed } from "./scrollSpeed";
+
+const page = vi.hoisted(() => ({ now: 0, frames: [] as Array<() => void> }));
+vi.mock("./scrollSpeed", async (actual) => {
+  const real = await actual<typeof import("./scrollSpeed")>();
+  const speed = new real.ScrollSpeed(
+    { now: () => page.now, nextFrame: (callback) => page.frames.push(callback) },
+    () => 1600,
+  );
+  return { ...real, scrollSpeed: () => speed };
+});
 
 function Picture({ url }: { url: string }) {
   return <>{buildNetworkImage(url, { width: 100, height: 80 })}</>;
@@ -36,5 +47,26 @@ describe("network picture", () => {
     expect(cover.classList.contains("w-faded")).toBe(false);
     fireEvent.error(container.querySelector(".w-net-image > img") as HTMLImageElement);
     expect(screen.getByTestId("image-placeholder").parentElement?.classList.contains("w-faded")).toBe(false);
+  });
+
+  it("waits with a picture that comes in during a fling until the scroll slows", async () => {
+    const { scrollSpeed } = await import("./scrollSpeed");
+    const speed: ScrollSpeed = scrollSpeed();
+    const list = {};
+    for (let i = 1; i <= 20; i++) {
+      page.now += 16;
+      speed.onScroll(list, i * 40);
+    }
+    const { container } = render(<Picture url="https://img.example.test/c.png" />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+
+    page.now += 100;
+    act(() => {
+      for (const callback of page.frames.splice(0)) callback();
+    });
+    expect(container.querySelector(".w-net-image > img")?.getAttribute("src")).toBe(
+      "https://img.example.test/c.png",
+    );
   });
 });

@@ -2,9 +2,11 @@ import { type CSSProperties, type ReactNode, startTransition, useEffect, useStat
 import { CutImgType, ThemeType } from "../core/enums";
 import { ThemeStore } from "../core/theme/ThemeStore";
 import { debugPrint, platform } from "../platform/index";
-import { type BoxFit, cssSize, ImageView, objectFit } from "./ImageView";
+import { assetUrl } from "./assetUrl";
+import { type BoxFit, cssSize, objectFit } from "./ImageView";
 import { type Argb, cssColor } from "./placeholders";
 import { resizeImageUrl } from "./resizeImageUrl";
+import { scrollSpeed } from "./scrollSpeed";
 import "./widgets.css";
 
 /** How one shown network picture was requested: its decode size and its final URL. */
@@ -76,7 +78,12 @@ export function buildImagePlaceholder(
         paddingRight: inset,
       }}
     >
-      <ImageView src={logo} fit="fitWidth" />
+      {/* A background, not a picture element: a list shows many of these and each picture element would
+          go through the picture loader on its own. */}
+      <div
+        className="w-image-placeholder-logo"
+        style={{ backgroundImage: `url(${JSON.stringify(assetUrl(logo))})` }}
+      />
     </div>
   );
 }
@@ -125,6 +132,11 @@ function CachedImage({
   eager: boolean;
 }) {
   const [loaded, setLoaded] = useState<string | null>(null);
+  // A picture that comes in during a fling waits for the scroll to slow down; the placeholder shows meanwhile.
+  const [held, setHeld] = useState(() => !eager && typeof document !== "undefined" && scrollSpeed().isFast());
+  useEffect(() => {
+    if (held) return scrollSpeed().whenSettled(() => startTransition(() => setHeld(false)));
+  }, [held]);
   const ready = loaded === url;
   if (ready && imageBuilder) return <>{imageBuilder(url)}</>;
   return (
@@ -132,32 +144,34 @@ function CachedImage({
       className="w-net-image"
       style={{ width: cssSize(width ?? undefined), height: cssSize(height ?? undefined) }}
     >
-      <img
-        key={url}
-        src={url}
-        alt={alt}
-        loading={eager ? "eager" : "lazy"}
-        fetchPriority={eager ? "high" : undefined}
-        decoding="async"
-        draggable={false}
-        className={ready ? "w-loaded" : undefined}
-        style={{ objectFit: objectFit(fit ?? "fill") }}
-        onLoad={(e) => {
-          decoded.add(url);
-          e.currentTarget.classList.add("w-loaded");
-          onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
-          if (imageBuilder) {
-            startTransition(() => setLoaded(url));
-            return;
-          }
-          // The picture is shown at once beneath the placeholder, which fades out over it: the same blend
-          // as the picture fading in, but the picture counts as shown from its first frame. The next frame
-          // starts the fade, whatever React has queued; the placeholder goes once it has faded.
-          e.currentTarget.nextElementSibling?.classList.add("w-faded");
-        }}
-        // A failed picture keeps the placeholder; nothing is told to the user.
-        onError={() => setLoaded(null)}
-      />
+      {held ? null : (
+        <img
+          key={url}
+          src={url}
+          alt={alt}
+          loading={eager ? "eager" : "lazy"}
+          fetchPriority={eager ? "high" : undefined}
+          decoding="async"
+          draggable={false}
+          className={ready ? "w-loaded" : undefined}
+          style={{ objectFit: objectFit(fit ?? "fill") }}
+          onLoad={(e) => {
+            decoded.add(url);
+            e.currentTarget.classList.add("w-loaded");
+            onDecodedSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+            if (imageBuilder) {
+              startTransition(() => setLoaded(url));
+              return;
+            }
+            // The picture is shown at once beneath the placeholder, which fades out over it: the same blend
+            // as the picture fading in, but the picture counts as shown from its first frame. The next frame
+            // starts the fade, whatever React has queued; the placeholder goes once it has faded.
+            e.currentTarget.nextElementSibling?.classList.add("w-faded");
+          }}
+          // A failed picture keeps the placeholder; nothing is told to the user.
+          onError={() => setLoaded(null)}
+        />
+      )}
       {ready ? null : (
         <div
           key={`cover ${url}`}
