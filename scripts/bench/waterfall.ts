@@ -102,6 +102,8 @@ async function scrollOnce(url: string): Promise<ScrollFigures> {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/widgets-lab.html`);
     await page.waitForSelector(".w-masonry-cell");
+    // The scroll starts on a settled page: the first screen's pictures have loaded and faded in.
+    await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const result = (await page.evaluate(SCROLL)) as {
