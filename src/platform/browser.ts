@@ -21,7 +21,7 @@ import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
-import { KeystoreSecureStorage } from "./secureStorage/keystore";
+import { LazySecureStorage } from "./secureStorage/lazy";
 import { BrowserSystemChrome } from "./system/browser";
 import { browserVideo } from "./video/browser";
 import { browserWebView } from "./webView/browser";
@@ -39,9 +39,13 @@ export function installBrowserPlatform(): void {
   const files = new MemoryFileStore();
   installPlatform({
     preferences: new BrowserPreferences(),
-    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store.
+    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store, and never
+    // loads the phones' plugin.
     secureStorage: Capacitor.isNativePlatform()
-      ? new KeystoreSecureStorage(undefined, new BrowserSecureStorage())
+      ? new LazySecureStorage(async () => {
+          const { KeystoreSecureStorage } = await import("./secureStorage/keystore");
+          return new KeystoreSecureStorage(undefined, new BrowserSecureStorage());
+        })
       : new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
     connectivity: new BrowserConnectivity(),
