@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppEventBus, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
+import { Routes } from "../core/routes/pageRoutes";
 import { registerRouteStubs } from "../core/routes/testing";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
@@ -197,6 +198,36 @@ describe("SessionService", () => {
       await expect(incomplete).resolves.toBe(false);
       expect(runs).toBe(0);
       expect(pending.done).toBe(false);
+    });
+
+    it.each([
+      ["a login", 0, true, ["first", "second", "third", "loggedIn"]],
+      ["a cancel", undefined, false, []],
+    ])("calls made while the page opens or is open share one page; after %s", async (_, popped, ok, seen) => {
+      const nav = new Navigator();
+      registerRouteStubs(nav);
+      nav.push(() => null, { name: "/" });
+      const events = collect();
+      const act = (name: string) => new PendingAction(() => events.seen.push(name));
+      const gates = [requireLogin(act("first"), { navigator: nav })];
+      await fakes.clock.advance(200);
+      gates.push(requireLogin(act("second"), { delayMs: null, navigator: nav }));
+      await fakes.clock.advance(300);
+      gates.push(requireLogin(act("third"), { navigator: nav }), requireLogin(null, { navigator: nav }));
+      await fakes.clock.advance(500);
+      expect(nav.routes.map((r) => r.name)).toEqual(["/", Routes.login]);
+      if (ok)
+        await userStoreInstance().saveLogin(Object.assign(new UserTokenBean(), { token: "t", userId: 1 }));
+      nav.pop(popped);
+      expect(await Promise.all(gates)).toEqual([ok, ok, ok, ok]);
+      await flushMicrotasks();
+      expect(events.seen).toEqual(seen);
+      const after = requireLogin(null, { delayMs: null, navigator: nav });
+      await flushMicrotasks();
+      expect(nav.routes.map((r) => r.name)).toEqual(["/", Routes.login]);
+      nav.pop();
+      await expect(after).resolves.toBe(false);
+      events.stop();
     });
   });
 });

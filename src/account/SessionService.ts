@@ -19,23 +19,58 @@ export const LoginFailure = {
 
 export type SmsLoginRejection = { code: 1003; msg: string | null };
 
+/** The login page a gate opened (or is about to open) and the actions waiting for its outcome. */
+interface OpenGate {
+  readonly waiting: (PendingAction | null)[];
+  outcome: Promise<boolean>;
+}
+
+const openGates = new WeakMap<Navigator, OpenGate>();
+
 /**
  * Opens the login page and waits for it. True when it came back after a login that left the store logged
  * in; the pending action then has run (unless it ran before) and `LoggedInEvent` was fired.
+ *
+ * A burst of refusals asks for a login many times at once: while a login page is open on the navigator, or
+ * waits for its delay, later calls join it instead of stacking another page. They share its outcome, and
+ * after a login every waiting action runs once, in the order they asked; after a cancel none runs.
  */
-export async function requireLogin(
+export function requireLogin(
   pending: PendingAction | null = null,
   { delayMs = 500, navigator = appNavigator }: { delayMs?: number | null; navigator?: Navigator } = {},
 ): Promise<boolean> {
-  if (delayMs === null) await Promise.resolve();
-  else await delay(platform.clock, delayMs);
-  const result = await navigator.pushNamed<number>(Routes.login);
-  if (result === 0 && userStoreInstance().isLoggedIn) {
-    runPendingAction(pending);
-    fireEvent(new LoggedInEvent());
-    return true;
+  const open = openGates.get(navigator);
+  if (open) {
+    open.waiting.push(pending);
+    return open.outcome;
   }
-  return false;
+  const gate: OpenGate = { waiting: [pending], outcome: Promise.resolve(false) };
+  const close = () => {
+    if (openGates.get(navigator) === gate) openGates.delete(navigator);
+  };
+  gate.outcome = (async () => {
+    try {
+      if (delayMs === null) await Promise.resolve();
+      else await delay(platform.clock, delayMs);
+      const result = await navigator.pushNamed<number>(Routes.login);
+      // Closed before the actions run, so an action that needs the gate again opens a page of its own.
+      close();
+      if (result !== 0 || !userStoreInstance().isLoggedIn) return false;
+      for (const action of gate.waiting) {
+        try {
+          runPendingAction(action);
+        } catch (error) {
+          debugPrint(`pending action after login failed: ${String(error)}`);
+        }
+      }
+      fireEvent(new LoggedInEvent());
+      return true;
+    } finally {
+      close();
+    }
+  })();
+  openGates.set(navigator, gate);
+  return gate.outcome;
 }
 
 /** Installs the login for the network layer, with the ticket exchange as its token renewal. */

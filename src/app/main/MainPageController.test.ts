@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installUserSession, requireLogin } from "../../account/SessionService";
+import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
 import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
+import { Routes } from "../../core/routes/pageRoutes";
+import { registerRouteStubs } from "../../core/routes/testing";
+import { renewToken, resetTokenRenewalForTests } from "../../net/tokenRenewal";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import type { HttpRequest } from "../../platform/http/index";
+import { Navigator } from "../../platform/navigation/Navigator";
 import { MainPageController, type MainPageServices } from "./MainPageController";
 import type { TabSwitches } from "./tabRules";
 
@@ -86,6 +93,36 @@ describe("MainPageController", () => {
       expect(services.refreshTokenByTicket).toHaveBeenCalledTimes(renewals);
     },
   );
+
+  it("answers a burst of login refusals, and renewals refused for the ticket, with one login page", async () => {
+    resetUserStoreForTests();
+    resetTokenRenewalForTests();
+    installUserSession();
+    const store = userStoreInstance();
+    await store.firstLoad;
+    await store.saveTicket("T-old");
+    let renewals = 0;
+    fakes.http.handler = (req: HttpRequest) => {
+      expect(new URL(req.url).pathname).toBe("/wxsp/getToken");
+      renewals++;
+      return { status: 200, body: JSON.stringify({ code: 12000, message: "请重新登录" }) };
+    };
+    const nav = new Navigator();
+    registerRouteStubs(nav);
+    nav.push(() => null, { name: "/main_page_no_viewpaper" });
+    services.requireLogin = () => requireLogin(null, { navigator: nav });
+    services.refreshTokenByTicket = renewToken;
+    makeController();
+    for (const code of [12001, 12000, 12003, 12001, 12000]) fireEvent(new AuthRequiredEvent(code));
+    await fakes.clock.advance(0);
+    for (const code of [12001, 12000]) fireEvent(new AuthRequiredEvent(code));
+    await fakes.clock.advance(500);
+    expect(renewals).toBeGreaterThan(0);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/main_page_no_viewpaper", Routes.login]);
+    nav.pop();
+    await fakes.clock.advance(0);
+    expect(nav.routes).toHaveLength(1);
+  });
 
   it("goes back to the first tab, then toasts, then lets the app close within one second", async () => {
     const controller = makeController();
