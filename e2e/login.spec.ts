@@ -1,7 +1,7 @@
-// Guards the SMS login: the phone limit, the resend window, the agreement tick, a real login and that it survives a reload.
+// Guards the SMS login: the phone limit, the resend window, the agreement tick, a real login that survives a reload, and one login page for a revoked login.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
+import { expect, fillLoginPage, logIn, resetSandbox, test, VERIFIED_MOBILE } from "./fixtures";
 
 const { smsCode } = JSON.parse(
   readFileSync(new URL("../sandbox/fixtures/login.json", import.meta.url), "utf8"),
@@ -59,4 +59,32 @@ test("a wrong code shows the server's message and keeps the page open", async ({
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByText("验证码错误")).toBeVisible();
   await expect(page.getByRole("heading", { name: "登录" })).toBeVisible();
+});
+
+test("a login the server revoked opens one login page however many requests it refuses, and the page loads once after", async ({
+  page,
+}) => {
+  // The clock lets the second login ask for a new code without waiting out the resend window.
+  await page.clock.install();
+  await logIn(page, VERIFIED_MOBILE);
+  const mineLoaded = page.waitForResponse((r) => r.url().includes("/api/user/order/countStat"));
+  await page.getByRole("tab", { name: "我的" }).click();
+  await mineLoaded;
+  await page.request.post("/__sandbox/expire", { data: { what: "all" } });
+  const counts: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/user/order/countStat")) counts.push(r.url());
+  });
+  await page.getByText("我的藏品", { exact: true }).click();
+  const loginPages = page.locator('[data-route="/login_page"]');
+  await expect(loginPages).toHaveCount(1);
+  await page.clock.fastForward("01:01");
+  await expect(loginPages).toHaveCount(1);
+  const refused = counts.length;
+  await fillLoginPage(page, VERIFIED_MOBILE);
+  await expect(loginPages).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "我的藏品" })).toBeVisible();
+  await expect(page.getByRole("article", { name: "十二月令·春" })).toBeVisible();
+  await page.clock.fastForward("00:02");
+  expect(counts.length - refused).toBe(1);
 });
