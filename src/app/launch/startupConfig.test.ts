@@ -54,6 +54,25 @@ describe("start-up configuration", () => {
     expect(userStoreInstance().shareUserId).toBe("12");
   });
 
+  it("drops a stored sharer or activity that is not of its form, and keeps good ones", async () => {
+    answerSwitches(fakes, { code: 500 });
+    fakes.preferences.values.set("activity", "a".repeat(30_000));
+    fakes.preferences.values.set("share_user_id", "12");
+    await loadStartupConfig();
+    await flushMicrotasks();
+    expect(AppConfig.activity).toBe("");
+    expect(fakes.preferences.values.has("activity")).toBe(false);
+    expect(userStoreInstance().shareUserId).toBe("12");
+
+    fakes.preferences.values.set("activity", "spring");
+    fakes.preferences.values.set("share_user_id", "9".repeat(30_000));
+    await loadStartupConfig();
+    await flushMicrotasks();
+    expect(AppConfig.activity).toBe("spring");
+    expect(userStoreInstance().shareUserId).toBe("");
+    expect(fakes.preferences.values.has("share_user_id")).toBe(false);
+  });
+
   it("keeps the cached switches when the server fails, and fires nothing", async () => {
     fakes.preferences.values.set("server_config", JSON.stringify({ closeNft: "1", version: "2.3.0" }));
     answerSwitches(fakes, { code: 500, message: "busy" });

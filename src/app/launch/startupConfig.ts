@@ -1,6 +1,7 @@
 import { userStoreInstance } from "../../account/UserStore";
 import { AppConfig } from "../../core/appConfig";
 import { fireEvent, ServerConfigLoadedEvent } from "../../core/events";
+import { isActivityWord, isShareUserId, refusalForLog } from "../../core/links/linkAttribution";
 import { logAsyncError } from "../../core/logAsyncError";
 import { FeatureSwitches } from "../../models/userBeans";
 import { getFeatureSwitches } from "../../net/api/userApi";
@@ -24,8 +25,17 @@ export async function loadStartupConfig(): Promise<void> {
   }
   AppConfig.featureSwitches ??= new FeatureSwitches();
   refreshSwitches().catch(logAsyncError);
-  AppConfig.activity = (await prefs.getString("activity")) ?? "";
-  userStoreInstance().shareUserId = (await prefs.getString("share_user_id")) ?? "";
+  AppConfig.activity = await storedLinkValue("activity", isActivityWord);
+  userStoreInstance().shareUserId = await storedLinkValue("share_user_id", isShareUserId);
+}
+
+/** A value an earlier link stored; one that is not of its form (kept by an older build) is dropped. */
+async function storedLinkValue(key: string, isOfForm: (value: string) => boolean): Promise<string> {
+  const stored = (await platform.preferences.getString(key)) ?? "";
+  if (stored === "" || isOfForm(stored)) return stored;
+  debugPrint(`stored ${refusalForLog(key, stored)}; dropped`);
+  platform.preferences.remove(key).catch((error) => debugPrint(`${key} removal failed: ${String(error)}`));
+  return "";
 }
 
 async function refreshSwitches(): Promise<void> {

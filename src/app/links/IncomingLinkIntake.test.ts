@@ -123,6 +123,39 @@ describe("IncomingLinkIntake", () => {
     expect(profiles).toEqual([]);
   });
 
+  it.each([
+    ["a huge userid", { userid: "1".repeat(30_000) }, "userid"],
+    ["a userid that is not a number", { userid: "12a" }, "userid"],
+    ["a userid beyond safe integers", { userid: "9007199254740993" }, "userid"],
+    ["a huge activity", { activity: "a".repeat(30_000) }, "activity"],
+    ["an activity with a blank", { activity: "春 天" }, "activity"],
+    ["an activity with query characters", { activity: "a&b=c" }, "activity"],
+  ])("%s is refused, logged without its value, and the old values stay", async (_, params, key) => {
+    userStoreInstance().shareUserId = "7";
+    AppConfig.activity = "autumn";
+    const query = new URLSearchParams({ product_id: "1", ...params });
+    clipboard.text = `https://${HOST}/app/goods_detail_page?${query}`;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(opened).toHaveLength(1);
+    expect(userStoreInstance().shareUserId).toBe("7");
+    expect(AppConfig.activity).toBe("autumn");
+    expect(fakes.preferences.values.has("share_user_id")).toBe(false);
+    expect(fakes.preferences.values.has("activity")).toBe(false);
+    expect(profiles).toEqual([]);
+    const value = Object.values(params)[0]!;
+    expect(fakes.log.lines.filter((l) => l.startsWith(`${key} refused`))).toHaveLength(1);
+    expect(fakes.log.lines.join("\n")).not.toContain(value);
+  });
+
+  it("keeps a sharer id and an activity word of their form", async () => {
+    links.startLink = "kshop://app/home_page?activity=spring_2025-v1.2&userid=9007199254740991";
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(AppConfig.activity).toBe("spring_2025-v1.2");
+    expect(userStoreInstance().shareUserId).toBe("9007199254740991");
+  });
+
   it("a refused clipboard read ends the check with a debug line", async () => {
     clipboard.readError = new Error("denied");
     await intake().initIncomingLinks();

@@ -1,5 +1,6 @@
 import { userStoreInstance } from "../../account/UserStore";
 import { AppConfig } from "../../core/appConfig";
+import { isActivityWord, isShareUserId, refusalForLog } from "../../core/links/linkAttribution";
 import {
   hasLinkPrefix,
   isOwnLink,
@@ -100,11 +101,15 @@ export class IncomingLinkIntake {
     this.services.trackEvent("background_start", { source_type: "h5_share", path: uri.pathname });
   }
 
-  /** The sharer and the activity a link brings stay until another link brings new ones. */
+  /**
+   * The sharer and the activity a link brings stay until another link brings new ones. A value that is not of
+   * its form is refused and the one held before stays.
+   */
   async applyLinkAttribution(uri: URL): Promise<void> {
     const params = queryParams(uri);
     const userid = params.userid;
-    if (userid) {
+    if (userid && !isShareUserId(userid)) debugPrint(refusalForLog("userid", userid));
+    else if (userid) {
       this.services.setAnalyticsProfile({ share_user_id: userid });
       userStoreInstance().shareUserId = userid;
       platform.preferences
@@ -112,7 +117,8 @@ export class IncomingLinkIntake {
         .catch((error) => printError("share_user_id", error));
     }
     const activity = params.activity;
-    if (activity) {
+    if (activity && !isActivityWord(activity)) debugPrint(refusalForLog("activity", activity));
+    else if (activity) {
       AppConfig.activity = activity;
       platform.preferences.setString("activity", activity).catch((error) => printError("activity", error));
     }
