@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../core/format/priceFormat";
+import { formatPriceCents, formatPriceRange } from "../core/format/priceFormat";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
 
@@ -58,7 +58,7 @@ const isSet = (value: number | null | undefined): value is number => value !== u
 export function shopPriceText(product: GoodsInfoBean): string {
   const low = product.skuMinShopPrice;
   const high = product.skuMaxShopPrice;
-  if (isSet(low) && isSet(high) && low !== high) return `${formatPriceCents(low)}-${formatPriceCents(high)}`;
+  if (isSet(low) && isSet(high) && low !== high) return formatPriceRange(low, high);
   return formatPriceCents(product.shopPrice ?? 0);
 }
 

@@ -1,4 +1,4 @@
-import { formatPriceCents } from "../core/format/priceFormat";
+import { formatPriceCents, formatPriceRange } from "../core/format/priceFormat";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import { PriceMode } from "./priceRules";
 
@@ -75,7 +75,7 @@ export function mainPriceText(product: GoodsInfoBean | null, sku: GoodsSkuBean |
   const low = product?.minSkuPrice;
   const high = product?.maxSkuPrice;
   if (isSet(low) && isSet(high) && low !== high) {
-    return `${formatPriceCents(product?.minSkuShopPrice)} - ${formatPriceCents(product?.maxSkuShopPrice)}`;
+    return formatPriceRange(product?.minSkuShopPrice, product?.maxSkuShopPrice, " - ");
   }
   return formatPriceCents(product?.shopPrice ?? 0);
 }

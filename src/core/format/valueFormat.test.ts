@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fakes";
 import { argbToCss, parseHexColor } from "./colorText";
 import { maskDigits, maskSevenDigits } from "./digitMask";
-import { formatPriceCents } from "./priceFormat";
+import { formatPriceCents, formatPriceRange } from "./priceFormat";
 import { measureTextSize } from "./textMeasure";
 import { compareVersionTexts } from "./versionText";
 
@@ -14,14 +14,28 @@ describe("formatPriceCents", () => {
     [1999, "19.99"],
     [5, "0.05"],
     [1250, "12.50"],
-    [-150, "-1.50"],
-    [-200, "-2"],
-    [-5, "-0.05"],
     [123456789, "1234567.89"],
+    [Number.MAX_SAFE_INTEGER, "90071992547409.91"],
     [null, ""],
     [Number.NaN, ""],
+    // No price: shown as unavailable, never as a wrong figure.
+    [-1, "--"],
+    [-150, "--"],
+    [-200, "--"],
+    // 9007199254740993 (2^53 + 1) is read from JSON as 2^53, already past the safe integers.
+    [JSON.parse("9007199254740993") as number, "--"],
+    [1e308, "--"],
+    [Number.POSITIVE_INFINITY, "--"],
   ])("%s cents give %j", (cents, text) => {
     expect(formatPriceCents(cents)).toBe(text);
+  });
+
+  it.each([
+    [1200, 1550, "12-15.50"],
+    [-1, 1550, "--"],
+    [1200, 1e308, "--"],
+  ])("the range %s to %s gives %j", (low, high, text) => {
+    expect(formatPriceRange(low, high)).toBe(text);
   });
 });
 
