@@ -1,3 +1,4 @@
+import { isIdKey } from "../core/idForms.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isJsonMap, type JsonMap, jsonKindName, valueAt } from "./json.ts";
 import { parseDateText } from "./serverTime.ts";
@@ -135,7 +136,15 @@ export class BeanConverter {
 
   convertValue<V>(type: ValueType<V>, value: unknown, key?: string): V | null {
     if (value === null || value === undefined) return null;
-    return this.asT(type, value, key);
+    const converted = this.asT(type, value, key);
+    // An id beyond safe integers has lost digits on the way here and would name another record.
+    if (type.tag === "int" && key !== undefined && isIdKey(key) && typeof converted === "number") {
+      if (!Number.isSafeInteger(converted)) {
+        modelLog(conversionLine(type, new RangeError("the id is beyond safe integers"), key));
+        return null;
+      }
+    }
+    return converted;
   }
 
   /** Null stays null; anything that fails makes the whole list empty, not shorter. */

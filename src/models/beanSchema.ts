@@ -1,3 +1,4 @@
+import { isIdKey } from "../core/idForms.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isEmptyJsonMap, isJsonMap, type JsonMap, jsonKindName, valueAt } from "./json.ts";
 
@@ -94,10 +95,18 @@ export function readKeys(target: object, json: JsonMap, rules: readonly KeyRule[
   for (const rule of rules) {
     let value = valueAt(json, rule.key);
     if (value === null && rule.missing !== undefined) value = rule.missing;
-    if (!isOfKind(rule.kind, value)) throw new JsonKindError(rule.key, rule.kind, value);
+    if (!isOfKind(rule.kind, value) || !isExactId(rule, value))
+      throw new JsonKindError(rule.key, rule.kind, value);
     if (rule.convert) value = rule.convert(value);
     if (rule.field !== undefined) fields[rule.field] = value ?? undefined;
   }
+}
+
+/** An id read as a number must be exact: one beyond safe integers names another record, so it is refused. */
+function isExactId(rule: KeyRule, value: unknown): boolean {
+  return (
+    rule.kind !== "int" || typeof value !== "number" || !isIdKey(rule.key) || Number.isSafeInteger(value)
+  );
 }
 
 /** How a tolerant parse reports the value that stopped it. */

@@ -17,7 +17,10 @@ export function valueAt(json: JsonMap, key: string): unknown {
 export function jsonKindName(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return "list";
-  if (typeof value === "number") return Number.isInteger(value) ? "integer" : "floating-point number";
+  if (typeof value === "number") {
+    if (Number.isSafeInteger(value)) return "integer";
+    return Number.isInteger(value) ? "integer beyond safe integers" : "floating-point number";
+  }
   if (typeof value === "string") return "text";
   if (typeof value === "object") return "map";
   return typeof value;

@@ -1,7 +1,10 @@
-import { DECIMAL_ID as DIGITS, KEY_ID as KEY } from "../idForms";
+import { isDecimalId, KEY_ID } from "../idForms";
+
+const DIGITS = isDecimalId;
+const KEY = (text: string) => KEY_ID.test(text);
 
 /** Forms of the id parameters that routes hand to pages; a present value of another form is refused. */
-const ID_FORMS: Record<string, RegExp> = {
+const ID_FORMS: Record<string, (text: string) => boolean> = {
   product_id: DIGITS,
   sellerId: DIGITS,
   couponBagId: DIGITS,
@@ -17,7 +20,7 @@ export function malformedIdParam(params: Readonly<Record<string, unknown>>): str
   for (const [key, form] of Object.entries(ID_FORMS)) {
     const value = params[key];
     if (value === undefined || value === null || value === "") continue;
-    if (typeof value !== "string" || !form.test(value)) return key;
+    if (typeof value !== "string" || !form(value)) return key;
   }
   return null;
 }

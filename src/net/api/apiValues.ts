@@ -1,4 +1,4 @@
-import { DECIMAL_ID, KEY_ID } from "../../core/idForms";
+import { isDecimalId, isIdNumber, KEY_ID } from "../../core/idForms";
 import { debugPrint } from "../../platform/index";
 import { type ApiResponse, CODE_REQUEST_FAILED } from "../ApiResponse";
 
@@ -10,9 +10,9 @@ export function decimalText(value: number | null | undefined): string {
 /** What a path may carry after its fixed part: an id, or for modules also a module key. */
 export type PathIdForm = "digits" | "moduleKey";
 
-const FORMS: Record<PathIdForm, RegExp> = {
-  digits: DECIMAL_ID,
-  moduleKey: KEY_ID,
+const FORMS: Record<PathIdForm, (text: string) => boolean> = {
+  digits: isDecimalId,
+  moduleKey: (text) => KEY_ID.test(text),
 };
 
 /** Thrown (as a rejected promise) when an id that would go into a path has no id form. */
@@ -31,8 +31,8 @@ export class InvalidPathIdError extends Error {
  * "1/../../user/order/del" or "1?x=2" must never reach another endpoint.
  */
 export function pathSegment(id: string | number | null | undefined, form: PathIdForm): string | null {
-  const text = typeof id === "number" ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : "") : (id ?? "");
-  return FORMS[form].test(text) ? encodeURIComponent(text) : null;
+  const text = typeof id === "number" ? (isIdNumber(id) ? String(id) : "") : (id ?? "");
+  return FORMS[form](text) ? encodeURIComponent(text) : null;
 }
 
 /**
