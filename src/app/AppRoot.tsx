@@ -16,11 +16,6 @@ import { registerAppRoutes } from "./routes/AppRoutes";
 
 export const APP_TITLE = "汀岚雅集";
 
-/** The translation table; the splash page shows the same words as fixed texts. */
-export const AppTranslations: Record<string, Record<string, string>> = {
-  zh_CN: { jump: "跳过：", second: "秒" },
-};
-
 export const supportedLocales = ["en_US", "zh_CN"] as const;
 
 let started = false;

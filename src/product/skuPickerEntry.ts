@@ -1,8 +1,9 @@
 import type { ThemeType } from "../core/enums";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { skuPickerTag } from "../core/routes/skuPickerTag";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
-import { debugPrint, platform } from "../platform/index";
+import { debugPrint } from "../platform/index";
 
 export interface SkuPickerArgs {
   /** True: the sheet adds to the cart; false: it buys now. */
@@ -16,15 +17,6 @@ export interface SkuPickerArgs {
   saleProps?: GoodsSalePropBean[] | null;
   skuList?: GoodsSkuBean[] | null;
   priceCouponMap?: Record<string, GoodsCouponBean[] | undefined> | null;
-}
-
-/**
- * The picker controller's tag: the opener's prefix (the time when it has none, so such openers get a fresh
- * picker each time), the product id, "_to_buy".
- */
-export function skuPickerTag(args: SkuPickerArgs): string {
-  const prefix = args.tagPrefix || `${platform.clock.now()}_`;
-  return `${prefix}${args.productId ?? String(args.product?.productId)}_to_buy`;
 }
 
 /** Opens the SKU picker as a bottom sheet whose height follows its content; nothing without a product. */

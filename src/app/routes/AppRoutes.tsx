@@ -13,7 +13,7 @@ import {
   type RouteEntry,
 } from "../../platform/navigation/Navigator";
 import { DIALOG_BARRIER } from "../../widgets/dialogs";
-import { PendingPage } from "../../widgets/PendingPage";
+import { NoticePage } from "../../widgets/NoticePage";
 // The main page follows the launch page at once: its code is in the first chunk, not a chunk of its own.
 import { MainPage } from "../main/MainPage";
 import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
@@ -287,9 +287,9 @@ const HtmlContentDialog = page(
 /** What a route shows when its parameters were refused. */
 function InvalidLinkPage() {
   return (
-    <PendingPage title="提示">
+    <NoticePage title="提示">
       <p>链接无效</p>
-    </PendingPage>
+    </NoticePage>
   );
 }
 
@@ -456,8 +456,6 @@ export const AppRoutes: Record<RouteName, RouteBuilder> = {
   ),
   [Routes.sharePoster]: () => <SharePoster />,
   [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
-  // (bridge route builders go here)
-  // (holdings route builders go here)
   [Routes.myCollection]: () => <MyCollectionPage />,
   [Routes.collectibleActions]: (args) => (
     <CollectibleActionSheet {...argsOf(args, Routes.collectibleActions)} />
@@ -531,8 +529,6 @@ const ROUTE_LOOKS: Partial<Record<RouteName, RouteLook>> = {
     barrierDismissible: false,
     fallback: "none",
   },
-  // (bridge route looks go here)
-  // (holdings route looks go here)
   [Routes.myCollection]: { fallback: "dark" },
   [Routes.digitalCollectionDetail]: { fallback: "dark" },
   [Routes.collectibleActions]: {

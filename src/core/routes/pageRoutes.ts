@@ -68,9 +68,7 @@ export const Routes = {
   collectibleShareSheet: "/collectible_share_sheet",
   sharePoster: "/share_poster",
   upgradeDialog: "/upgrade_dialog",
-  // (bridge routes go here)
   // Collectible holdings.
-  // (holdings routes go here)
   myCollection: "/my_collection_page",
   collectibleActions: "/digital_detail_todo_dialog",
   transferCoupon: "/nft_to_transfer_page",
@@ -190,8 +188,6 @@ export interface PageArgs {
   "/collectible_share_sheet": { pictureUrl: string; title: string; link: string };
   "/share_poster": undefined;
   "/upgrade_dialog": { bean: AppVersionBean; preparedPackage: string | null };
-  // (bridge route arguments go here)
-  // (holdings route arguments go here)
   "/my_collection_page": undefined;
   "/digital_detail_todo_dialog": CollectibleActionValues;
   "/nft_to_transfer_page": {

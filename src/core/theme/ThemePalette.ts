@@ -103,7 +103,7 @@ export class ThemePalette {
   /** Cart page and cart items: coupon label text and its 0.5 border. */
   couponAccent: Argb = 0xfff76767;
   /** Cart page and cart items: right arrow icon. */
-  rightArrowIcon: string = "assets/images/icon_right_arrow.png";
+  rightArrowIcon: string = "assets/images/icon_right.png";
   /** Cart items: check box that cannot be ticked. */
   checkboxDisabledIcon: string = "assets/images/icon_cbx_no.png";
   /** Cart page: check box, not ticked. */

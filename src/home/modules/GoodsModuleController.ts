@@ -1,31 +1,14 @@
 import type { ThemeType } from "../../core/enums";
+import { openPage, Routes } from "../../core/routes/pageRoutes";
+import { skuPickerTag } from "../../core/routes/skuPickerTag";
 import { showToast } from "../../core/toast";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
+import { debugPrint } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { type ModuleConfig, moduleThemeOrDefault } from "../ModuleConfig";
-
-/** Opens the SKU picker when that sheet is part of the build. */
-type SkuPickerOpener = (args: {
-  addToCartMode: boolean;
-  productId?: string | null;
-  tagPrefix?: string;
-  theme?: ThemeType | null;
-}) => void;
-
-// The picker belongs to the product pages; it is found by file so the card still builds without it.
-const pickerFiles = import.meta.glob<{ openSkuPicker?: SkuPickerOpener }>("../../product/skuPickerEntry.ts", {
-  eager: true,
-});
-
-function skuPickerOpener(): SkuPickerOpener | null {
-  for (const exports of Object.values(pickerFiles)) {
-    if (typeof exports.openSkuPicker === "function") return exports.openSkuPicker;
-  }
-  return null;
-}
 
 /** The state of one goods card: its goods, width and the first coupon the batch found for it. */
 export class GoodsModuleController extends Controller {
@@ -69,12 +52,15 @@ export class GoodsModuleController extends Controller {
       showToast("数字藏品暂不支持加购哟");
       return;
     }
-    const open = skuPickerOpener();
-    if (!open) {
-      showToast("敬请期待");
-      return;
-    }
-    open({ addToCartMode: true, productId: String(goods.productId), tagPrefix: this.tag, theme: this.theme });
+    const args = {
+      addToCartMode: true,
+      productId: String(goods.productId),
+      tagPrefix: this.tag,
+      theme: this.theme,
+    };
+    openPage(Routes.skuPicker, { ...args, tag: skuPickerTag(args) }).catch((error) =>
+      debugPrint(`sku picker: ${String(error)}`),
+    );
   }
 }
 
