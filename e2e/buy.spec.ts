@@ -53,6 +53,27 @@ test("the picker asks for a specification, clamps the quantity to the stock and 
   await expect(bar(page).getByText("6", { exact: true })).toBeVisible();
 });
 
+test("an emptied quantity stays empty on plus; minus and the keyboard's done make it 1", async ({ page }) => {
+  await openApp(page);
+  await openGoods(page, 1001);
+  await bar(page).getByRole("button", { name: "加入购物车" }).click();
+  await sheet(page).getByRole("button", { name: "青绿" }).click();
+  await sheet(page).getByRole("button", { name: "90×90cm" }).click();
+  const quantity = sheet(page).getByRole("textbox", { name: "购买数量" });
+  const plus = sheet(page).getByRole("button", { name: "增加数量" });
+  await quantity.fill("");
+  await plus.click();
+  await expect(quantity).toHaveValue("");
+  await sheet(page).getByRole("button", { name: "减少数量" }).click();
+  await expect(quantity).toHaveValue("1");
+  await plus.click();
+  await expect(quantity).toHaveValue("2");
+  await quantity.fill("");
+  await quantity.press("Enter");
+  await expect(quantity).toHaveValue("1");
+  await expect(quantity).not.toBeFocused();
+});
+
 test("a logged-out buy goes on by itself after the login", async ({ page }) => {
   await openApp(page);
   await openGoods(page, 1003);

@@ -87,9 +87,11 @@ function QuantityRow({ controller, palette }: { controller: BuyFlowController; p
             caretColor: cssColor(palette.skuQuantityTextColor),
           }}
           onChange={(event) => controller.typeQuantity(event.target.value)}
-          onBlur={() => controller.clampQuantity()}
+          // Only the keyboard's done clamps: losing focus to "+" must leave an emptied field empty.
           onKeyDown={(event) => {
-            if (event.key === "Enter") blur();
+            if (event.key !== "Enter") return;
+            blur();
+            controller.clampQuantity();
           }}
         />
         <button
