@@ -200,6 +200,21 @@ describe("SessionService", () => {
       expect(pending.done).toBe(false);
     });
 
+    it("waits for a login page that is already on top instead of opening a second one", async () => {
+      const nav = new Navigator();
+      registerRouteStubs(nav);
+      nav.push(() => null, { name: "/" });
+      void nav.pushNamed(Routes.login);
+      let runs = 0;
+      const gate = requireLogin(new PendingAction(() => runs++), { delayMs: null, navigator: nav });
+      await flushMicrotasks();
+      expect(nav.routes.map((r) => r.name)).toEqual(["/", Routes.login]);
+      await userStoreInstance().saveLogin(Object.assign(new UserTokenBean(), { token: "t", userId: 1 }));
+      nav.pop(0);
+      await expect(gate).resolves.toBe(true);
+      expect(runs).toBe(1);
+    });
+
     it.each([
       ["a login", 0, true, ["first", "second", "third", "loggedIn"]],
       ["a cancel", undefined, false, []],

@@ -32,7 +32,8 @@ const openGates = new WeakMap<Navigator, OpenGate>();
  * in; the pending action then has run (unless it ran before) and `LoggedInEvent` was fired.
  *
  * A burst of refusals asks for a login many times at once: while a login page is open on the navigator, or
- * waits for its delay, later calls join it instead of stacking another page. They share its outcome, and
+ * waits for its delay, later calls join it instead of stacking another page; a login page already on top when
+ * the delay ends is waited for in the same way. They share its outcome, and
  * after a login every waiting action runs once, in the order they asked; after a cancel none runs.
  */
 export function requireLogin(
@@ -52,7 +53,11 @@ export function requireLogin(
     try {
       if (delayMs === null) await Promise.resolve();
       else await delay(platform.clock, delayMs);
-      const result = await navigator.pushNamed<number>(Routes.login);
+      // A login page that is already on top (the mine page's header opens one too) is waited for, not doubled.
+      const top = navigator.current;
+      const result = await (top?.name === Routes.login
+        ? top.popped
+        : navigator.pushNamed<number>(Routes.login));
       // Closed before the actions run, so an action that needs the gate again opens a page of its own.
       close();
       if (result !== 0 || !userStoreInstance().isLoggedIn) return false;
