@@ -161,6 +161,20 @@ describe("confirm order", () => {
     },
   );
 
+  it("a submit whose answer does not come says the result is being checked and shows the unpaid orders", async () => {
+    const submitted = vi.fn();
+    const stop = AppEventBus.on(OrderSubmittedEvent, submitted);
+    api.submitBuyOrder.mockResolvedValue(answer(-13));
+    const { c, calls } = open();
+    await flushMicrotasks();
+    await c.onPayPressed();
+    stop();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(calls).toEqual(["close", "list 1"]);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(api.getOrderPayParams).not.toHaveBeenCalled();
+  });
+
   it("stops reacting to pay answers once closed", async () => {
     const { c, calls } = open();
     await flushMicrotasks();

@@ -14,7 +14,7 @@ import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../models/checkoutBeans";
 import { AddressBean } from "../models/userBeans";
-import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -274,6 +274,14 @@ export class ConfirmOrderController extends Controller {
     }
     hideLoading();
     this.busy = false;
+    if (isOutcomeUnknown(answer)) {
+      // The order may exist: the unpaid orders are read fresh, and the cart in case it was emptied.
+      showToast(OUTCOME_CHECKING_TEXT);
+      fireEvent(new OrderSubmittedEvent());
+      this.services.closePage();
+      this.services.openOrderList(1);
+      return;
+    }
     if (answer?.code === 0) {
       showToast("下单成功！");
       const orderSn = typeof answer.result === "string" ? answer.result : String(answer.result ?? "");
