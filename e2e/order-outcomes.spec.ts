@@ -55,6 +55,7 @@ test("a preview that fails shows the error view with a retry, and nothing to pay
   await expect(confirm.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expect(confirm.getByRole("button", { name: "立即支付" })).toHaveCount(0);
   await expect(confirm.getByText("￥0")).toHaveCount(0);
+  await shot(page, "confirm-order-preview-failed");
   await confirm.getByRole("button", { name: "重新加载" }).click();
   await expect(confirm.getByText("宣纸线装手账本")).toBeVisible();
   await expect(confirm.getByRole("button", { name: "立即支付" })).toBeEnabled();
