@@ -15,9 +15,10 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
-for (const [lost, fault] of [
-  ["answers past the write time", { delayMs: 120_000 }],
-  ["loses its answer half-way", { drop: true }],
+for (const [lost, fault, waitMs] of [
+  ["answers past the write time", { delayMs: 120_000 }, 31_000],
+  // A cut answer ends the request at once; running the clock on would only hide the toast.
+  ["loses its answer half-way", { drop: true }, 0],
 ] as const) {
   test(`a submit that ${lost} says the result is being checked and shows the new unpaid order`, async ({
     page,
@@ -34,7 +35,7 @@ for (const [lost, fault] of [
     await page.getByRole("button", { name: "立即支付" }).click();
     await sent;
     // The app's clock runs past the write's time to answer; the sandbox holds the answer in real time.
-    await page.clock.fastForward(31_000);
+    if (waitMs > 0) await page.clock.fastForward(waitMs);
     await expect(page.getByText(CHECKING)).toBeVisible();
     await expect(page.getByText("下单失败！")).toHaveCount(0);
     await expect(page.getByRole("tab", { name: "待付款", selected: true })).toBeVisible();
