@@ -228,7 +228,7 @@ describe("test hooks", () => {
     const started = Date.now();
     expect((await call("GET", home())).code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    await expect(fetch(home())).rejects.toThrow();
+    await expect(fetch(home()).then((answer) => answer.text())).rejects.toThrow();
   });
 
   it("answers a web page in place of the envelope, as a Wi-Fi login portal does", async () => {
@@ -675,6 +675,22 @@ describe("buy road", () => {
     expect(await status()).toBe(5);
     expect((await post("/api/user/order/confirmShipping", { orderSn }, token)).code).toBe(0);
     expect(await status()).toBe(9);
+  });
+
+  it("does a write whose answer is cut or held, so a lost answer is a lost answer and not a lost write", async () => {
+    const { token } = await loginToken("13900000000");
+    const claim = () => signed("/api/coupon/fetch", { couponBagId: "7003" });
+    await hook("faults", "POST", { path: "/api/coupon/fetch", drop: true });
+    const cut = await fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } });
+    // The answer began (a browser does not send the request again) and then broke off.
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
+    await hook("faults", "POST", { path: "/api/coupon/fetch", delayMs: 200 });
+    const late = fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const held = () => sandbox.state.coupons.held(10002).filter((c) => c.bagId === 7003).length;
+    expect(held()).toBe(2);
+    expect(((await (await late).json()) as { message: string }).message).toBe("领取成功");
   });
 
   it("hands a coupon to a user only up to its limit", async () => {

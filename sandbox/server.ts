@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type HttpBindings, serve } from "@hono/node-server";
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { type Context, Hono } from "hono";
 import { CODES, envelope, LOGIN_MESSAGES } from "./envelope";
 import { sandboxHooks } from "./hooks";
@@ -72,7 +73,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.use("*", async (c, next) => {
     const fault = state.takeFault(c.req.path);
     if (!fault) return next();
-    return (await applyFault(c, fault, delays)) ?? next();
+    const answer = await faultAnswer(c, fault, delays);
+    if (answer) return answer;
+    // Only a delay or a drop: the request is handled as usual, and its answer comes late or is cut.
+    await next();
+    if (fault.delayMs && fault.delayMs > 0) await pause(fault.delayMs, delays);
+    if (fault.drop) {
+      const sent = await cutAnswer(c);
+      // Unset first: setting over an answer merges the two, and the merged one would be sent again.
+      c.res = undefined;
+      c.res = sent;
+    }
   });
 
   app.use("*", async (c, next) => {
@@ -120,26 +131,37 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
 }
 
-/** Answers for a fault; undefined lets the request go on (a fault with only a delay). */
-async function applyFault(
+/** The fault's own answer (a status, a code or a web page, after its delay); undefined lets the request go on. */
+async function faultAnswer(
   c: Context<Env>,
   fault: Fault,
   delays: Set<() => void>,
 ): Promise<Response | undefined> {
+  const answers = fault.html === true || fault.status !== undefined || fault.code !== undefined;
+  if (!answers) return undefined;
   if (fault.delayMs && fault.delayMs > 0) await pause(fault.delayMs, delays);
-  if (fault.drop) {
-    c.env.incoming.socket.destroy();
-    return new Response(null);
-  }
   if (fault.html) {
     return c.html("<!doctype html><html><body><form><p>请登录 Wi-Fi</p></form></body></html>");
   }
-  if (fault.status !== undefined || fault.code !== undefined) {
-    const code = fault.code ?? fault.status!;
-    const message = fault.message ?? LOGIN_MESSAGES[code] ?? "系统繁忙，请稍后再试";
-    return c.json({ code, message, result: null }, (fault.status ?? 200) as 200);
-  }
-  return undefined;
+  const code = fault.code ?? fault.status!;
+  const message = fault.message ?? LOGIN_MESSAGES[code] ?? "系统繁忙，请稍后再试";
+  return c.json({ code, message, result: null }, (fault.status ?? 200) as 200);
+}
+
+/**
+ * Sends the head and the first half of the answer, then closes the connection. A browser sends a request
+ * again when its connection closes before any answer came, but never once the answer has begun: so the
+ * request was handled and its answer is lost, as when the network goes away mid-answer.
+ */
+async function cutAnswer(c: Context<Env>): Promise<Response> {
+  const body = Buffer.from(await c.res.text());
+  const outgoing = c.env.outgoing;
+  outgoing.writeHead(c.res.status, {
+    "content-type": c.res.headers.get("content-type") ?? "application/json",
+    "content-length": String(body.length),
+  });
+  outgoing.write(body.subarray(0, Math.floor(body.length / 2)), () => outgoing.socket?.destroy());
+  return RESPONSE_ALREADY_SENT;
 }
 
 /** A delay that closing the sandbox cuts short, so no timer outlives it. */

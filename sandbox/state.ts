@@ -30,9 +30,12 @@ export interface Fault {
   message?: string;
   /** Answer with this HTTP status. */
   status?: number;
-  /** Answer this late; past the client's 10 s time-out when a test wants a time-out. */
+  /**
+   * Answer this late; past the client's time-out when a test wants a time-out. Without a code, status or
+   * page of its own the request is handled when it comes (a write is done) and only its answer is held.
+   */
   delayMs?: number;
-  /** Destroy the connection without an answer. */
+  /** Handle the request, then cut the connection half-way through the answer (a browser does not resend it). */
   drop?: boolean;
   /** Answer a web page with HTTP 200 instead of an envelope, as a Wi-Fi login portal does. */
   html?: boolean;

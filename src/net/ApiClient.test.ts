@@ -194,6 +194,50 @@ describe("failure conversion", () => {
   });
 });
 
+describe("writes", () => {
+  const fail = (kind: "timeout" | "network" | "status") => () => {
+    throw new TransportError(kind, kind, kind === "status" ? 503 : undefined);
+  };
+  const write = (catchErrors: boolean) =>
+    httpPost(
+      ApiConfig.buySubmitOrder,
+      new RawResultParser(),
+      { pids: "1001_0" },
+      { write: true, catchErrors },
+    );
+
+  it("gives a write the longer time to answer, a read the ten seconds", async () => {
+    await write(false);
+    expect([fakes.http.last.connectTimeoutMs, fakes.http.last.receiveTimeoutMs]).toEqual([30_000, 30_000]);
+    await httpPost(ApiConfig.orderList, new RawResultParser(), null, { catchErrors: true });
+    expect([fakes.http.last.connectTimeoutMs, fakes.http.last.receiveTimeoutMs]).toEqual([10_000, 10_000]);
+  });
+
+  it.each([
+    // failure, device, with catchErrors, without
+    ["timeout", "wifi", -13, -13],
+    ["network", "wifi", -13, -13],
+    ["timeout", "none", -13, -13],
+    ["network", "none", -11, "throws"],
+    ["status", "wifi", -12, "throws"],
+  ] as const)(
+    "a write failing by %s on %s answers %s with catchErrors and %s without",
+    async (kind, device, caught, uncaught) => {
+      fakes.http.handler = fail(kind);
+      fakes.connectivity.kind = device;
+      expect((await write(true)).code).toBe(caught);
+      if (uncaught === "throws") await expect(write(false)).rejects.toBeInstanceOf(TransportError);
+      else expect((await write(false)).code).toBe(uncaught);
+    },
+  );
+
+  it("leaves a read that times out a failed request", async () => {
+    fakes.http.handler = fail("timeout");
+    const read = () => httpPost(ApiConfig.orderList, new RawResultParser(), null, { catchErrors: true });
+    expect((await read()).code).toBe(-12);
+  });
+});
+
 describe("checkNetworkType", () => {
   it.each([
     ["none", 300],

@@ -1,15 +1,29 @@
 import { AppConfig } from "../core/appConfig";
 import type { BaseBean } from "../models/BaseBean";
-import type { HttpProxy, HttpRequest } from "../platform/http/index";
+import { type HttpProxy, type HttpRequest, TransportError } from "../platform/http/index";
 import { debugPrint, platform } from "../platform/index";
 import { ApiConfig } from "./ApiConfig";
-import { type ApiResponse, CODE_LOGIN_NEEDED, CODE_TOKEN_EXPIRED, parseApiResponse } from "./ApiResponse";
+import {
+  type ApiResponse,
+  CODE_LOGIN_NEEDED,
+  CODE_OUTCOME_UNKNOWN,
+  CODE_TOKEN_EXPIRED,
+  parseApiResponse,
+} from "./ApiResponse";
 import { netSession } from "./session";
 import { commonParams, type Params, type ParamValue, paramEntries, paramText, signParams } from "./signing";
 import { renewalSettled, tokenRenewedSince } from "./tokenRenewal";
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
+/**
+ * How long a write may take to answer. A write (an order, an exchange, a transfer) can keep the server busy
+ * well past a read's ten seconds, and giving up on it early only turns a done write into an unknown one.
+ */
+export const WRITE_TIMEOUT_MS = 30_000;
+
+/** The envelope text of a write whose answer did not come: whether the server did it is not known. */
+const OUTCOME_UNKNOWN_BODY = `{"code": ${CODE_OUTCOME_UNKNOWN}}`;
 
 /** Connection codes of `checkNetworkType`. */
 export const NET_NONE = 300;
@@ -29,6 +43,18 @@ export interface GetOptions {
 
 export interface PostOptions {
   catchErrors?: boolean | null;
+  /**
+   * The request changes something on the server. It is given `WRITE_TIMEOUT_MS` to answer, and when no
+   * answer comes (a time-out, or a connection lost while the device is online) it completes with the code
+   * `CODE_OUTCOME_UNKNOWN` whether or not errors are caught: the caller then reloads what the write changes
+   * and says the result is being checked, never that it failed.
+   */
+  write?: boolean | null;
+}
+
+/** How a request is sent beyond its method, address and parameters. */
+export interface SendOptions {
+  write?: boolean | null;
 }
 
 /** The transport's answer to a download, with the file it was written to. */
@@ -60,7 +86,7 @@ export function httpGet<T>(
   resultModel: BaseBean<T>,
   options: GetOptions = {},
 ): Promise<ApiResponse<T>> {
-  return exchange("get", url, resultModel, options.params, options.headers, options.catchErrors);
+  return exchange("get", url, resultModel, options.params, options.headers, options.catchErrors, {});
 }
 
 /** POST callers cannot pass extra headers; everything travels in the query string, with no body. */
@@ -70,7 +96,7 @@ export function httpPost<T>(
   params?: Params | null,
   options: PostOptions = {},
 ): Promise<ApiResponse<T>> {
-  return exchange("post", url, resultModel, params, null, options.catchErrors);
+  return exchange("post", url, resultModel, params, null, options.catchErrors, { write: options.write });
 }
 
 /**
@@ -86,16 +112,20 @@ async function exchange<T>(
   params: Params | null | undefined,
   headers: Readonly<Record<string, string>> | null | undefined,
   catchErrors: boolean | null | undefined,
+  sendOptions: SendOptions,
 ): Promise<ApiResponse<T>> {
   const renewable = isRenewable(url, headers);
   if (renewable) await renewalSettled();
   const sentToken = netSession().token();
-  const body = await sendRequest(method, url, params, headers, catchErrors);
+  const body = await sendRequest(method, url, params, headers, catchErrors, sendOptions);
   const answer = parseApiResponse(resultModel, body, { sentWithoutToken: sentToken === null });
   if (!renewable || !answerNeedsRenewal(answer.code, sentToken)) return answer;
   if (!(await tokenRenewedSince(sentToken))) return answer;
   debugPrint(`${method.toUpperCase()} ${pathOf(url)} sent again with the renewed token`);
-  return parseApiResponse(resultModel, await sendRequest(method, url, params, headers, catchErrors));
+  return parseApiResponse(
+    resultModel,
+    await sendRequest(method, url, params, headers, catchErrors, sendOptions),
+  );
 }
 
 function answerNeedsRenewal(code: number | null, sentToken: string | null): boolean {
@@ -115,25 +145,40 @@ export async function sendRequest(
   params: Params | null | undefined,
   headers: Readonly<Record<string, string>> | null | undefined,
   catchErrors: boolean | null | undefined,
+  options: SendOptions = {},
 ): Promise<string> {
   const signed = signedParams(params);
+  const write = options.write === true;
   const request: HttpRequest = {
     method: method === "get" ? "GET" : "POST",
     url: withQuery(url, signed),
     headers: authHeaders(url, headers),
-    connectTimeoutMs: CONNECT_TIMEOUT_MS,
-    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    // The transport's first time-out runs until the answer begins, which is when the server's work is done.
+    connectTimeoutMs: write ? WRITE_TIMEOUT_MS : CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: write ? WRITE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS,
     proxy: activeProxy(),
   };
   const label = `${request.method} ${pathOf(url)}`;
   debugPrint(label);
-  if (catchErrors !== true) return (await platform.http.send(request)).body;
+  if (catchErrors !== true && !write) return (await platform.http.send(request)).body;
   try {
     return (await platform.http.send(request)).body;
   } catch (error) {
     debugPrint(`${label} failed: ${failureKind(error)}`);
-    return (await checkNetworkType()) === NET_NONE ? '{"code": -11}' : '{"code": -12}';
+    const offline = (await checkNetworkType()) === NET_NONE;
+    if (write && isAnswerLost(error, offline)) return OUTCOME_UNKNOWN_BODY;
+    if (catchErrors !== true) throw error;
+    return offline ? '{"code": -11}' : '{"code": -12}';
   }
+}
+
+/**
+ * The request may have reached the server and only its answer is missing: it timed out, or the connection
+ * broke while the device is online. A refused status is an answer; a device that is offline sent nothing.
+ */
+function isAnswerLost(error: unknown, offline: boolean): boolean {
+  if (!(error instanceof TransportError)) return false;
+  return error.kind === "timeout" || (error.kind === "network" && !offline);
 }
 
 /**

@@ -13,9 +13,22 @@ export interface ApiResponse<T> {
 export const CODE_SUCCESS = 0;
 export const CODE_NO_NETWORK = -11;
 export const CODE_REQUEST_FAILED = -12;
+/**
+ * Made by the client for a write whose answer did not come in time (or whose connection broke): the server
+ * may have done it. Never a failure: the caller reloads what the write changes (`isOutcomeUnknown`).
+ */
+export const CODE_OUTCOME_UNKNOWN = -13;
 export const CODE_LOGIN_NEEDED = 12000;
 export const CODE_TOKEN_EXPIRED = 12001;
 export const CODE_TOKEN_INVALID = 12003;
+
+/** The write's answer did not come: its result is being checked (see `CODE_OUTCOME_UNKNOWN`). */
+export function isOutcomeUnknown(answer: { code: number | null } | null | undefined): boolean {
+  return answer?.code === CODE_OUTCOME_UNKNOWN;
+}
+
+/** What the user is told while the pages reload what a write with an unknown outcome changes. */
+export const OUTCOME_CHECKING_TEXT = "结果确认中，请稍后查看";
 
 /** A refusal for the login: none sent, or the token expired or is invalid. The main page acts on these. */
 export function isLoginCode(code: number | null | undefined): code is number {

@@ -14,6 +14,7 @@ import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
 import { RefreshController } from "../widgets/RefreshController";
+import { EXCHANGE_OUTCOME_UNKNOWN } from "./exchangeApply";
 import {
   ExchangeDialogs,
   isEnoughSelected,
@@ -268,6 +269,11 @@ export class ExchangeController extends Controller {
       );
       // A refused exchange spends its token; the next attempt fetches a new one.
       if (result === -1) this.checkoutToken = null;
+      if (result === EXCHANGE_OUTCOME_UNKNOWN) {
+        // It may have been made with the token: a fresh one next time, and the stock and materials anew.
+        this.checkoutToken = null;
+        void this.loadExchangePage(false);
+      }
     } finally {
       this.confirming = false;
     }

@@ -140,7 +140,8 @@ describe("the transfer", () => {
     ["refused for a wrong code", answer(10001), ["验证码错误"], null],
     ["refused for a wrong code with a message", answer(10001, "验证码已过期"), ["验证码已过期"], null],
     ["refused otherwise", answer(10005, "藏品转赠中"), [], "notice"],
-    ["without an answer", new Error("offline"), ["请求出错了，请稍后再试"], "records"],
+    ["failed otherwise", new Error("offline"), ["请求出错了，请稍后再试"], "records"],
+    ["without an answer in time", answer(-13), ["结果确认中，请稍后查看"], "records"],
   ])("%s", async (_, reply, toasts, next) => {
     if (reply instanceof Error) services.transferCollectible.mockRejectedValue(reply);
     else services.transferCollectible.mockResolvedValue(reply);

@@ -3,7 +3,7 @@ import { maskDigits } from "../core/format/digitMask";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
 import { transferCollectible } from "../net/api/transferApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
@@ -184,6 +184,12 @@ export class TransferSmsController extends Controller implements ResendCountdown
     }
     this.services.hideLoading();
     this.submitting = false;
+    if (isOutcomeUnknown(answer)) {
+      // The transfer may have been made: its records, read fresh, tell.
+      this.services.toast(OUTCOME_CHECKING_TEXT);
+      this.services.showRecords(this.orderSn, this.itemId);
+      return;
+    }
     if (answer.code === 0) {
       this.services.toast(answer.message || "发起转赠成功");
       this.services.showRecordsAfterTransfer(this.orderSn, this.itemId);

@@ -9,7 +9,7 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
 import { ExchangeController, type ExchangeServices } from "./ExchangeController";
-import { type ApplyExchangeServices, applyExchange } from "./exchangeApply";
+import { type ApplyExchangeServices, applyExchange, EXCHANGE_OUTCOME_UNKNOWN } from "./exchangeApply";
 import { MaterialSelectController, type MaterialSelectServices } from "./MaterialSelectController";
 import { isEnoughSelected, MaterialSelectionState, MaterialSelectionStore } from "./materialSelection";
 
@@ -213,6 +213,22 @@ describe("the exchange page", () => {
     expect(controller.checkoutToken).toBeNull();
   });
 
+  it("after an exchange whose answer did not come it forgets the token and reads the stock and materials again", async () => {
+    store.set("mei", [order(2)]);
+    store.set("lan", [order(3)]);
+    services.confirmExchange.mockResolvedValue(EXCHANGE_OUTCOME_UNKNOWN);
+    const controller = await open();
+    services.getCastingItemStock.mockResolvedValue(
+      ok(new CastingItemStockBean().fromJson({ mei: 1, lan: 0 })),
+    );
+    await controller.exchange();
+    await flushMicrotasks();
+    expect(controller.checkoutToken).toBeNull();
+    expect(services.getCastingItemStock).toHaveBeenCalledTimes(2);
+    expect(services.listModuleProducts).toHaveBeenCalledTimes(2);
+    expect(controller.stockOf("mei")).toBe(1);
+  });
+
   it("the button does nothing until enough is chosen", async () => {
     const controller = await open();
     await controller.exchange();
@@ -267,6 +283,17 @@ describe("applying the exchange", () => {
     expect(changed).toHaveBeenCalled();
     expect(services.showResult).toHaveBeenCalledWith(true, null, "DC9001");
     off();
+  });
+
+  it("an exchange whose answer did not come closes the dialog, drops the choice and says it is being checked", async () => {
+    store.set("mei", [order(5)]);
+    services.applyCasting.mockResolvedValueOnce({ code: -13, message: null, result: null });
+    await applyExchange(close, [order(5)], 1201, "EXtoken", 2004, services);
+    expect(close).toHaveBeenCalledWith(EXCHANGE_OUTCOME_UNKNOWN);
+    expect(store.count("mei")).toBe(0);
+    expect(services.toast).toHaveBeenCalledWith("结果确认中，请稍后查看");
+    expect(services.toast).not.toHaveBeenCalledWith("服务异常");
+    expect(services.showResult).not.toHaveBeenCalled();
   });
 
   it("a refusal closes with -1 and shows the failure; no answer keeps the dialog for another try", async () => {

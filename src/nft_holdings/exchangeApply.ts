@@ -1,7 +1,7 @@
 import { fireEvent, MaterialSelectionChangedEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
 import { applyCasting, checkCasting } from "../net/api/exchangeApi";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -30,9 +30,13 @@ export const defaultApplyServices = (
   selection: ExchangeDialogs.selectedMaterials,
 });
 
+/** The confirmation's closing value when the exchange got no answer: it may have been made. */
+export const EXCHANGE_OUTCOME_UNKNOWN = 1;
+
 /**
  * Submits the exchange and ends the confirmation: closed with 0 after a success (the materials are used),
- * -1 after a refusal; a request without an answer keeps it open for another try.
+ * -1 after a refusal, `EXCHANGE_OUTCOME_UNKNOWN` when the exchange's answer did not come (the page reloads
+ * its stock and materials); a request that failed otherwise keeps it open for another try.
  */
 export async function applyExchange(
   close: (result: number) => void,
@@ -59,6 +63,14 @@ export async function applyExchange(
     return;
   }
   services.hideLoading();
+  if (isOutcomeUnknown(answer)) {
+    // The chosen materials may be spent: the choice goes, and the page shows what the server holds now.
+    services.selection.clear();
+    close(EXCHANGE_OUTCOME_UNKNOWN);
+    fireEvent(new MaterialSelectionChangedEvent());
+    services.toast(OUTCOME_CHECKING_TEXT);
+    return;
+  }
   if (answer.code !== 0) {
     close(-1);
     services.showResult(false, answer.message, null);

@@ -199,3 +199,40 @@ describe("confirming", () => {
     expect(appNavigator.current!.arguments).toMatchObject({ pids: "1001_0", nums: "1", couponId: 90001 });
   });
 });
+
+describe("buying with the coupon the user holds", () => {
+  const HELD = [GoodsCouponBean.fromJson({ id: 88101, cardAward: "TL-SPRING-30" })];
+  const bag = (userCanUseCount: number) =>
+    GoodsCouponBean.fromJson({ id: 7001, userCanUseCount, cardAward: "TL-SPRING-30" });
+  const openedWithBag = (userCanUseCount: number) =>
+    opened({
+      addToCartMode: false,
+      product: GoodsInfoBean.fromJson({ ...PRODUCT, isSkuProduct: false }),
+      priceMode: 2,
+      priceCouponMap: { "1001_0": [bag(userCanUseCount)] },
+    });
+
+  it("falls back to the user's own coupon when the claim is refused (the map was older than the user's coupons)", async () => {
+    api.fetchCoupon.mockResolvedValue(answer(10005, null, "已达领取上限"));
+    api.listUserCoupons.mockResolvedValue(answer(0, HELD));
+    const c = await openedWithBag(0);
+    c.confirmSelection();
+    await flushMicrotasks();
+    expect(api.fetchCoupon).toHaveBeenCalledWith("7001");
+    expect(appNavigator.current!.arguments).toMatchObject({ pids: "1001_0", couponId: 88101 });
+  });
+
+  it("reads the coupon map again after a login on the way, and buys with the coupon held", async () => {
+    session.loggedIn = false;
+    api.getDetailPriceCoupons.mockResolvedValue(answer(0, { couponMap: { "1001_0": [bag(1)] } }));
+    api.listUserCoupons.mockResolvedValue(answer(0, HELD));
+    const c = await openedWithBag(0);
+    c.confirmSelection();
+    session.loggedIn = true;
+    session.pending[0]!.action();
+    await flushMicrotasks();
+    expect(api.getDetailPriceCoupons).toHaveBeenCalledWith("1001_0");
+    expect(api.fetchCoupon).not.toHaveBeenCalled();
+    expect(appNavigator.current!.arguments).toMatchObject({ pids: "1001_0", couponId: 88101 });
+  });
+});

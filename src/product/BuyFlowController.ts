@@ -279,7 +279,7 @@ export class BuyFlowController extends Controller {
       return;
     }
     if (!isLoggedIn()) {
-      requireLogin(new PendingAction(() => this.confirmSelection(quantity))).catch((error) =>
+      requireLogin(new PendingAction(() => void this.confirmAfterLogin(quantity))).catch((error) =>
         debugPrint(`buy flow login: ${String(error)}`),
       );
       return;
@@ -287,6 +287,25 @@ export class BuyFlowController extends Controller {
     if (this.busy) return;
     if (this.addToCartMode) void this.addToCart(quantity);
     else void this.buyNow(quantity);
+  }
+
+  /** The coupon counts were read while logged out: the map is read again for the user before the confirm. */
+  private async confirmAfterLogin(quantity: number): Promise<void> {
+    await this.refreshPriceCoupons();
+    if (this.closed) return;
+    this.confirmSelection(quantity);
+  }
+
+  private async refreshPriceCoupons(): Promise<void> {
+    const goods = this.product;
+    if (!goods || !this.priceCouponMap) return;
+    try {
+      const answer = await getDetailPriceCoupons(buildPids(goods.productId, this.skuList));
+      const map = answer.result?.couponMap;
+      if (answer.code === 0 && map && Object.keys(map).length > 0) this.priceCouponMap = map;
+    } catch (error) {
+      debugPrint(`buy flow price coupons: ${String(error)}`);
+    }
   }
 
   async addToCart(quantity: number): Promise<void> {
@@ -324,13 +343,19 @@ export class BuyFlowController extends Controller {
     );
   }
 
-  /** The user's coupon for the chosen line: claimed first when the user holds none of it. */
+  /**
+   * The user's coupon for the chosen line: claimed first when the map says the user holds none of it. The
+   * map may be older than the user's coupons (read before a login or a claim elsewhere), so a refused claim
+   * falls back to the coupons the user holds.
+   */
   private async couponToBuyWith(): Promise<number | null> {
     const coupon = this.priceCouponMap?.[this.lineKey]?.[0];
     if (!coupon) return null;
     if (coupon.id !== undefined && coupon.id !== null && (coupon.userCanUseCount ?? 1) < 1) {
       const answer = await fetchCoupon(String(coupon.id));
-      return answer.code === 0 && answer.result ? (answer.result.id ?? null) : null;
+      const claimed = answer.code === 0 ? answer.result?.id : null;
+      if (claimed !== undefined && claimed !== null) return claimed;
+      debugPrint(`buy now: coupon claim answered ${answer.code}, looking for one the user holds`);
     }
     if (coupon.cardAward) {
       const answer = await listUserCoupons(0, { cardType: 1 });

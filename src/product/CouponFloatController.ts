@@ -2,6 +2,7 @@ import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { listCouponsByProductId } from "../net/api/couponApi";
 import { Controller } from "../platform/controllers/Controller";
+import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { claimCoupon } from "./couponClaim";
 
@@ -17,11 +18,17 @@ export function openCouponProducts(coupon: GoodsCouponBean | null | undefined): 
   }).catch((error) => debugPrint(`coupon products: ${String(error)}`));
 }
 
+/** What a coupon sheet asks of the goods page's price section. */
+type PriceCouponSource = Controller & { loadPriceCoupons(): Promise<void> };
+
 /** A sheet of coupon cards: their claims, one at a time, and the goods each applies to. */
 export abstract class CouponSheetController extends Controller {
   coupons: GoodsCouponBean[] = [];
   /** A claim is on its way: further taps on the cards wait for its answer. */
   claiming = false;
+
+  /** The registry tag of the goods page's price section, whose coupon map the picker and sheets are given. */
+  abstract readonly priceTag: string;
 
   /** Loads the sheet's coupons again, after a claim. */
   abstract loadCoupons(): Promise<void>;
@@ -30,10 +37,19 @@ export abstract class CouponSheetController extends Controller {
     if (this.claiming) return;
     this.claiming = true;
     try {
-      await claimCoupon(this.coupons[index], () => this.loadCoupons());
+      await claimCoupon(this.coupons[index], () => this.reloadAfterClaim());
     } finally {
       this.claiming = false;
     }
+  }
+
+  /**
+   * After a claim or a login the user's counts changed: the cards and the price section's coupon map are
+   * read again, so the next picker or sheet neither offers the claimed bag nor claims it a second time.
+   */
+  private async reloadAfterClaim(): Promise<void> {
+    const price = controllers.find<PriceCouponSource>(this.priceTag);
+    await Promise.all([this.loadCoupons(), price?.loadPriceCoupons()]);
   }
 
   openCouponProducts(index: number): void {
@@ -44,6 +60,10 @@ export abstract class CouponSheetController extends Controller {
 /** The coupon list sheet of one goods: its cards, their claims and their goods. */
 export class CouponFloatController extends CouponSheetController {
   productId = "";
+
+  constructor(readonly priceTag: string) {
+    super();
+  }
 
   async loadCoupons(): Promise<void> {
     const answer = await listCouponsByProductId(this.productId);

@@ -9,7 +9,10 @@ import { useOpening } from "./useOpening";
 
 /** The coupons of one goods as cards to claim; its controller belongs to the goods page. */
 export function CouponFloatSheet({ coupons, ownerTag, productId }: CouponListSheetArgs) {
-  const controller = useOpenerController(ownerTag + COUPON_FLOAT_SUFFIX, () => new CouponFloatController());
+  const controller = useOpenerController(
+    ownerTag + COUPON_FLOAT_SUFFIX,
+    () => new CouponFloatController(ownerTag),
+  );
   useOpening(() => {
     controller.coupons = coupons;
     controller.productId = productId;

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoadStatus } from "../core/enums";
 import { AppEventBus, OrderSubmittedEvent } from "../core/events";
 import { CheckoutBean } from "../models/checkoutBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
+import { TransportError } from "../platform/http/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { resetLoading } from "../widgets/loadingDialog";
 
@@ -137,6 +139,40 @@ describe("confirm order", () => {
     await c.onPayPressed();
     expect(toasts).toEqual([toast]);
     expect(calls).toEqual(steps);
+  });
+
+  it.each([
+    ["a failed request (HTTP 503)", () => Promise.reject(new TransportError("status", "HTTP 503", 503)), []],
+    ["a refusal without a word", () => Promise.resolve(answer(10001)), ["未知错误"]],
+  ])(
+    "after %s the preview shows the error view, pays nothing, and its retry loads the preview",
+    async (_case, fail, shown) => {
+      api.previewCheckout.mockImplementationOnce(fail);
+      const { c, calls } = open();
+      await flushMicrotasks();
+      expect([c.loadFailure, c.canPay]).toEqual([LoadStatus.netError, false]);
+      await c.onPayPressed();
+      expect(api.submitBuyOrder).not.toHaveBeenCalled();
+      expect(toasts).toEqual(shown);
+      expect(calls).toEqual([]);
+      c.retryLoad();
+      await flushMicrotasks();
+      expect([c.loadFailure, c.canPay, c.lines.length]).toEqual([null, true, 1]);
+    },
+  );
+
+  it("a submit whose answer does not come says the result is being checked and shows the unpaid orders", async () => {
+    const submitted = vi.fn();
+    const stop = AppEventBus.on(OrderSubmittedEvent, submitted);
+    api.submitBuyOrder.mockResolvedValue(answer(-13));
+    const { c, calls } = open();
+    await flushMicrotasks();
+    await c.onPayPressed();
+    stop();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(calls).toEqual(["close", "list 1"]);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(api.getOrderPayParams).not.toHaveBeenCalled();
   });
 
   it("stops reacting to pay answers once closed", async () => {

@@ -2,6 +2,7 @@ import { AddressRepository } from "../account/address/AddressRepository";
 import { PendingAction } from "../account/PendingAction";
 import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
+import { LoadStatus } from "../core/enums";
 import {
   AddressChangedEvent,
   AppEventBus,
@@ -13,10 +14,11 @@ import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../models/checkoutBeans";
 import { AddressBean } from "../models/userBeans";
-import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { failedLoadAnswer } from "../widgets/loadOutcome";
 import { isCollectibleCheckout, remarkRefusal } from "./confirmOrderRules";
 import { OrderRepository } from "./OrderRepository";
 import { openOrderList } from "./openOrderList";
@@ -61,6 +63,11 @@ export class ConfirmOrderController extends Controller {
   checkout: CheckoutBean | null = null;
   lines: CheckoutBuyItemBean[] = [];
   orderSn: string | null = null;
+  /**
+   * The preview could not be had (no network, a failed request, or a refusal without a word): the page
+   * shows the error view with a retry in place of the lines, and nothing can be paid.
+   */
+  loadFailure: LoadStatus | null = null;
   /** A submit or payment started here is on its way: taps wait for its answer. */
   busy = false;
   readonly repository = new OrderRepository();
@@ -108,7 +115,29 @@ export class ConfirmOrderController extends Controller {
   private show(checkout: CheckoutBean): void {
     this.checkout = checkout;
     this.lines = checkout.buyList ?? [];
+    this.loadFailure = null;
+    this.updateAll();
+  }
+
+  private updateAll(): void {
     this.update([ConfirmRegion.address, ConfirmRegion.lines, ConfirmRegion.bottom]);
+  }
+
+  private failLoad(status: LoadStatus): void {
+    this.loadFailure = status;
+    this.updateAll();
+  }
+
+  /** Something to pay: a preview with lines; a page without one offers no "立即支付". */
+  get canPay(): boolean {
+    return this.checkout !== null && this.lines.length > 0;
+  }
+
+  /** The retry of the error view. */
+  retryLoad(): void {
+    this.loadFailure = null;
+    this.updateAll();
+    void this.loadCheckout();
   }
 
   async loadCheckout(): Promise<void> {
@@ -125,8 +154,9 @@ export class ConfirmOrderController extends Controller {
         this.args.pids ?? "",
       );
     } catch (error) {
-      debugPrint(`checkout preview: ${String(error)}`);
       hideLoading();
+      const failed = await failedLoadAnswer("checkout preview", error);
+      if (!this.closed) this.failLoad(failed.code === -11 ? LoadStatus.noNet : LoadStatus.netError);
       return;
     }
     hideLoading();
@@ -142,7 +172,10 @@ export class ConfirmOrderController extends Controller {
     if (answer.message) {
       showToast(answer.message);
       this.services.closePage();
-    } else showToast("未知错误");
+      return;
+    }
+    showToast("未知错误");
+    this.failLoad(LoadStatus.netError);
   }
 
   async onAddressChanged(event: AddressChangedEvent): Promise<void> {
@@ -211,7 +244,7 @@ export class ConfirmOrderController extends Controller {
 
   /** "立即支付": submits the previewed order once, then pays it. */
   async onPayPressed(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.loadFailure || !this.checkout) return;
     if (this.lines.length === 0) {
       showToast("无待支付商品");
       return;
@@ -241,6 +274,14 @@ export class ConfirmOrderController extends Controller {
     }
     hideLoading();
     this.busy = false;
+    if (isOutcomeUnknown(answer)) {
+      // The order may exist: the unpaid orders are read fresh, and the cart in case it was emptied.
+      showToast(OUTCOME_CHECKING_TEXT);
+      fireEvent(new OrderSubmittedEvent());
+      this.services.closePage();
+      this.services.openOrderList(1);
+      return;
+    }
     if (answer?.code === 0) {
       showToast("下单成功！");
       const orderSn = typeof answer.result === "string" ? answer.result : String(answer.result ?? "");

@@ -7,6 +7,7 @@ import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
+import { buildLightPlaceholder } from "../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import {
   CONFIRM_ORDER_TAG,
@@ -115,6 +116,13 @@ function LineRow({
 function Lines({ controller, refresh }: { controller: ConfirmOrderController; refresh: RefreshController }) {
   useUpdates(controller, ConfirmRegion.lines);
   const lines = controller.lines;
+  if (controller.loadFailure) {
+    return (
+      <div className="co-list co-failure">
+        {buildLightPlaceholder(() => controller.retryLoad(), controller.loadFailure)}
+      </div>
+    );
+  }
   return (
     <div className="co-list">
       <RefreshList
@@ -149,6 +157,7 @@ function Lines({ controller, refresh }: { controller: ConfirmOrderController; re
 function BottomBar({ controller }: { controller: ConfirmOrderController }) {
   useUpdates(controller, ConfirmRegion.bottom);
   const checkout = controller.checkout;
+  if (controller.loadFailure) return null;
   const discount = Math.trunc(discountTotal(checkout));
   return (
     <div className="co-bottom">
@@ -163,7 +172,12 @@ function BottomBar({ controller }: { controller: ConfirmOrderController }) {
         </div>
         {discount !== 0 ? <div className="co-grey">已减：{formatPriceCents(discount)}元</div> : null}
       </div>
-      <button type="button" className="co-pay" onClick={() => void controller.onPayPressed()}>
+      <button
+        type="button"
+        className="co-pay"
+        disabled={!checkout}
+        onClick={() => void controller.onPayPressed()}
+      >
         立即支付
       </button>
     </div>

@@ -34,9 +34,14 @@ export function checkCasting(productId: number | null) {
   return httpPost(ApiConfig.castingCheck, new RawResultParser(), { productId });
 }
 
-/** Arguments exchange, materials, token; the request's order is "id", "checkoutToken", "oids". */
+/** Arguments exchange, materials, token; the request's order is "id", "checkoutToken", "oids". A write. */
 export function applyCasting(id: string | null, oids: string | null, checkoutToken: string | null) {
-  return httpPost(ApiConfig.castingApply, new RawResultParser(), { id, checkoutToken, oids });
+  return httpPost(
+    ApiConfig.castingApply,
+    new RawResultParser(),
+    { id, checkoutToken, oids },
+    { write: true },
+  );
 }
 
 /** The user's exchanges, 20 a page. */

@@ -60,7 +60,7 @@ export function previewCheckout(
   });
 }
 
-/** Ten keys in every call; the result is the new order's number. */
+/** Ten keys in every call; the result is the new order's number. A write (see `PostOptions.write`). */
 export function submitBuyOrder(
   checkoutToken: string | null,
   couponId: string | number | null,
@@ -69,18 +69,23 @@ export function submitBuyOrder(
   remarks: string | null,
   userAddressId: string | number | null,
 ) {
-  return httpPost(ApiConfig.buySubmitOrder, new RawResultParser(), {
-    nums,
-    pids,
-    couponId,
-    deliveryType: null,
-    userAddressId,
-    checkoutToken,
-    remarks,
-    payType: null,
-    scid: null,
-    sendTime: null,
-  });
+  return httpPost(
+    ApiConfig.buySubmitOrder,
+    new RawResultParser(),
+    {
+      nums,
+      pids,
+      couponId,
+      deliveryType: null,
+      userAddressId,
+      checkoutToken,
+      remarks,
+      payType: null,
+      scid: null,
+      sendTime: null,
+    },
+    { write: true },
+  );
 }
 
 /** Always the WeChat in-app payment: the four fixed values are integers. */

@@ -14,7 +14,7 @@ export function addBooking(productId: string | null) {
     ApiConfig.bookAdd,
     new RawResultParser(),
     { productId, bookNum: "1", bookSource: "1", bookType: "1", userAddressId: "1111" },
-    { catchErrors: true },
+    { catchErrors: true, write: true },
   );
 }
 
@@ -54,7 +54,12 @@ export function transferCollectible(
   orderSn: string | number | null,
   toMobile: string | null,
 ) {
-  return httpPost(ApiConfig.dcTransfer, new RawResultParser(), { code, itemId, orderSn, toMobile, couponId });
+  return httpPost(
+    ApiConfig.dcTransfer,
+    new RawResultParser(),
+    { code, itemId, orderSn, toMobile, couponId },
+    { write: true },
+  );
 }
 
 /** The transfers of one item; the item id travels as text here. */

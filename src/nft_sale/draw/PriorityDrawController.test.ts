@@ -23,6 +23,7 @@ const goods = GoodsInfoBean.fromJson({ productId: 2002, name: "十二月令·春
 
 class DetailStandIn extends Controller {
   reloads = 0;
+  wonPriorityDraw = false;
   async loadBookingState() {
     this.reloads++;
   }
@@ -46,6 +47,25 @@ describe("the priority draw", () => {
     expect([c.drawState, detail.reloads]).toEqual([1, 1]);
     expect(state.toasts).toEqual(["抽奖成功"]);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "a booking whose answer did not come reads the bookings again; found %s gives state %s",
+    async (found, drawState) => {
+      const detail = controllers.put("nft_detail_page_2002", () => new DetailStandIn());
+      detail.loadBookingState = async () => {
+        detail.reloads++;
+        detail.wonPriorityDraw = found;
+      };
+      state.book.mockResolvedValue({ code: -13 });
+      const c = new PriorityDrawController(goods, "nft_detail_page_2002");
+      await c.drawPriority();
+      expect([c.drawState, detail.reloads]).toEqual([drawState, 1]);
+      expect(state.toasts).toEqual(["结果确认中，请稍后查看"]);
+    },
+  );
 
   it.each([
     [{ code: -11 }, 0, "请检查网络设置"],

@@ -5,6 +5,7 @@ import { savePoster } from "../../bridges/posterSaving";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
+import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
 import { addBooking } from "../../net/api/transferApi";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
@@ -46,6 +47,11 @@ export class PriorityDrawController extends Controller {
         showToast("请检查网络设置");
         return;
       }
+      if (isOutcomeUnknown(answer)) {
+        showToast(OUTCOME_CHECKING_TEXT);
+        await this.checkBooking();
+        return;
+      }
       if (answer.code !== 0) {
         this.drawState = 2;
         showToast(answer.message || "抽奖失败，请稍后再试");
@@ -59,6 +65,17 @@ export class PriorityDrawController extends Controller {
       this.drawing = false;
       this.update(["root"]);
     }
+  }
+
+  /**
+   * The booking's answer did not come, so it may exist: the sale page reads its bookings again, and a
+   * booking found shows the won poster. Otherwise the prompt stays, for the user to try again.
+   */
+  private async checkBooking(): Promise<void> {
+    const detail = controllers.find<NftDetailController>(this.detailTag);
+    if (!detail) return;
+    await detail.loadBookingState().catch(logAsyncError);
+    if (!this.closed && detail.wonPriorityDraw === true) this.drawState = 1;
   }
 
   /** Saves the poster to the album; `poster` is the element that is captured. */

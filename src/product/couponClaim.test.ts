@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GoodsCouponBean } from "../models/couponCartBeans";
+import { flushMicrotasks } from "../platform/clock/fake";
+import { Controller } from "../platform/controllers/Controller";
+import { controllers } from "../platform/controllers/registry";
+import { installFakePlatform } from "../platform/fakes";
+import { appNavigator } from "../platform/navigation/Navigator";
+import { resetLoading } from "../widgets/loadingDialog";
+
+const api = vi.hoisted(() => ({
+  fetchCoupon: vi.fn(),
+  fetchRegCoupons: vi.fn(),
+  listCouponsByProductId: vi.fn(),
+  getDetailPriceCoupons: vi.fn(),
+}));
+vi.mock("../net/api/couponApi", () => api);
+vi.mock("../core/toast", () => ({ showToast: () => {} }));
+vi.mock("../account/UserStore", () => ({ isLoggedIn: () => true }));
+
+const { CouponFloatController } = await import("./CouponFloatController");
+const { CouponPriceController } = await import("./CouponPriceController");
+
+class PriceSection extends Controller {
+  loadPriceCoupons = vi.fn(async () => {});
+}
+
+const CLAIMABLE = { id: 7001, limitPerUser: 1, userBindCount: 0, unActiveCount: 10 };
+
+beforeEach(() => {
+  installFakePlatform();
+  appNavigator.reset();
+  resetLoading();
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.fetchCoupon.mockResolvedValue({
+    code: 0,
+    message: null,
+    result: GoodsCouponBean.fromJson({ id: 90001 }),
+  });
+  api.listCouponsByProductId.mockResolvedValue({ code: 0, message: null, result: [] });
+  api.getDetailPriceCoupons.mockResolvedValue({ code: 0, message: null, result: null });
+});
+
+describe("a claim in either coupon sheet", () => {
+  it.each([
+    ["the coupon list sheet", () => new CouponFloatController("goods_detail_page_1001_price")],
+    [
+      "the coupon price sheet",
+      () => new CouponPriceController("goods_detail_page_1001_price", "goods_detail_page_1001"),
+    ],
+  ])("in %s reads the price section's coupon map again", async (_name, make) => {
+    const price = controllers.put("goods_detail_page_1001_price", () => new PriceSection());
+    const sheet = make();
+    sheet.coupons = [GoodsCouponBean.fromJson(CLAIMABLE)];
+    await sheet.claimCoupon(0);
+    await flushMicrotasks();
+    expect(api.fetchCoupon).toHaveBeenCalledWith("7001");
+    expect(price.loadPriceCoupons).toHaveBeenCalledTimes(1);
+    controllers.delete("goods_detail_page_1001_price");
+  });
+});
