@@ -7,7 +7,7 @@ import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { loadOutcome } from "../widgets/loadOutcome";
-import { finishLoadMore, type PageOutcome, PagedList } from "../widgets/PagedList";
+import { finishLoadMore, PagedList, type PageOutcome } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 export const COLLECTION_PAGE_SIZE = 20;

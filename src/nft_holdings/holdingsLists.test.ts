@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus, PageDataType } from "../core/enums";
 import { fireEvent, LoginStateChangedEvent } from "../core/events";
+import type { HomeCard } from "../home/HomeCard";
 import { CastingItemsRecordBean, OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsBean } from "../models/goodsBeans";
@@ -307,9 +308,9 @@ describe("the compose list", () => {
       checkNetworkType: async () => 302,
       toast: vi.fn(),
     });
-    const first = await controller.refreshItems();
-    const second = await controller.loadMoreItems();
-    const third = await controller.loadMoreItems();
+    const first = (await controller.refreshItems()) as HomeCard[];
+    const second = (await controller.loadMoreItems()) as HomeCard[];
+    const third = (await controller.loadMoreItems()) as HomeCard[];
     const fourth = await controller.loadMoreItems();
     expect(await controller.loadMoreItems()).toEqual([]);
     expect(load.fn.mock.calls.map((c) => c[0])).toEqual(["0", "20", "40", "45"]);

@@ -4,7 +4,7 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { loadOutcome } from "../widgets/loadOutcome";
-import { type PageOutcome, PagedList } from "../widgets/PagedList";
+import { PagedList, type PageOutcome } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 /** The HTML of a help article, or null when there is none to show (a refusal, an empty article, a failure). */

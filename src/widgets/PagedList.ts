@@ -1,7 +1,7 @@
 import { AuthRequiredEvent, fireEvent } from "../core/events";
 import type { ApiResponse } from "../net/ApiResponse";
 import { LoginReload } from "../net/tokenRenewal";
-import { loadAnswer, loginCodeOf } from "./loadOutcome";
+import { failedLoadAnswer, loginCodeOf } from "./loadOutcome";
 import type { RefreshController } from "./RefreshController";
 
 export interface PagedListOptions<T> {
@@ -27,8 +27,11 @@ export interface PagedListOptions<T> {
 export type PageOutcome<T> =
   /** A page was applied: `page` holds its items, which start at `start` in the whole list. */
   | { kind: "loaded"; first: boolean; page: T[]; start: number; ended: boolean }
-  /** The call threw or the server refused; the items loaded before stay. */
-  | { kind: "failed"; first: boolean; answer: ApiResponse<unknown>; loginRefused: boolean }
+  /**
+   * The call threw (`thrown`, with the no-network or failed-request envelope as the answer) or the server
+   * refused; the items loaded before stay.
+   */
+  | { kind: "failed"; first: boolean; answer: ApiResponse<unknown>; loginRefused: boolean; thrown: boolean }
   /**
    * Nothing to apply: a newer first page replaced this load, or a load-more found another load under way
    * (it waits for that one and leaves the list to it).
@@ -121,12 +124,19 @@ export class PagedList<T> {
   }
 
   private async request(offset: number, first: boolean, generation: number): Promise<PageOutcome<T>> {
-    const answer = await loadAnswer(`${this.options.label} ${offset}`, () => this.options.fetch(offset));
+    let answer: ApiResponse<readonly T[] | null | undefined>;
+    let thrown = false;
+    try {
+      answer = await this.options.fetch(offset);
+    } catch (error) {
+      thrown = true;
+      answer = await failedLoadAnswer(`${this.options.label} ${offset}`, error);
+    }
     if (generation !== this.generation) return { kind: "dropped", first };
     const login = loginCodeOf(answer);
     if (login !== null) fireEvent(new AuthRequiredEvent(login));
     if (first) this.loginReload?.loadEnded(login !== null);
-    if (answer.code !== 0) return { kind: "failed", first, answer, loginRefused: login !== null };
+    if (answer.code !== 0) return { kind: "failed", first, answer, loginRefused: login !== null, thrown };
     const page = [...(answer.result ?? [])];
     if (first) {
       this.started = true;
