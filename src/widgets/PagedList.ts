@@ -74,6 +74,11 @@ export class PagedList<T> {
     return size === undefined ? this.received : this.pages * size;
   }
 
+  /** A first page has landed since the last clear, so the next load is a next page. */
+  get hasFirstPage(): boolean {
+    return this.started;
+  }
+
   /** True while a first page is on its way. */
   get loadingFirst(): boolean {
     return this.firstPending !== null;
