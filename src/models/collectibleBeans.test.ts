@@ -23,11 +23,12 @@ describe("transfer records", () => {
     expect(list.map((item) => item.id)).toEqual([1, 2]);
   });
 
-  it("give null for an empty list and fail on a wrong kind or an item that is not a map", () => {
+  it("give null for an empty list, fail one record of a wrong kind and drop a list item that is not a map", () => {
     expect(new TransferRecordBean().fromJson([])).toBeNull();
     expect(new TransferRecordBean().fromJson(null)).toBeNull();
     expect(() => new TransferRecordBean().fromJson({ ...record, status: "2" })).toThrow(JsonKindError);
-    expect(() => new TransferRecordBean().fromJson([record, 1])).toThrow(TypeError);
+    const list = new TransferRecordBean().fromJson([record, 1]) as TransferRecordBean[];
+    expect(list.map((item) => item.id)).toEqual([1]);
   });
 });
 

@@ -30,7 +30,9 @@ export function modulePage<T>(
 ): ModulePage {
   if (outcome.kind === "dropped") return PAGE_DROPPED;
   if (outcome.kind === "failed") return null;
-  return outcome.page.length === 0 ? [] : toCards(outcome.page, outcome.start);
+  if (outcome.page.length > 0) return toCards(outcome.page, outcome.start);
+  // A page whose every element was dropped as unreadable is no end: the next scroll asks on.
+  return outcome.ended ? [] : PAGE_DROPPED;
 }
 
 /** What the owner of a module list offers: pages of cards. */

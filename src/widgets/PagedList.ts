@@ -1,4 +1,5 @@
 import { AuthRequiredEvent, fireEvent } from "../core/events";
+import { itemsSent } from "../models/beanSchema";
 import type { ApiResponse } from "../net/ApiResponse";
 import { LoginReload } from "../net/tokenRenewal";
 import { failedLoadAnswer, loginCodeOf } from "./loadOutcome";
@@ -142,7 +143,10 @@ export class PagedList<T> {
     if (login !== null) fireEvent(new AuthRequiredEvent(login));
     if (first) this.loginReload?.loadEnded(login !== null);
     if (answer.code !== 0) return { kind: "failed", first, answer, loginRefused: login !== null, thrown };
-    const page = [...(answer.result ?? [])];
+    const result = answer.result ?? [];
+    // Elements a parser dropped still count: the server's next page starts after them.
+    const sent = itemsSent(result);
+    const page = [...result];
     if (first) {
       this.started = true;
       this.items = [];
@@ -151,10 +155,10 @@ export class PagedList<T> {
     }
     const start = this.received;
     this.items = [...this.items, ...page];
-    this.received += page.length;
-    if (page.length > 0) this.pages++;
+    this.received += sent;
+    if (sent > 0) this.pages++;
     const below = this.options.lastPageBelow;
-    this.ended = page.length === 0 || (below !== undefined && page.length < below);
+    this.ended = sent === 0 || (below !== undefined && sent < below);
     return { kind: "loaded", first, page, start, ended: this.ended };
   }
 }
