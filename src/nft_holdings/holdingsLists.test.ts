@@ -81,6 +81,23 @@ describe("my collection", () => {
     expect(collectionMarker(OrderBean.fromJson({ orderSn, transferStatus }))).toBe(marker);
   });
 
+  it("a load-more that starts while the first page is pending asks nothing twice and skips nothing", async () => {
+    let answerFirst!: (answer: ApiResponse<OrderBean[]>) => void;
+    list.fn.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    list.replies.push({ code: 0, result: orders(20, 20) });
+    const controller = open();
+    await flushMicrotasks();
+    // The end of the short list is in view at once: the footer asks for more before the first answer.
+    const early = controller.loadMoreCollection();
+    answerFirst({ code: 0, message: null, result: orders(20) });
+    await early;
+    await controller.loadMoreCollection();
+    expect(list.fn.mock.calls.map((c) => c[0])).toEqual([0, 20]);
+    const shown = controller.orders.map((order) => order.orderSn);
+    expect(shown).toHaveLength(40);
+    expect(new Set(shown).size).toBe(40);
+  });
+
   it("pages by 20 whatever a page held, and a refresh after the end starts again at 0", async () => {
     list.replies.push(
       { code: 0, result: orders(7) },
