@@ -139,7 +139,9 @@ export class OrderListController extends Controller {
     this.firstLoadPending = false;
     // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
     // loads again once the login is good.
-    const outcome = loadOutcome(page.kind === "failed" ? page.answer : { code: 0, message: null, result: null });
+    const outcome = loadOutcome(
+      page.kind === "failed" ? page.answer : { code: 0, message: null, result: null },
+    );
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;
     if (page.kind === "loaded") this.orders = [...this.list.items];
