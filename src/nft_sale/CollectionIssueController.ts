@@ -43,6 +43,7 @@ export class CollectionIssueController extends Controller {
     label: "issue page",
     fetch: (offset) => listModuleProducts(this.moduleKey, String(PAGE_SIZE), String(offset)),
     pageSize: PAGE_SIZE,
+    askLogin: true,
   });
 
   constructor(readonly moduleKey: string) {

@@ -18,10 +18,12 @@ export interface PagedListOptions<T> {
   /** A page shorter than this is the last one (besides an empty page, which always is). */
   lastPageBelow?: number;
   /**
-   * The page's load after a first page was refused for the login and the login came back. Without it a
-   * refusal only tells the main page.
+   * The page's load after a first page was refused for the login and the login came back; with it a
+   * refusal for the login also tells the main page, which renews the login or asks for it.
    */
   reloadAfterLogin?: () => void;
+  /** Tells the main page about a refusal for the login without reloading after it. */
+  askLogin?: boolean;
 }
 
 /** How one page load ended. */
@@ -140,7 +142,8 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return { kind: "dropped", first };
     const login = loginCodeOf(answer);
-    if (login !== null) fireEvent(new AuthRequiredEvent(login));
+    const askLogin = this.loginReload !== null || this.options.askLogin === true;
+    if (login !== null && askLogin) fireEvent(new AuthRequiredEvent(login));
     if (first) this.loginReload?.loadEnded(login !== null);
     if (answer.code !== 0) return { kind: "failed", first, answer, loginRefused: login !== null, thrown };
     const result = answer.result ?? [];
