@@ -82,11 +82,6 @@ export class PagedList<T> {
     return this.started;
   }
 
-  /** True while a first page is on its way. */
-  get loadingFirst(): boolean {
-    return this.firstPending !== null;
-  }
-
   /** Forgets the items and any load under way, so their answers are dropped. */
   clear(): void {
     this.generation++;
