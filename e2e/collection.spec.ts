@@ -145,3 +145,28 @@ test("a refused or failed load says so with a retry that loads the collectible",
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "寒江独钓" })).toBeVisible();
 });
+
+test("opening the collection a second time with a slow first page shows each collectible once", async ({
+  page,
+}) => {
+  await logIn(page);
+  await openCollectionFromMine(page);
+  await expect(card(page, "花神·牡丹")).toHaveCount(1);
+  await collectionPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "我的藏品" })).toHaveCount(0);
+
+  const offsets: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/api/user/order/list") offsets.push(url.searchParams.get("offset") ?? "");
+  });
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/user/order/list", delayMs: 1500, times: 1 },
+  });
+  await openCollectionFromMine(page);
+  await expect(card(page, "花神·牡丹")).toHaveCount(1);
+  await collectionPage(page).locator(".nh-collection-count").waitFor();
+  // The end of the short list comes into view while the first page is still on its way.
+  expect(offsets.filter((offset) => offset === "0")).toHaveLength(1);
+  await expect(card(page, "十二月令·春")).toHaveCount(1);
+});

@@ -5,7 +5,7 @@ import { GoodsModuleBean } from "../models/homeModuleBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
 import { CardPageLoader } from "./CardPageLoader";
-import type { CardGoodsData } from "./HomeCard";
+import type { CardGoodsData, HomeCard } from "./HomeCard";
 
 class TestPage extends CardPageLoader {}
 
@@ -60,7 +60,7 @@ function page(templateId = "74"): TestPage {
 describe("first load of a template", () => {
   it("resolves the paged module once, loads its first page of 10 and shows it as waterfall goods", async () => {
     const p = page();
-    const cards = (await p.loadTemplateCards()) ?? [];
+    const cards = ((await p.loadTemplateCards()) ?? []) as HomeCard[];
     expect(queryOf(requestsTo("/api/marketingTemplate/detail")[0]!).get("marketingTemplateId")).toBe("74");
     expect(requestsTo("/api/module/getByModuleId").map((r) => queryOf(r).get("moduleId"))).toEqual(["302"]);
     const list = queryOf(requestsTo("/api/module/product/list")[0]!);
@@ -78,7 +78,7 @@ describe("first load of a template", () => {
   it("passes the page theme to the cards", async () => {
     const p = page();
     p.pageTheme = ThemeType.black;
-    const cards = (await p.loadTemplateCards()) ?? [];
+    const cards = ((await p.loadTemplateCards()) ?? []) as HomeCard[];
     expect(cards.map((c) => (c.data as CardGoodsData | undefined)?.theme ?? null)).toEqual([
       ThemeType.black,
       null,
@@ -105,13 +105,13 @@ describe("first load of a template", () => {
 
   it("drops the paged item when its module has no abbr or its goods fail", async () => {
     answers["/api/module/getByModuleId"] = { code: 0, result: { id: 302 } };
-    const cards = (await page().loadTemplateCards()) ?? [];
+    const cards = ((await page().loadTemplateCards()) ?? []) as HomeCard[];
     expect(cards.map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
     expect(requestsTo("/api/module/product/list")).toHaveLength(0);
 
     answers["/api/module/getByModuleId"] = { code: 0, result: { abbr: "youxuan" } };
     answers["/api/module/product/list"] = "drop";
-    expect(((await page().loadTemplateCards()) ?? []).map((c) => c.key)).toEqual([
+    expect((((await page().loadTemplateCards()) ?? []) as HomeCard[]).map((c) => c.key)).toEqual([
       "card_banner",
       "card_brand_label",
     ]);
@@ -122,7 +122,7 @@ describe("loading more goods", () => {
   it("pages on from the goods offset into new cards until a page brings nothing", async () => {
     const p = page();
     await p.loadTemplateCards();
-    const more = await p.loadMoreTemplateGoods();
+    const more = (await p.loadMoreTemplateGoods()) as HomeCard[];
     expect(queryOf(requestsTo("/api/module/product/list")[1]!).get("offset")).toBe("7");
     expect(more).toHaveLength(1);
     const data = more![0]!.data as CardGoodsData;

@@ -1,12 +1,13 @@
 import type { ThemeType } from "../core/enums";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
-import { CODE_NOT_FOUND, CODE_SUCCESS } from "../net/ApiResponse";
+import { type ApiResponse, CODE_NOT_FOUND, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
+import { type ModulePage, modulePage, PAGE_DROPPED } from "../widgets/ModuleListController";
+import { PagedList } from "../widgets/PagedList";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "./cardPipeline";
-import type { HomeCard } from "./HomeCard";
 
 /** The server calls a card page makes; tests hand in their own. */
 export interface CardPageApi {
@@ -34,9 +35,14 @@ export abstract class CardPageLoader extends Controller {
   moduleId: string | null = null;
   /** The goods module's "abbr", resolved once per paging run. */
   moduleCode: string | null = null;
-  goodsOffset = 0;
-  noMore = false;
   readonly pageSize = GOODS_PAGE_SIZE;
+  /** The paged goods of the last item, paged by the goods received. */
+  private readonly goods = new PagedList<GoodsBean>({
+    label: "module goods",
+    fetch: (offset) => this.fetchModuleGoods(offset),
+  });
+  /** The template has no paged goods item: nothing more to load. */
+  private templateEnded = false;
   /** The card page's theme; null leaves the cards to the app's current one. */
   pageTheme: ThemeType | null = null;
   /** 0 loaded (also before the first load ends), 1 no network, 2 no data. */
@@ -48,10 +54,18 @@ export abstract class CardPageLoader extends Controller {
     super();
   }
 
+  get goodsOffset(): number {
+    return this.goods.nextOffset;
+  }
+
+  get noMore(): boolean {
+    return this.templateEnded || this.goods.ended;
+  }
+
   resetGoodsPaging(): void {
     this.moduleCode = null;
-    this.noMore = false;
-    this.goodsOffset = 0;
+    this.templateEnded = false;
+    this.goods.clear();
     this.moduleId = null;
   }
 
@@ -60,9 +74,11 @@ export abstract class CardPageLoader extends Controller {
     return !!last && last.type === TemplateItemKind.goods && last.num === GOODS_STYLE_PAGED;
   }
 
-  /** The first load: the template's cards, with the first goods page of a paged last item. Never null. */
-  /** The template's cards; [] when it has none, null when the load failed (see `lastFailureMessage`). */
-  async loadTemplateCards(): Promise<HomeCard[] | null> {
+  /**
+   * The template's cards, with the first goods page of a paged last item; [] when it has none, null when the
+   * load failed (see `lastFailureMessage`).
+   */
+  async loadTemplateCards(): Promise<ModulePage> {
     this.lastFailureMessage = null;
     try {
       const answer = await this.api.getMarketingTemplateDetail(this.templateId || "0");
@@ -78,8 +94,10 @@ export abstract class CardPageLoader extends Controller {
       this.items = list.filter((item): item is MarketingInfoBean => !!item);
       if (this.lastItemIsPagedGoods()) {
         const item = this.items.pop()!;
-        this.moduleId = item.relatedId ?? null;
-        item.goodsList = (await this.loadModuleGoodsPage(this.moduleId ?? "")) ?? undefined;
+        const goods = await this.loadModuleGoodsPage(item.relatedId ?? "");
+        // A newer load of the template owns the page now.
+        if (goods === PAGE_DROPPED) return PAGE_DROPPED;
+        item.goodsList = goods ?? undefined;
         // The bean keeps the waterfall flag under this name.
         item.hasGoodsList = true;
         this.items.push(item);
@@ -92,55 +110,44 @@ export abstract class CardPageLoader extends Controller {
   }
 
   /** The next goods page as a card of its own; [] when there is no more, null when the page failed. */
-  async loadMoreTemplateGoods(): Promise<HomeCard[] | null> {
-    try {
-      if (this.noMore) return [];
-      if (this.lastItemIsPagedGoods() && this.moduleId) {
-        const goods = await this.loadModuleGoodsPage(this.moduleId);
-        if (goods === null) return null;
-        if (goods.length === 0) return [];
-        const item = new MarketingInfoBean();
-        item.type = TemplateItemKind.goods;
-        item.num = GOODS_STYLE_PAGED;
-        item.relatedId = this.moduleId;
-        item.goodsList = goods;
-        item.hasGoodsList = true;
-        // The offset has already moved past this page; the bean keeps the start index under this name.
-        item.remainingGoodsCount = this.goodsOffset - goods.length;
-        return templateItemsToCards([item], { theme: this.pageTheme });
-      }
-      this.noMore = true;
+  async loadMoreTemplateGoods(): Promise<ModulePage> {
+    if (this.noMore) return [];
+    if (!this.lastItemIsPagedGoods() || !this.moduleId) {
+      this.templateEnded = true;
       return [];
-    } catch (error) {
-      debugPrint(`loadMoreTemplateGoods: ${String(error)}`);
-      return null;
     }
+    const moduleId = this.moduleId;
+    return modulePage(await this.goods.loadNext(), (goods, start) => {
+      const item = new MarketingInfoBean();
+      item.type = TemplateItemKind.goods;
+      item.num = GOODS_STYLE_PAGED;
+      item.relatedId = moduleId;
+      item.goodsList = goods;
+      item.hasGoodsList = true;
+      // The bean keeps the start index under this name.
+      item.remainingGoodsCount = start;
+      return templateItemsToCards([item], { theme: this.pageTheme });
+    });
   }
 
-  /** One page of the module's goods; null when the module cannot be resolved or the request failed. */
-  async loadModuleGoodsPage(moduleId: string): Promise<GoodsBean[] | null> {
-    try {
-      if (moduleId && !this.moduleCode) {
-        const module = await this.api.getModuleById(moduleId);
-        if (module.code === CODE_SUCCESS && module.result) this.moduleCode = module.result.abbr ?? null;
-      }
-      if (!this.moduleCode) return null;
-      const answer = await this.api.listModuleProducts(
-        this.moduleCode,
-        String(this.pageSize),
-        String(this.goodsOffset),
-      );
-      if (answer.code !== CODE_SUCCESS) return null;
-      const goods = answer.result;
-      if (!goods) {
-        this.noMore = true;
-        return [];
-      }
-      this.goodsOffset += goods.length;
-      return goods;
-    } catch (error) {
-      debugPrint(`loadModuleGoodsPage: ${String(error)}`);
-      return null;
+  /**
+   * The first page of the module's goods; null when the module cannot be resolved or the request failed,
+   * `PAGE_DROPPED` when a newer first page replaced it.
+   */
+  async loadModuleGoodsPage(moduleId: string): Promise<GoodsBean[] | null | typeof PAGE_DROPPED> {
+    this.moduleId = moduleId || null;
+    const page = await this.goods.loadFirst();
+    if (page.kind === "dropped") return PAGE_DROPPED;
+    return page.kind === "loaded" ? page.page : null;
+  }
+
+  private async fetchModuleGoods(offset: number): Promise<ApiResponse<GoodsBean[] | null>> {
+    const moduleId = this.moduleId;
+    if (moduleId && !this.moduleCode) {
+      const module = await this.api.getModuleById(moduleId);
+      if (module.code === CODE_SUCCESS && module.result) this.moduleCode = module.result.abbr ?? null;
     }
+    if (!this.moduleCode) return { code: CODE_REQUEST_FAILED, message: null, result: null };
+    return this.api.listModuleProducts(this.moduleCode, String(this.pageSize), String(offset));
   }
 }

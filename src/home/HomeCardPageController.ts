@@ -9,6 +9,7 @@ import {
   type ModuleListController,
   moduleListController,
   onModuleListLoaded,
+  PAGE_DROPPED,
   refreshModuleList,
   setModuleListDataSource,
   setPageDataType,
@@ -35,6 +36,8 @@ export async function runFirstCardLoad(
   rootId: string,
 ): Promise<void> {
   const cards = await page.loadTemplateCards();
+  // A newer load of the page hands its own outcome to the list.
+  if (cards === PAGE_DROPPED) return;
   if (cards && cards.length > 0) {
     page.loadState = 0;
     onModuleListLoaded(list, cards);

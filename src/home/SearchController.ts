@@ -12,6 +12,7 @@ import { getGuessLike, searchProducts } from "../net/api/goodsApi";
 import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
+import { PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import {
   isShowingResults,
@@ -61,10 +62,13 @@ export class SearchController extends Controller {
   searchedKeyword = "";
   typedText = "";
   currentTab: 0 | 1 = 0;
-  /** The server has no more goods for the tab. */
-  readonly ended: [boolean, boolean] = [false, false];
   /** The goods of the recommended and the newest tab. */
   readonly results: [GoodsInfoBean[], GoodsInfoBean[]] = [[], []];
+  /** Each tab pages by the goods it received; an older search's answers are dropped. */
+  private readonly pages: [PagedList<GoodsInfoBean>, PagedList<GoodsInfoBean>] = [
+    this.tabPages(0),
+    this.tabPages(1),
+  ];
   recommendations: GoodsInfoBean[] = [];
   history: string[] = [];
   /** As the bar and the area below were last built, so typing rebuilds them only when they must change. */
@@ -72,7 +76,6 @@ export class SearchController extends Controller {
   private areaShowsResults = false;
   /** Answers of an older search are dropped: they would mix another keyword's goods into these lists. */
   private generation = 0;
-  private readonly inFlight: [Promise<void> | null, Promise<void> | null] = [null, null];
   /** Keyword saves still waiting for their moment; clearing the history cancels them. */
   private readonly pendingSaves = new Set<TimerHandle>();
   /** Bumped by a clear, so rows read before it do not come back. */
@@ -80,6 +83,25 @@ export class SearchController extends Controller {
 
   constructor(private readonly services: SearchServices = defaultSearchServices) {
     super();
+  }
+
+  private tabPages(index: 0 | 1): PagedList<GoodsInfoBean> {
+    return new PagedList<GoodsInfoBean>({
+      label: "goods search",
+      fetch: async (offset) => {
+        const answer = await this.services.searchProducts(
+          this.searchedKeyword,
+          offset,
+          SEARCH_TABS[index]!.sortType,
+        );
+        return { code: answer.code, message: answer.message, result: answer.result?.rows ?? null };
+      },
+    });
+  }
+
+  /** The server has no more goods for the tab. */
+  get ended(): readonly [boolean, boolean] {
+    return [this.pages[0].ended, this.pages[1].ended];
   }
 
   get showingResults(): boolean {
@@ -103,45 +125,46 @@ export class SearchController extends Controller {
     this.results[0] = [];
     this.results[1] = [];
     this.recommendations = [];
-    this.ended[0] = false;
-    this.ended[1] = false;
-    this.inFlight[0] = null;
-    this.inFlight[1] = null;
+    this.pages[0].clear();
+    this.pages[1].clear();
     this.rememberKeyword(keyword);
     this.searchedKeyword = keyword;
     this.typedText = keyword;
     this.barShowsClear = keyword !== "";
     this.areaShowsResults = this.showingResults;
     this.update([BOTTOM_SEARCH, TOP_SEARCH]);
-    return Promise.all([this.loadSearchPage(0), this.loadSearchPage(1)]).then(() => undefined);
+    if (keyword === "") return this.loadSearchPage(0);
+    return Promise.all([this.loadTab(0, true), this.loadTab(1, true)]).then(() => undefined);
   }
 
   /** The next page of one tab; a page already on its way is not asked for twice. */
   loadSearchPage(tab: number): Promise<void> {
-    const index = tab === 1 ? 1 : 0;
     if (this.searchedKeyword === "") {
       this.finishLoad(this.ended[this.currentTab]);
       return Promise.resolve();
     }
-    const running = this.inFlight[index];
-    if (running) return running;
-    const generation = this.generation;
-    const list = this.results[index];
-    const request = this.services
-      .searchProducts(this.searchedKeyword, list.length, SEARCH_TABS[index]!.sortType)
-      .then(
-        (answer) => (generation === this.generation ? this.onSearchAnswer(index, answer) : undefined),
-        (error: unknown) => (generation === this.generation ? this.onSearchFailure(error) : undefined),
-      )
-      .finally(() => {
-        if (this.inFlight[index] === request) this.inFlight[index] = null;
-      });
-    this.inFlight[index] = request;
-    return request;
+    return this.loadTab(tab === 1 ? 1 : 0, false);
   }
 
-  private async onSearchAnswer(tab: 0 | 1, answer: ApiResponse<GoodsSearchPageBean | null>): Promise<void> {
-    const goods = answer.result?.rows ?? [];
+  private async loadTab(index: 0 | 1, first: boolean): Promise<void> {
+    const pages = this.pages[index];
+    const page = first ? await pages.loadFirst() : await pages.loadNext();
+    if (page.kind === "dropped") {
+      if (!first) this.finishLoad(this.ended[this.currentTab]);
+      return;
+    }
+    if (page.kind === "failed" && page.thrown) {
+      await this.onSearchFailure();
+      return;
+    }
+    await this.onSearchAnswer(
+      index,
+      page.kind === "failed" ? page.answer : { code: 0, message: null, result: page.page },
+    );
+  }
+
+  private async onSearchAnswer(tab: 0 | 1, answer: ApiResponse<unknown>): Promise<void> {
+    const goods = answer.code === 0 ? ((answer.result as GoodsInfoBean[] | null) ?? []) : [];
     if (answer.code !== 0) {
       this.state = stateAfterSearchAnswer(this.results[0].length);
       this.services.toast(answer.message || "请重新搜索");
@@ -149,7 +172,6 @@ export class SearchController extends Controller {
       this.state = SearchState.results;
       this.appendGoodsModules(goods, this.results[tab]);
     } else {
-      this.ended[tab] = true;
       this.state = stateAfterSearchAnswer(this.results[0].length);
     }
     if (this.state === SearchState.fetchingRecommendations) {
@@ -161,8 +183,7 @@ export class SearchController extends Controller {
     this.finishLoad(this.ended[this.currentTab]);
   }
 
-  private async onSearchFailure(error: unknown): Promise<void> {
-    debugPrint(`goods search failed: ${String(error)}`);
+  private async onSearchFailure(): Promise<void> {
     let type = 0;
     try {
       type = await this.services.checkNetworkType();

@@ -9,10 +9,14 @@ import { debugPrint } from "../platform/index";
 import {
   type ModuleListController,
   type ModuleListDataSource,
+  type ModulePage,
   type ModuleWidgetBuilder,
   moduleListController,
+  modulePage,
+  PAGE_DROPPED,
   setModuleListDataSource,
 } from "../widgets/ModuleListController";
+import { PagedList } from "../widgets/PagedList";
 import type { HomeCard } from "./HomeCard";
 import { goodsPageCards } from "./search/goodsPages";
 
@@ -62,8 +66,11 @@ export class SellerShopController extends Controller implements ModuleListDataSo
   loadStatus = 0;
   /** The refusing server's message of the last failed first page. */
   lastFailureMessage: string | null = null;
-  ended = false;
-  offset = 0;
+  /** The seller's goods, paged by the goods received; only a page that brings nothing ends the list. */
+  private readonly pages = new PagedList<SellerGoodsBean>({
+    label: "seller goods",
+    fetch: (offset) => this.services.getProductHomeList(this.sellerId, offset),
+  });
 
   constructor(
     readonly tag: string,
@@ -71,6 +78,10 @@ export class SellerShopController extends Controller implements ModuleListDataSo
     private readonly routeId: number | null = null,
   ) {
     super();
+  }
+
+  get ended(): boolean {
+    return this.pages.ended;
   }
 
   get listTag(): string {
@@ -89,6 +100,7 @@ export class SellerShopController extends Controller implements ModuleListDataSo
 
   private async firstLoad(list: ModuleListController): Promise<void> {
     const cards = await this.refreshSellerGoods();
+    if (cards === PAGE_DROPPED) return;
     if (cards && cards.length > 0) {
       list.onModuleListLoaded(cards);
       return;
@@ -113,11 +125,11 @@ export class SellerShopController extends Controller implements ModuleListDataSo
     this.services.toast(offline ? "请检查网络设置" : "暂无内容哟");
   }
 
-  loadFirst(): Promise<HomeCard[] | null> {
+  loadFirst(): Promise<ModulePage> {
     return this.refreshSellerGoods();
   }
 
-  loadMore(): Promise<HomeCard[] | null> {
+  loadMore(): Promise<ModulePage> {
     return this.loadMoreSellerGoods();
   }
 
@@ -126,44 +138,22 @@ export class SellerShopController extends Controller implements ModuleListDataSo
   }
 
   /** The first page of goods; [] when the seller has none, null when the load failed. */
-  async refreshSellerGoods(): Promise<HomeCard[] | null> {
+  async refreshSellerGoods(): Promise<ModulePage> {
     this.lastFailureMessage = null;
-    try {
-      const answer = await this.services.getProductHomeList(this.sellerId, 0);
-      if (answer.code !== 0) {
-        this.lastFailureMessage = (answer.code ?? 0) > 0 ? answer.message?.trim() || null : null;
-        return null;
-      }
-      const page = answer.result ?? [];
-      if (page.length === 0) return [];
-      this.ended = false;
-      const goods = page.map(sellerGoodsToCardItem);
-      this.offset = goods.length;
-      return goodsPageCards(goods, 0);
-    } catch (error) {
-      debugPrint(`seller goods failed: ${String(error)}`);
-      return null;
+    const page = await this.pages.loadFirst();
+    if (page.kind === "failed" && !page.thrown) {
+      const code = page.answer.code ?? 0;
+      this.lastFailureMessage = code > 0 ? page.answer.message?.trim() || null : null;
     }
+    return modulePage(page, toSellerCards);
   }
 
   /** Only a page that brings nothing ends the list; a failed page is asked for again next time. */
-  async loadMoreSellerGoods(): Promise<HomeCard[] | null> {
-    if (this.ended) return [];
-    try {
-      const answer = await this.services.getProductHomeList(this.sellerId, this.offset);
-      if (answer.code !== 0) return null;
-      const page = answer.result ?? [];
-      if (page.length === 0) {
-        this.ended = true;
-        return [];
-      }
-      const start = this.offset;
-      const goods = page.map(sellerGoodsToCardItem);
-      this.offset += goods.length;
-      return goodsPageCards(goods, start);
-    } catch (error) {
-      debugPrint(`seller goods failed: ${String(error)}`);
-      return null;
-    }
+  async loadMoreSellerGoods(): Promise<ModulePage> {
+    return modulePage(await this.pages.loadNext(), toSellerCards);
   }
+}
+
+function toSellerCards(page: SellerGoodsBean[], start: number): HomeCard[] {
+  return goodsPageCards(page.map(sellerGoodsToCardItem), start);
 }

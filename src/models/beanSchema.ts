@@ -176,9 +176,45 @@ export function beanReader<B extends object>(description: BeanDescription<B>): (
   };
 }
 
+/** How many elements the server sent for each list that dropped some, so paging counts what was sent. */
+const sentCounts = new WeakMap<readonly unknown[], number>();
+
+/** The number of elements the server sent for a parsed list: its own length unless some were dropped. */
+export function itemsSent(list: readonly unknown[]): number {
+  return sentCounts.get(list) ?? list.length;
+}
+
+/** Key and kind of a value that could not be read; never the value, which may be a phone or ID number. */
+function unreadableReason(error: unknown): string {
+  return error instanceof TypeError ? error.message : error instanceof Error ? error.name : "unreadable";
+}
+
 /**
- * A guarded list loop: builds each item in order, leaving out the ones that give no bean; an error ends the
- * loop with the beans built so far.
+ * The loop of a list answer: builds each element on its own and leaves out the ones that give no bean. An
+ * element that cannot be read (not a map, or a key of the wrong kind) is dropped with one debug line naming
+ * its position, key and kind, and the rest are kept.
+ */
+export function readableItems<B>(
+  owner: string,
+  items: readonly unknown[],
+  build: (item: unknown) => B | null,
+): B[] {
+  const out: B[] = [];
+  items.forEach((item, index) => {
+    try {
+      const bean = build(item);
+      if (bean !== null) out.push(bean);
+    } catch (error) {
+      modelLog(`${owner} drops item ${index}: ${unreadableReason(error)}`);
+    }
+  });
+  if (out.length !== items.length) sentCounts.set(out, items.length);
+  return out;
+}
+
+/**
+ * A guarded list loop: builds each item in order, leaving out the ones that give no bean; an item whose
+ * read fails is reported and left out, and the loop goes on with the rest.
  */
 export function guardedList<B>(
   items: readonly unknown[],
@@ -186,14 +222,15 @@ export function guardedList<B>(
   report: Report,
 ): B[] {
   const out: B[] = [];
-  try {
-    for (const item of items) {
+  for (const item of items) {
+    try {
       const bean = build(item);
       if (bean !== null) out.push(bean);
+    } catch (error) {
+      report(error);
     }
-  } catch (error) {
-    report(error);
   }
+  if (out.length !== items.length) sentCounts.set(out, items.length);
   return out;
 }
 

@@ -10,7 +10,41 @@ import {
   TransferRecordBean,
   TransferToInfoBean,
 } from "./collectibleBeans.ts";
+import { captureModelLog } from "./fixtures/captureLog.ts";
 import { OrderBean } from "./orderBeans.ts";
+import { OrderListParser } from "./resultParsers.ts";
+
+const log = captureModelLog();
+
+describe("list answers with an element that cannot be read", () => {
+  const secret = "13812345678";
+  it.each([
+    {
+      name: "transfer records",
+      parse: (json: unknown) => new TransferRecordBean().fromJson(json) as TransferRecordBean[],
+      list: [{ id: 1 }, { id: secret }, null, { id: 4 }],
+      kept: [1, 4],
+      lines: [
+        'TransferRecordBean drops item 1: "id" must be an integer, got text',
+        "TransferRecordBean drops item 2: TransferRecordBean expects a map, got null",
+      ],
+      notList: secret,
+    },
+    {
+      name: "orders",
+      parse: (json: unknown) => new OrderListParser().fromJson(json)!,
+      list: [{ id: 1 }, null, { id: 4 }],
+      kept: [1, 4],
+      lines: ["OrderListParser drops item 1: OrderBean expects a map, got null"],
+      notList: { id: 1 },
+    },
+  ])("$name: the element is dropped with its key and kind logged, a non-list answer fails", (c) => {
+    expect(c.parse(c.list).map((item) => item.id)).toEqual(c.kept);
+    expect(log).toEqual(c.lines);
+    expect(log.join("\n")).not.toContain(secret);
+    expect(() => c.parse(c.notList)).toThrow(TypeError);
+  });
+});
 
 describe("transfer records", () => {
   const record = { id: 1, status: 2, type: 1, name: "青山卷", nftIndex: "#1", fromUserId: 7, toUserId: 9 };
@@ -23,11 +57,12 @@ describe("transfer records", () => {
     expect(list.map((item) => item.id)).toEqual([1, 2]);
   });
 
-  it("give null for an empty list and fail on a wrong kind or an item that is not a map", () => {
+  it("give null for an empty list, fail one record of a wrong kind and drop a list item that is not a map", () => {
     expect(new TransferRecordBean().fromJson([])).toBeNull();
     expect(new TransferRecordBean().fromJson(null)).toBeNull();
     expect(() => new TransferRecordBean().fromJson({ ...record, status: "2" })).toThrow(JsonKindError);
-    expect(() => new TransferRecordBean().fromJson([record, 1])).toThrow(TypeError);
+    const list = new TransferRecordBean().fromJson([record, 1]) as TransferRecordBean[];
+    expect(list.map((item) => item.id)).toEqual([1]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { BaseBean } from "./BaseBean.ts";
-import { beanReader, JsonKindError, readKeys, rulesFor } from "./beanSchema.ts";
-import { isJsonMap, type JsonMap, requireJsonMap } from "./json.ts";
+import { beanReader, JsonKindError, readableItems, readKeys, rulesFor } from "./beanSchema.ts";
+import { isJsonMap, type JsonMap, jsonKindName, requireJsonMap } from "./json.ts";
 import type { OrderBean } from "./orderBeans.ts";
 import { orderFromJson } from "./orderBeans.ts";
 import { OrderParser } from "./resultParsers.ts";
@@ -25,8 +25,8 @@ export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRe
   fromUserId?: number;
 
   /**
-   * A map fills this instance; a non-empty list gives new records; anything else, an empty list included,
-   * gives null.
+   * A map fills this instance; a non-empty list gives new records, a record that cannot be read dropped;
+   * null and an empty list give null; any other answer cannot be read and fails the call.
    */
   fromJson(result: unknown): TransferRecordBean | TransferRecordBean[] | null {
     if (isJsonMap(result)) {
@@ -34,13 +34,14 @@ export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRe
       return this;
     }
     if (Array.isArray(result) && result.length > 0) {
-      return result.map((item) => {
+      return readableItems("TransferRecordBean", result, (item) => {
         const record = new TransferRecordBean();
         readKeys(record, requireJsonMap(item, "TransferRecordBean"), transferRules());
         return record;
       });
     }
-    return null;
+    if (result === null || result === undefined || Array.isArray(result)) return null;
+    throw new TypeError(`TransferRecordBean expects a map or a list, got ${jsonKindName(result)}`);
   }
 }
 

@@ -37,7 +37,7 @@ describe("coupons", () => {
     expect(new ProductCouponListBean().fromJson({})).toBeNull();
     const parser = new ProductCouponListBean();
     expect(parser.fromJson([{ id: 2 }, 7, { id: 3 }])).toBe(parser.list);
-    expect(parser.list?.map((coupon) => coupon.id)).toEqual([2]);
+    expect(parser.list?.map((coupon) => coupon.id)).toEqual([2, 3]);
   });
 
   it("the coupon map keeps each key, unset where no coupon came", () => {
@@ -98,10 +98,10 @@ describe("cart lines", () => {
     expect(log[0]).toMatch(/^CartListBean fromJson /);
   });
 
-  it("the cart list skips empty lines and fails on an item that is not a map", () => {
+  it("the cart list skips empty lines and drops an item that is not a map", () => {
     expect(new CartListParser().fromJson([line, {}, null])).toHaveLength(1);
     expect(new CartListParser().fromJson([])).toBeNull();
-    expect(() => new CartListParser().fromJson([line, 3])).toThrow(TypeError);
+    expect(new CartListParser().fromJson([line, 3])).toHaveLength(1);
   });
 });
 

@@ -151,9 +151,9 @@ describe("SKUs and sale properties", () => {
     ]);
   });
 
-  it("ends the SKU list at an entry that is not a map", () => {
+  it("drops an SKU entry that is not a map and keeps the rest", () => {
     const skus = new GoodsSkuBean().fromJson({ a: { skuId: 1 }, b: 5, c: { skuId: 3 } });
-    expect(skus.map((sku) => sku.skuKey)).toEqual(["a"]);
+    expect(skus.map((sku) => sku.skuKey)).toEqual(["a", "c"]);
     expect(log).toHaveLength(1);
     expect(new GoodsSkuBean().fromJson([])).toEqual([]);
   });
@@ -184,19 +184,22 @@ describe("search, seller, recommendation and booking lists", () => {
     expect(() => new GoodsSearchPageBean().fromJson({ totalCount: "3" })).toThrow(JsonKindError);
   });
 
-  it("keeps the search rows read before an item that is not a map", () => {
+  it("drops a search row that is not a map and keeps the others", () => {
     const page = new GoodsSearchPageBean().fromJson({ rows: [{ productId: 1 }, "x", { productId: 3 }] });
-    expect(page!.rows?.map((goods) => goods.productId)).toEqual([1]);
+    expect(page!.rows?.map((goods) => goods.productId)).toEqual([1, 3]);
     expect(log).toHaveLength(1);
   });
 
-  it("drops the seller goods being read when it fails, with the ones before it kept", () => {
+  it("drops the seller goods being read when it fails, with the others kept", () => {
     const list = new SellerGoodsBean().fromJson([
       { productId: 1, sellerName: "s", marketPrice: 100 },
       { productId: 2, saleStatus: "x" },
       { productId: 3 },
     ]);
-    expect(list?.map((goods) => [goods.productId, goods.marketPrice])).toEqual([[1, 100]]);
+    expect(list?.map((goods) => [goods.productId, goods.marketPrice])).toEqual([
+      [1, 100],
+      [3, undefined],
+    ]);
     expect(new SellerGoodsBean().fromJson(null)).toBeNull();
   });
 
@@ -227,6 +230,8 @@ describe("search, seller, recommendation and booking lists", () => {
     ]);
     expect(log).toEqual([]);
     expect(new BookingBean().fromJson({})).toBeNull();
-    expect(() => new BookingBean().fromJson([5])).toThrow(TypeError);
+    expect(new BookingBean().fromJson([5, { productId: 2 }])?.map((booking) => booking.productId)).toEqual([
+      2,
+    ]);
   });
 });

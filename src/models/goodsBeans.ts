@@ -4,6 +4,7 @@ import {
   beanReader,
   childListFromJson,
   guardedList,
+  readableItems,
   readKeys,
   readTolerant,
   reportAs,
@@ -481,17 +482,13 @@ export class GoodsSearchPageBean extends BaseBean<GoodsSearchPageBean> {
     readKeys(this, result, searchPagingRules());
     const rows = result.rows;
     if (rows === null || rows === undefined || (Array.isArray(rows) && rows.length === 0)) return this;
-    const kept: GoodsInfoBean[] = [];
-    this.rows = kept;
-    try {
-      if (!Array.isArray(rows)) throw new TypeError("rows must be a list");
-      for (const row of rows) {
-        const goods = GoodsInfoBean.fromJson(row);
-        if (goods !== null) kept.push(goods);
-      }
-    } catch (error) {
-      modelLog(describeError(error));
+    if (!Array.isArray(rows)) {
+      modelLog("rows must be a list");
+      this.rows = [];
+      return this;
     }
+    // A row that cannot be read is left out; the others stay.
+    this.rows = guardedList(rows, GoodsInfoBean.fromJson, reportBare);
     return this;
   }
 }
@@ -624,15 +621,10 @@ export class BookingBean extends BaseBean<BookingBean[]> {
   bookType?: number;
   name?: string;
 
-  /** A non-list gives null; null and empty items are skipped; any other non-map item fails the call. */
+  /** A non-list gives null; null and empty items are skipped; an item that cannot be read is dropped. */
   fromJson(result: unknown): BookingBean[] | null {
     if (!Array.isArray(result)) return null;
-    const bookings: BookingBean[] = [];
-    for (const item of result) {
-      const booking = readBooking(item);
-      if (booking !== null) bookings.push(booking);
-    }
-    return bookings;
+    return readableItems("BookingBean", result, readBooking);
   }
 }
 

@@ -48,7 +48,7 @@ it("ModuleInfoBean is strict, also on keys it does not keep", () => {
   expect(() => new ModuleInfoBean().fromJson({ itemList: "x" })).toThrow(JsonKindError);
 });
 
-it("HomeRankModuleBean keeps the entries' keys in order and the beans before a failing entry", () => {
+it("HomeRankModuleBean keeps the entries' keys in order and drops a failing entry", () => {
   const ranks = new HomeRankModuleBean().fromJson({
     a: { name: "x" },
     b: { name: "y" },
@@ -58,6 +58,7 @@ it("HomeRankModuleBean keeps the entries' keys in order and the beans before a f
   expect(ranks.map((rank) => [rank.moduleKey, rank.name])).toEqual([
     ["a", "x"],
     ["b", "y"],
+    ["d", "z"],
   ]);
   expect(log).toHaveLength(1);
   expect(new HomeRankModuleBean().fromJson(null)).toEqual([]);

@@ -56,7 +56,10 @@ describe("OrderBean", () => {
 
   it.each([[[]], ["box"], [3]])("fails the whole order for a blind-box record %j", (value) => {
     expect(() => new OrderParser().fromJson({ orderSn: "S1", luckyBoxOrderVo: value })).toThrow(TypeError);
-    expect(() => new OrderListParser().fromJson([{ luckyBoxOrderVo: value }])).toThrow(TypeError);
+    // In a list the order is dropped; the list's other orders stay.
+    expect(new OrderListParser().fromJson([{ luckyBoxOrderVo: value }, { id: 2 }])?.map((o) => o.id)).toEqual(
+      [2],
+    );
   });
 
   it("empties a blind-box item list holding a non-numeric id", () => {
@@ -119,7 +122,7 @@ describe("order parsers", () => {
     expect(new OrderListParser().fromJson([{ id: 1 }, {}])?.map((order) => order.id)).toEqual([1, undefined]);
     expect(new OrderListParser().fromJson(null)).toBeNull();
     expect(new OrderParser().fromJson(null)).toBeNull();
-    expect(() => new OrderListParser().fromJson([{ id: 1 }, null])).toThrow(TypeError);
+    expect(new OrderListParser().fromJson([{ id: 1 }, null])?.map((order) => order.id)).toEqual([1]);
     expect(() => new OrderParser().fromJson([])).toThrow(TypeError);
   });
 

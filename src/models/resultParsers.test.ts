@@ -18,7 +18,7 @@ it.each([["text"], [12], [true], [{ a: [1] }], [[1, 2]], [null]])(
 );
 
 describe("goods lists", () => {
-  it("the goods list skips null and empty items and keeps the goods before a bad one", () => {
+  it("the goods list skips null and empty items and drops a bad one", () => {
     const goods = new GoodsInfoListParser().fromJson([
       { productId: 1 },
       null,
@@ -27,17 +27,17 @@ describe("goods lists", () => {
       5,
       { productId: 6 },
     ]);
-    expect(goods.map((item) => item.productId)).toEqual([1, 4]);
+    expect(goods.map((item) => item.productId)).toEqual([1, 4, 6]);
     expect(log).toHaveLength(1);
     expect(new GoodsInfoListParser().fromJson({ productId: 1 })).toEqual([]);
   });
 
-  it("the coupon goods list gives null for a non-list and fails on an item that is not a map", () => {
+  it("the coupon goods list gives null for a non-list and drops an item that is not a map", () => {
     expect(
       new CouponGoodsListParser().fromJson([{ productId: 1 }, {}, null])?.map((item) => item.productId),
     ).toEqual([1]);
     expect(new CouponGoodsListParser().fromJson({})).toBeNull();
-    expect(() => new CouponGoodsListParser().fromJson([{ productId: 1 }, "x"])).toThrow(TypeError);
+    expect(new CouponGoodsListParser().fromJson([{ productId: 1 }, "x"])).toHaveLength(1);
   });
 });
 

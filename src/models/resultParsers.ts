@@ -1,5 +1,5 @@
 import { BaseBean } from "./BaseBean.ts";
-import { guardedList, reportBare } from "./beanSchema.ts";
+import { guardedList, readableItems, reportBare } from "./beanSchema.ts";
 import { CartListBean, couponsFromList, type GoodsCouponBean } from "./couponCartBeans.ts";
 import { GoodsActivityInfoBean, GoodsInfoBean } from "./goodsBeans.ts";
 import { requireJsonList } from "./json.ts";
@@ -37,19 +37,19 @@ export class GoodsInfoListParser extends BaseBean<GoodsInfoBean[]> {
   }
 }
 
-/** The goods of a coupon: null for a non-list; an item that is not a map fails the call. */
+/** The goods of a coupon: null for a non-list; an item that cannot be read is dropped. */
 export class CouponGoodsListParser extends BaseBean<GoodsInfoBean[]> {
   fromJson(result: unknown): GoodsInfoBean[] | null {
     if (!Array.isArray(result)) return null;
-    return result.map(GoodsInfoBean.fromJson).filter((goods) => goods !== null);
+    return readableItems("CouponGoodsListParser", result, GoodsInfoBean.fromJson);
   }
 }
 
-/** The cart: null for a non-list or an empty list; an item that is not a map fails the call. */
+/** The cart: null for a non-list or an empty list; a line that cannot be read is dropped. */
 export class CartListParser extends BaseBean<CartListBean[]> {
   fromJson(result: unknown): CartListBean[] | null {
     if (!Array.isArray(result) || result.length === 0) return null;
-    return result.map(CartListBean.fromJson).filter((line) => line !== null);
+    return readableItems("CartListParser", result, CartListBean.fromJson);
   }
 }
 
@@ -60,11 +60,14 @@ export class LuckyBoxOpenParser extends BaseBean<GoodsActivityInfoBean> {
   }
 }
 
-/** The order list: one order per item, nothing skipped; null for null, an item that is not a map fails. */
+/**
+ * The order list: one order per readable item, an item that cannot be read dropped; null for null, and
+ * anything but a list fails the call.
+ */
 export class OrderListParser extends BaseBean<OrderBean[]> {
   fromJson(result: unknown): OrderBean[] | null {
     if (result === null || result === undefined) return null;
-    return requireJsonList(result, "OrderListParser").map(orderFromJson);
+    return readableItems("OrderListParser", requireJsonList(result, "OrderListParser"), orderFromJson);
   }
 }
 

@@ -85,13 +85,13 @@ describe("UserInfoBean", () => {
 });
 
 describe("areas and addresses", () => {
-  it("reads areas without zip and fails the call on a numeric zip or a null result", () => {
+  it("reads areas without zip, drops an area with a numeric zip and fails the call on a null result", () => {
     const areas = new AreaBean().fromJson([
       { id: 11, name: "北京", pid: 1, type: 2 },
       { id: 12, zip: "100000" },
     ]);
     expect(areas.map((area) => area.id)).toEqual([11, 12]);
-    expect(() => new AreaBean().fromJson([{ id: 1, zip: 100000 }])).toThrow(JsonKindError);
+    expect(new AreaBean().fromJson([{ id: 1, zip: 100000 }, { id: 2 }]).map((area) => area.id)).toEqual([2]);
     expect(() => new AreaBean().fromJson(null)).toThrow(TypeError);
   });
 
@@ -108,7 +108,7 @@ describe("areas and addresses", () => {
     expect(new AddressBean().fromJson([address])[0]).toMatchObject(address);
     expect(new AddressSaveParser().fromJson(address)).toMatchObject(address);
     expect(new AddressSaveParser().fromJson(null)).toBeNull();
-    expect(() => new AddressBean().fromJson([address, 5])).toThrow(TypeError);
+    expect(new AddressBean().fromJson([address, 5])).toHaveLength(1);
     expect(() => new AddressSaveParser().fromJson({ ...address, isDefault: 1 })).toThrow(JsonKindError);
   });
 });

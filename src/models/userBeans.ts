@@ -7,7 +7,7 @@ import {
   T,
   writeGenerated,
 } from "./BeanConverter.ts";
-import { beanReader, readKeys, rulesFor } from "./beanSchema.ts";
+import { beanReader, readableItems, readKeys, rulesFor } from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isJsonMap, type JsonMap, jsonKindName, requireJsonList, requireJsonMap } from "./json.ts";
 
@@ -121,9 +121,9 @@ export class AreaBean extends BaseBean<AreaBean[]> {
     return readArea(requireJsonMap(json, "AreaBean"))!;
   }
 
-  /** Strict: a null result, a non-list or an item that is not a map fails the call. */
+  /** A null result or a non-list fails the call; an item that cannot be read is dropped. */
   fromJson(result: unknown): AreaBean[] {
-    return requireJsonList(result, "AreaBean").map((item) => AreaBean.fromJson(item));
+    return readableItems("AreaBean", requireJsonList(result, "AreaBean"), (item) => AreaBean.fromJson(item));
   }
 }
 
@@ -167,10 +167,12 @@ export class AddressBean extends BaseBean<AddressBean[]> {
     return readAddress(requireJsonMap(json, "AddressBean"))!;
   }
 
-  /** A null result gives an empty list; a non-list or an item that is not a map fails the call. */
+  /** A null result gives an empty list; a non-list fails the call; an item that cannot be read is dropped. */
   fromJson(result: unknown): AddressBean[] {
     if (result === null || result === undefined) return [];
-    return requireJsonList(result, "AddressBean").map((item) => AddressBean.fromJson(item));
+    return readableItems("AddressBean", requireJsonList(result, "AddressBean"), (item) =>
+      AddressBean.fromJson(item),
+    );
   }
 }
 

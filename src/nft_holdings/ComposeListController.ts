@@ -5,14 +5,17 @@ import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listModuleProducts } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
-import { debugPrint } from "../platform/index";
 import {
   type ModuleListController,
   type ModuleListDataSource,
+  type ModulePage,
   moduleListController,
+  modulePage,
   onModuleListLoaded,
+  PAGE_DROPPED,
   setModuleListDataSource,
 } from "../widgets/ModuleListController";
+import { PagedList } from "../widgets/PagedList";
 
 export const COMPOSE_LIST_TAG = "nft_compose_page";
 /** The exchange activities are the products of this server module. */
@@ -40,8 +43,6 @@ export function composeCards(products: readonly GoodsBean[], from: number): Home
 /** The exchange activities, 20 a page, as compose cards of a module list. */
 export class ComposeListController extends Controller implements ModuleListDataSource {
   readonly moduleList: ModuleListController;
-  nextOffset = 0;
-  noMore = false;
   /** The refusing server's message of the last failed first page. */
   private lastFailure: string | null = null;
   private readonly services: ComposeListServices;
@@ -52,19 +53,28 @@ export class ComposeListController extends Controller implements ModuleListDataS
     this.moduleList = moduleListController(COMPOSE_LIST_TAG, routeId);
   }
 
+  /** The activities, paged by the ones received; only an empty page ends the paging. */
+  private readonly pages = new PagedList<GoodsBean>({
+    label: "compose list",
+    fetch: (offset) => this.services.listModuleProducts(String(offset)),
+  });
+
+  get nextOffset(): number {
+    return this.pages.nextOffset;
+  }
+
+  get noMore(): boolean {
+    return this.pages.ended;
+  }
+
   protected override onInit(): void {
     setModuleListDataSource(this.moduleList, this);
     void this.start();
   }
 
   private async start(): Promise<void> {
-    let cards: HomeCard[] | null;
-    try {
-      cards = await this.refreshItems();
-    } catch (error) {
-      debugPrint(`compose list failed: ${String(error)}`);
-      cards = null;
-    }
+    const cards = await this.refreshItems();
+    if (cards === PAGE_DROPPED) return;
     if (cards && cards.length > 0) {
       onModuleListLoaded(this.moduleList, cards);
       return;
@@ -86,40 +96,25 @@ export class ComposeListController extends Controller implements ModuleListDataS
     return this.lastFailure;
   }
 
-  loadFirst(): Promise<HomeCard[] | null> {
+  loadFirst(): Promise<ModulePage> {
     return this.refreshItems();
   }
 
-  loadMore(): Promise<HomeCard[] | null> {
+  loadMore(): Promise<ModulePage> {
     return this.loadMoreItems();
   }
 
-  async refreshItems(): Promise<HomeCard[] | null> {
-    this.nextOffset = 0;
-    this.noMore = false;
-    const answer = await this.services.listModuleProducts("0");
-    if (answer.code !== 0) {
-      this.lastFailure = (answer.code ?? 0) > 0 ? answer.message || null : null;
-      return null;
-    }
-    this.lastFailure = null;
-    const products = answer.result ?? [];
-    this.nextOffset = products.length;
-    return composeCards(products, 0);
+  async refreshItems(): Promise<ModulePage> {
+    const page = await this.pages.loadFirst();
+    if (page.kind === "failed") {
+      const code = page.answer.code ?? 0;
+      this.lastFailure = code > 0 ? page.answer.message || null : null;
+    } else if (page.kind === "loaded") this.lastFailure = null;
+    return modulePage(page, composeCards);
   }
 
-  async loadMoreItems(): Promise<HomeCard[] | null> {
-    if (this.noMore) return [];
-    const from = this.nextOffset;
-    const answer = await this.services.listModuleProducts(String(from));
-    // A refused page leaves the end unknown, so the next scroll to the end asks again.
-    if (answer.code !== 0) return null;
-    const products = answer.result ?? [];
-    if (products.length === 0) {
-      this.noMore = true;
-      return [];
-    }
-    this.nextOffset += products.length;
-    return composeCards(products, from);
+  /** A refused page leaves the end unknown, so the next scroll to the end asks again. */
+  async loadMoreItems(): Promise<ModulePage> {
+    return modulePage(await this.pages.loadNext(), composeCards);
   }
 }

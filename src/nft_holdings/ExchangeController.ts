@@ -167,6 +167,11 @@ export class ExchangeController extends Controller {
     this.update([EXCHANGE_LIST, EXCHANGE_BOTTOM]);
   }
 
+  /** The held stock of each material again, as after an exchange that used some up. */
+  reloadStock(): Promise<void> {
+    return this.loadStock(this.loadSeq);
+  }
+
   private async loadStock(seq: number): Promise<void> {
     try {
       const answer = await this.services.getCastingItemStock(this.castingId);
@@ -274,6 +279,8 @@ export class ExchangeController extends Controller {
         this.checkoutToken = null;
         void this.loadExchangePage(false);
       }
+      // The exchange used up materials: the stock shown must follow.
+      if (result === 0) void this.reloadStock();
     } finally {
       this.confirming = false;
     }

@@ -7,9 +7,9 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { getCastingItemsRecord, listCastings } from "../net/api/exchangeApi";
 import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
-import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
+import { loadAnswer, loadOutcome, loginCodeOf, noteLoginRefusal } from "../widgets/loadOutcome";
+import { finishLoadMore, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import { NftPageHelper } from "./NftPageHelper";
 
@@ -41,7 +41,6 @@ export class ExchangeRecordController extends Controller {
   status: LoadStatus = LoadStatus.def;
   /** A refusing server's message while the list shows its error view. */
   message: string | null = null;
-  pageIndex = 0;
   firstAnswerPending = true;
   records: OrderBean[] = [];
   recordMap: CastingItemsRecordBean | null = null;
@@ -50,6 +49,12 @@ export class ExchangeRecordController extends Controller {
   private readonly services: ExchangeRecordServices;
   private loadSeq = 0;
   private readonly loginReload = new LoginReload(() => void this.loadExchangeRecords(true));
+  private readonly list = new PagedList<OrderBean>({
+    label: "exchange records",
+    fetch: (offset) => this.services.listCastings(offset),
+    pageSize: EXCHANGE_RECORDS_PAGE_SIZE,
+    reloadAfterLogin: () => void this.loadExchangeRecords(true),
+  });
 
   constructor(
     readonly recordId: number | null,
@@ -63,6 +68,7 @@ export class ExchangeRecordController extends Controller {
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
     this.own(this.loginReload.watch());
+    this.own(this.list.watchLogin());
     void this.loadExchangeRecords(true);
   }
 
@@ -74,12 +80,18 @@ export class ExchangeRecordController extends Controller {
   async loadExchangeRecords(showLoadingDialog: boolean): Promise<void> {
     const seq = ++this.loadSeq;
     if (showLoadingDialog) this.services.showLoading();
-    this.pageIndex = 0;
     const key = String(this.recordId ?? 0);
-    const answer = this.paged
-      ? await loadAnswer("exchange records", () => this.services.listCastings(0))
-      : await loadAnswer("exchange record", () => this.services.getCastingItemsRecord(key));
-    if (seq === this.loadSeq) this.apply(answer, key);
+    if (this.paged) {
+      const page = await this.list.loadFirst();
+      if (page.kind === "loaded") this.apply({ code: 0, message: null, result: this.list.items }, key);
+      else if (page.kind === "failed") this.apply(page.answer as ApiResponse<OrderBean[]>, key);
+    } else {
+      const answer = await loadAnswer("exchange record", () => this.services.getCastingItemsRecord(key));
+      if (seq === this.loadSeq) {
+        noteLoginRefusal(answer, this.loginReload);
+        this.apply(answer, key);
+      }
+    }
     if (showLoadingDialog) this.services.hideLoading();
     else {
       this.refresh.finishRefresh({ success: true });
@@ -89,13 +101,13 @@ export class ExchangeRecordController extends Controller {
 
   private apply(answer: ApiResponse<OrderBean[] | CastingItemsRecordBean>, key: string): void {
     this.firstAnswerPending = false;
-    if (noteLoginRefusal(answer, this.loginReload)) return;
+    // Refused for the login: the list stays as it is and loads again once the login is good.
+    if (loginCodeOf(answer) !== null) return;
     const outcome = loadOutcome(answer);
     if (outcome.status !== LoadStatus.success) {
       this.status = outcome.status;
       this.message = outcome.message;
     } else {
-      this.pageIndex++;
       if (this.paged) this.records = [...((answer.result as OrderBean[] | null) ?? [])];
       else {
         this.recordMap = (answer.result as CastingItemsRecordBean | null) ?? null;
@@ -108,21 +120,16 @@ export class ExchangeRecordController extends Controller {
   }
 
   async loadMoreExchangeRecords(): Promise<void> {
-    if (!this.paged || this.pageIndex === 0) {
+    if (!this.paged) {
       this.refresh.finishLoad({ success: true });
       return;
     }
-    const seq = this.loadSeq;
-    await loadNextPage(this.refresh, {
-      label: "exchange records page",
-      fetch: () => this.services.listCastings(this.pageIndex * EXCHANGE_RECORDS_PAGE_SIZE),
-      isStale: () => seq !== this.loadSeq,
-      append: (page) => {
-        this.pageIndex++;
-        this.records = [...this.records, ...page];
-        this.update([RECORD_LIST]);
-      },
-    });
+    const page = await this.list.loadNext();
+    if (page.kind === "loaded" && page.page.length > 0) {
+      this.records = [...this.list.items];
+      this.update([RECORD_LIST]);
+    }
+    finishLoadMore(this.refresh, page, this.list);
   }
 
   openRecord(record: OrderBean): void {

@@ -3,12 +3,11 @@ import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getOrderCountStat, listOrders } from "../net/api/tradeApi";
-import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
-import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
+import { loadOutcome } from "../widgets/loadOutcome";
+import { finishLoadMore, PagedList, type PageOutcome } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 export const COLLECTION_PAGE_SIZE = 20;
@@ -50,21 +49,27 @@ export class MyCollectionController extends Controller {
   message: string | null = null;
   orders: OrderBean[] = [];
   countStat: OrderCountStatBean | null = null;
-  /** Pages loaded since the last full load; the next page starts at pageIndex × 20. */
-  pageIndex = 0;
   readonly refresh = new RefreshController();
   private readonly services: MyCollectionServices;
+  /** The next page starts at the pages loaded since the last full load × 20. */
+  private readonly list: PagedList<OrderBean>;
   private loadSeq = 0;
-  private readonly loginReload = new LoginReload(() => void this.loadCollection(true));
 
   constructor(services: Partial<MyCollectionServices> = {}) {
     super();
     this.services = { ...defaultServices, ...services };
+    this.list = new PagedList({
+      label: "collection",
+      fetch: (offset) => this.services.listOrders(offset),
+      pageSize: COLLECTION_PAGE_SIZE,
+      // Refused for the login: the list loads again once the login is good.
+      reloadAfterLogin: () => void this.loadCollection(true),
+    });
   }
 
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
-    this.own(this.loginReload.watch());
+    this.own(this.list.watchLogin());
     void this.loadCollection(true);
   }
 
@@ -75,10 +80,8 @@ export class MyCollectionController extends Controller {
   async loadCollection(showLoadingDialog = false): Promise<void> {
     const seq = ++this.loadSeq;
     if (showLoadingDialog) this.services.showLoading();
-    this.pageIndex = 0;
     void this.loadCount(seq);
-    const answer = await loadAnswer("collection", () => this.services.listOrders(0));
-    if (seq === this.loadSeq) this.applyFirstPage(answer);
+    this.applyFirstPage(await this.list.loadFirst());
     if (showLoadingDialog) this.services.hideLoading();
     else {
       this.refresh.resetLoadState();
@@ -86,16 +89,15 @@ export class MyCollectionController extends Controller {
     }
   }
 
-  private applyFirstPage(answer: ApiResponse<OrderBean[]>): void {
+  private applyFirstPage(page: PageOutcome<OrderBean>): void {
+    if (page.kind === "dropped") return;
     // Refused for the login: the list stays as it is and loads again once the login is good.
-    if (noteLoginRefusal(answer, this.loginReload)) return;
-    const outcome = loadOutcome(answer);
-    if (outcome.status === LoadStatus.success) {
-      this.pageIndex++;
-      const list = answer.result ?? [];
-      this.orders = [...list];
-      this.status = list.length > 0 ? LoadStatus.success : LoadStatus.noData;
+    if (page.kind === "failed" && page.loginRefused) return;
+    if (page.kind === "loaded") {
+      this.orders = [...this.list.items];
+      this.status = this.orders.length > 0 ? LoadStatus.success : LoadStatus.noData;
     } else {
+      const outcome = loadOutcome(page.answer);
       // The cards already shown stay; with none the error view offers a retry.
       this.status = outcome.status;
       this.message = outcome.message;
@@ -115,17 +117,11 @@ export class MyCollectionController extends Controller {
   }
 
   async loadMoreCollection(): Promise<void> {
-    const seq = this.loadSeq;
-    await loadNextPage(this.refresh, {
-      label: "collection page",
-      fetch: () => this.services.listOrders(this.pageIndex * COLLECTION_PAGE_SIZE),
-      // A full load started meanwhile owns the list now.
-      isStale: () => seq !== this.loadSeq,
-      append: (page) => {
-        this.pageIndex++;
-        this.orders = [...this.orders, ...page];
-        this.update([COLLECTION_LIST]);
-      },
-    });
+    const page = await this.list.loadNext();
+    if (page.kind === "loaded" && page.page.length > 0) {
+      this.orders = [...this.list.items];
+      this.update([COLLECTION_LIST]);
+    }
+    finishLoadMore(this.refresh, page, this.list);
   }
 }

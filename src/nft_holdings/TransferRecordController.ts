@@ -83,7 +83,6 @@ export class TransferRecordController extends PagedListController<TransferRecord
     if (!this.hasMore) return;
     if (this.itemId !== null) {
       // The records of one collectible come in one answer.
-      this.hasMore = false;
       this.refresh.finishLoad({ noMore: true });
       return;
     }

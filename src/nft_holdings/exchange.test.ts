@@ -234,6 +234,24 @@ describe("the exchange page", () => {
     await controller.exchange();
     expect(services.confirmExchange).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["a success reloads 我的库存", 0, 1],
+    ["a refusal leaves it", -1, 2],
+    ["a closed dialog leaves it", undefined, 2],
+  ])("%s", async (_, closedWith, meiStock) => {
+    store.set("mei", [order(2)]);
+    store.set("lan", [order(3)]);
+    const controller = await open();
+    services.getCastingItemStock.mockResolvedValue(
+      ok(new CastingItemStockBean().fromJson({ mei: 1, lan: 0 })),
+    );
+    services.confirmExchange.mockResolvedValue(closedWith);
+    await controller.exchange();
+    await flushMicrotasks();
+    expect(services.getCastingItemStock).toHaveBeenCalledTimes(closedWith === 0 ? 2 : 1);
+    expect(controller.slotOf(controller.materials[0]!).stock).toBe(meiStock);
+  });
 });
 
 describe("applying the exchange", () => {

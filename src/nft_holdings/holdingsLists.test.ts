@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus, PageDataType } from "../core/enums";
 import { fireEvent, LoginStateChangedEvent } from "../core/events";
+import type { HomeCard } from "../home/HomeCard";
 import { CastingItemsRecordBean, OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsBean } from "../models/goodsBeans";
@@ -78,6 +79,23 @@ describe("my collection", () => {
     ["DC1", 0, null],
   ])("%s with transferStatus %s is marked %s", (orderSn, transferStatus, marker) => {
     expect(collectionMarker(OrderBean.fromJson({ orderSn, transferStatus }))).toBe(marker);
+  });
+
+  it("a load-more that starts while the first page is pending asks nothing twice and skips nothing", async () => {
+    let answerFirst!: (answer: ApiResponse<OrderBean[]>) => void;
+    list.fn.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    list.replies.push({ code: 0, result: orders(20, 20) });
+    const controller = open();
+    await flushMicrotasks();
+    // The end of the short list is in view at once: the footer asks for more before the first answer.
+    const early = controller.loadMoreCollection();
+    answerFirst({ code: 0, message: null, result: orders(20) });
+    await early;
+    await controller.loadMoreCollection();
+    expect(list.fn.mock.calls.map((c) => c[0])).toEqual([0, 20]);
+    const shown = controller.orders.map((order) => order.orderSn);
+    expect(shown).toHaveLength(40);
+    expect(new Set(shown).size).toBe(40);
   });
 
   it("pages by 20 whatever a page held, and a refresh after the end starts again at 0", async () => {
@@ -307,9 +325,9 @@ describe("the compose list", () => {
       checkNetworkType: async () => 302,
       toast: vi.fn(),
     });
-    const first = await controller.refreshItems();
-    const second = await controller.loadMoreItems();
-    const third = await controller.loadMoreItems();
+    const first = (await controller.refreshItems()) as HomeCard[];
+    const second = (await controller.loadMoreItems()) as HomeCard[];
+    const third = (await controller.loadMoreItems()) as HomeCard[];
     const fourth = await controller.loadMoreItems();
     expect(await controller.loadMoreItems()).toEqual([]);
     expect(load.fn.mock.calls.map((c) => c[0])).toEqual(["0", "20", "40", "45"]);

@@ -1,17 +1,16 @@
 import { LoadStatus, VideoPlayerStatus } from "../core/enums";
-import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { getImageSize } from "../core/format/imageSize";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { BookingBean, GoodsBean, GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import type { ModuleInfoBean } from "../models/homeModuleBeans";
-import { isLoginCode } from "../net/ApiResponse";
 import { getModule, getPageModules, listModuleProducts } from "../net/api/goodsApi";
 import { getOrderCountStat } from "../net/api/tradeApi";
 import { listBookingsByModule } from "../net/api/transferApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { finishLoadMore, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import { stopVideo, VideoControllerHolder } from "./video/VideoControllerHolder";
 
@@ -31,7 +30,6 @@ export function isVideoAddress(url: string | null | undefined): boolean {
 /** One issue (series) of collectibles: its header, banners, the user's bookings and the paged sale cards. */
 export class CollectionIssueController extends Controller {
   loadStatus: LoadStatus = LoadStatus.def;
-  pageIndex = 0;
   items: GoodsBean[] = [];
   moduleInfo: ModuleInfoBean | null = null;
   bookings: BookingBean[] | null = null;
@@ -40,6 +38,13 @@ export class CollectionIssueController extends Controller {
   coverRatio = 1;
   readonly cover = new VideoControllerHolder();
   readonly refresh = new RefreshController();
+  /** The sale cards, in whole pages of 20. */
+  private readonly pages = new PagedList<GoodsBean>({
+    label: "issue page",
+    fetch: (offset) => listModuleProducts(this.moduleKey, String(PAGE_SIZE), String(offset)),
+    pageSize: PAGE_SIZE,
+    askLogin: true,
+  });
 
   constructor(readonly moduleKey: string) {
     super();
@@ -61,7 +66,6 @@ export class CollectionIssueController extends Controller {
     void this.loadIssueModuleInfo();
     void this.loadIssueBookings();
     void this.loadIssueBanners();
-    this.pageIndex = 0;
     const close = () => {
       if (dialog) hideLoading();
       else {
@@ -69,56 +73,25 @@ export class CollectionIssueController extends Controller {
         this.refresh.finishRefresh({ success: true, noMore: false });
       }
     };
-    try {
-      const answer = await listModuleProducts(this.moduleKey, String(PAGE_SIZE), "0");
-      if (answer.code === 0) {
-        this.pageIndex = 1;
-        this.items = answer.result ?? [];
-        this.loadStatus = LoadStatus.success;
-      } else {
-        this.loadStatus = LoadStatus.noData;
-      }
-      close();
-    } catch (error) {
-      debugPrint(`issue page: ${String(error)}`);
-      close();
-      this.loadStatus = LoadStatus.noNet;
-    }
+    const page = await this.pages.loadFirst();
+    close();
+    if (page.kind === "dropped") return;
+    if (page.kind === "loaded") {
+      this.items = [...this.pages.items];
+      this.loadStatus = LoadStatus.success;
+    } else this.loadStatus = page.thrown ? LoadStatus.noNet : LoadStatus.noData;
     this.update();
     getOrderCountStat().catch(() => undefined);
   }
 
   async loadMoreIssueItems(): Promise<void> {
-    if (this.pageIndex === 0) return;
-    try {
-      const answer = await listModuleProducts(
-        this.moduleKey,
-        String(PAGE_SIZE),
-        String(this.pageIndex * PAGE_SIZE),
-      );
-      const code = answer.code;
-      if (isLoginCode(code)) {
-        fireEvent(new AuthRequiredEvent(code));
-        return;
-      }
-      if (answer.code !== 0) {
-        this.refresh.finishLoad({ success: false, noMore: false });
-        return;
-      }
-      const more = answer.result ?? [];
-      if (more.length > 0) {
-        this.pageIndex += 1;
-        this.items = [...this.items, ...more];
-        this.update(["main"]);
-        this.refresh.finishLoad({ success: true, noMore: false });
-      } else {
-        this.refresh.resetLoadState();
-        this.refresh.finishLoad({ success: true, noMore: true });
-      }
-    } catch (error) {
-      debugPrint(`issue more: ${String(error)}`);
-      this.refresh.finishLoad({ success: false, noMore: false });
+    const page = await this.pages.loadNext();
+    if (page.kind === "loaded" && page.page.length > 0) {
+      this.items = [...this.pages.items];
+      this.update(["main"]);
     }
+    if (page.kind === "loaded" && page.ended) this.refresh.resetLoadState();
+    finishLoadMore(this.refresh, page, this.pages, { keepFooterOnLogin: true });
   }
 
   async loadIssueModuleInfo(): Promise<void> {

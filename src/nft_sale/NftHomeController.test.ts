@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../core/enums";
+import type { HomeCard } from "../home/HomeCard";
 import { GoodsBean } from "../models/goodsBeans";
 import { controllers } from "../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
@@ -60,7 +61,7 @@ describe("the collectibles home", () => {
     expect(home.loadState).toBe(1);
     const cards = await (async () => {
       state.list.mockResolvedValueOnce(page([...goods(19), ...goods(1, "series_a")]));
-      return home.loadNftHomeCards();
+      return (await home.loadNftHomeCards()) as HomeCard[] | null;
     })();
     expect(cards).toHaveLength(21);
     expect([cards![0]!.key, cards![1]!.key, cards![20]!.key]).toEqual([
@@ -71,7 +72,7 @@ describe("the collectibles home", () => {
     expect([cards![1]!.position, cards![20]!.position]).toEqual(["0", "19"]);
 
     state.list.mockResolvedValueOnce(page(goods(3)));
-    const more = await home.loadMoreNftHomeCards();
+    const more = (await home.loadMoreNftHomeCards()) as HomeCard[] | null;
     expect(state.list).toHaveBeenLastCalledWith("shuzicangpin", "20", "20", { catchErrors: true });
     expect(more?.map((c) => c.position)).toEqual(["20", "21", "22"]);
 

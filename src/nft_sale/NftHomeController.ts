@@ -23,12 +23,16 @@ import {
   addListScrollListener,
   type ModuleListController,
   type ModuleListItem,
+  type ModulePage,
   moduleListController,
+  modulePage,
   onModuleListLoaded,
+  PAGE_DROPPED,
   refreshModuleList,
   setModuleListDataSource,
   setPageDataType,
 } from "../widgets/ModuleListController";
+import { PagedList } from "../widgets/PagedList";
 import { findCollectibleCard } from "./modules/CollectibleCardController";
 import { loadNftSaleConfig } from "./NftSaleConfigCache";
 
@@ -45,8 +49,11 @@ const VIDEO_KEYS = new Set(["module_nft_goods", "module_juhe"]);
 /** The first tab: the collectible cards of the server module, the notice bar, the video focus and the poll. */
 export class NftHomeController extends Controller {
   list: ModuleListController | null = null;
-  loadedCount = 0;
-  noMore = false;
+  /** The collectibles after the banner, paged by the ones received. */
+  private readonly pages = new PagedList<GoodsBean>({
+    label: "collectibles home",
+    fetch: (offset) => listModuleProducts(MODULE, String(PAGE_SIZE), String(offset), { catchErrors: true }),
+  });
   realNameVerified = false;
   showTransferNotice = false;
   /** 0 not loaded, 1 loaded, 2 the first load failed or was empty. */
@@ -74,7 +81,7 @@ export class NftHomeController extends Controller {
       (error: unknown) => debugPrint(`sale config: ${String(error)}`),
     );
     this.loadNftHomeCards().then(
-      (cards) => this.onFirstCards(list, cards),
+      (cards) => (cards === PAGE_DROPPED ? undefined : this.onFirstCards(list, cards)),
       (error: unknown) => {
         debugPrint(`collectibles home: ${String(error)}`);
         this.loadState = 2;
@@ -140,13 +147,20 @@ export class NftHomeController extends Controller {
     };
   }
 
-  async loadNftHomeCards(): Promise<HomeCard[] | null> {
-    this.loadedCount = 0;
-    this.noMore = false;
-    const answer = await listModuleProducts(MODULE, String(PAGE_SIZE), "0", { catchErrors: true });
-    const goods = answer.code === 0 ? (answer.result ?? []) : [];
+  get loadedCount(): number {
+    return this.pages.received;
+  }
+
+  get noMore(): boolean {
+    return this.pages.ended;
+  }
+
+  /** The banner and the first page; null when the page brought no collectibles or failed. */
+  async loadNftHomeCards(): Promise<ModulePage> {
+    const page = await this.pages.loadFirst();
+    if (page.kind === "dropped") return PAGE_DROPPED;
+    const goods = page.kind === "loaded" ? page.page : [];
     if (goods.length === 0) return null;
-    this.loadedCount += goods.length;
     const banner: HomeCard = {
       page: NFT_HOME_TAG,
       key: "card_banner1",
@@ -160,19 +174,10 @@ export class NftHomeController extends Controller {
     return cards;
   }
 
-  async loadMoreNftHomeCards(): Promise<HomeCard[] | null> {
-    if (this.noMore) return [];
-    const offset = this.loadedCount;
-    const answer = await listModuleProducts(MODULE, String(PAGE_SIZE), String(offset), { catchErrors: true });
-    if (answer.code !== 0) return null;
-    const goods = answer.result ?? [];
-    if (goods.length === 0) {
-      this.noMore = true;
-      return [];
-    }
-    const cards = goods.map((g, k) => this.goodsCard(g, offset + k));
-    this.loadedCount += goods.length;
-    return cards;
+  async loadMoreNftHomeCards(): Promise<ModulePage> {
+    return modulePage(await this.pages.loadNext(), (goods, start) =>
+      goods.map((g, k) => this.goodsCard(g, start + k)),
+    );
   }
 
   /** New sale data for the cards already shown, handed to each card in place. */
@@ -199,7 +204,7 @@ export class NftHomeController extends Controller {
     if (now - this.lastLoadMs > RELOAD_AFTER_MS) {
       this.lastLoadMs = now;
       this.loadNftHomeCards().then((cards) => {
-        if (cards && cards.length > 0 && this.list) {
+        if (cards !== PAGE_DROPPED && cards && cards.length > 0 && this.list) {
           onModuleListLoaded(this.list, cards);
           this.loadState = 1;
         }

@@ -5,6 +5,7 @@ import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { listCouponProducts, listUserCoupons } from "../net/api/couponApi";
 import { Controller } from "../platform/controllers/Controller";
 import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
+import { PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 export const COUPON_PRODUCTS_ROOT_ID = "root";
@@ -25,6 +26,10 @@ export class CouponProductsController extends Controller {
   loadMessage: string | null = null;
   readonly goodsItems: ReactNode[] = [];
   readonly refresh = new RefreshController();
+  private readonly list = new PagedList<GoodsInfoBean>({
+    label: "coupon goods",
+    fetch: (offset) => listCouponProducts(this.couponBagId ?? "0", this.couponId ?? "0", offset),
+  });
 
   constructor(
     private readonly buildViews: (goods: GoodsInfoBean[], startIndex: number) => ReactNode[],
@@ -88,35 +93,28 @@ export class CouponProductsController extends Controller {
     await this.loadCouponProducts(true);
   }
 
-  /** One page of 20 goods; the offset counts the cards on show, and only an empty page ends the paging. */
+  /** One page of 20 goods; the offset counts the goods received, and only an empty page ends the paging. */
   async loadCouponProducts(refresh = false): Promise<void> {
-    const offset = refresh ? 0 : this.goodsItems.length;
-    let answer: Awaited<ReturnType<typeof listCouponProducts>>;
-    try {
-      answer = await listCouponProducts(this.couponBagId ?? "0", this.couponId ?? "0", offset);
-    } catch (error) {
-      answer = await failedLoadAnswer("coupon goods", error);
-    }
+    const page = refresh ? await this.list.loadFirst() : await this.list.loadNext();
     if (this.closed) return;
-    if (answer.code !== 0) {
-      this.failed(refresh, answer);
+    if (page.kind === "failed") {
+      this.failed(refresh, page.answer);
       return;
     }
-    if (refresh) this.goodsItems.length = 0;
-    const goods = answer.result ?? [];
-    let ended = false;
-    if (goods.length === 0) {
-      ended = this.goodsItems.length > 0;
-      this.pageState = ended ? CouponProductsState.goods : CouponProductsState.empty;
-    } else {
-      this.pageState = CouponProductsState.goods;
-      this.goodsItems.push(...this.buildViews(goods, this.goodsItems.length));
+    if (page.kind === "loaded") {
+      if (page.first) this.goodsItems.length = 0;
+      if (page.page.length === 0) {
+        this.pageState = this.goodsItems.length > 0 ? CouponProductsState.goods : CouponProductsState.empty;
+      } else {
+        this.pageState = CouponProductsState.goods;
+        this.goodsItems.push(...this.buildViews(page.page, page.start));
+      }
+      this.update([COUPON_PRODUCTS_ROOT_ID]);
     }
-    this.update([COUPON_PRODUCTS_ROOT_ID]);
     if (refresh) {
       this.refresh.resetLoadState();
       this.refresh.finishRefresh({ success: true });
-    } else this.refresh.finishLoad({ success: true, noMore: ended });
+    } else this.refresh.finishLoad({ success: true, noMore: this.list.ended && this.goodsItems.length > 0 });
   }
 
   /** A failed load keeps the goods on show; without any it shows the failure view with its retry. */

@@ -15,6 +15,7 @@ import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
+import { PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import {
   buyButtonText,
@@ -62,8 +63,11 @@ export class GoodsDetailController extends Controller {
   sectionViews: readonly ReactNode[] = [];
   relatedViews: readonly ReactNode[] = [];
   readonly sectionHeights = new Map<string, number>();
-  relatedOffset = 0;
-  relatedExhausted = false;
+  /** The related goods, paged by the ones received; only an empty page ends them. */
+  private readonly related = new PagedList<GoodsInfoBean>({
+    label: "related goods",
+    fetch: (offset) => getProductRecommend(this.productId, String(offset)),
+  });
   cartCount = 0;
   layoutWidth = 0;
   topInset = 0;
@@ -147,33 +151,25 @@ export class GoodsDetailController extends Controller {
     return request;
   }
 
+  get relatedExhausted(): boolean {
+    return this.related.ended;
+  }
+
   private async fetchRelated(): Promise<void> {
-    let answer: Awaited<ReturnType<typeof getProductRecommend>>;
-    try {
-      answer = await getProductRecommend(this.productId, String(this.relatedOffset));
-    } catch (error) {
-      debugPrint(`related goods: ${String(error)}`);
-      return;
-    }
+    const page = this.related.hasFirstPage ? await this.related.loadNext() : await this.related.loadFirst();
+    if (page.kind === "failed" && page.thrown) return;
     if (this.closed) return;
-    if (answer.code === 0) {
-      const goods = answer.result ?? [];
-      if (goods.length === 0) {
-        this.relatedExhausted = true;
-      } else {
-        const startIndex = this.relatedOffset;
-        this.relatedOffset += goods.length;
-        try {
-          const views = this.views.related(goods, startIndex);
-          if (views.length > 0) {
-            if (this.loadStatus === LoadStatus.noData && this.relatedViews.length === 0) {
-              this.sectionViews = [...this.sectionViews, this.views.relatedTitle()];
-            }
-            this.relatedViews = [...this.relatedViews, ...views];
+    if (page.kind === "loaded" && page.page.length > 0) {
+      try {
+        const views = this.views.related(page.page, page.start);
+        if (views.length > 0) {
+          if (this.loadStatus === LoadStatus.noData && this.relatedViews.length === 0) {
+            this.sectionViews = [...this.sectionViews, this.views.relatedTitle()];
           }
-        } catch (error) {
-          debugPrint(`related goods views: ${String(error)}`);
+          this.relatedViews = [...this.relatedViews, ...views];
         }
+      } catch (error) {
+        debugPrint(`related goods views: ${String(error)}`);
       }
     }
     this.update([LISTVIEW_ID]);

@@ -6,12 +6,11 @@ import { showToast } from "../core/toast";
 import type { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { listOrders } from "../net/api/tradeApi";
-import { LoginReload } from "../net/tokenRenewal";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
-import { loadNextPage } from "../widgets/listPaging";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { loadAnswer, loadOutcome, noteLoginRefusal } from "../widgets/loadOutcome";
+import { loadOutcome } from "../widgets/loadOutcome";
+import { finishLoadMore, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
@@ -67,7 +66,6 @@ export class OrderListController extends Controller {
   currentType = 0;
   currentProductType = 0;
   orders: OrderBean[] = [];
-  pageCount = 0;
   firstLoadPending = true;
   busy = false;
   loadStatus: LoadStatus = LoadStatus.def;
@@ -76,10 +74,14 @@ export class OrderListController extends Controller {
   readonly repository = new OrderRepository();
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
-  /** Counts the first-page loads: an answer of a load that a newer one overtook (another tab) is dropped. */
-  private loadSeq = 0;
-  /** A load refused for the login runs again once the login is good again. */
-  private readonly loginReload = new LoginReload(() => void this.loadOrders(true));
+  /** Whole pages of 20 of the current tab; an answer of a load that another tab's overtook is dropped. */
+  private readonly list = new PagedList<OrderBean>({
+    label: "order list",
+    fetch: (offset) => this.services.listOrders(offset, this.currentProductType, this.currentType),
+    pageSize: ORDER_PAGE_SIZE,
+    // A load refused for the login runs again once the login is good again.
+    reloadAfterLogin: () => void this.loadOrders(true),
+  });
 
   constructor(
     type: number,
@@ -107,7 +109,7 @@ export class OrderListController extends Controller {
     );
     void this.loadOrders(true);
     this.own(AppEventBus.on(OrderChangedEvent, () => void this.loadOrders(false)));
-    this.own(this.loginReload.watch());
+    this.own(this.list.watchLogin());
   }
 
   isSelected(tab: OrderTab): boolean {
@@ -121,14 +123,15 @@ export class OrderListController extends Controller {
     this.update([TAB_ROW]);
   }
 
+  /** Pages of the current tab loaded since its first page. */
+  get pageCount(): number {
+    return this.list.pages;
+  }
+
   async loadOrders(withLoading: boolean): Promise<void> {
     if (withLoading) this.services.showLoading();
-    const seq = ++this.loadSeq;
-    this.pageCount = 0;
-    const response = await loadAnswer("order list", () =>
-      this.services.listOrders(0, this.currentProductType, this.currentType),
-    );
-    if (seq !== this.loadSeq) {
+    const page = await this.list.loadFirst();
+    if (page.kind === "dropped") {
       // The newer load shows and ends its own loading dialog; a pull still needs its indicator ended.
       if (!withLoading) this.endLoad(false, true);
       return;
@@ -136,14 +139,12 @@ export class OrderListController extends Controller {
     this.firstLoadPending = false;
     // The main page renews the login (or asks for it); the page shows why it has no list meanwhile and
     // loads again once the login is good.
-    noteLoginRefusal(response, this.loginReload);
-    const outcome = loadOutcome(response);
+    const outcome = loadOutcome(
+      page.kind === "failed" ? page.answer : { code: 0, message: null, result: null },
+    );
     this.loadStatus = outcome.status;
     this.loadMessage = outcome.message;
-    if (outcome.status === LoadStatus.success) {
-      this.pageCount = 1;
-      this.orders = [...(response.result ?? [])];
-    }
+    if (page.kind === "loaded") this.orders = [...this.list.items];
     this.update([LIST_AREA]);
     const failed = outcome.status === LoadStatus.noNet || outcome.status === LoadStatus.netError;
     this.endLoad(withLoading, !failed);
@@ -159,20 +160,12 @@ export class OrderListController extends Controller {
   }
 
   async loadMoreOrders(): Promise<void> {
-    const seq = this.loadSeq;
-    await loadNextPage(this.refresh, {
-      label: "order list page",
-      fetch: () =>
-        this.services.listOrders(this.pageCount * ORDER_PAGE_SIZE, this.currentProductType, this.currentType),
-      // The list was loaded afresh (another tab) meanwhile: this page belongs to the old one.
-      isStale: () => seq !== this.loadSeq,
-      append: (page) => {
-        this.pageCount++;
-        this.orders = [...this.orders, ...page];
-        this.update([LIST_AREA]);
-      },
-      keepFooterOnLogin: true,
-    });
+    const page = await this.list.loadNext();
+    if (page.kind === "loaded" && page.page.length > 0) {
+      this.orders = [...this.list.items];
+      this.update([LIST_AREA]);
+    }
+    finishLoadMore(this.refresh, page, this.list, { keepFooterOnLogin: true });
   }
 
   /** The items the list shows: one empty-notice item when there are no orders after the first answer. */

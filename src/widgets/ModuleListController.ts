@@ -6,6 +6,7 @@ import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
+import type { PageOutcome } from "./PagedList";
 import { RefreshController } from "./RefreshController";
 import { ScrollController } from "./ScrollController";
 
@@ -15,10 +16,29 @@ export interface ModuleListItem {
   view: ReactNode;
 }
 
-/** What the owner of a module list offers: pages of cards; null for a failed load, [] for nothing (more). */
+/**
+ * A page of a module list: its cards, [] for nothing (more), null for a failed load, or `PAGE_DROPPED` when
+ * the owner's paging had nothing to apply (a newer first page took over, or a page was already on its way).
+ */
+export const PAGE_DROPPED = "dropped";
+export type ModulePage = HomeCard[] | null | typeof PAGE_DROPPED;
+
+/** A paged list's outcome as a module page, its items turned into cards at their place in the list. */
+export function modulePage<T>(
+  outcome: PageOutcome<T>,
+  toCards: (page: T[], start: number) => HomeCard[],
+): ModulePage {
+  if (outcome.kind === "dropped") return PAGE_DROPPED;
+  if (outcome.kind === "failed") return null;
+  if (outcome.page.length > 0) return toCards(outcome.page, outcome.start);
+  // A page whose every element was dropped as unreadable is no end: the next scroll asks on.
+  return outcome.ended ? [] : PAGE_DROPPED;
+}
+
+/** What the owner of a module list offers: pages of cards. */
 export interface ModuleListDataSource {
-  loadFirst(): Promise<HomeCard[] | null>;
-  loadMore(): Promise<HomeCard[] | null>;
+  loadFirst(): Promise<ModulePage>;
+  loadMore(): Promise<ModulePage>;
   /** The refusing server's message of the last failed load, if it gave one. */
   failureMessage?(): string | null;
 }
@@ -115,14 +135,16 @@ export class ModuleListController extends Controller {
       this.refreshController.finishRefresh({ success: true, noMore: false });
       return;
     }
-    let cards: HomeCard[] | null;
+    let cards: ModulePage;
     try {
       cards = await this.dataSource.loadFirst();
     } catch (error) {
       debugPrint(`module list refresh failed: ${String(error)}`);
       cards = null;
     }
-    this.applyModuleCards(cards);
+    // A newer first page applies itself; this pull only needs its header ended.
+    if (cards === PAGE_DROPPED) this.refreshController.finishRefresh({ success: true });
+    else this.applyModuleCards(cards);
   }
 
   async loadMoreModules(): Promise<void> {
@@ -130,14 +152,16 @@ export class ModuleListController extends Controller {
       this.refreshController.finishLoad({ success: true, noMore: this.noMore });
       return;
     }
-    let cards: HomeCard[] | null;
+    let cards: ModulePage;
     try {
       cards = await this.dataSource.loadMore();
     } catch (error) {
       debugPrint(`module list load failed: ${String(error)}`);
       cards = null;
     }
-    if (cards === null) {
+    if (cards === PAGE_DROPPED) {
+      this.refreshController.finishLoad({ success: true, noMore: this.noMore });
+    } else if (cards === null) {
       this.refreshController.finishLoad({ success: false, noMore: this.noMore });
     } else if (cards.length === 0) {
       this.noMore = true;

@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
+import { TransferRecordBean } from "../models/collectibleBeans";
+import type { ApiResponse } from "../net/ApiResponse";
+import { flushMicrotasks } from "../platform/clock/fake";
+import { installFakePlatform } from "../platform/fakes";
+import { PagedList, type PagedListOptions, type PageOutcome } from "./PagedList";
+
+type Answer = ApiResponse<readonly number[] | null> | Error;
+
+/** A server whose answers the test releases one by one, in any order. */
+function server() {
+  const asked: number[] = [];
+  const waiting: Array<(answer: Answer) => void> = [];
+  const fetch = (offset: number) => {
+    asked.push(offset);
+    return new Promise<ApiResponse<readonly number[] | null>>((resolve, reject) => {
+      waiting.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
+    });
+  };
+  /** Answers the n-th request still open (0: the oldest). */
+  const answer = async (reply: Answer, n = 0) => {
+    const [release] = waiting.splice(n, 1);
+    release!(reply);
+    await flushMicrotasks();
+  };
+  return { asked, fetch, answer };
+}
+
+const ok = (from: number, count: number): Answer => ({
+  code: 0,
+  message: null,
+  result: Array.from({ length: count }, (_, i) => from + i),
+});
+
+type Server = ReturnType<typeof server>;
+type Step = (list: PagedList<number>, srv: Server, outcomes: PageOutcome<number>[]) => Promise<void>;
+
+const first: Step = async (list, _, outcomes) => void list.loadFirst().then((o) => outcomes.push(o));
+const next: Step = async (list, _, outcomes) => void list.loadNext().then((o) => outcomes.push(o));
+const reply =
+  (answer: Answer, n = 0): Step =>
+  (_, srv) =>
+    srv.answer(answer, n);
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe("the paged list", () => {
+  it.each<{
+    name: string;
+    options?: Partial<PagedListOptions<number>>;
+    steps: Step[];
+    asked: number[];
+    items: number[] | number;
+    ended?: boolean;
+    kinds?: string[];
+  }>([
+    {
+      name: "pages by whole pages of the page size",
+      options: { pageSize: 3 },
+      steps: [first, reply(ok(0, 3)), next, reply(ok(3, 3))],
+      asked: [0, 3],
+      items: 6,
+      kinds: ["loaded", "loaded"],
+    },
+    {
+      name: "without a page size counts the items received",
+      steps: [first, reply(ok(0, 2)), next, reply(ok(2, 5)), next, reply(ok(7, 1))],
+      asked: [0, 2, 7],
+      items: 8,
+    },
+    {
+      name: "a load-more while the first page is pending asks nothing; the next one starts after it",
+      options: { pageSize: 3 },
+      steps: [first, next, reply(ok(0, 3)), next, reply(ok(3, 3))],
+      asked: [0, 3],
+      items: [0, 1, 2, 3, 4, 5],
+      kinds: ["loaded", "dropped", "loaded"],
+    },
+    {
+      name: "a second load-more while one is on its way asks nothing",
+      steps: [first, reply(ok(0, 2)), next, next, reply(ok(2, 2))],
+      asked: [0, 2],
+      items: [0, 1, 2, 3],
+      kinds: ["loaded", "loaded", "dropped"],
+    },
+    {
+      name: "a refresh while a next page is on its way drops that page",
+      steps: [first, reply(ok(0, 2)), next, first, reply(ok(2, 2)), reply(ok(10, 2))],
+      asked: [0, 2, 0],
+      items: [10, 11],
+      kinds: ["loaded", "dropped", "loaded"],
+    },
+    {
+      name: "an older first page that answers last is dropped",
+      steps: [first, first, reply(ok(10, 2), 1), reply(ok(0, 2))],
+      asked: [0, 0],
+      items: [10, 11],
+      kinds: ["loaded", "dropped"],
+    },
+    {
+      name: "an empty page ends the paging and nothing more is asked until the next first page",
+      steps: [first, reply(ok(0, 2)), next, reply(ok(2, 0)), next, first, reply(ok(0, 1)), next],
+      asked: [0, 2, 0, 1],
+      items: [0],
+      ended: false,
+    },
+    {
+      name: "a null result is an empty page",
+      steps: [first, reply(ok(0, 2)), next, reply({ code: 0, message: null, result: null })],
+      asked: [0, 2],
+      items: 2,
+      ended: true,
+    },
+    {
+      name: "a page shorter than the given length is the last",
+      options: { lastPageBelow: 3 },
+      steps: [first, reply(ok(0, 3)), next, reply(ok(3, 2)), next],
+      asked: [0, 3],
+      items: 5,
+      ended: true,
+    },
+    {
+      name: "a failed next page keeps the items and the next scroll asks the same offset",
+      steps: [first, reply(ok(0, 2)), next, reply({ code: 10005, message: "稍后", result: null }), next],
+      asked: [0, 2, 2],
+      items: 2,
+      kinds: ["loaded", "failed"],
+    },
+    {
+      name: "a failed refresh keeps the items shown",
+      steps: [first, reply(ok(0, 2)), first, reply(new Error("reset"))],
+      asked: [0, 0],
+      items: 2,
+      kinds: ["loaded", "failed"],
+    },
+    {
+      name: "no next page is asked before a first page landed",
+      steps: [next, first, reply(new Error("reset")), next],
+      asked: [0],
+      items: 0,
+      kinds: ["dropped", "failed", "dropped"],
+    },
+  ])("$name", async ({ options, steps, asked, items, ended, kinds }) => {
+    const srv = server();
+    const list = new PagedList<number>({ label: "test list", fetch: srv.fetch, ...options });
+    const outcomes: PageOutcome<number>[] = [];
+    for (const step of steps) await step(list, srv, outcomes);
+    await flushMicrotasks();
+    expect(srv.asked).toEqual(asked);
+    if (typeof items === "number") expect(list.items).toHaveLength(items);
+    else expect(list.items).toEqual(items);
+    // Whatever overlapped, no item shows twice.
+    expect(new Set(list.items).size).toBe(list.items.length);
+    if (ended !== undefined) expect(list.ended).toBe(ended);
+    if (kinds) expect(outcomes.map((o) => o.kind).sort()).toEqual([...kinds].sort());
+  });
+
+  it("tells a call that threw from a refusal, and reports the page's place in the list", async () => {
+    const srv = server();
+    const list = new PagedList<number>({ label: "test list", fetch: srv.fetch });
+    const threw = list.loadFirst();
+    await srv.answer(new Error("reset"));
+    expect(await threw).toMatchObject({ kind: "failed", thrown: true, first: true });
+    const loaded = list.loadFirst();
+    await srv.answer(ok(0, 4));
+    expect(await loaded).toMatchObject({ kind: "loaded", start: 0, ended: false });
+    const more = list.loadNext();
+    await srv.answer(ok(4, 2));
+    expect(await more).toMatchObject({ kind: "loaded", first: false, start: 4, page: [4, 5] });
+  });
+
+  it("counts the elements a parser dropped, so the next offset follows what the server sent", async () => {
+    const answers: unknown[] = [
+      [{ id: 1 }, null, { id: "3" }, { id: 4 }],
+      [{ id: 5 }, { id: 6 }],
+    ];
+    const asked: number[] = [];
+    const list = new PagedList({
+      label: "transfer records",
+      fetch: async (offset) => {
+        asked.push(offset);
+        const records = new TransferRecordBean().fromJson(answers.shift());
+        return { code: 0, message: null, result: records as TransferRecordBean[] };
+      },
+      lastPageBelow: 4,
+    });
+    await list.loadFirst();
+    expect(list.ended).toBe(false);
+    await list.loadNext();
+    expect(asked).toEqual([0, 4]);
+    expect(list.items.map((record) => record.id)).toEqual([1, 4, 5, 6]);
+  });
+
+  it("a first page refused for the login asks for it and loads again once the login is back", async () => {
+    const srv = server();
+    const reload = vi.fn();
+    const auth = vi.fn();
+    const stopAuth = AppEventBus.on(AuthRequiredEvent, auth);
+    const list = new PagedList<number>({ label: "test list", fetch: srv.fetch, reloadAfterLogin: reload });
+    const stop = list.watchLogin();
+    const load = list.loadFirst();
+    await srv.answer({ code: 12000, message: null, result: null });
+    expect(await load).toMatchObject({ kind: "failed", loginRefused: true });
+    expect(auth).toHaveBeenCalledTimes(1);
+    fireEvent(new LoginStateChangedEvent());
+    await flushMicrotasks();
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+    stopAuth();
+  });
+});
