@@ -3,7 +3,7 @@ import { gzipAsync } from "@gfx/zopfli";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
-import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv";
+import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv.ts";
 
 /** Gzip by Zopfli: slower to make, a few percent smaller to download; the largest files get zlib's best. */
 const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
