@@ -18,7 +18,6 @@ const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
  * quick zlib copies instead, served the same way by Accept-Encoding.
  */
 function compressionPlugins() {
-  const text = /\.(html|css|js|mjs|json|svg|txt)$/;
   if (process.env.BUILD_COMPRESSION === "fast") {
     const fastBrotli = defineAlgorithm("brotliCompress", { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
     const fastGzip = defineAlgorithm("gzip", { level: 1 });
@@ -33,7 +32,11 @@ function compressionPlugins() {
   return [
     // Brotli and gzip copies beside every text asset; the server picks one by the request's Accept-Encoding.
     // The gzip copies of the code are made with Zopfli: a few percent smaller for clients without brotli.
-    compression({ algorithms: ["brotliCompress", ZOPFLI_GZIP], include: text, logLevel: "silent" }),
+    compression({
+      algorithms: ["brotliCompress", ZOPFLI_GZIP],
+      include: /\.(html|css|js|mjs|json|svg|txt)$/,
+      logLevel: "silent",
+    }),
     compression({ algorithms: ["brotliCompress", "gzip"], include: /\.wasm$/, logLevel: "silent" }),
   ];
 }
