@@ -3,7 +3,7 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromiumPath";
 
 // Each worker serves the app with a sandbox of its own (e2e/fixtures.ts), so test files run side by side
-// without sharing the sandbox's state. E2E_WORKERS sets how many; E2E_PORT the first worker's port.
+// without sharing the sandbox's state. E2E_WORKERS sets how many; E2E_PORT the first one's port.
 const WORKERS =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
