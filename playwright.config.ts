@@ -1,19 +1,22 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromiumPath";
 
-const PORT = Number(process.env.E2E_PORT ?? 4599);
-export const BASE_URL = `http://127.0.0.1:${PORT}`;
+// Each worker serves the app with a sandbox of its own (e2e/fixtures.ts), so test files run side by side
+// without sharing the sandbox's state. E2E_WORKERS sets how many; E2E_PORT the first one's port.
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  workers: WORKERS,
+  // No retries, in CI neither: a test that passes only on its second try is a fault to mend, not to hide.
+  retries: 0,
+  reporter: [["list"]],
   use: {
-    baseURL: BASE_URL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,12 +34,5 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sandbox/main.ts --port ${PORT}`,
-    url: `${BASE_URL}/__sandbox/rejections`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: "pipe",
   },
 });

@@ -1,8 +1,25 @@
 import { readFileSync } from "node:fs";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { createSandbox, type Sandbox } from "../sandbox/server";
 
-/** Every e2e test: traffic leaving the sandbox's origin is blocked and any page error fails the test. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+/**
+ * Every e2e test: the app comes from its worker's own sandbox (the first worker's on E2E_PORT when it is set,
+ * every other on a free port), traffic leaving the sandbox's origin is blocked and any page error fails the test.
+ */
+export const test = base.extend<{ pageErrors: Error[] }, { sandbox: Sandbox }>({
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use, workerInfo) => {
+      const port = workerInfo.parallelIndex === 0 ? Number(process.env.E2E_PORT) || 0 : 0;
+      const sandbox = await createSandbox({ port });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
   pageErrors: [
     async ({ page, baseURL }, use) => {
       const errors: Error[] = [];

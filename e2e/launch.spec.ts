@@ -10,14 +10,20 @@ test.beforeEach(async ({ page }) => {
 test("the agreement gate shows once, ignores back and outside taps, and leads to the tabs", async ({
   page,
 }) => {
+  // The page's clock runs on its own; the checks that something does not happen run its timers ahead.
+  await page.clock.install();
   await page.goto("/");
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
   const title = page.getByText(DIALOG_TITLE);
   await expect(title).toBeVisible();
 
   await page.goBack();
+  // The app took the back press: it puts its guard entry back on top of the history.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appGuard?: boolean } | null)?.appGuard))
+    .toBe(true);
   await page.mouse.click(8, 8);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(title).toBeVisible();
 
   await page.getByRole("button", { name: "同意", exact: true }).click();
@@ -26,7 +32,7 @@ test("the agreement gate shows once, ignores back and outside taps, and leads to
 
   await page.reload();
   await expect(page.getByRole("tab")).toHaveText(["首页", "商城", "购物车", "我的"]);
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await expect(title).toHaveCount(0);
 });
 
@@ -39,15 +45,19 @@ test("declining the agreement ends the app and the next start asks again", async
 });
 
 test("the splash route counts 6 seconds down and then opens the main page", async ({ page }) => {
-  test.setTimeout(40_000);
+  await page.clock.install();
   await page.goto("/");
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 
   await page.evaluate(() => window.__openAppLinkForTest?.("kshop://app/splash_page"));
   await expect(page.getByText("跳过：6 秒")).toBeVisible();
-  await expect(page.getByText("跳过：5 秒")).toBeVisible({ timeout: 2_500 });
-  await expect(page.getByText("跳过：0 秒")).toBeVisible({ timeout: 8_000 });
-  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible({ timeout: 3_000 });
+  // The page's clock is run ahead a second at a time (it also runs on its own between the steps).
+  await page.clock.runFor(1_000);
+  await expect(page.getByText("跳过：5 秒")).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(page.getByText("跳过：0 秒")).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await expect(page.getByText(/跳过：/)).toHaveCount(0);
 });

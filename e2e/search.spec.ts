@@ -1,13 +1,42 @@
 // Guards the goods search from a link (results, nothing-found recommendations, history kept across a reload) and the seller shop's goods.
-import { expect, openApp, openLink, resetSandbox, test } from "./fixtures";
+import { expect, openApp, openLink, type Page, resetSandbox, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
 
+/** The text of the files the app keeps in IndexedDB (the search history's SQLite file among them). */
+function storedFilesText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open("tinglan_files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("files")) return resolve("");
+          const all = db.transaction("files").objectStore("files").getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const decoder = new TextDecoder();
+            resolve(all.result.map((bytes) => decoder.decode(bytes as Uint8Array)).join("\n"));
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+/** The keyword is saved a second after its search: jump the page's clock there and wait for the file. */
+async function historySaved(page: Page, keyword: string): Promise<void> {
+  await page.clock.fastForward(1000);
+  await expect.poll(() => storedFilesText(page)).toContain(keyword);
+}
+
 test("a search link shows the results, and the keyword is in the history after a reload", async ({
   page,
 }) => {
+  await page.clock.install();
   await openApp(page);
   await openLink(page, `kshop://app/goods_search?keyword=${encodeURIComponent("宣纸")}`);
   const field = page.getByRole("searchbox", { name: "搜索内容" });
@@ -20,8 +49,7 @@ test("a search link shows the results, and the keyword is in the history after a
   await expect(page.getByRole("heading", { name: "历史搜索" })).toBeVisible();
   await expect(page.getByRole("button", { name: "宣纸", exact: true })).toBeVisible();
 
-  // The keyword is written a second after the search.
-  await page.waitForTimeout(1500);
+  await historySaved(page, "宣纸");
   await page.reload();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await openLink(page, "kshop://app/goods_search");
@@ -69,10 +97,11 @@ test("both result tabs show the coupon price of the same goods", async ({ page }
 });
 
 test("the clear icon empties the history, also after a reload", async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   await openLink(page, `kshop://app/goods_search?keyword=${encodeURIComponent("宣纸")}`);
   await expect(page.getByText("宣纸线装手账本").first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await historySaved(page, "宣纸");
   await page.getByRole("searchbox", { name: "搜索内容" }).fill("");
   await expect(page.getByRole("button", { name: "宣纸", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "删除历史" }).click();
@@ -92,11 +121,12 @@ test("pulling past the recommendations of a fruitless search adds no goods twice
   const names = page.locator(".gs-result-page .home-goods-name");
   await expect(names.first()).toBeVisible();
   const list = page.locator(".gs-result-page .w-refresh-list");
-  for (let i = 0; i < 3; i++) {
+  const noMore = page.getByText("无更多内容").filter({ visible: true });
+  // Each pull to the bottom asks for the next page, until the list says it has no more.
+  await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(400);
-  }
-  await expect(page.getByText("无更多内容").filter({ visible: true })).toBeVisible();
+    await expect(noMore).toBeVisible({ timeout: 400 });
+  }).toPass();
   const shown = await names.allTextContents();
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);

@@ -26,12 +26,19 @@ export interface SandboxOptions {
   port?: number;
   /** Defaults to env SANDBOX_SIGN_KEY, else the test environment's key. */
   signKey?: string;
+  /**
+   * Answers a GET for the app's own files in place of distDir: the dev loop hands them to Vite, which writes
+   * to the response itself and gives back RESPONSE_ALREADY_SENT.
+   */
+  appFiles?: (bindings: HttpBindings) => Response | Promise<Response>;
 }
 
 export interface Sandbox {
   url: string;
   port: number;
   state: SandboxState;
+  /** The Node server, for what else should listen on the same port (the dev loop's hot reload). */
+  server: ReturnType<typeof serve>;
   close(): Promise<void>;
 }
 
@@ -108,7 +115,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.all("*", (c) => {
     if (isApiPath(c.req.path)) return c.json({ code: 404, message: "接口不存在", result: null }, 404);
     if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.text("not found", 404);
-    return serveApp(c, distDir);
+    return options.appFiles ? options.appFiles(c.env) : serveApp(c, distDir);
   });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
@@ -121,6 +128,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     url: `http://127.0.0.1:${port}`,
     port,
     state,
+    server,
     close: () =>
       new Promise<void>((resolve) => {
         for (const release of delays) release();

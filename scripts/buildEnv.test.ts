@@ -97,6 +97,8 @@ describe("a production build", () => {
           VITE_APP_ENV: "production",
           VITE_APP_HOSTS: "m.tinglan.example",
           VITE_HIDDEN_ACCESS_CODE: "#271828#",
+          // What the bundle carries does not depend on how hard its copies are compressed.
+          BUILD_COMPRESSION: "fast",
         },
         stdio: "pipe",
       });

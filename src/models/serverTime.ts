@@ -1,8 +1,5 @@
-import {
-  formatDate,
-  formatServerTime as formatServerTimeInZone,
-  parseDateText as parseInZone,
-} from "../core/format/dateFormat";
+import { formatDate, parseDateText as parseInZone } from "../core/format/dateFormat";
+import { formatServerTime as formatServerTimeInZone } from "../core/format/serverTime";
 import { platform } from "../platform/index";
 
 export interface ParsedDateText {

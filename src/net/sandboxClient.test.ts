@@ -1,5 +1,5 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSandbox, type Sandbox } from "../../sandbox/server";
 import { overrideBuildSettings } from "../core/buildSettings";
 import { RawResultParser } from "../models/resultParsers";
@@ -132,15 +132,35 @@ describe("signature and failures against the sandbox", () => {
     await expect(switches(false)).rejects.toMatchObject({ kind: "network" });
   });
 
-  it("gives up after the 10 s time-out with -12", { timeout: 20_000 }, async () => {
-    await fault({ path: "/api/config/getByFlag", delayMs: 11_000 });
-    const started = Date.now();
-    expect((await switches(true)).code).toBe(-12);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(9_900);
-    expect(waited).toBeLessThan(11_000);
+  it("gives up after the 10 s time-out with -12", async () => {
+    await fault({ path: "/api/config/getByFlag", delayMs: 60_000 });
+    // Only the timers are fake: the request still travels the loopback, and the sandbox's delay waits on
+    // the same fake clock, so it cannot answer first.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let settled = false;
+      const answer = switches(true).finally(() => {
+        settled = true;
+      });
+      await until(() => sandbox.state.lastRequest?.path === "/api/config/getByFlag");
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect((await answer).code).toBe(-12);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
+
+/** Waits, turn by turn of the event loop (no timer), until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn++) {
+    if (turn > 100_000) throw new Error("the condition never held");
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 /** A port that nothing listens on: bind one, note it, release it. */
 function freePort(): Promise<number> {

@@ -2,6 +2,7 @@ import { PendingAction } from "../account/PendingAction";
 import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
 import { VideoPlayerStatus } from "../core/enums";
+import { serverTimeMs } from "../core/format/serverTime";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
@@ -14,7 +15,6 @@ import { playVideo, stopVideo, VideoControllerHolder } from "../nft_sale/video/V
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../widgets/networkImage";
-import { serverTimeMs } from "./collectibleRules";
 
 export const COMPOSE_ROOT = "root";
 export const COMPOSE_MEDIA = "mian_tu";

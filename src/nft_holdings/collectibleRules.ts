@@ -1,6 +1,6 @@
 import { AppConfig } from "../core/appConfig";
 import { buildSettings } from "../core/buildSettings";
-import { fixedOffsetZone, formatDate, parseDateText } from "../core/format/dateFormat";
+import { formatServerWallClock, serverTimeMs } from "../core/format/serverTime";
 import type { BlockInfoBean, CastingItemsRecordBean } from "../models/collectibleBeans";
 import type {
   NftCertificateBean,
@@ -60,7 +60,6 @@ export function mediaKindOf(url: string | null | undefined): number {
   return mediaTypeOfUrl(url)?.type ?? 0;
 }
 
-const SERVER_ZONE = fixedOffsetZone(8 * 60);
 const DAY_MS = 86_400_000;
 
 /**
@@ -68,17 +67,10 @@ const DAY_MS = 86_400_000;
  * text is empty or no date. Every page that shows days held counts them here.
  */
 export function heldDays(serverTime: string | null | undefined, nowMs = platform.clock.now()): number | null {
-  if (!serverTime) return null;
-  const parsed = parseDateText(serverTime, SERVER_ZONE);
-  if (!parsed) return null;
+  const at = serverTimeMs(serverTime);
+  if (at === null) return null;
   // "|| 0" turns the -0 of a time less than a day ahead into 0.
-  return Math.trunc((nowMs - parsed.epochMs) / DAY_MS) || 0;
-}
-
-/** The moment of a server time (a UTC+8 wall-clock text), or null when it is empty or no date. */
-export function serverTimeMs(serverTime: string | null | undefined): number | null {
-  if (!serverTime) return null;
-  return parseDateText(serverTime, SERVER_ZONE)?.epochMs ?? null;
+  return Math.trunc((nowMs - at) / DAY_MS) || 0;
 }
 
 /** The days held as the detail page shows them: "N天", 0 days for a missing or unreadable time. */
@@ -88,9 +80,7 @@ export function heldDaysText(serverTime: string | null | undefined, nowMs?: numb
 
 /** A server time's date as "yyyy-MM-dd", empty when it is no date. */
 export function serverDateText(serverTime: string | null | undefined): string {
-  if (!serverTime) return "";
-  const parsed = parseDateText(serverTime, SERVER_ZONE);
-  return parsed ? formatDate(parsed, { format: "yyyy-MM-dd", zone: SERVER_ZONE }) : "";
+  return formatServerWallClock(serverTime, "yyyy-MM-dd");
 }
 
 /** The collectible's number: the chain's prefix ("#" without one) directly followed by the index. */

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { trackEvent } from "../core/analytics/AnalyticsManager";
 import { CutImgType, LoadStatus } from "../core/enums";
 import { formatPriceCents } from "../core/format/priceFormat";
+import { serverTimeMs } from "../core/format/serverTime";
 import { openAppLink } from "../core/links/openAppLink";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
@@ -19,7 +20,7 @@ import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshLis
 import { DotsIndicator } from "../widgets/smallWidgets";
 import { CollectionIssueController, isVideoAddress } from "./CollectionIssueController";
 import { issueCardState } from "./modules/nftCardRules";
-import { formatMonthDayTime, serverTimeMs } from "./saleTime";
+import { formatMonthDayTime } from "./saleTime";
 import { isVideoPlaying, pauseVideo, playVideo, VideoSound } from "./video/VideoControllerHolder";
 import { VideoPlayerView } from "./video/VideoPlayerView";
 import "../home/modules/modules.css";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import { installFakePlatform } from "../platform/fakes";
-import { formatSaleTime, serverTimeMs } from "./saleTime";
+import { formatSaleTime } from "./saleTime";
 import {
   buyButtonState,
   canShowPriorityDraw,
@@ -40,17 +40,6 @@ beforeEach(() => {
 });
 
 describe("server times", () => {
-  it.each([
-    ["2026-05-01 20:00:00", START],
-    ["2026-05-01T20:00:00", START],
-    ["", null],
-    [null, null],
-    ["soon", null],
-    ["2026-13-45 99:99", null],
-  ])("%j is %s", (text, ms) => {
-    expect(serverTimeMs(text as string | null)).toBe(ms);
-  });
-
   it("sale times read in the device's zone with dots between the date parts", () => {
     expect(formatSaleTime(START)).toMatch(/^2026\.05\.0[12] \d\d:\d\d$/);
   });

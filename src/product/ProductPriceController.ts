@@ -1,4 +1,5 @@
-import { formatServerTime, parseDateText } from "../core/format/dateFormat";
+import { parseDateText } from "../core/format/dateFormat";
+import { formatServerTime } from "../core/format/serverTime";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import {

@@ -1,4 +1,5 @@
-import { compareWithNow, formatServerTime, parseDateText } from "../core/format/dateFormat";
+import { compareWithNow, parseDateText } from "../core/format/dateFormat";
+import { formatServerTime } from "../core/format/serverTime";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { CartListBean } from "../models/couponCartBeans";

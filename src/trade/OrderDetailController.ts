@@ -1,6 +1,6 @@
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, OrderChangedEvent } from "../core/events";
-import { fixedOffsetZone, parseDateText } from "../core/format/dateFormat";
+import { serverTimeMs } from "../core/format/serverTime";
 import { showToast } from "../core/toast";
 import type { TicketBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
@@ -24,7 +24,6 @@ import { showTicketCodeDialog, showTicketFetchDialog } from "./TicketDialogs";
 export const ORDER_DETAIL_PAGE_TAG = "order_detail_page";
 export const LAST_TICKET_SHOW_TIME = "last_ticket_show_time";
 const DAY_MS = 86_400_000;
-const SERVER_ZONE = fixedOffsetZone(8 * 60);
 
 /** Rebuild ids of the detail page's sections. */
 export const DetailSection = {
@@ -161,9 +160,8 @@ export class OrderDetailController extends Controller {
 
   /** The expiry is a server time (UTC+8), whatever the device's zone. */
   isTicketValid(): boolean {
-    const expiry = this.ticket?.expireDatetime;
-    const parsed = expiry ? parseDateText(expiry, SERVER_ZONE) : null;
-    return parsed !== null && parsed.epochMs >= platform.clock.now();
+    const expiry = serverTimeMs(this.ticket?.expireDatetime);
+    return expiry !== null && expiry >= platform.clock.now();
   }
 
   isTicketPopupDue(lastShownMs: number): boolean {

@@ -1,5 +1,3 @@
-import { execFileSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import {
@@ -7,7 +5,6 @@ import {
   fixedOffsetZone,
   formatDate,
   formatDateText,
-  formatServerTime,
   parseDateText,
   utcZone,
 } from "./dateFormat";
@@ -59,39 +56,6 @@ describe("formatDateText", () => {
     ["2024-01-05T08:03:09+08:00", "2024-01-05 00:03:09"],
   ])("%j gives %j", (text, expected) => {
     expect(formatDateText(text, null, shanghai)).toBe(expected);
-  });
-});
-
-describe("formatServerTime", () => {
-  it.each([
-    ["2024-01-05 08:03:09", shanghai, "2024-01-05 08:03:09"],
-    ["2024-01-05T08:03:09.5", shanghai, "2024-01-05 08:03:09"],
-    ["2024-01-05 08:03:09", utcZone, "2024-01-05 00:03:09"],
-    ["2024-01-01 02:00:00", utcZone, "2023-12-31 18:00:00"],
-    ["2024-01-01 02:00:00", fixedOffsetZone(-5 * 60), "2023-12-31 13:00:00"],
-  ])("%s in a zone gives %s", (text, zone, expected) => {
-    expect(formatServerTime(text, zone)).toBe(expected);
-  });
-
-  it("gives the empty text for no text and the text itself, logged, for one that is no date", () => {
-    expect(formatServerTime(null)).toBe("");
-    expect(formatServerTime("")).toBe("");
-    expect(formatServerTime("明天")).toBe("明天");
-    expect(fakes.log.lines.some((l) => l.includes("明天"))).toBe(true);
-  });
-
-  // The zone is fixed when a process starts, so the device-zone default is proved in fresh processes.
-  it.each([
-    ["Asia/Shanghai", "2024-01-05 08:03:09"],
-    ["UTC", "2024-01-05 00:03:09"],
-  ])("uses the device zone by default (TZ=%s)", (tz, expected) => {
-    const module = fileURLToPath(new URL("./dateFormat.ts", import.meta.url));
-    const script = `import("${module}").then((m) => process.stdout.write(m.formatServerTime("2024-01-05 08:03:09")))`;
-    const out = execFileSync(process.execPath, ["--import", "tsx", "-e", script], {
-      env: { ...process.env, TZ: tz },
-      encoding: "utf8",
-    });
-    expect(out).toBe(expected);
   });
 });
 

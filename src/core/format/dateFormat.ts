@@ -159,27 +159,6 @@ export function formatDateText(
   return formatDate(parseDateText(text, zone), { format, zone });
 }
 
-const SERVER_OFFSET_MS = 8 * 3_600_000;
-
-/**
- * A server wall-clock time (UTC+8) shown in the device's zone in the default pattern. Never throws: an empty
- * text gives the empty text, a text that is no date comes back unchanged (and is logged).
- */
-export function formatServerTime(text: string | null | undefined, zone: TimeZone = deviceZone): string {
-  if (!text) return "";
-  try {
-    const parsed = parseDateText(text, zone);
-    if (!parsed) throw new Error(`FormatException: Invalid date format ${text}`);
-    const shifted = { epochMs: parsed.epochMs - SERVER_OFFSET_MS, utc: parsed.utc };
-    const shiftedFields = parsed.utc ? utcFields(shifted.epochMs) : zone.fieldsOf(shifted.epochMs);
-    const moment = utcEpoch(shiftedFields);
-    return fillDatePattern(zone.fieldsOf(moment), DEFAULT_DATE_PATTERN);
-  } catch (error) {
-    debugPrint(`formatServerTime: ${String(error)}`);
-    return text;
-  }
-}
-
 /**
  * 1 when the moment is later than now, 0 in the same millisecond, -1 when earlier. A given date wins over
  * the text; with neither, or with a text that is no date (logged), there is no moment and the answer is -1.

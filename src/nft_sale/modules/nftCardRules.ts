@@ -1,4 +1,5 @@
 import { formatPriceCents } from "../../core/format/priceFormat";
+import { serverTimeMs } from "../../core/format/serverTime";
 import type { BookingBean, GoodsBean, GoodsInfoBean } from "../../models/goodsBeans";
 import {
   bookStartMs,
@@ -6,7 +7,6 @@ import {
   formatSaleTime,
   isSaleStartedAt,
   saleStartMs,
-  serverTimeMs,
 } from "../saleTime";
 
 // The texts and states of the collectible cards. Times are epoch milliseconds; a missing or malformed server

@@ -5,6 +5,8 @@ import { TransportError } from "./index";
 
 let server: Server;
 let base = "";
+/** Lets the file's second half go once the client has told the progress of the first. */
+let firstHalfSeen = () => {};
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -25,7 +27,9 @@ beforeAll(async () => {
       case "/file":
         res.writeHead(200, { "content-type": "application/octet-stream", "content-length": "6" });
         res.write("abc");
-        setTimeout(() => res.end("def"), 20);
+        new Promise<void>((resolve) => {
+          firstHalfSeen = resolve;
+        }).then(() => res.end("def"));
         return;
     }
   });
@@ -83,10 +87,15 @@ describe("FetchTransport", () => {
     const answer = await transport.download({
       url: `${base}/file`,
       headers: {},
-      onProgress: (received, total) => progress.push([received, total]),
+      onProgress: (received, total) => {
+        progress.push([received, total]);
+        if (received >= 3) firstHalfSeen();
+      },
     });
     expect(await answer.data.text()).toBe("abcdef");
-    expect(progress.at(-1)).toEqual([6, 6]);
-    expect(progress.length).toBeGreaterThanOrEqual(2);
+    expect(progress).toEqual([
+      [3, 6],
+      [6, 6],
+    ]);
   });
 });
