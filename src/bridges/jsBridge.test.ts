@@ -6,7 +6,8 @@ import { FakeWebController } from "../platform/webView/fake";
 import type { WebSender } from "../platform/webView/index";
 import { isAllowedBridgeOrigin } from "./bridgeOrigins";
 import { JsBridge, type JsBridgeServices } from "./jsBridge";
-import { type JsReply, replyToJsCall } from "./replyToJsCall";
+import type { JsReply } from "../core/links/jsReply";
+import { replyToJsCall } from "./replyToJsCall";
 
 const OWN: WebSender = { origin: "https://m.tinglan.example", fromOwnFrame: true };
 

@@ -6,7 +6,7 @@ import { showToast } from "../core/toast";
 import { debugPrint } from "../platform/index";
 import type { WebController, WebSender } from "../platform/webView/index";
 import { isAllowedBridgeOrigin } from "./bridgeOrigins";
-import type { JsReply } from "./replyToJsCall";
+import type { JsReply } from "../core/links/jsReply";
 
 /** What the bridge acts through; tests hand in their own. */
 export interface JsBridgeServices {

@@ -4,7 +4,7 @@ import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";
-import type { CouponListSheetArgs } from "./couponSheetEntry";
+import type { CouponListSheetArgs } from "../core/routes/sheetArgs";
 import { useOpening } from "./useOpening";
 
 /** The coupons of one goods as cards to claim; its controller belongs to the goods page. */

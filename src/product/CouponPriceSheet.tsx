@@ -8,7 +8,7 @@ import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_ROOT_ID } from "./CouponFloatController";
 import { COUPON_PRICE_SUFFIX, CouponPriceController } from "./CouponPriceController";
-import type { CouponPriceSheetArgs } from "./couponSheetEntry";
+import type { CouponPriceSheetArgs } from "../core/routes/sheetArgs";
 import { useOpening } from "./useOpening";
 
 function Figure({ cents, caption }: { cents: number; caption: string }) {

@@ -11,7 +11,7 @@ import { cssColor } from "../widgets/placeholders";
 import { BuyFlowController, TO_BUY_ID } from "./BuyFlowController";
 import { InlineLoadFailure } from "./loadFailureView";
 import { PriceMode } from "./priceRules";
-import type { SkuPickerArgs } from "./skuPickerEntry";
+import type { SkuPickerArgs } from "../core/routes/sheetArgs";
 import { showsFromSuffix } from "./skuRules";
 import { useOpening } from "./useOpening";
 import "./skuPicker.css";

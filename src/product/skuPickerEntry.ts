@@ -1,22 +1,7 @@
-import type { ThemeType } from "../core/enums";
 import { openPage, Routes } from "../core/routes/pageRoutes";
-import type { GoodsCouponBean } from "../models/couponCartBeans";
-import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
+import type { SkuPickerArgs } from "../core/routes/sheetArgs";
 import { debugPrint, platform } from "../platform/index";
 
-export interface SkuPickerArgs {
-  /** True: the sheet adds to the cart; false: it buys now. */
-  addToCartMode: boolean;
-  productId?: string | null;
-  product?: GoodsInfoBean | null;
-  tagPrefix?: string;
-  theme?: ThemeType | null;
-  /** The goods page's price mode: -1 unknown, 0 plain, 1 sale, 2 coupon price. */
-  priceMode?: number;
-  saleProps?: GoodsSalePropBean[] | null;
-  skuList?: GoodsSkuBean[] | null;
-  priceCouponMap?: Record<string, GoodsCouponBean[] | undefined> | null;
-}
 
 /**
  * The picker controller's tag: the opener's prefix (the time when it has none, so such openers get a fresh
