@@ -1,6 +1,6 @@
 import { isRealNameVerified } from "../account/isRealNameVerified";
-import { logAsyncError } from "../core/logAsyncError";
 import type { JsReply } from "../core/links/jsReply";
+import { logAsyncError } from "../core/logAsyncError";
 import { replyToJsCall } from "./replyToJsCall";
 
 /** Answers a web page's real-name question with 1 (verified) or 0 (not, or the check failed). */

@@ -6,13 +6,7 @@ import { Routes } from "../core/routes/pageRoutes";
 import { debugPrint } from "../platform/index";
 import type { RouteArgs } from "../platform/navigation/Navigator";
 import { DIALOG_BARRIER } from "../widgets/dialogs";
-import {
-  argsOf,
-  type FeatureRoutes,
-  InvalidLinkPage,
-  page,
-  routeText,
-} from "../widgets/routing/routeTable";
+import { argsOf, type FeatureRoutes, InvalidLinkPage, page, routeText } from "../widgets/routing/routeTable";
 
 const ImageViewerPage = page(
   () => import("./ImageViewerPage"),

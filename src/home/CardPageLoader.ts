@@ -1,4 +1,5 @@
 import type { ThemeType } from "../core/enums";
+import type { HomeCard } from "../core/modules/HomeCard";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
 import { CODE_NOT_FOUND, CODE_SUCCESS } from "../net/ApiResponse";
@@ -6,7 +7,6 @@ import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from ".
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "./cardPipeline";
-import type { HomeCard } from "./HomeCard";
 
 /** The server calls a card page makes; tests hand in their own. */
 export interface CardPageApi {

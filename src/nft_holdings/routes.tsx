@@ -116,7 +116,10 @@ export const nftHoldingsRoutes: FeatureRoutes = {
   },
   [Routes.transferCenter]: { build: () => <TransferCenterPage />, look: { fallback: "dark" } },
   [Routes.transferCouponList]: { build: () => <TransferCouponListPage /> },
-  [Routes.invalidTransferCoupons]: { build: () => <InvalidTransferCouponListPage />, look: { fallback: "dark" } },
+  [Routes.invalidTransferCoupons]: {
+    build: () => <InvalidTransferCouponListPage />,
+    look: { fallback: "dark" },
+  },
   [Routes.composeList]: { build: () => <ComposeListPage />, look: { fallback: "dark" } },
   [Routes.composeDetail]: {
     build: (args) => <ComposeDetailPage {...argsOf(args, Routes.composeDetail)} />,

@@ -30,9 +30,7 @@ export const nftSaleRoutes: FeatureRoutes = {
     look: { fallback: "dark" },
   },
   [Routes.collectionIssue]: {
-    build: (args) => (
-      <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />
-    ),
+    build: (args) => <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />,
     look: { fallback: "dark" },
   },
   [Routes.priorityDraw]: {

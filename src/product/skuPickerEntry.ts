@@ -2,7 +2,6 @@ import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { SkuPickerArgs } from "../core/routes/sheetArgs";
 import { debugPrint, platform } from "../platform/index";
 
-
 /**
  * The picker controller's tag: the opener's prefix (the time when it has none, so such openers get a fresh
  * picker each time), the product id, "_to_buy".

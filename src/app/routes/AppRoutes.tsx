@@ -23,7 +23,10 @@ export const FEATURE_ROUTE_TABLES: Readonly<Record<string, FeatureRoutes>> = {
 };
 
 /** The joined table: every route name of the app with its builder and look. */
-export const AppRoutes = Object.assign({}, ...Object.values(FEATURE_ROUTE_TABLES)) as Record<RouteName, RouteDef>;
+export const AppRoutes = Object.assign({}, ...Object.values(FEATURE_ROUTE_TABLES)) as Record<
+  RouteName,
+  RouteDef
+>;
 
 /** Registers the joined tables with the app's navigator. */
 export function registerAppRoutes(): void {

@@ -1,6 +1,6 @@
-import type { ThemeType } from "../enums";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsBeans";
+import type { ThemeType } from "../enums";
 
 // What the goods page's sheets are opened with.
 

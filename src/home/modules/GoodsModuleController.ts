@@ -1,11 +1,11 @@
 import type { ThemeType } from "../../core/enums";
+import { type ModuleConfig, moduleThemeOrDefault } from "../../core/modules/ModuleConfig";
 import { showToast } from "../../core/toast";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { type ModuleConfig, moduleThemeOrDefault } from "../ModuleConfig";
 
 /** Opens the SKU picker when that sheet is part of the build. */
 type SkuPickerOpener = (args: {
