@@ -17,6 +17,18 @@ const CouponFloatSheet = page(
   () => import("./CouponFloatSheet"),
   (m) => m.CouponFloatSheet,
 );
+const ServiceSheet = page(
+  () => import("./ServiceSheets"),
+  (m) => m.ServiceSheet,
+);
+const FreightSheet = page(
+  () => import("./ServiceSheets"),
+  (m) => m.FreightSheet,
+);
+const TopNotice = page(
+  () => import("./topNotice"),
+  (m) => m.TopNotice,
+);
 const CouponPriceSheet = page(
   () => import("./CouponPriceSheet"),
   (m) => m.CouponPriceSheet,
@@ -47,5 +59,17 @@ export const productRoutes: FeatureRoutes = {
   [Routes.couponPriceSheet]: {
     build: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
     look: { kind: "sheet", fallback: "none" },
+  },
+  [Routes.goodsServiceSheet]: {
+    build: () => <ServiceSheet />,
+    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  },
+  [Routes.goodsFreightSheet]: {
+    build: (args) => <FreightSheet {...argsOf(args, Routes.goodsFreightSheet)} />,
+    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  },
+  [Routes.topNotice]: {
+    build: (args) => <TopNotice {...argsOf(args, Routes.topNotice)} />,
+    look: { kind: "dialog", barrierColor: "transparent", barrierDismissible: true, fallback: "none" },
   },
 };

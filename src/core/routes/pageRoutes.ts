@@ -53,6 +53,9 @@ export const Routes = {
   skuPicker: "/sku_picker",
   couponListSheet: "/coupon_float_sheet",
   couponPriceSheet: "/coupon_price_sheet",
+  goodsServiceSheet: "/goods_service",
+  goodsFreightSheet: "/goods_freight",
+  topNotice: "/top_notice",
   confirmOrder: "/confirm_order_page",
   paySuccess: "/pay_success_page",
   // Collectible sales.
@@ -161,6 +164,9 @@ export interface PageArgs {
   "/sku_picker": SkuPickerArgs & { tag: string };
   "/coupon_float_sheet": CouponListSheetArgs;
   "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/goods_service": undefined;
+  "/goods_freight": { areas: string };
+  "/top_notice": { title: string; message: string };
   "/confirm_order_page": {
     pids?: string | null;
     nums?: string | null;
