@@ -2,21 +2,21 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type HttpBindings, serve } from "@hono/node-server";
 import { type Context, Hono } from "hono";
+import { userRoutes } from "./account/routes";
+import { addressRoutes } from "./address/routes";
+import { configRoutes } from "./config/routes";
+import { couponRoutes } from "./coupon/routes";
 import { CODES, envelope, LOGIN_MESSAGES } from "./envelope";
+import { exchangeRoutes } from "./exchange/routes";
+import { goodsRoutes } from "./goods/routes";
 import { sandboxHooks } from "./hooks";
-import { addressRoutes } from "./routes/address";
-import { configRoutes } from "./routes/config";
-import { couponRoutes } from "./routes/coupon";
-import { demoRoutes } from "./routes/demo";
-import { exchangeRoutes } from "./routes/exchange";
-import { goodsRoutes } from "./routes/goods";
-import { imageRoutes } from "./routes/images";
-import { tradeRoutes } from "./routes/trade";
-import { transferRoutes } from "./routes/transfer";
-import { userRoutes } from "./routes/user";
+import { demoRoutes } from "./media/demo";
+import { imageRoutes } from "./media/images";
 import { checkSignature, parseQuery } from "./signature";
 import { type Fault, SandboxState } from "./state";
 import { serveApp } from "./staticFiles";
+import { tradeRoutes } from "./trade/routes";
+import { transferRoutes } from "./transfer/routes";
 
 export interface SandboxOptions {
   /** The built app to serve; defaults to the repository's dist/. */

@@ -1,4 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { AddressState } from "./address/state";
+import { CouponState } from "./coupon/state";
+import { ExchangeState } from "./exchange/state";
 import {
   type ConfigFixture,
   type LoginFixture,
@@ -6,14 +9,11 @@ import {
   type RealNameFixture,
   type UserRecord,
 } from "./fixtures";
+import { GoodsState } from "./goods/state";
 import { loadHoldings } from "./holdingsFixture";
-import { AddressState } from "./routes/address";
-import { CouponState } from "./routes/coupon";
-import { ExchangeState } from "./routes/exchange";
-import { GoodsState } from "./routes/goods";
-import { TradeState } from "./routes/trade";
-import { TransferState } from "./routes/transfer";
 import { serverTime } from "./serverTime";
+import { TradeState } from "./trade/state";
+import { TransferState } from "./transfer/state";
 
 export interface Rejection {
   method: string;
