@@ -4,6 +4,7 @@ import { type HttpBindings, serve } from "@hono/node-server";
 import { type Context, Hono } from "hono";
 import { userRoutes } from "./account/routes";
 import { addressRoutes } from "./address/routes";
+import { bookingRoutes } from "./booking/routes";
 import { configRoutes } from "./config/routes";
 import { couponRoutes } from "./coupon/routes";
 import { CODES, envelope, LOGIN_MESSAGES } from "./envelope";
@@ -89,6 +90,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.route("/", couponRoutes(state));
   app.route("/", goodsRoutes(state));
   app.route("/", tradeRoutes(state));
+  app.route("/", bookingRoutes(state));
   app.route("/", transferRoutes(state));
   app.route("/", exchangeRoutes(state));
   app.route("/", imageRoutes());

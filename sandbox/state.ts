@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { AddressState } from "./address/state";
+import { BookingState } from "./booking/state";
 import { CouponState } from "./coupon/state";
 import { ExchangeState } from "./exchange/state";
 import {
@@ -83,6 +84,7 @@ export class SandboxState {
   addresses!: AddressState;
   coupons!: CouponState;
   trade!: TradeState;
+  bookings!: BookingState;
   transfers!: TransferState;
   exchange!: ExchangeState;
   private nextUserId = 1;
@@ -114,6 +116,7 @@ export class SandboxState {
     this.addresses = new AddressState(now);
     this.coupons = new CouponState(now);
     this.trade = new TradeState(now);
+    this.bookings = new BookingState(now);
     this.transfers = new TransferState(now);
     this.exchange = new ExchangeState(now);
     const holdings = loadHoldings(now);

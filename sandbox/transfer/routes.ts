@@ -6,14 +6,12 @@ import { authenticate, queryOf } from "../request";
 import { daysSince, serverTime } from "../serverTime";
 import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
-import { itemsOf } from "../trade/routes";
+import { itemsOf } from "../trade/lines";
 import { orderProductType } from "../trade/state";
 /** A wrong transfer SMS code answers 10001, which the transfer page tells apart from other refusals. */
 export const TRANSFER_CODES = {
   wrongSmsCode: 10001,
   recipientUnknown: 10052,
-  /** The draw was entered and not won. */
-  drawLost: 10061,
 } as const;
 
 function chainAccountOf(user: UserRecord): JsonMap {
@@ -23,75 +21,14 @@ function chainAccountOf(user: UserRecord): JsonMap {
   return { address: `0x${digest}${digest.slice(0, 8)}`, chainType: "tl", chainTypeInfo: "汀岚链" };
 }
 
-function maskMobile(mobile: string): string {
+export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
-/** Bookings and draws, and the transfer of an owned collectible with its records. */
+/** The transfer of an owned collectible, its checks, codes and records. */
 export function transferRoutes(state: SandboxState): Hono {
   const app = new Hono();
   const transfers = () => state.transfers;
-
-  app.post("/api/user/book/add", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const q = queryOf(c);
-    const fixed = ["bookNum", "bookSource", "bookType"].every((key) => q.get(key) === "1");
-    if (!fixed || q.get("userAddressId") !== "1111") return refuse(c, SHOP_CODES.badParams, "参数错误");
-    const productId = intParam(q.get("productId"));
-    const info = productId === null ? undefined : state.goods.info(productId);
-    if (info?.productType !== 1) return refuse(c, SHOP_CODES.notFound, "藏品不存在");
-    if (info.preemptive !== true) return refuse(c, SHOP_CODES.wrongState, "该藏品无优先购活动");
-    // The draw closes one hour before the sale starts.
-    const closes =
-      typeof info.startSaleTime === "string"
-        ? Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`)
-        : NaN;
-    if (Number.isFinite(closes) && closes - 3_600_000 < state.now().getTime()) {
-      return refuse(c, SHOP_CODES.wrongState, "登记已结束");
-    }
-    const entries = transfers().drawEntries.get(info.productId) ?? new Set<number>();
-    if (entries.has(auth.user.id)) return refuse(c, SHOP_CODES.wrongState, "您已登记，请勿重复登记");
-    entries.add(auth.user.id);
-    transfers().drawEntries.set(info.productId, entries);
-    // The draw is decided as the registration arrives: the fixture's winners win, everyone else does not.
-    if (transfers().fixture.drawWinners.includes(auth.user.id)) {
-      const list = transfers().bookings.get(auth.user.id) ?? [];
-      list.push({
-        id: transfers().newId(),
-        productId: info.productId,
-        bookSource: 1,
-        bookType: 1,
-        name: info.name,
-        img: info.image,
-        skuId: "0",
-        skuStr: "",
-        price: String(info.price ?? 0),
-        bookNum: 1,
-        isOnSale: info.isOnSale ?? false,
-        saleStatus: info.saleStatus ?? 0,
-        bookStartTime: info.bookStartTime ?? null,
-        mobile: maskMobile(auth.user.mobile),
-      });
-      transfers().bookings.set(auth.user.id, list);
-      return ok(c, "登记成功", "登记成功");
-    }
-    return refuse(c, TRANSFER_CODES.drawLost, "很遗憾，未抽中");
-  });
-
-  app.get("/api/user/book/list", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const productId = intParam(queryOf(c).get("productId"));
-    return ok(c, transfers().bookingsOf(auth.user.id, productId === null ? [] : [productId]));
-  });
-
-  app.get("/api/user/book/listByModule", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const ids = state.goods.moduleGoodsIds(queryOf(c).get("moduleAbbr") ?? "");
-    return ok(c, transfers().bookingsOf(auth.user.id, ids));
-  });
 
   /** Why the item of this order can't be transferred now, or the order and item when it can. */
   const transferable = (userId: number, orderSn: string | null, itemId: number | null) => {

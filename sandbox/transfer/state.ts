@@ -4,8 +4,6 @@ import { serverTime } from "../serverTime";
 import { type JsonMap, loadShopFixture } from "../shop";
 import type { TradeState } from "../trade/state";
 
-export type Booking = JsonMap & { id: number; productId: number; bookType: number };
-
 /** A transfer as the back-end keeps it; each side reads it with its own "type". */
 export type Transfer = JsonMap & {
   id: number;
@@ -21,8 +19,6 @@ export type Transfer = JsonMap & {
 export interface TransferFixture {
   smsCode: string;
   settleSeconds: number;
-  bookings: Record<string, Booking[]>;
-  drawWinners: number[];
   transfers: Transfer[];
 }
 
@@ -44,9 +40,6 @@ export const RECORD_KEYS = [
 
 export class TransferState {
   readonly fixture: TransferFixture;
-  readonly bookings = new Map<number, Booking[]>();
-  /** Users who registered for a priority draw, by goods id. */
-  readonly drawEntries = new Map<number, Set<number>>();
   readonly transfers: Transfer[];
   /** Users who asked for a transfer code and have not used it yet, with how many codes they were sent. */
   readonly smsSent = new Map<number, number>();
@@ -56,15 +49,8 @@ export class TransferState {
 
   constructor(now: Date) {
     this.fixture = loadShopFixture<TransferFixture>("transfer.json", now);
-    for (const [userId, list] of Object.entries(this.fixture.bookings))
-      this.bookings.set(Number(userId), list);
     this.transfers = this.fixture.transfers;
-    this.nextId =
-      Math.max(
-        8000,
-        ...this.transfers.map((t) => t.id),
-        ...[...this.bookings.values()].flat().map((b) => b.id),
-      ) + 1;
+    this.nextId = Math.max(8000, ...this.transfers.map((t) => t.id)) + 1;
   }
 
   addHoldings(holdings: HoldingsFixture): void {
@@ -75,12 +61,6 @@ export class TransferState {
 
   newId(): number {
     return this.nextId++;
-  }
-
-  /** The user's bookings, with a won priority draw listed as bookType 1. */
-  bookingsOf(userId: number, goodsIds: readonly number[] | null): Booking[] {
-    const own = this.bookings.get(userId) ?? [];
-    return own.filter((booking) => goodsIds === null || goodsIds.includes(booking.productId));
   }
 
   /**
