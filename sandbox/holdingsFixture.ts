@@ -1,5 +1,5 @@
-import type { JsonMap } from "./routes/goods";
-import { loadShopFixture } from "./routes/goods";
+import type { JsonMap } from "./shop";
+import { loadShopFixture } from "./shop";
 
 /**
  * The collectibles users hold beyond the shop's own orders, and what transfers and exchanges need of them:

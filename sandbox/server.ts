@@ -3,21 +3,22 @@ import { fileURLToPath } from "node:url";
 import { type HttpBindings, serve } from "@hono/node-server";
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { type Context, Hono } from "hono";
+import { userRoutes } from "./account/routes";
+import { addressRoutes } from "./address/routes";
+import { bookingRoutes } from "./booking/routes";
+import { configRoutes } from "./config/routes";
+import { couponRoutes } from "./coupon/routes";
 import { CODES, envelope, LOGIN_MESSAGES } from "./envelope";
+import { exchangeRoutes } from "./exchange/routes";
+import { goodsRoutes } from "./goods/routes";
 import { sandboxHooks } from "./hooks";
-import { addressRoutes } from "./routes/address";
-import { configRoutes } from "./routes/config";
-import { couponRoutes } from "./routes/coupon";
-import { demoRoutes } from "./routes/demo";
-import { exchangeRoutes } from "./routes/exchange";
-import { goodsRoutes } from "./routes/goods";
-import { imageRoutes } from "./routes/images";
-import { tradeRoutes } from "./routes/trade";
-import { transferRoutes } from "./routes/transfer";
-import { userRoutes } from "./routes/user";
+import { demoRoutes } from "./media/demo";
+import { imageRoutes } from "./media/images";
 import { checkSignature, parseQuery } from "./signature";
 import { type Fault, SandboxState } from "./state";
 import { serveApp } from "./staticFiles";
+import { tradeRoutes } from "./trade/routes";
+import { transferRoutes } from "./transfer/routes";
 
 export interface SandboxOptions {
   /** The built app to serve; defaults to the repository's dist/. */
@@ -107,6 +108,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.route("/", couponRoutes(state));
   app.route("/", goodsRoutes(state));
   app.route("/", tradeRoutes(state));
+  app.route("/", bookingRoutes(state));
   app.route("/", transferRoutes(state));
   app.route("/", exchangeRoutes(state));
   app.route("/", imageRoutes());

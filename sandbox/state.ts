@@ -1,4 +1,8 @@
 import { randomBytes } from "node:crypto";
+import { AddressState } from "./address/state";
+import { BookingState } from "./booking/state";
+import { CouponState } from "./coupon/state";
+import { ExchangeState } from "./exchange/state";
 import {
   type ConfigFixture,
   type LoginFixture,
@@ -6,14 +10,11 @@ import {
   type RealNameFixture,
   type UserRecord,
 } from "./fixtures";
+import { GoodsState } from "./goods/state";
 import { loadHoldings } from "./holdingsFixture";
-import { AddressState } from "./routes/address";
-import { CouponState } from "./routes/coupon";
-import { ExchangeState } from "./routes/exchange";
-import { GoodsState } from "./routes/goods";
-import { TradeState } from "./routes/trade";
-import { TransferState } from "./routes/transfer";
 import { serverTime } from "./serverTime";
+import { TradeState } from "./trade/state";
+import { TransferState } from "./transfer/state";
 
 export interface Rejection {
   method: string;
@@ -86,6 +87,7 @@ export class SandboxState {
   addresses!: AddressState;
   coupons!: CouponState;
   trade!: TradeState;
+  bookings!: BookingState;
   transfers!: TransferState;
   exchange!: ExchangeState;
   private nextUserId = 1;
@@ -117,6 +119,7 @@ export class SandboxState {
     this.addresses = new AddressState(now);
     this.coupons = new CouponState(now);
     this.trade = new TradeState(now);
+    this.bookings = new BookingState(now);
     this.transfers = new TransferState(now);
     this.exchange = new ExchangeState(now);
     const holdings = loadHoldings(now);

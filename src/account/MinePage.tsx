@@ -1,10 +1,9 @@
-import { type ReactNode, useRef } from "react";
+import { useRef } from "react";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
@@ -25,20 +24,13 @@ import { requireLogin } from "./SessionService";
 import { isLoggedIn, userStoreInstance } from "./UserStore";
 import "./accountPages.css";
 
-function push(build: () => ReactNode): void {
-  appNavigator.push(build).catch(logAsyncError);
-}
-
 function open(name: RouteName): void {
   (openPage as (name: RouteName) => Promise<unknown>)(name).catch(logAsyncError);
 }
 
-/** Opens the page when logged in, else after a login through the gate; a page still to come opens nothing. */
-function openBehindLogin(target: RouteName | (() => ReactNode) | null): void {
-  const show = () => {
-    if (typeof target === "string") open(target);
-    else if (target) push(target);
-  };
+/** Opens the page when logged in, else after a login through the gate. */
+function openBehindLogin(target: RouteName): void {
+  const show = () => open(target);
   if (isLoggedIn()) show();
   else requireLogin(new PendingAction(show)).catch(logAsyncError);
 }

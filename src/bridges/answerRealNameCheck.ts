@@ -1,6 +1,7 @@
 import { isRealNameVerified } from "../account/isRealNameVerified";
+import type { JsReply } from "../core/links/jsReply";
 import { logAsyncError } from "../core/logAsyncError";
-import { type JsReply, replyToJsCall } from "./replyToJsCall";
+import { replyToJsCall } from "./replyToJsCall";
 
 /** Answers a web page's real-name question with 1 (verified) or 0 (not, or the check failed). */
 export async function answerRealNameCheck(jsReply: JsReply | null | undefined): Promise<void> {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { overrideBuildSettings } from "../core/buildSettings";
 import type { WebTitleOptionsEvent } from "../core/events";
+import type { JsReply } from "../core/links/jsReply";
 import { installFakePlatform } from "../platform/fakes";
 import { FakeWebController } from "../platform/webView/fake";
 import type { WebSender } from "../platform/webView/index";
 import { isAllowedBridgeOrigin } from "./bridgeOrigins";
 import { JsBridge, type JsBridgeServices } from "./jsBridge";
-import { type JsReply, replyToJsCall } from "./replyToJsCall";
+import { replyToJsCall } from "./replyToJsCall";
 
 const OWN: WebSender = { origin: "https://m.tinglan.example", fromOwnFrame: true };
 

@@ -1,12 +1,12 @@
 import { buildSettings } from "../core/buildSettings";
 import { AppEventBus, WebTitleOptionsEvent } from "../core/events";
+import type { JsReply } from "../core/links/jsReply";
 import { isOwnLink, linkForLog, linkTarget, parseLink } from "../core/links/linkRules";
 import { openAppLink } from "../core/links/openAppLink";
 import { showToast } from "../core/toast";
 import { debugPrint } from "../platform/index";
 import type { WebController, WebSender } from "../platform/webView/index";
 import { isAllowedBridgeOrigin } from "./bridgeOrigins";
-import type { JsReply } from "./replyToJsCall";
 
 /** What the bridge acts through; tests hand in their own. */
 export interface JsBridgeServices {

@@ -1,14 +1,4 @@
-import type { WebController } from "../platform/webView/index";
-
-/** The web view side a reply goes to. */
-export type JsController = Pick<WebController, "callFunction">;
-
-/** What the web page's bridge call left for its answer. */
-export interface JsReply {
-  jsController?: JsController | null;
-  jsHandleId?: string | null;
-  jsCallbackMethod?: string | null;
-}
+import type { JsReply } from "../core/links/jsReply";
 
 /** A plain global function name: nothing else is ever called in a page. */
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ThemeType } from "../core/enums";
+import type { CardGoodsData, HomeCard } from "../core/modules/HomeCard";
 import type { GoodsBean } from "../models/goodsBeans";
 import { GoodsModuleBean } from "../models/homeModuleBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
 import { CardPageLoader } from "./CardPageLoader";
-import type { CardGoodsData, HomeCard } from "./HomeCard";
 
 class TestPage extends CardPageLoader {}
 

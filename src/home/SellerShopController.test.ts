@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../core/enums";
+import type { CardGoodsData } from "../core/modules/HomeCard";
 import { SellerGoodsBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import type { CardGoodsData } from "./HomeCard";
 import { SellerShopController, type SellerShopServices, sellerGoodsToCardItem } from "./SellerShopController";
 
 let toasts: string[];

@@ -1,4 +1,5 @@
 import { PageDataType } from "../core/enums";
+import type { HomeCard } from "../core/modules/HomeCard";
 import { showToast } from "../core/toast";
 import { GoodsBean, GoodsInfoBean, type SellerGoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
@@ -17,7 +18,6 @@ import {
   setModuleListDataSource,
 } from "../widgets/ModuleListController";
 import { PagedList } from "../widgets/PagedList";
-import type { HomeCard } from "./HomeCard";
 import { goodsPageCards } from "./search/goodsPages";
 
 export const SELLER_SHOP_ROOT = "root";

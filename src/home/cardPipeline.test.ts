@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ModuleType, ThemeType } from "../core/enums";
 import { ScreenMetrics } from "../core/format/screenMetrics";
+import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
+import { createModuleConfig, type ModuleConfig, moduleControllerTag } from "../core/modules/ModuleConfig";
 import { GoodsBean, GoodsInfoBean } from "../models/goodsBeans";
 import { MarketingInfoBean, MarketingTemplateBean, TitleModuleBean } from "../models/homeModuleBeans";
 import { installFakePlatform } from "../platform/fakes";
@@ -11,8 +13,6 @@ import {
   goodsItemWidth,
   templateItemsToCards,
 } from "./cardPipeline";
-import { CardGoodsData, type HomeCard } from "./HomeCard";
-import { createModuleConfig, type ModuleConfig, moduleControllerTag } from "./ModuleConfig";
 
 function items(...json: Record<string, unknown>[]): MarketingInfoBean[] {
   return MarketingTemplateBean.fromJson({ marketingInfoList: json })?.marketingInfoList ?? [];

@@ -1,10 +1,10 @@
 import { AppConfig } from "../core/appConfig";
 import { ModuleType, ThemeType } from "../core/enums";
 import { ScreenMetrics } from "../core/format/screenMetrics";
+import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
+import { createModuleConfig, type ModuleConfig } from "../core/modules/ModuleConfig";
 import { GoodsBean, type GoodsInfoBean } from "../models/goodsBeans";
 import { type MarketingInfoBean, TitleModuleBean } from "../models/homeModuleBeans";
-import { CardGoodsData, type HomeCard } from "./HomeCard";
-import { createModuleConfig, type ModuleConfig } from "./ModuleConfig";
 
 /** Item kinds of a template ("type") and the styles of a magic-cube item ("relatedType"), compared as texts. */
 export const TemplateItemKind = {

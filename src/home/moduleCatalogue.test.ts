@@ -1,8 +1,8 @@
 import { type ComponentType, isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
+import { createModuleConfig } from "../core/modules/ModuleConfig";
 import { installFakePlatform } from "../platform/fakes";
-import { CardGoodsData, type HomeCard } from "./HomeCard";
-import { createModuleConfig } from "./ModuleConfig";
 import { buildModuleWidgets, MODULE_VIEWS, moduleWidgetFor } from "./moduleCatalogue";
 import { Banner1Module } from "./modules/Banner1Module";
 import { BannerModule } from "./modules/BannerModule";

@@ -1,11 +1,11 @@
 import type { ComponentType, ReactNode } from "react";
 import { ThemeType } from "../core/enums";
+import type { HomeCard } from "../core/modules/HomeCard";
+import { type ModuleConfig, moduleThemeOrDefault } from "../core/modules/ModuleConfig";
 import { themePaletteFor } from "../core/theme/ThemeStore";
 import { type ModuleListItem, setModuleWidgetBuilder } from "../widgets/ModuleListController";
 import { cssColor } from "../widgets/placeholders";
 import { buildModuleConfigs, goodsItemWidth } from "./cardPipeline";
-import type { HomeCard } from "./HomeCard";
-import { type ModuleConfig, moduleThemeOrDefault } from "./ModuleConfig";
 
 /** What every module view is built with; the goods card also takes its width and look. */
 export interface ModuleViewProps {

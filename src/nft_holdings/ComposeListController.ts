@@ -1,5 +1,5 @@
+import type { HomeCard } from "../core/modules/HomeCard";
 import { showToast } from "../core/toast";
-import type { HomeCard } from "../home/HomeCard";
 import type { GoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";

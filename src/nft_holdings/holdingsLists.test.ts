@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus, PageDataType } from "../core/enums";
 import { fireEvent, LoginStateChangedEvent } from "../core/events";
-import type { HomeCard } from "../home/HomeCard";
+import type { HomeCard } from "../core/modules/HomeCard";
 import { CastingItemsRecordBean, OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsBean } from "../models/goodsBeans";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../core/enums";
-import type { HomeCard } from "../home/HomeCard";
+import type { HomeCard } from "../core/modules/HomeCard";
 import { GoodsBean } from "../models/goodsBeans";
 import { controllers } from "../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";

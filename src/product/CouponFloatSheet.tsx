@@ -1,10 +1,10 @@
 import { screenWidth } from "../core/format/screenMetrics";
+import type { CouponListSheetArgs } from "../core/routes/sheetArgs";
 import { currentThemePalette } from "../core/theme/ThemeStore";
 import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";
-import type { CouponListSheetArgs } from "./couponSheetEntry";
 import { useOpening } from "./useOpening";
 
 /** The coupons of one goods as cards to claim; its controller belongs to the goods page. */

@@ -1,5 +1,6 @@
 import { formatPriceCents } from "../core/format/priceFormat";
 import { screenWidth } from "../core/format/screenMetrics";
+import type { CouponPriceSheetArgs } from "../core/routes/sheetArgs";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
@@ -8,7 +9,6 @@ import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_ROOT_ID } from "./CouponFloatController";
 import { COUPON_PRICE_SUFFIX, CouponPriceController } from "./CouponPriceController";
-import type { CouponPriceSheetArgs } from "./couponSheetEntry";
 import { useOpening } from "./useOpening";
 
 function Figure({ cents, caption }: { cents: number; caption: string }) {

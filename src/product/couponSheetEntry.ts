@@ -1,22 +1,6 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
-import type { GoodsCouponBean } from "../models/couponCartBeans";
-import type { GoodsInfoBean } from "../models/goodsBeans";
+import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../core/routes/sheetArgs";
 import { debugPrint } from "../platform/index";
-
-export interface CouponListSheetArgs {
-  coupons: GoodsCouponBean[];
-  /** The price section's tag; the sheet's controller lives under it + "_coupon_float". */
-  ownerTag: string;
-  productId: string;
-}
-
-export interface CouponPriceSheetArgs {
-  coupons: GoodsCouponBean[];
-  product: GoodsInfoBean;
-  priceTag: string;
-  pids: string;
-  pageTag: string;
-}
 
 /** Opens the sheet of the goods' claimable coupons. */
 export function showCouponListSheet(args: CouponListSheetArgs): void {

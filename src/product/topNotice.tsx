@@ -1,7 +1,9 @@
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { debugPrint, platform } from "../platform/index";
 import { appNavigator } from "../platform/navigation/Navigator";
 
-function TopNotice({ title, message }: { title: string; message: string }) {
+/** A notice floating at the top of the screen. */
+export function TopNotice({ title, message }: { title: string; message: string }) {
   return (
     <div className="gd-top-notice" role="status">
       <strong>{title}</strong>
@@ -12,14 +14,7 @@ function TopNotice({ title, message }: { title: string; message: string }) {
 
 /** A notice floating at the top of the screen for a while; a tap beside it dismisses it early. */
 export function showTopNotice(title: string, message: string, durationMs = 3000): void {
-  appNavigator
-    .push(() => <TopNotice title={title} message={message} />, {
-      name: "top_notice",
-      kind: "dialog",
-      barrierColor: "transparent",
-      barrierDismissible: true,
-    })
-    .catch((error) => debugPrint(`top notice: ${String(error)}`));
+  openPage(Routes.topNotice, { title, message }).catch((error) => debugPrint(`top notice: ${String(error)}`));
   const route = appNavigator.current;
   platform.clock.setTimeout(() => {
     if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);

@@ -1,10 +1,10 @@
-import { useUpdates } from "../platform/controllers/hooks";
+import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
 import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildImagePlaceholder } from "../widgets/networkImage";
-import type { HelpArticleController } from "./HelpArticleController";
+import { HELP_ARTICLE_TAG, HelpArticleController } from "./HelpArticleController";
 import "../widgets/widgets.css";
 
 const imageRender = createHtmlImageRender({
@@ -16,13 +16,9 @@ const imageRender = createHtmlImageRender({
 });
 
 /** The dark help sheet: a title, a close button and the article's HTML. */
-export function HelpArticlePage({
-  controller,
-  title,
-}: {
-  controller: HelpArticleController;
-  title?: string | null;
-}) {
+export function HelpArticlePage({ title }: { title?: string | null }) {
+  // The opener registered and started it for its own route; the sheet only shows it.
+  const controller = useOpenerController(HELP_ARTICLE_TAG, () => new HelpArticleController());
   useUpdates(controller, "root");
   const close = useCloseRoute();
   let body: React.ReactNode;

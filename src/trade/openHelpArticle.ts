@@ -15,7 +15,5 @@ export function openHelpArticle(
   const controller = controllers.put(HELP_ARTICLE_TAG, () => new HelpArticleController(), ownerRouteId);
   controller.articleId = articleId;
   void controller.loadHelpArticle();
-  openPage(Routes.helpArticle, { controller, title }).catch((error) =>
-    debugPrint(`help sheet: ${String(error)}`),
-  );
+  openPage(Routes.helpArticle, { title }).catch((error) => debugPrint(`help sheet: ${String(error)}`));
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { PageDataType } from "../core/enums";
-import type { HomeCard } from "../home/HomeCard";
-import type { ModuleConfig } from "../home/ModuleConfig";
+import type { HomeCard } from "../core/modules/HomeCard";
+import type { ModuleConfig } from "../core/modules/ModuleConfig";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PageDataType } from "../core/enums";
-import type { HomeCard } from "../home/HomeCard";
-import { createModuleConfig } from "../home/ModuleConfig";
+import type { HomeCard } from "../core/modules/HomeCard";
+import { createModuleConfig } from "../core/modules/ModuleConfig";
 import type { FakeClock } from "../platform/clock/fake";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";

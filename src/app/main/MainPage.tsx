@@ -6,7 +6,7 @@ import { currentThemePalette } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { useRoute } from "../../platform/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
-import { RouteFallback } from "../routes/RouteFallback";
+import { RouteFallback } from "../../widgets/routing/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
 import { startMainPageSideWork } from "./mainPageSideWork";
 import { CartPage, HomeCardPage, MinePage, NftHomePage } from "./mainTabPages";

@@ -1,6 +1,6 @@
 import { HomeCardPage } from "../../home/HomeCardPage";
 import { NftHomePage } from "../../nft_sale/NftHomePage";
-import { lazyComponent } from "../routes/lazyComponent";
+import { lazyComponent } from "../../widgets/routing/lazyComponent";
 import type { MainTabKind } from "./tabRules";
 
 // The two pages the main page can open on come with the first chunk, so the first screen waits for no code of

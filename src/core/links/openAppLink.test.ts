@@ -211,7 +211,9 @@ describe("openAppLink web pages", () => {
 
 describe("route builders", () => {
   const props = (name: string, args: Record<string, unknown>) => {
-    const element = (AppRoutes as Record<string, (a: Record<string, unknown>) => unknown>)[name]!(args);
+    const element = (AppRoutes as Record<string, { build: (a: Record<string, unknown>) => unknown }>)[
+      name
+    ]!.build(args);
     expect(isValidElement(element)).toBe(true);
     return (element as ReactElement<Record<string, unknown>>).props;
   };

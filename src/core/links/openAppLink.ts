@@ -1,10 +1,10 @@
-import type { JsReply } from "../../bridges/replyToJsCall";
 import { debugPrint, platform } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
 import { buildSettings } from "../buildSettings";
 import { logAsyncError } from "../logAsyncError";
 import { LINK_ROUTES, Routes } from "../routes/pageRoutes";
 import { showToast } from "../toast";
+import type { JsReply } from "./jsReply";
 import { hasUnsafeLinkChars, isHttpsOnHost, linkForLog } from "./linkRules";
 import { malformedIdParam } from "./routeParams";
 import { switchMainTab } from "./switchMainTab";

@@ -6,9 +6,7 @@ import type { OrderBean } from "../../models/orderBeans";
 import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
 import { appNavigator, type RouteArgs } from "../../platform/navigation/Navigator";
 import type { VideoPlayer } from "../../platform/video/index";
-import type { CouponListSheetArgs, CouponPriceSheetArgs } from "../../product/couponSheetEntry";
-import type { SkuPickerArgs } from "../../product/skuPickerEntry";
-import type { HelpArticleController } from "../../trade/HelpArticleController";
+import type { CouponListSheetArgs, CouponPriceSheetArgs, SkuPickerArgs } from "./sheetArgs";
 
 /**
  * Every page, dialog and sheet the app opens, by route name. Code opens them by these names; only the app's
@@ -55,6 +53,9 @@ export const Routes = {
   skuPicker: "/sku_picker",
   couponListSheet: "/coupon_float_sheet",
   couponPriceSheet: "/coupon_price_sheet",
+  goodsServiceSheet: "/goods_service",
+  goodsFreightSheet: "/goods_freight",
+  topNotice: "/top_notice",
   confirmOrder: "/confirm_order_page",
   paySuccess: "/pay_success_page",
   // Collectible sales.
@@ -153,7 +154,7 @@ export interface PageArgs {
   "/area_picker": undefined;
   "/order_list_page": { type: number; productType: number | null };
   "/order_tracking": { orderSn: string; order: OrderBean };
-  "/help_article": { controller: HelpArticleController; title: string | null };
+  "/help_article": { title: string | null };
   "/browse_record": undefined;
   "/hidden_settings_page": undefined;
   "/access_code_dialog": undefined;
@@ -161,6 +162,9 @@ export interface PageArgs {
   "/sku_picker": SkuPickerArgs & { tag: string };
   "/coupon_float_sheet": CouponListSheetArgs;
   "/coupon_price_sheet": CouponPriceSheetArgs;
+  "/goods_service": undefined;
+  "/goods_freight": { areas: string };
+  "/top_notice": { title: string; message: string };
   "/confirm_order_page": {
     pids?: string | null;
     nums?: string | null;

@@ -1,5 +1,5 @@
 import { platform } from "../../platform/index";
-import type { SkuPickerArgs } from "../../product/skuPickerEntry";
+import type { SkuPickerArgs } from "./sheetArgs";
 
 /**
  * The picker controller's tag: the opener's prefix (the time when it has none, so such openers get a fresh

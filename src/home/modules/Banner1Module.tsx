@@ -1,8 +1,12 @@
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage, buildImagePlaceholder } from "../../widgets/networkImage";
 import { DotsIndicator } from "../../widgets/smallWidgets";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { BannerCarousel } from "./BannerCarousel";
 import { Banner1ModuleController } from "./bannerControllers";
 import { bannerPageFit } from "./moduleRules";

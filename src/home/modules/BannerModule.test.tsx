@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModuleType } from "../../core/enums";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
 import { openAppLink } from "../../core/links/openAppLink";
+import { CardGoodsData } from "../../core/modules/HomeCard";
+import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";
 import type { FakeClock } from "../../platform/clock/fake";
 import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
-import { CardGoodsData } from "../HomeCard";
-import { createModuleConfig } from "../ModuleConfig";
 import { Banner1Module } from "./Banner1Module";
 import { BannerModule } from "./BannerModule";
 

@@ -1,9 +1,13 @@
 import { CutImgType } from "../../core/enums";
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { DotsIndicator } from "../../widgets/smallWidgets";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { BannerCarousel } from "./BannerCarousel";
 import { BannerModuleController } from "./bannerControllers";
 import { bannerHeightFor, bannerPageFit } from "./moduleRules";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { HomeCard } from "../HomeCard";
-import type { ModuleConfig } from "../ModuleConfig";
+import type { HomeCard } from "../../core/modules/HomeCard";
+import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import { brandSlogans } from "./moduleRules";
 import "./modules.css";
 

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { CardGoodsData } from "../../core/modules/HomeCard";
+import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { showToast } from "../../core/toast";
 import { GoodsBean } from "../../models/goodsBeans";
 import { GoodsModuleBean, TitleModuleBean } from "../../models/homeModuleBeans";
@@ -9,8 +11,6 @@ import type { FakeClock } from "../../platform/clock/fake";
 import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { CardGoodsData } from "../HomeCard";
-import { createModuleConfig } from "../ModuleConfig";
 import { GoodsModule } from "./GoodsModule";
 import { resetCouponBatch } from "./GoodsRowHelper";
 import { HorizontalGoodsListModule } from "./HorizontalGoodsListModule";

@@ -1,13 +1,13 @@
 import { type CSSProperties, memo, useEffect } from "react";
 import { CutImgType } from "../../core/enums";
 import { measureTextSize } from "../../core/format/textMeasure";
+import type { HomeCard } from "../../core/modules/HomeCard";
+import { type ModuleConfig, moduleControllerTag } from "../../core/modules/ModuleConfig";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { ImageView } from "../../widgets/ImageView";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { cssColor } from "../../widgets/placeholders";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag } from "../ModuleConfig";
 import { GoodsModuleController } from "./GoodsModuleController";
 import { queueCouponLookup } from "./GoodsRowHelper";
 import {

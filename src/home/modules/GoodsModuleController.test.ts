@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ThemeType } from "../../core/enums";
+import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
 import { GoodsBean } from "../../models/goodsBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { createModuleConfig } from "../ModuleConfig";
 import { GoodsModuleController } from "./GoodsModuleController";
 
 let fakes: FakePlatform;

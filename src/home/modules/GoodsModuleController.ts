@@ -1,4 +1,5 @@
 import type { ThemeType } from "../../core/enums";
+import { type ModuleConfig, moduleThemeOrDefault } from "../../core/modules/ModuleConfig";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { skuPickerTag } from "../../core/routes/skuPickerTag";
 import { showToast } from "../../core/toast";
@@ -8,7 +9,6 @@ import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
 import { debugPrint } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import { type ModuleConfig, moduleThemeOrDefault } from "../ModuleConfig";
 
 /** The state of one goods card: its goods, width and the first coupon the batch found for it. */
 export class GoodsModuleController extends Controller {

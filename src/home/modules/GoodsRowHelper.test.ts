@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { CouponPriceMapBean, ProductCouponMapBean } from "../../models/couponCartBeans";
 import { GoodsBean } from "../../models/goodsBeans";
 import { homeListProductCoupons, listProductWithCouponPrice } from "../../net/api/couponApi";
 import type { FakeClock } from "../../platform/clock/fake";
 import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
-import { createModuleConfig } from "../ModuleConfig";
 import { GoodsModuleController } from "./GoodsModuleController";
 import { fetchCouponPrices, queueCouponLookup, resetCouponBatch } from "./GoodsRowHelper";
 

@@ -1,16 +1,16 @@
 import { logAsyncError } from "../../core/logAsyncError";
-import { GoodsModuleBean } from "../../models/homeModuleBeans";
-import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
-import { Controller } from "../../platform/controllers/Controller";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import { cssColor } from "../../widgets/placeholders";
-import { CardGoodsData, type HomeCard } from "../HomeCard";
+import { CardGoodsData, type HomeCard } from "../../core/modules/HomeCard";
 import {
   createModuleConfig,
   type ModuleConfig,
   moduleControllerTag,
   moduleThemeOrDefault,
-} from "../ModuleConfig";
+} from "../../core/modules/ModuleConfig";
+import { GoodsModuleBean } from "../../models/homeModuleBeans";
+import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
+import { Controller } from "../../platform/controllers/Controller";
+import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { cssColor } from "../../widgets/placeholders";
 import { GoodsModule } from "./GoodsModule";
 import { modulePalette } from "./moduleRules";
 import { placeholderGoods } from "./moduleScreen";

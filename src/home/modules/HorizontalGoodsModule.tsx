@@ -1,9 +1,13 @@
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { isCurrentThemeBlack, ThemeStore } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage, buildNetworkImage } from "../../widgets/networkImage";
 import { cssColor } from "../../widgets/placeholders";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { CARD_SHADOW, modulePalette } from "./moduleRules";
 import { HorizontalGoodsModuleController } from "./pictureControllers";
 import "./modules.css";

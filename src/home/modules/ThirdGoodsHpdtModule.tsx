@@ -1,7 +1,11 @@
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { moduleScreenWidth } from "./moduleScreen";
 import { ThirdGoodsHpdtModuleController } from "./pictureControllers";
 

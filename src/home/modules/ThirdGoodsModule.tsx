@@ -1,9 +1,13 @@
 import type { CSSProperties } from "react";
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { isCurrentThemeBlack } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { CARD_SHADOW, thirdGoodsLayout } from "./moduleRules";
 import { moduleScreenWidth } from "./moduleScreen";
 import { ThirdGoodsModuleController } from "./pictureControllers";

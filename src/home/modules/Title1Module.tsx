@@ -1,7 +1,11 @@
+import type { HomeCard } from "../../core/modules/HomeCard";
+import {
+  type ModuleConfig,
+  moduleControllerTag,
+  moduleThemeOrDefault,
+} from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { cssColor } from "../../widgets/placeholders";
-import type { HomeCard } from "../HomeCard";
-import { type ModuleConfig, moduleControllerTag, moduleThemeOrDefault } from "../ModuleConfig";
 import { centredTitleText, modulePalette } from "./moduleRules";
 import { Title1ModuleController } from "./titleControllers";
 import "./modules.css";

@@ -1,13 +1,13 @@
-import type { GoodsBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import type { HomeCard } from "../HomeCard";
+import type { HomeCard } from "../../core/modules/HomeCard";
 import {
   createModuleConfig,
   type ModuleConfig,
   moduleControllerTag,
   moduleThemeOrDefault,
-} from "../ModuleConfig";
+} from "../../core/modules/ModuleConfig";
+import type { GoodsBean } from "../../models/goodsBeans";
+import { Controller } from "../../platform/controllers/Controller";
+import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { GoodsModule, goodsModuleTag } from "./GoodsModule";
 import { CARD_SHADOW, modulePalette, twoGoodsCellWidth } from "./moduleRules";
 import { moduleScreenWidth, placeholderGoods } from "./moduleScreen";

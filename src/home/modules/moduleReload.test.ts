@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CardGoodsData } from "../../core/modules/HomeCard";
+import { createModuleConfig, type ModuleConfig } from "../../core/modules/ModuleConfig";
 import { ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getModuleById, getPageModules } from "../../net/api/goodsApi";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
-import { CardGoodsData } from "../HomeCard";
-import { createModuleConfig, type ModuleConfig } from "../ModuleConfig";
 import { Banner1ModuleController, BannerModuleController } from "./bannerControllers";
 import { HorizontalGoodsListModuleController } from "./HorizontalGoodsListModule";
 import {

@@ -1,8 +1,8 @@
+import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import type { TitleModuleBean } from "../../models/homeModuleBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { appNavigator } from "../../platform/navigation/Navigator";
-import type { ModuleConfig } from "../ModuleConfig";
 
 class TitleHolder extends Controller {
   config: ModuleConfig | null = null;

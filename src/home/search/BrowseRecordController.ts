@@ -2,6 +2,8 @@ import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { isLoggedIn } from "../../account/UserStore";
 import type { ThemeType } from "../../core/enums";
+import type { HomeCard } from "../../core/modules/HomeCard";
+import { createModuleConfig, type ModuleConfig } from "../../core/modules/ModuleConfig";
 import { ThemeStore } from "../../core/theme/ThemeStore";
 import { showToast } from "../../core/toast";
 import { GoodsBean, type GoodsInfoBean } from "../../models/goodsBeans";
@@ -9,8 +11,6 @@ import type { ApiResponse } from "../../net/ApiResponse";
 import { getViewLog } from "../../net/api/goodsApi";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import type { HomeCard } from "../HomeCard";
-import { createModuleConfig, type ModuleConfig } from "../ModuleConfig";
 
 export const BROWSE_RECORD_TAG = "goods_view_record";
 export const BROWSE_RECORD_ROOT = "root";

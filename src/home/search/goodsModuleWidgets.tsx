@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ThemeType } from "../../core/enums";
+import type { HomeCard } from "../../core/modules/HomeCard";
 import type { GoodsBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { ModuleListItem } from "../../widgets/ModuleListController";
 import { buildModuleConfigs, goodsCardFromList } from "../cardPipeline";
-import type { HomeCard } from "../HomeCard";
 import { buildModuleWidgets } from "../moduleCatalogue";
 import { SearchGoodsCard, waterfallItemWidth } from "./SearchGoodsCard";
 

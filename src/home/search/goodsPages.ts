@@ -1,8 +1,8 @@
 import { ThemeType } from "../../core/enums";
+import type { HomeCard } from "../../core/modules/HomeCard";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { MarketingInfoBean } from "../../models/homeModuleBeans";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "../cardPipeline";
-import type { HomeCard } from "../HomeCard";
 
 /** One page of a goods list as the paged goods item of a template, so it lands in the waterfall. */
 export function goodsPageCards(goods: GoodsBean[], startIndex: number): HomeCard[] {

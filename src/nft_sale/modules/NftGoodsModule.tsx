@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { VideoPlayerStatus } from "../../core/enums";
-import type { ModuleConfig } from "../../home/ModuleConfig";
-import { moduleControllerTag } from "../../home/ModuleConfig";
+import type { ModuleConfig } from "../../core/modules/ModuleConfig";
+import { moduleControllerTag } from "../../core/modules/ModuleConfig";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { collectibleCardWidth } from "./CollectibleCardController";

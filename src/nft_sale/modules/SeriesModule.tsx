@@ -1,5 +1,5 @@
-import type { ModuleConfig } from "../../home/ModuleConfig";
-import { moduleControllerTag } from "../../home/ModuleConfig";
+import type { ModuleConfig } from "../../core/modules/ModuleConfig";
+import { moduleControllerTag } from "../../core/modules/ModuleConfig";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { buildNetworkImage } from "../../widgets/networkImage";

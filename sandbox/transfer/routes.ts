@@ -2,130 +2,18 @@ import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import { CODES, ok } from "../envelope";
 import type { UserRecord } from "../fixtures";
-import type { HoldingsFixture } from "../holdingsFixture";
 import { authenticate, queryOf } from "../request";
 import { daysSince, serverTime } from "../serverTime";
+import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
-import { intParam, type JsonMap, loadShopFixture, refuse, SHOP_CODES } from "./goods";
-import { itemsOf, orderProductType, type TradeState } from "./trade";
-
+import { itemsOf } from "../trade/lines";
+import { orderProductType } from "../trade/state";
 /** A wrong transfer SMS code answers 10001, which the transfer page tells apart from other refusals. */
 export const TRANSFER_CODES = {
   wrongSmsCode: 10001,
   recipientUnknown: 10052,
-  /** The draw was entered and not won. */
-  drawLost: 10061,
 } as const;
 
-type Booking = JsonMap & { id: number; productId: number; bookType: number };
-
-/** A transfer as the back-end keeps it; each side reads it with its own "type". */
-type Transfer = JsonMap & {
-  id: number;
-  status: number;
-  fromUserId: number;
-  toUserId: number;
-  fromOrderSn: string;
-  toOrderSn: string;
-  readByReceiver: boolean;
-  createdMs?: number;
-};
-
-interface TransferFixture {
-  smsCode: string;
-  settleSeconds: number;
-  bookings: Record<string, Booking[]>;
-  drawWinners: number[];
-  transfers: Transfer[];
-}
-
-const RECORD_KEYS = [
-  "id",
-  "status",
-  "createTime",
-  "updateTime",
-  "txHash",
-  "nftId",
-  "nftIndex",
-  "img",
-  "name",
-  "fromOrderSn",
-  "toOrderSn",
-  "toUserId",
-  "fromUserId",
-] as const;
-
-export class TransferState {
-  readonly fixture: TransferFixture;
-  readonly bookings = new Map<number, Booking[]>();
-  /** Users who registered for a priority draw, by goods id. */
-  readonly drawEntries = new Map<number, Set<number>>();
-  readonly transfers: Transfer[];
-  /** Users who asked for a transfer code and have not used it yet, with how many codes they were sent. */
-  readonly smsSent = new Map<number, number>();
-  /** A collectible held fewer days needs a transfer coupon that covers the rest. */
-  minHoldDays = 0;
-  private nextId: number;
-
-  constructor(now: Date) {
-    this.fixture = loadShopFixture<TransferFixture>("transfer.json", now);
-    for (const [userId, list] of Object.entries(this.fixture.bookings))
-      this.bookings.set(Number(userId), list);
-    this.transfers = this.fixture.transfers;
-    this.nextId =
-      Math.max(
-        8000,
-        ...this.transfers.map((t) => t.id),
-        ...[...this.bookings.values()].flat().map((b) => b.id),
-      ) + 1;
-  }
-
-  addHoldings(holdings: HoldingsFixture): void {
-    this.transfers.push(...(holdings.transfers as Transfer[]));
-    this.minHoldDays = holdings.minHoldDays;
-    this.nextId = Math.max(this.nextId, ...this.transfers.map((t) => t.id + 1));
-  }
-
-  newId(): number {
-    return this.nextId++;
-  }
-
-  /** The user's bookings, with a won priority draw listed as bookType 1. */
-  bookingsOf(userId: number, goodsIds: readonly number[] | null): Booking[] {
-    const own = this.bookings.get(userId) ?? [];
-    return own.filter((booking) => goodsIds === null || goodsIds.includes(booking.productId));
-  }
-
-  /**
-   * A transfer under way is settled on the chain a few seconds after it started; only then does the
-   * collectible leave the sender's holdings (until then it shows there as being transferred).
-   */
-  settle(now: Date, trade: TradeState): void {
-    for (const transfer of this.transfers) {
-      if (transfer.status !== 1 || transfer.createdMs === undefined) continue;
-      if (now.getTime() - transfer.createdMs < this.fixture.settleSeconds * 1000) continue;
-      const digest = createHash("sha256").update(`transfer-${transfer.id}`).digest("hex");
-      Object.assign(transfer, { status: 2, txHash: `0x${digest.slice(0, 32)}`, updateTime: serverTime(now) });
-      const sent = trade.orders.get(transfer.fromOrderSn);
-      if (sent) sent.gone = "transferred";
-    }
-  }
-
-  /** The record as one side reads it: "type" 1 received, 2 sent. */
-  view(transfer: Transfer, userId: number): JsonMap {
-    const record: JsonMap = Object.fromEntries(RECORD_KEYS.map((key) => [key, transfer[key] ?? null]));
-    record.type = transfer.toUserId === userId ? 1 : 2;
-    return record;
-  }
-
-  involving(userId: number): Transfer[] {
-    return this.transfers
-      .filter((t) => t.fromUserId === userId || t.toUserId === userId)
-      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
-  }
-}
-
-/** The recipient's chain account; one is opened for a verified user who has none yet. */
 function chainAccountOf(user: UserRecord): JsonMap {
   const own = user.chainAccountVos[0];
   if (own) return { address: own.address, chainType: own.chainType, chainTypeInfo: own.chainTypeInfo };
@@ -133,75 +21,14 @@ function chainAccountOf(user: UserRecord): JsonMap {
   return { address: `0x${digest}${digest.slice(0, 8)}`, chainType: "tl", chainTypeInfo: "汀岚链" };
 }
 
-function maskMobile(mobile: string): string {
+export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
-/** Bookings and draws, and the transfer of an owned collectible with its records. */
+/** The transfer of an owned collectible, its checks, codes and records. */
 export function transferRoutes(state: SandboxState): Hono {
   const app = new Hono();
   const transfers = () => state.transfers;
-
-  app.post("/api/user/book/add", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const q = queryOf(c);
-    const fixed = ["bookNum", "bookSource", "bookType"].every((key) => q.get(key) === "1");
-    if (!fixed || q.get("userAddressId") !== "1111") return refuse(c, SHOP_CODES.badParams, "参数错误");
-    const productId = intParam(q.get("productId"));
-    const info = productId === null ? undefined : state.goods.info(productId);
-    if (info?.productType !== 1) return refuse(c, SHOP_CODES.notFound, "藏品不存在");
-    if (info.preemptive !== true) return refuse(c, SHOP_CODES.wrongState, "该藏品无优先购活动");
-    // The draw closes one hour before the sale starts.
-    const closes =
-      typeof info.startSaleTime === "string"
-        ? Date.parse(`${info.startSaleTime.replace(" ", "T")}+08:00`)
-        : NaN;
-    if (Number.isFinite(closes) && closes - 3_600_000 < state.now().getTime()) {
-      return refuse(c, SHOP_CODES.wrongState, "登记已结束");
-    }
-    const entries = transfers().drawEntries.get(info.productId) ?? new Set<number>();
-    if (entries.has(auth.user.id)) return refuse(c, SHOP_CODES.wrongState, "您已登记，请勿重复登记");
-    entries.add(auth.user.id);
-    transfers().drawEntries.set(info.productId, entries);
-    // The draw is decided as the registration arrives: the fixture's winners win, everyone else does not.
-    if (transfers().fixture.drawWinners.includes(auth.user.id)) {
-      const list = transfers().bookings.get(auth.user.id) ?? [];
-      list.push({
-        id: transfers().newId(),
-        productId: info.productId,
-        bookSource: 1,
-        bookType: 1,
-        name: info.name,
-        img: info.image,
-        skuId: "0",
-        skuStr: "",
-        price: String(info.price ?? 0),
-        bookNum: 1,
-        isOnSale: info.isOnSale ?? false,
-        saleStatus: info.saleStatus ?? 0,
-        bookStartTime: info.bookStartTime ?? null,
-        mobile: maskMobile(auth.user.mobile),
-      });
-      transfers().bookings.set(auth.user.id, list);
-      return ok(c, "登记成功", "登记成功");
-    }
-    return refuse(c, TRANSFER_CODES.drawLost, "很遗憾，未抽中");
-  });
-
-  app.get("/api/user/book/list", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const productId = intParam(queryOf(c).get("productId"));
-    return ok(c, transfers().bookingsOf(auth.user.id, productId === null ? [] : [productId]));
-  });
-
-  app.get("/api/user/book/listByModule", (c) => {
-    const auth = authenticate(c, state);
-    if ("refusal" in auth) return auth.refusal;
-    const ids = state.goods.moduleGoodsIds(queryOf(c).get("moduleAbbr") ?? "");
-    return ok(c, transfers().bookingsOf(auth.user.id, ids));
-  });
 
   /** Why the item of this order can't be transferred now, or the order and item when it can. */
   const transferable = (userId: number, orderSn: string | null, itemId: number | null) => {

@@ -1,5 +1,5 @@
-import { assetUrl } from "../../widgets/assetUrl";
-import { LOADING_IMAGE } from "../../widgets/LoadingIndicatorDialog";
+import { assetUrl } from "../assetUrl";
+import { LOADING_IMAGE } from "../LoadingIndicatorDialog";
 
 /** What a route shows while its page's code loads: the page's ground with the loading indicator. */
 export function RouteFallback({ look }: { look: "dark" | "light" | "none" }) {

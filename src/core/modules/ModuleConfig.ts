@@ -1,6 +1,6 @@
-import { type ModuleType, ThemeType } from "../core/enums";
-import { ThemeStore } from "../core/theme/ThemeStore";
-import { debugPrint } from "../platform/index";
+import { debugPrint } from "../../platform/index";
+import { type ModuleType, ThemeType } from "../enums";
+import { ThemeStore } from "../theme/ThemeStore";
 import type { HomeCard } from "./HomeCard";
 
 /** The configuration of one module on a card page. */

@@ -1,6 +1,6 @@
-import type { ThemeType } from "../core/enums";
-import type { GoodsBean } from "../models/goodsBeans";
-import type { TitleModuleBean } from "../models/homeModuleBeans";
+import type { GoodsBean } from "../../models/goodsBeans";
+import type { TitleModuleBean } from "../../models/homeModuleBeans";
+import type { ThemeType } from "../enums";
 
 /** One card of a card page: a template item with its card key, or a card another page made itself. */
 export interface HomeCard {

@@ -1,0 +1,93 @@
+import { Routes } from "../core/routes/pageRoutes";
+import { DIALOG_BARRIER } from "../widgets/dialogs";
+import { argsOf, type FeatureRoutes, page } from "../widgets/routing/routeTable";
+
+const LoginPage = page(
+  () => import("./LoginPage"),
+  (m) => m.LoginPage,
+);
+const SettingsPage = page(
+  () => import("./SettingsPage"),
+  (m) => m.SettingsPage,
+);
+const AccountManagementPage = page(
+  () => import("./AccountManagementPage"),
+  (m) => m.AccountManagementPage,
+);
+const NicknameEditPage = page(
+  () => import("./NicknameEditPage"),
+  (m) => m.NicknameEditPage,
+);
+const PhoneNumberPage = page(
+  () => import("./PhoneNumberPage"),
+  (m) => m.PhoneNumberPage,
+);
+const AccountDeletionPage = page(
+  () => import("./AccountDeletionPage"),
+  (m) => m.AccountDeletionPage,
+);
+const PersonalizationPage = page(
+  () => import("./PersonalizationPage"),
+  (m) => m.PersonalizationPage,
+);
+const PermissionSettingsPage = page(
+  () => import("./PermissionSettingsPage"),
+  (m) => m.PermissionSettingsPage,
+);
+const RealNameFormPage = page(
+  () => import("./RealNameFormPage"),
+  (m) => m.RealNameFormPage,
+);
+const RealNamePassedPage = page(
+  () => import("./RealNamePassedPage"),
+  (m) => m.RealNamePassedPage,
+);
+const RealNameFailedPage = page(
+  () => import("./RealNameFailedPage"),
+  (m) => m.RealNameFailedPage,
+);
+const AddressListPage = page(
+  () => import("./address/AddressListPage"),
+  (m) => m.AddressListPage,
+);
+const AddressEditPage = page(
+  () => import("./address/AddressEditPage"),
+  (m) => m.AddressEditPage,
+);
+const AreaPickerPage = page(
+  () => import("./address/AreaPickerPage"),
+  (m) => m.AreaPickerPage,
+);
+
+/** Login, settings, real-name verification and addresses. */
+export const accountRoutes: FeatureRoutes = {
+  [Routes.login]: { build: () => <LoginPage /> },
+  [Routes.settings]: { build: () => <SettingsPage /> },
+  [Routes.accountManagement]: { build: () => <AccountManagementPage /> },
+  [Routes.nicknameEdit]: { build: () => <NicknameEditPage /> },
+  [Routes.phoneNumber]: { build: () => <PhoneNumberPage /> },
+  [Routes.accountDeletion]: { build: () => <AccountDeletionPage /> },
+  [Routes.personalization]: { build: () => <PersonalizationPage /> },
+  [Routes.permissionSettings]: { build: () => <PermissionSettingsPage /> },
+  [Routes.realNameForm]: {
+    build: (args) => <RealNameFormPage {...argsOf(args, Routes.realNameForm)} />,
+    look: { fallback: "dark" },
+  },
+  [Routes.realNamePassed]: {
+    build: (args) => {
+      const { realName, cardNo } = argsOf(args, Routes.realNamePassed);
+      return <RealNamePassedPage realName={realName ?? null} cardNo={cardNo ?? null} />;
+    },
+    look: { fallback: "dark" },
+  },
+  [Routes.realNameFailed]: { build: () => <RealNameFailedPage />, look: { fallback: "dark" } },
+  [Routes.addressList]: { build: () => <AddressListPage />, look: { fallback: "dark" } },
+  [Routes.addressEdit]: {
+    build: (args) => <AddressEditPage {...argsOf(args, Routes.addressEdit)} />,
+    look: { fallback: "dark" },
+  },
+  [Routes.areaPicker]: {
+    build: () => <AreaPickerPage />,
+    look: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
+  },
+};

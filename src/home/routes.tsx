@@ -1,0 +1,60 @@
+import { ThemeType } from "../core/enums";
+import { textParam } from "../core/links/routeParams";
+import { Routes } from "../core/routes/pageRoutes";
+import { ThemeStore } from "../core/theme/ThemeStore";
+import { platform } from "../platform/index";
+import type { RouteArgs } from "../platform/navigation/Navigator";
+import { checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+
+const CommonCardPage = page(
+  () => import("./CommonCardPage"),
+  (m) => m.CommonCardPage,
+);
+const GoodsSearchPage = page(
+  () => import("./GoodsSearchPage"),
+  (m) => m.GoodsSearchPage,
+);
+const SellerShopPage = page(
+  () => import("./SellerShopPage"),
+  (m) => m.SellerShopPage,
+);
+const BrowseRecordPage = page(
+  () => import("./search/BrowseRecordPage"),
+  (m) => m.BrowseRecordPage,
+);
+
+function themeParam(args: RouteArgs): ThemeType {
+  const value = textParam(args, "theme");
+  if (value === "white") return ThemeType.white;
+  if (value === "black") return ThemeType.black;
+  return ThemeStore.currentThemeType;
+}
+
+/** The server-assembled pages, search and the seller's shop. */
+export const homeRoutes: FeatureRoutes = {
+  [Routes.homePage]: { build: () => <CommonCardPage pageId="74" /> },
+  [Routes.commonCard]: {
+    build: checked((args) => {
+      const showBack = textParam(args, "showBackBtn");
+      return (
+        <CommonCardPage
+          // A fresh key per navigation makes a fresh page even for the same page id.
+          key={String(platform.clock.now())}
+          pageId={textParam(args, "pageId")}
+          title={textParam(args, "title")}
+          theme={themeParam(args)}
+          isUseLogo={textParam(args, "isUseLogo") === "1"}
+          showBackBtn={showBack === null ? true : showBack === "1"}
+          allowBodyInSafeArea={textParam(args, "allowBodyInSafeArea") === "1"}
+        />
+      );
+    }),
+  },
+  [Routes.sellerShop]: {
+    build: checked((args) => (
+      <SellerShopPage parentTag={routeText(args, "parentTag")} sellerId={routeText(args, "sellerId")} />
+    )),
+  },
+  [Routes.goodsSearch]: { build: (args) => <GoodsSearchPage keyword={routeText(args, "keyword")} /> },
+  [Routes.browseRecord]: { build: () => <BrowseRecordPage />, look: { kind: "sheet", fallback: "none" } },
+};

@@ -1,0 +1,51 @@
+import { Routes } from "../core/routes/pageRoutes";
+import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+
+const OrderDetailPage = page(
+  () => import("./OrderDetailPage"),
+  (m) => m.OrderDetailPage,
+);
+const OrderListPage = page(
+  () => import("./OrderListPage"),
+  (m) => m.OrderListPage,
+);
+const OrderTrackingPage = page(
+  () => import("./OrderTrackingPage"),
+  (m) => m.OrderTrackingPage,
+);
+const HelpArticlePage = page(
+  () => import("./HelpArticlePage"),
+  (m) => m.HelpArticlePage,
+);
+const ConfirmOrderPage = page(
+  () => import("./ConfirmOrderPage"),
+  (m) => m.ConfirmOrderPage,
+);
+const PaySuccessPage = page(
+  () => import("./PaySuccessPage"),
+  (m) => m.PaySuccessPage,
+);
+
+/** Orders, checkout, payment, tracking and help. */
+export const tradeRoutes: FeatureRoutes = {
+  [Routes.orderDetail]: {
+    build: checked((args) => <OrderDetailPage orderSn={routeText(args, "orderSn")} />),
+  },
+  [Routes.orderList]: {
+    build: (args) => {
+      const { type, productType } = argsOf(args, Routes.orderList);
+      return <OrderListPage type={type ?? 0} productType={productType ?? null} />;
+    },
+  },
+  [Routes.orderTracking]: {
+    build: (args) => <OrderTrackingPage {...argsOf(args, Routes.orderTracking)} />,
+  },
+  [Routes.helpArticle]: {
+    build: (args) => <HelpArticlePage {...argsOf(args, Routes.helpArticle)} />,
+    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
+  },
+  [Routes.confirmOrder]: {
+    build: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  },
+  [Routes.paySuccess]: { build: () => <PaySuccessPage /> },
+};
