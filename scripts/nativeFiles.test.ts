@@ -29,7 +29,8 @@ function plistValues(text: string, key: string): string[] {
 describe("the committed Android project", () => {
   it("opens kshop links and the app hosts' /app/ paths, verified", () => {
     expect(manifest).toMatch(/<data android:scheme="kshop" \/>/);
-    const verified = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? "";
+    const verified =
+      /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? "";
     expect(verified).toContain("android.intent.category.BROWSABLE");
     for (const host of envHosts) {
       expect(verified).toContain(`android:scheme="https" android:host="${host}" android:pathPrefix="/app/"`);
@@ -42,7 +43,9 @@ describe("the committed Android project", () => {
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     for (const rules of ["backup_rules", "data_extraction_rules"]) {
-      expect(read(`android/app/src/main/res/xml/${rules}.xml`)).toContain("WSSecureStorageSharedPreferences.xml");
+      expect(read(`android/app/src/main/res/xml/${rules}.xml`)).toContain(
+        "WSSecureStorageSharedPreferences.xml",
+      );
     }
     for (const permission of ["INTERNET", "READ_CALENDAR", "WRITE_CALENDAR", "REQUEST_INSTALL_PACKAGES"]) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}"`);
@@ -62,7 +65,9 @@ describe("the committed iOS project", () => {
     expect(plistValues(entitlements, "com.apple.developer.associated-domains")).toEqual(
       envHosts.map((h) => `applinks:${h}`),
     );
-    expect(read("ios/App/App.xcodeproj/project.pbxproj")).toContain("CODE_SIGN_ENTITLEMENTS = App/App.entitlements;");
+    expect(read("ios/App/App.xcodeproj/project.pbxproj")).toContain(
+      "CODE_SIGN_ENTITLEMENTS = App/App.entitlements;",
+    );
   });
 
   it.each([
@@ -95,7 +100,9 @@ describe("writing the build's app hosts into the projects", () => {
     expect(once).toContain('android:host="m.example.cn"');
     expect(once).not.toContain(envHosts[0]);
     expect(withAndroidAppHosts(manifest, [])).not.toContain('android:autoVerify="true"');
-    expect(withIosAppHosts(entitlements, ["a.example.cn"])).toContain("<string>applinks:a.example.cn</string>");
+    expect(withIosAppHosts(entitlements, ["a.example.cn"])).toContain(
+      "<string>applinks:a.example.cn</string>",
+    );
   });
 
   it.each([

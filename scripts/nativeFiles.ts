@@ -34,7 +34,8 @@ export function withAndroidAppHosts(manifest: string, hosts: readonly string[]):
           `${indent}    <category android:name="android.intent.category.DEFAULT" />`,
           `${indent}    <category android:name="android.intent.category.BROWSABLE" />`,
           ...hosts.map(
-            (host) => `${indent}    <data android:scheme="https" android:host="${host}" android:pathPrefix="/app/" />`,
+            (host) =>
+              `${indent}    <data android:scheme="https" android:host="${host}" android:pathPrefix="/app/" />`,
           ),
           `${indent}</intent-filter>`,
         ],
@@ -43,7 +44,9 @@ export function withAndroidAppHosts(manifest: string, hosts: readonly string[]):
 
 /** The entitlements with one associated domain per host. */
 export function withIosAppHosts(entitlements: string, hosts: readonly string[]): string {
-  return replaceBlock(entitlements, (indent) => hosts.map((host) => `${indent}<string>applinks:${host}</string>`));
+  return replaceBlock(entitlements, (indent) =>
+    hosts.map((host) => `${indent}<string>applinks:${host}</string>`),
+  );
 }
 
 /** The setting from the environment, else from `.env` (the test environment's defaults). */
