@@ -28,6 +28,10 @@ describe("the phone set", () => {
           "screen",
           "album",
           "secureStorage",
+          "device",
+          "lifecycle",
+          "links",
+          "clipboard",
         ] as const
       ).map((name) => [name, platform[name].constructor.name]),
     );
@@ -43,7 +47,14 @@ describe("the phone set", () => {
       screen: "NativeScreen",
       album: "NativeAlbum",
       secureStorage: "LazySecureStorage",
+      device: "NativeDeviceInfo",
+      lifecycle: "NativeLifecycle",
+      links: "NativeIncomingLinks",
+      clipboard: "NativeClipboard",
     });
     expect(platform.device.os).toBe("android");
+    // The browser's back guard and the test hook for links stay out of a phone.
+    expect(history.state).toBeNull();
+    expect(window.__openAppLinkForTest).toBeUndefined();
   });
 });

@@ -1,14 +1,20 @@
 import { SplashScreen } from "@capacitor/splash-screen";
 import { NativeAlbum } from "./album/native";
-import { installBrowserPlatform } from "./browser";
+import { sharedPlatform } from "./browser";
 import { NativeCalendar } from "./calendar/native";
+import { NativeClipboard } from "./clipboard/native";
+import { NativeDeviceInfo } from "./device/native";
 import { NativeFileStore } from "./files/native";
 import { NativeHttpTransport } from "./http/native";
-import { debugPrint, installPlatform, platform } from "./index";
+import { debugPrint, installPlatform } from "./index";
 import { NativeUrlLauncher } from "./launcher/native";
+import { NativeLifecycle } from "./lifecycle/native";
+import { NativeIncomingLinks } from "./links/native";
 import { PhoneNativeChannel } from "./nativeChannel/native";
 import { NativePermissions } from "./permissions/native";
 import { NativeScreen } from "./screen/native";
+import { BrowserSecureStorage } from "./secureStorage/browser";
+import { LazySecureStorage } from "./secureStorage/lazy";
 import { NativeSystemChrome } from "./system/native";
 import { NativeWeChat } from "./wechat/native";
 
@@ -20,16 +26,26 @@ async function assetBytes(path: string): Promise<Uint8Array> {
 }
 
 /**
- * The phone set: the services a phone does through its plugins, over the forms both share (preferences,
- * secure storage, device, connectivity, lifecycle, links, clipboard, the web view and the video element).
- * WeChat is the SDK here in every environment; the test build's simulator exists only in browsers.
+ * The phone set: every service a phone does through its plugins, with the forms both share (preferences and
+ * connectivity on their plugins, the web view, the video element). WeChat is the SDK here in every
+ * environment; the test build's simulator exists only in browsers.
  */
 export function installNativePlatform(): void {
-  installBrowserPlatform();
-  const os = platform.device.os;
+  const device = new NativeDeviceInfo();
+  const os = device.os;
   const files = new NativeFileStore();
   const addressOf = (path: string) => files.uriOf(path);
   installPlatform({
+    ...sharedPlatform(),
+    device,
+    clipboard: new NativeClipboard(),
+    lifecycle: new NativeLifecycle(),
+    links: new NativeIncomingLinks(),
+    // The Keychain or the Keystore; its plugin loads with the first secret.
+    secureStorage: new LazySecureStorage(async () => {
+      const { KeystoreSecureStorage } = await import("./secureStorage/keystore");
+      return new KeystoreSecureStorage(undefined, new BrowserSecureStorage());
+    }),
     http: new NativeHttpTransport(),
     files,
     system: new NativeSystemChrome(os === "android"),

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { Orientation, OverlayStyle, SystemChrome } from "./index";
 
 export class BrowserSystemChrome implements SystemChrome {
@@ -21,10 +19,6 @@ export class BrowserSystemChrome implements SystemChrome {
   }
 
   exitApp(code: number) {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
-      return;
-    }
     document.body.innerHTML = "";
     document.body.dataset.exitCode = String(code);
     const end = document.createElement("div");
