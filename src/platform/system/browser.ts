@@ -1,6 +1,8 @@
 import type { Orientation, OverlayStyle, SystemChrome } from "./index";
 
 export class BrowserSystemChrome implements SystemChrome {
+  readonly turnsScreen = false;
+
   async setPreferredOrientations(list: Orientation[]) {
     const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     if (list.length === 1 && list[0] === "portraitUp" && lockable?.lock) {

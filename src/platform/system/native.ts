@@ -27,6 +27,8 @@ function hex(argb: number): string {
 
 /** The phone's window: orientation lock, the status bar's look, and ending the process. */
 export class NativeSystemChrome implements SystemChrome {
+  readonly turnsScreen = true;
+
   constructor(private readonly android: boolean) {}
 
   async setPreferredOrientations(list: Orientation[]): Promise<void> {
