@@ -1,41 +1,71 @@
-import { cpSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+export const ANDROID_MANIFEST = "android/app/src/main/AndroidManifest.xml";
+export const IOS_ENTITLEMENTS = "ios/App/App/App.entitlements";
+export const IOS_INFO_PLIST = "ios/App/App/Info.plist";
 
-const BACKUP_ATTRIBUTES = {
-  "android:fullBackupContent": "@xml/backup_rules",
-  "android:dataExtractionRules": "@xml/data_extraction_rules",
-} as const;
+const BLOCK = /([ \t]*)<!-- app-hosts:begin -->[\s\S]*?<!-- app-hosts:end -->/;
 
-/**
- * Points the manifest's application element at the backup rules that leave the secure store out, keeping
- * everything else of the manifest as it is.
- */
-export function withBackupRules(manifest: string): string {
-  return manifest.replace(/<application\b([^>]*)>/, (_tag, attributes: string) => {
-    let updated = attributes;
-    for (const [name, value] of Object.entries(BACKUP_ATTRIBUTES)) {
-      const present = new RegExp(`\\s${name}="[^"]*"`);
-      updated = present.test(updated)
-        ? updated.replace(present, ` ${name}="${value}"`)
-        : `${updated}\n        ${name}="${value}"`;
-    }
-    return `<application${updated}>`;
-  });
+/** The app's own web hosts as the build settings name them (comma-separated, blanks dropped). */
+export function appHostsOf(setting: string | undefined): string[] {
+  return (setting ?? "")
+    .split(",")
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => /^[a-z0-9.-]+$/.test(h));
 }
 
-/** Lays the app's own native files over the generated Android project, when there is one. */
+function replaceBlock(text: string, lines: (indent: string) => string[]): string {
+  if (!BLOCK.test(text)) throw new Error("the app-hosts markers are missing");
+  return text.replace(BLOCK, (_all, indent: string) =>
+    [`${indent}<!-- app-hosts:begin -->`, ...lines(indent), `${indent}<!-- app-hosts:end -->`].join("\n"),
+  );
+}
+
+/** The manifest with one verified App Links filter for the hosts' "/app/" paths (none without hosts). */
+export function withAndroidAppHosts(manifest: string, hosts: readonly string[]): string {
+  return replaceBlock(manifest, (indent) =>
+    hosts.length === 0
+      ? []
+      : [
+          `${indent}<intent-filter android:autoVerify="true">`,
+          `${indent}    <action android:name="android.intent.action.VIEW" />`,
+          `${indent}    <category android:name="android.intent.category.DEFAULT" />`,
+          `${indent}    <category android:name="android.intent.category.BROWSABLE" />`,
+          ...hosts.map(
+            (host) =>
+              `${indent}    <data android:scheme="https" android:host="${host}" android:pathPrefix="/app/" />`,
+          ),
+          `${indent}</intent-filter>`,
+        ],
+  );
+}
+
+/** The entitlements with one associated domain per host. */
+export function withIosAppHosts(entitlements: string, hosts: readonly string[]): string {
+  return replaceBlock(entitlements, (indent) =>
+    hosts.map((host) => `${indent}<string>applinks:${host}</string>`),
+  );
+}
+
+/** The setting from the environment, else from `.env` (the test environment's defaults). */
+function setting(name: string): string | undefined {
+  if (process.env[name] !== undefined) return process.env[name];
+  const line = readFileSync(`${ROOT}.env`, "utf8")
+    .split("\n")
+    .find((l) => l.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).replace(/^"|"$/g, "");
+}
+
+/** Writes the build's app hosts into the native projects' link declarations. */
 function main(): void {
-  if (!existsSync(`${ROOT}android`)) {
-    console.log("no android project: nothing to lay over");
-    return;
-  }
-  cpSync(`${ROOT}native/android`, `${ROOT}android`, { recursive: true });
-  const manifest = `${ROOT}${MANIFEST}`;
-  writeFileSync(manifest, withBackupRules(readFileSync(manifest, "utf8")));
-  console.log("android: backup rules in place");
+  const hosts = appHostsOf(setting("VITE_APP_HOSTS"));
+  const rewrite = (path: string, change: (text: string) => string) =>
+    writeFileSync(`${ROOT}${path}`, change(readFileSync(`${ROOT}${path}`, "utf8")));
+  rewrite(ANDROID_MANIFEST, (text) => withAndroidAppHosts(text, hosts));
+  rewrite(IOS_ENTITLEMENTS, (text) => withIosAppHosts(text, hosts));
+  console.log(`app links: ${hosts.join(", ") || "none"}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

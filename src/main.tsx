@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installUserSession } from "./account/SessionService";
@@ -9,9 +10,29 @@ import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
 import "./app/app.css";
 
-/** Entry: platform binding, portrait only, the Android overlay style, then the app. */
+/** Entry: platform binding (the phone set arrives as its own chunk), then the app. */
 function main(): void {
-  installBrowserPlatform();
+  if (!Capacitor.isNativePlatform()) {
+    installBrowserPlatform();
+    start();
+    return;
+  }
+  import("./platform/native").then(
+    ({ installNativePlatform }) => {
+      installNativePlatform();
+      start();
+    },
+    (error: unknown) => {
+      // Without its phone set the app still runs on the shared forms rather than showing nothing.
+      console.error(error);
+      installBrowserPlatform();
+      start();
+    },
+  );
+}
+
+/** Portrait only, the Android overlay style, then the app. */
+function start(): void {
   warmFonts();
   setModelLog(debugPrint);
   installUserSession();

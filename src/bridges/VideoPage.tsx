@@ -148,6 +148,11 @@ function Controls({ controller, showBack }: { controller: VideoPageController; s
   );
 }
 
+/** Landscape drawn by turning the page a quarter, where the platform cannot turn the screen itself. */
+function pageTurned(controller: VideoPageController): boolean {
+  return controller.landscape && !platform.system.turnsScreen;
+}
+
 /** The gestures over the player: sideways seeks, up and down on the left half for brightness, right for volume. */
 function GestureLayer({
   controller,
@@ -172,7 +177,7 @@ function GestureLayer({
   const bind = useDrag(
     ({ first, last, axis: lockedAxis, delta: [dx, dy], initial: [x0], tap }) => {
       if (tap) return;
-      const rotated = controller.landscape;
+      const rotated = pageTurned(controller);
       if (first) {
         axis.current = (lockedAxis ?? "x") === "x" ? (rotated ? "y" : "x") : rotated ? "x" : "y";
         const el = layer.current;
@@ -249,7 +254,7 @@ export function VideoPage({
   const hasVideo = !!url || !!player;
   return (
     <div className="page video-page">
-      <div className={`video-stage${controller.landscape ? " video-landscape" : ""}`}>
+      <div className={`video-stage${pageTurned(controller) ? " video-landscape" : ""}`}>
         {hasVideo ? (
           <GestureLayer controller={controller}>
             <div className="video-area">

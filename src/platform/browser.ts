@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { BrowserAlbum } from "./album/browser";
 import { RecordingAnalytics } from "./analytics/recording";
 import { OriginAssetServers } from "./assetServer/browser";
@@ -11,7 +10,7 @@ import { BrowserDeviceInfo } from "./device/browser";
 import { BrowserDirectories } from "./directories/browser";
 import { MemoryFileStore } from "./files/memory";
 import { FetchTransport } from "./http/fetchTransport";
-import { debugPrint, installPlatform } from "./index";
+import { debugPrint, installPlatform, type Platform } from "./index";
 import { BrowserUrlLauncher } from "./launcher/browser";
 import { BrowserLifecycle } from "./lifecycle/browser";
 import { BrowserIncomingLinks } from "./links/browser";
@@ -21,7 +20,6 @@ import { BrowserPermissions } from "./permissions/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserScreen } from "./screen/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
-import { LazySecureStorage } from "./secureStorage/lazy";
 import { BrowserSystemChrome } from "./system/browser";
 import { browserVideo } from "./video/browser";
 import { browserWebView } from "./webView/browser";
@@ -35,40 +33,54 @@ function browserWeChat() {
   return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
 }
 
+/** The forms a browser and a phone share: web APIs, or plugins whose own halves tell the two apart. */
+export function sharedPlatform(): Pick<
+  Platform,
+  | "preferences"
+  | "connectivity"
+  | "assets"
+  | "clock"
+  | "log"
+  | "directories"
+  | "analytics"
+  | "webView"
+  | "video"
+  | "assetServers"
+> {
+  return {
+    preferences: new BrowserPreferences(),
+    connectivity: new BrowserConnectivity(),
+    assets: new BrowserAssets(),
+    clock: new SystemClock(),
+    log: browserLog(),
+    directories: new BrowserDirectories(),
+    analytics: new RecordingAnalytics(debugPrint),
+    webView: browserWebView,
+    video: browserVideo,
+    assetServers: new OriginAssetServers(),
+  };
+}
+
+/** The browser set; a phone installs its own (`native.ts`), so nothing here runs a phone plugin. */
 export function installBrowserPlatform(): void {
   const files = new MemoryFileStore();
   installPlatform({
-    preferences: new BrowserPreferences(),
-    // Phones keep secrets in the Keychain or the Keystore; a browser has only its encrypted store, and never
-    // loads the phones' plugin.
-    secureStorage: Capacitor.isNativePlatform()
-      ? new LazySecureStorage(async () => {
-          const { KeystoreSecureStorage } = await import("./secureStorage/keystore");
-          return new KeystoreSecureStorage(undefined, new BrowserSecureStorage());
-        })
-      : new BrowserSecureStorage(),
+    ...sharedPlatform(),
+    // Phones keep secrets in the Keychain or the Keystore; a browser has its encrypted store.
+    secureStorage: new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),
-    connectivity: new BrowserConnectivity(),
-    assets: new BrowserAssets(),
     http: new FetchTransport(),
     files,
-    clock: new SystemClock(),
-    log: browserLog(),
     system: new BrowserSystemChrome(),
     lifecycle: new BrowserLifecycle(),
     clipboard: new BrowserClipboard(),
     links: new BrowserIncomingLinks(),
     permissions: new BrowserPermissions(),
-    directories: new BrowserDirectories(),
     calendar: new BrowserCalendar(),
-    analytics: new RecordingAnalytics(debugPrint),
     nativeChannel: new RecordingNativeChannel(debugPrint),
     wechat: browserWeChat(),
     launcher: new BrowserUrlLauncher(),
-    webView: browserWebView,
-    video: browserVideo,
     screen: new BrowserScreen(),
     album: new BrowserAlbum(files),
-    assetServers: new OriginAssetServers(),
   });
 }

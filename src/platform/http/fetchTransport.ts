@@ -12,8 +12,8 @@ const inBrowser = typeof window !== "undefined";
 /** Browsers refuse to let pages set these; sending them only produces console noise. */
 const BROWSER_FORBIDDEN = new Set(["user-agent"]);
 
-function headersFor(headers: Record<string, string>): Record<string, string> {
-  if (!inBrowser) return headers;
+function headersFor(headers: Record<string, string>, nativeHttp: boolean): Record<string, string> {
+  if (!inBrowser || nativeHttp) return headers;
   return Object.fromEntries(Object.entries(headers).filter(([k]) => !BROWSER_FORBIDDEN.has(k.toLowerCase())));
 }
 
@@ -51,14 +51,43 @@ function toTransportError(error: unknown, timedOut: boolean): TransportError {
   return new TransportError("network", message);
 }
 
+/**
+ * The promise, or a rejection once the signal aborts. The phones' native HTTP stands in for `fetch` and does
+ * not hear the abort signal, so the time-outs never rely on fetch giving up by itself.
+ */
+function abortable<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new DOMException("aborted", "AbortError"));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException("aborted", "AbortError"));
+    signal.addEventListener("abort", onAbort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Reads the body chunk by chunk, telling each arrival, so silence and progress can be watched. */
-async function readBody(res: Response, onChunk: (received: number) => void): Promise<Uint8Array[]> {
+async function readBody(
+  res: Response,
+  signal: AbortSignal,
+  onChunk: (received: number) => void,
+): Promise<Uint8Array[]> {
   const chunks: Uint8Array[] = [];
   if (!res.body) return chunks;
   const reader = res.body.getReader();
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await abortable(reader.read(), signal).catch((error: unknown) => {
+      reader.cancel().catch(() => {});
+      throw error;
+    });
     if (done) return chunks;
     chunks.push(value);
     received += value.byteLength;
@@ -73,28 +102,36 @@ async function exchange(
   onChunk: (received: number, total: number) => void,
 ): Promise<{ status: number; chunks: Uint8Array[]; type: string }> {
   // Nothing is kept between calls: no cookies, no HTTP cache.
-  const res = await fetch(url, { ...init, signal: dog.signal, cache: "no-store", credentials: "omit" });
+  const res = await abortable(
+    fetch(url, { ...init, signal: dog.signal, cache: "no-store", credentials: "omit" }),
+    dog.signal,
+  );
   if (res.status < 200 || res.status >= 300) {
     res.body?.cancel().catch(() => {});
     throw new TransportError("status", `HTTP ${res.status}`, res.status);
   }
   dog.progress();
   const total = Number(res.headers.get("content-length") ?? -1);
-  const chunks = await readBody(res, (received) => {
+  const chunks = await readBody(res, dog.signal, (received) => {
     dog.progress();
     onChunk(received, Number.isFinite(total) && total >= 0 ? total : -1);
   });
   return { status: res.status, chunks, type: res.headers.get("content-type") ?? "" };
 }
 
-/** The platform's own fetch: one independent exchange per call, with the client's two time-outs. */
+/**
+ * The platform's own fetch: one independent exchange per call, with the client's two time-outs. On phones
+ * `fetch` is Capacitor's native HTTP (`nativeHttp`), which may send every header the client sets.
+ */
 export class FetchTransport implements HttpTransport {
+  constructor(private readonly options: { nativeHttp?: boolean } = {}) {}
+
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const dog = watchdog(request.connectTimeoutMs, request.receiveTimeoutMs);
     try {
       const { status, chunks } = await exchange(
         request.url,
-        { method: request.method, headers: headersFor(request.headers) },
+        { method: request.method, headers: headersFor(request.headers, this.options.nativeHttp === true) },
         dog,
         () => {},
       );
@@ -114,7 +151,7 @@ export class FetchTransport implements HttpTransport {
     try {
       const { status, chunks, type } = await exchange(
         request.url,
-        { method: "GET", headers: headersFor(request.headers) },
+        { method: "GET", headers: headersFor(request.headers, this.options.nativeHttp === true) },
         dog,
         (received, total) => request.onProgress?.(received, total),
       );

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { LifecycleDispatcher } from "./shared";
 
 const GUARD = { appGuard: true };
@@ -14,10 +12,6 @@ export class BrowserLifecycle extends LifecycleDispatcher {
     document.addEventListener("visibilitychange", () => {
       this.emitState(document.visibilityState === "visible" ? "resumed" : "paused");
     });
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener("backButton", () => this.emitBack());
-      return;
-    }
     history.replaceState({ appBase: true }, "");
     history.pushState(GUARD, "");
     window.addEventListener("popstate", () => {

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { type IncomingLinks, ownAddressToAppLink } from "./index";
 
 declare global {
@@ -9,10 +7,7 @@ declare global {
   }
 }
 
-/**
- * On phones the app plugin's launch URL and "appUrlOpen" events; in a browser the page's own "/app/…" address
- * at start, and later links only through the test hook.
- */
+/** The page's own "/app/…" address at start, and later links only through the test hook. */
 export class BrowserIncomingLinks implements IncomingLinks {
   private readonly handlers = new Set<(link: string) => void>();
 
@@ -27,27 +22,13 @@ export class BrowserIncomingLinks implements IncomingLinks {
   }
 
   async initialLink(): Promise<string | null> {
-    if (Capacitor.isNativePlatform()) return (await App.getLaunchUrl())?.url ?? null;
     return ownAddressToAppLink(location.pathname, location.search);
   }
 
-  listen(onLink: (link: string) => void, onError?: (error: unknown) => void): () => void {
+  listen(onLink: (link: string) => void): () => void {
     this.handlers.add(onLink);
-    let removeNative: (() => void) | null = null;
-    let cancelled = false;
-    if (Capacitor.isNativePlatform()) {
-      App.addListener("appUrlOpen", (event) => onLink(event.url)).then(
-        (handle) => {
-          if (cancelled) handle.remove();
-          else removeNative = () => handle.remove();
-        },
-        (error: unknown) => onError?.(error),
-      );
-    }
     return () => {
-      cancelled = true;
       this.handlers.delete(onLink);
-      removeNative?.();
     };
   }
 }

@@ -65,7 +65,7 @@ describe("Android backups", () => {
     const file = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
     expect(file).toBeTruthy();
     const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
-    const rules = "native/android/app/src/main/res/xml/";
+    const rules = "android/app/src/main/res/xml/";
     expect(readFileSync(`${rules}backup_rules.xml`, "utf8")).toContain(exclude);
     const extraction = readFileSync(`${rules}data_extraction_rules.xml`, "utf8");
     expect(extraction.match(new RegExp(exclude, "g"))).toHaveLength(2);

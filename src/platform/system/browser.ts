@@ -1,8 +1,8 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { Orientation, OverlayStyle, SystemChrome } from "./index";
 
 export class BrowserSystemChrome implements SystemChrome {
+  readonly turnsScreen = false;
+
   async setPreferredOrientations(list: Orientation[]) {
     const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     if (list.length === 1 && list[0] === "portraitUp" && lockable?.lock) {
@@ -21,10 +21,6 @@ export class BrowserSystemChrome implements SystemChrome {
   }
 
   exitApp(code: number) {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
-      return;
-    }
     document.body.innerHTML = "";
     document.body.dataset.exitCode = String(code);
     const end = document.createElement("div");

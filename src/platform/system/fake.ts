@@ -1,6 +1,7 @@
 import type { Orientation, OverlayStyle, SystemChrome } from "./index";
 
 export class FakeSystemChrome implements SystemChrome {
+  turnsScreen = false;
   orientations: Orientation[] | null = null;
   overlay: OverlayStyle | null = null;
   exitCode: number | null = null;
