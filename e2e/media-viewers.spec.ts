@@ -29,7 +29,7 @@ test("the video plays on a tap, turns full screen, shows the seek target while d
   await openApp(page);
   await page.evaluate(() =>
     window.__openPageForTest?.("/video_page", {
-      url: "/demo/media/demo.webm",
+      url: "/demo/media/demo.mp4",
       player: null,
       initialVolume: 0.5,
       restoreVolume: true,
