@@ -80,10 +80,10 @@ export function demoRoutes(): Hono {
     if (!file.startsWith(root + sep)) return c.text("not found", 404);
     const type = TYPES[extname(file).toLowerCase()];
     if (!type) return c.text("not found", 404);
-    // The hostile demo page runs in an origin of its own (an opaque one), which no allow-list names.
-    const extra: Record<string, string> = file.endsWith(`${sep}hostile.html`)
-      ? { "content-security-policy": "sandbox allow-scripts" }
-      : {};
+    // The hostile page and the page without the bridge's script play pages of other hosts: each runs in an
+    // origin of its own (an opaque one), which no allow-list names.
+    const foreign = [`${sep}hostile.html`, `${sep}plain.html`].some((name) => file.endsWith(name));
+    const extra: Record<string, string> = foreign ? { "content-security-policy": "sandbox allow-scripts" } : {};
     return serveDemoFile(c, file, type, extra);
   });
   return app;
