@@ -83,7 +83,9 @@ export function demoRoutes(): Hono {
     // The hostile page and the page without the bridge's script play pages of other hosts: each runs in an
     // origin of its own (an opaque one), which no allow-list names.
     const foreign = [`${sep}hostile.html`, `${sep}plain.html`].some((name) => file.endsWith(name));
-    const extra: Record<string, string> = foreign ? { "content-security-policy": "sandbox allow-scripts" } : {};
+    const extra: Record<string, string> = foreign
+      ? { "content-security-policy": "sandbox allow-scripts" }
+      : {};
     return serveDemoFile(c, file, type, extra);
   });
   return app;
