@@ -169,3 +169,14 @@ test("back follows a page without the bridge, and a script's jump to the app's s
   await expect(page.locator("iframe")).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 });
+
+test("an agreement page of the app's assets shows its title and text, and cannot reach the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/common_webview_page?loadFile=assets%2Fabout%2Fprivate.html");
+  await expect(page.locator(".web-page-bar").getByRole("heading", { name: "隐私政策" })).toBeVisible();
+  const frame = page.frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "一、我们收集的信息" })).toBeVisible();
+  expect(await page.locator("iframe").getAttribute("sandbox")).not.toContain("allow-same-origin");
+});
