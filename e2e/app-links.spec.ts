@@ -33,3 +33,22 @@ test("links with a malformed id or a foreign host open nothing", async ({ page }
   await openLink(page, "kshop://app/goods_detail_page?product_id=8");
   await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
 });
+
+test("under a start link's path the loading picture comes from the app's base", async ({ page }) => {
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/product/1001", delayMs: 3000, times: 1 },
+  });
+  const missing: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await page.goto("/app/goods_detail_page?product_id=1001");
+  const spinner = page.locator(".gd-loading img");
+  await expect
+    .poll(() => spinner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect(new URL(await spinner.evaluate((img: HTMLImageElement) => img.src)).pathname).toBe(
+    "/assets/images/common_loading.webp",
+  );
+  expect(missing).toEqual([]);
+});

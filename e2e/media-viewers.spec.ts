@@ -29,7 +29,7 @@ test("the video plays on a tap, turns full screen, shows the seek target while d
   await openApp(page);
   await page.evaluate(() =>
     window.__openPageForTest?.("/video_page", {
-      url: "/demo/media/demo.webm",
+      url: "/demo/media/demo.mp4",
       player: null,
       initialVolume: 0.5,
       restoreVolume: true,
@@ -79,11 +79,31 @@ test("the image viewer pages through the goods' pictures", async ({ page }) => {
   await expect(caption).toHaveCount(0);
 });
 
-test("a 3D model among the pictures opens in the 3D viewer", async ({ page }) => {
+test("the fixtures' video address plays the sandbox's own video", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() =>
+    window.__openPageForTest?.("/video_page", {
+      url: "/img/video/1002.mp4",
+      player: null,
+      initialVolume: 0.5,
+      restoreVolume: true,
+    }),
+  );
+  await page.getByTestId("video-controls").click({ position: { x: 180, y: 300 } });
+  const playPause = page.getByRole("button", { name: /^(播放|暂停)$/ });
+  if ((await playPause.getAttribute("aria-label")) === "播放") await playPause.click();
+  await expect(page.getByText(/^00:0[1-9]\/01:00$/)).toBeVisible();
+  await expect(page.getByText("加载出错")).toHaveCount(0);
+});
+
+test("a 3D model among the pictures opens in the 3D viewer, and a swipe over it turns the page", async ({
+  page,
+}) => {
+  // The collectible's model address of the fixtures, which the sandbox answers with its own model.
   await page.request.post("/__sandbox/goods-images", {
     data: {
       productId: 1001,
-      imgList: ["/img/goods/1001.png", "/demo/media/cube.glb", "/img/goods/1001_3.png"],
+      imgList: ["/img/goods/1001.png", "/img/cert/2101-000012.glb", "/img/goods/1001_3.png"],
     },
   });
   await openApp(page);
@@ -93,7 +113,7 @@ test("a 3D model among the pictures opens in the 3D viewer", async ({ page }) =>
   await swipeLeft(page);
   await expect(page.locator(".image-viewer-caption")).toHaveText("2/3");
   const viewer = page.frameLocator(".image-viewer-model iframe");
-  await expect(viewer.locator("model-viewer")).toHaveAttribute("src", /\/demo\/media\/cube\.glb$/);
+  await expect(viewer.locator("model-viewer")).toHaveAttribute("src", /\/img\/cert\/2101-000012\.glb$/);
   await expect(page.locator(".image-viewer-model .web-page-title")).toHaveText("3D展示");
   await expect
     .poll(() =>
@@ -101,4 +121,18 @@ test("a 3D model among the pictures opens in the 3D viewer", async ({ page }) =>
     )
     .toBe(true);
   await shot(page, "model-viewer");
+  // The swipe starts in the middle of the model, not in the band above it.
+  await swipeLeft(page);
+  await expect(page.locator(".image-viewer-caption")).toHaveText("3/3");
+});
+
+test("a model that cannot be loaded says so", async ({ page }) => {
+  await page.request.post("/__sandbox/goods-images", {
+    data: { productId: 1001, imgList: ["/demo/media/missing.glb"] },
+  });
+  await openApp(page);
+  await openLink(page, "kshop://app/goods_detail_page?product_id=1001");
+  await page.locator(".gd-banner").first().click();
+  await expect(page.locator(".image-viewer-caption")).toHaveText("1/1");
+  await expect(page.frameLocator(".image-viewer-model iframe").getByText("加载出错")).toBeVisible();
 });

@@ -94,3 +94,16 @@ test("the mine page's invite card opens the poster, which a long press saves", a
   await page.getByRole("button", { name: "关闭" }).click();
   await expect(poster).toHaveCount(0);
 });
+
+test("the community QR's long press saves the picture the server names by its path", async ({ page }) => {
+  await logIn(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("扫码进群一起交流").click();
+  const card = page.getByRole("dialog", { name: "长按下载二维码" });
+  await expect(card).toBeVisible();
+  const download = page.waitForEvent("download");
+  await card.locator(".community-qr-image").dispatchEvent("contextmenu");
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText("已下载到相册")).toBeVisible();
+  await expect(page.getByText("下载失败")).toHaveCount(0);
+});

@@ -98,3 +98,33 @@ test("a package whose checksum does not match is not installed, and the button o
   await expect(dialog(page).getByRole("button", { name: "立即升级" })).toBeVisible();
   expect(installs).toEqual([]);
 });
+
+test("with the sandbox's own configuration the upgrade downloads the package it serves and installs it", async ({
+  page,
+}) => {
+  // Only a newer version: the package address and its digest are the sandbox's defaults.
+  await offer(page, { upgradeType: "1" });
+  const installs: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().startsWith("native_call installApk")) installs.push(m.text());
+  });
+  await openApp(page);
+  await dialog(page).getByRole("button", { name: "立即升级" }).click();
+  await expect(dialog(page).getByRole("button", { name: "正在下载...(100%)" })).toBeVisible();
+  await expect.poll(() => installs).toEqual(["native_call installApk (no native side)"]);
+  await expect(page.getByText("下载失败")).toHaveCount(0);
+});
+
+test("on iOS the button opens the App Store page, never an address the server made up", async ({ page }) => {
+  await offer(page, { upgradeType: "1", downloadUrl: "http://evil.example/phish" });
+  const context = page.context();
+  await context.route(/^https:\/\/apps\.apple\.com\//, (route) => route.fulfill({ body: "store" }));
+  await context.route(/^http:\/\/evil\.example\//, (route) => route.fulfill({ body: "phish" }));
+  await page.goto("/?platform=ios");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  const opened = context.waitForEvent("page");
+  await dialog(page).getByRole("button", { name: "立即升级" }).click();
+  const store = await opened;
+  await store.waitForLoadState();
+  expect(store.url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+});

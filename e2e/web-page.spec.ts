@@ -108,14 +108,75 @@ test("the real-name check answers the own page and not a page of another origin"
   await frame.getByRole("button", { name: "查询实名" }).click();
   await expect(frame.getByText("实名结果：h1 [0]")).toBeVisible();
 
-  // The hostile page is served in an origin of its own, which no allow-list names; the app's frame policy
-  // keeps pages of foreign hosts out of the web view altogether.
+  // The hostile page is served in an origin of its own, which no allow-list names, inside the page: it posts
+  // to the app's window as if it were the page, and is not heard (the app's frame policy keeps pages of
+  // foreign hosts out of the web view itself altogether).
   await frame.getByRole("link", { name: "外站页面" }).click();
-  await expect(frame.getByRole("heading", { name: "外站页面" })).toBeVisible();
+  const hostile = frame.frameLocator("iframe");
+  await expect(hostile.getByRole("heading", { name: "外站页面" })).toBeVisible();
   const ignored = page.waitForEvent("console", (m) =>
     m.text().includes("web bridge ignored (sender): message from null"),
   );
-  await frame.getByRole("button", { name: "查询实名" }).click();
+  await hostile.getByRole("button", { name: "查询实名" }).click();
   await ignored;
-  await expect(frame.getByText("实名结果：未查询")).toBeVisible();
+  await expect(hostile.getByText("实名结果：未查询")).toBeVisible();
+});
+
+test("a page of the app's own reaches neither the app's storage nor its document", async ({ page }) => {
+  await logIn(page);
+  await openDemo(page);
+  const frame = page.frameLocator("iframe");
+  await frame.getByRole("button", { name: "读应用的存储" }).click();
+  await expect(frame.getByText("读取结果：读不到")).toBeVisible();
+  // The page still talks to the app through the bridge.
+  await frame.getByRole("button", { name: "显示提示" }).click();
+  await expect(page.getByText("来自网页的提示")).toBeVisible();
+  expect(await page.evaluate(() => document.cookie)).not.toContain("token=");
+});
+
+test("the app's own routes and blob: addresses are refused as web pages", async ({ page }) => {
+  await openApp(page);
+  const blob = await page.evaluate(() =>
+    URL.createObjectURL(new Blob(["<h1>blob page</h1>"], { type: "text/html" })),
+  );
+  for (const url of [
+    `/app/common_webview_page?url=${encodeURIComponent(DEMO)}`,
+    "/app/main_page_no_viewpaper?tabIndex=1",
+    blob,
+  ]) {
+    await openLink(page, `kshop://app/common_webview_page?url=${encodeURIComponent(url)}`);
+    await expect(page.getByText("链接无效")).toBeVisible();
+    await expect(page.locator("iframe")).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByText("链接无效")).toHaveCount(0);
+  }
+});
+
+test("back follows a page without the bridge, and a script's jump to the app's scheme leaves the page as it was", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDemo(page);
+  const frame = page.frameLocator("iframe");
+  const demo = frame.getByRole("heading", { name: "汀岚雅集网页桥演示" });
+  await frame.getByRole("button", { name: "脚本打开应用链接" }).click();
+  await expect(demo).toBeVisible();
+  await frame.getByRole("link", { name: "无桥的页面" }).click();
+  await expect(frame.getByRole("heading", { name: "无桥的页面" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(demo).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.locator("iframe")).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+});
+
+test("an agreement page of the app's assets shows its title and text, and cannot reach the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/common_webview_page?loadFile=assets%2Fabout%2Fprivate.html");
+  await expect(page.locator(".web-page-bar").getByRole("heading", { name: "隐私政策" })).toBeVisible();
+  const frame = page.frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "一、我们收集的信息" })).toBeVisible();
+  expect(await page.locator("iframe").getAttribute("sandbox")).not.toContain("allow-same-origin");
 });

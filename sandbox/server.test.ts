@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -202,6 +203,14 @@ describe("account endpoints", () => {
       (await call("GET", signed("/api/config/getByFlag", { flag: f }))).result;
     expect(await flag("home")).toMatchObject({ closeNft: "0", showWelfare: "0" });
     expect(await flag("update")).toMatchObject({ versionName: "1.0.0", upgradeType: "2" });
+    // The upgrade's package is served here, and the configuration names its real digest.
+    const update = (await flag("update")) as { downloadUrl: string; sha256: string };
+    const apk = await fetch(new URL(update.downloadUrl, sandbox.url));
+    expect(apk.headers.get("content-type")).toBe("application/vnd.android.package-archive");
+    const digest = createHash("sha256")
+      .update(Buffer.from(await apk.arrayBuffer()))
+      .digest("hex");
+    expect(update.sha256).toBe(digest);
     expect(await flag("nftSale")).toBeTruthy();
     expect(await flag("product_2001")).toMatchObject({ ratio: 0.3 });
     expect(await flag("product_9")).toMatchObject({ ratio: 1 });

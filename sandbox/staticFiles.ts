@@ -95,7 +95,13 @@ async function send(c: Context, root: string, path: string): Promise<Response> {
   const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
   // Hashed build assets never change under their name; the page itself must always be fresh.
   const cache = isHashedAsset(root, path) ? "public, max-age=31536000, immutable" : "no-cache";
-  const headers: Record<string, string> = { "content-type": type, "cache-control": cache };
+  // The app's files are public. The web view shows the app's own pages (the 3D viewer) in an opaque origin of
+  // their own, and such a page loads its module scripts in CORS mode.
+  const headers: Record<string, string> = {
+    "content-type": type,
+    "cache-control": cache,
+    "access-control-allow-origin": "*",
+  };
   const accepted = acceptedEncodings(c.req.header("accept-encoding"));
   let body = path;
   let hasCopies = false;

@@ -66,6 +66,7 @@ describe("contentSecurityPolicy", () => {
     expect(directive("media-src")).not.toContain("*");
     expect(directive("frame-src")).toEqual([
       "'self'",
+      "kshop:",
       "https://m.tinglan.example",
       "https://share-test.tinglan.example",
       "https://share.tinglan.example",

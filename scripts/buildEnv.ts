@@ -119,7 +119,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${sources(["'self'", "data:", "blob:"], imageHosts, [resize], webHosts)}`,
     `media-src ${sources(["'self'", "blob:"], imageHosts, [resize], webHosts)}`,
-    `frame-src ${sources(["'self'"], webHosts)}`,
+    // A page's own jump to the app's scheme must reach the frame's sandbox, which refuses it and keeps the
+    // page; refused here instead, it would leave the frame on the browser's error page.
+    `frame-src ${sources(["'self'", "kshop:"], webHosts)}`,
     `connect-src ${sources(["'self'"], servers, imageHosts, [resize], packageHosts)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",

@@ -85,7 +85,7 @@ export function ImageViewerPage({
         ))}
       </Swiper>
       <div className="image-viewer-caption" aria-live="polite">
-        {current}/{images.length}
+        {images.length === 0 ? 0 : current}/{images.length}
       </div>
       <button type="button" className="image-viewer-back" aria-label="返回" onClick={close}>
         <img src={assetUrl("assets/images/icon_left_back_white.png")} alt="" />

@@ -2,7 +2,7 @@ import { showToast } from "../core/toast";
 import type { AppVersionBean } from "../models/userBeans";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
-import { downloadVerifiedPackage, installApk, packageId } from "./appUpgrade";
+import { downloadVerifiedPackage, installApk, isAllowedPackageUrl, packageId } from "./appUpgrade";
 
 export const BUTTON_PART = "upgrade_button";
 export const UPGRADE_BUTTON_TEXT = "立即升级";
@@ -10,6 +10,14 @@ export const UPGRADE_BUTTON_TEXT = "立即升级";
 /** The app's own page on the App Store, a setting. */
 export function appStoreUrl(): string {
   return import.meta.env.VITE_APP_STORE_URL ?? "";
+}
+
+/**
+ * What the button opens on iOS: the server's address only when it is https on an allow-listed upgrade host,
+ * else the App Store page of the build settings; a server never sends the user to a page of its choosing.
+ */
+export function iosUpgradeUrl(downloadUrl: string | null | undefined): string {
+  return downloadUrl && isAllowedPackageUrl(downloadUrl) ? downloadUrl : appStoreUrl();
 }
 
 /** The button text for a download report: the percentage truncated, 0 before anything arrived. */
@@ -42,7 +50,7 @@ export class UpgradeDialogController extends Controller {
 
   async tap(): Promise<void> {
     if (platform.device.os === "ios") {
-      const url = this.bean.downloadUrl || appStoreUrl();
+      const url = iosUpgradeUrl(this.bean.downloadUrl);
       if (url) await platform.launcher.openExternal(url);
       return;
     }

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { argbToCss } from "../core/format/colorText";
-import { isAllowedWebUrl } from "../core/links/webAllowList";
 import { logAsyncError } from "../core/logAsyncError";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
@@ -10,9 +9,9 @@ import type { WebPointerEvent } from "../platform/webView/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
-import { isAllowedBridgeOrigin } from "./bridgeOrigins";
+import { isAllowedBridgeOrigin, isWebPageAddress } from "./bridgeOrigins";
 import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
-import { buildWebCookies } from "./webCookies";
+import { buildWebCookies, webCookieHosts } from "./webCookies";
 import "./bridges.css";
 
 export interface WebPageProps {
@@ -176,8 +175,8 @@ export function WebPage({
   const bundle = controller.webViewBundle();
   const state = controller.state;
   const View = platform.webView.View;
-  const refused = !!url && !isAllowedWebUrl(url);
-  const cookies = useRef(buildWebCookies()).current;
+  const refused = !!url && !isWebPageAddress(url);
+  const cookies = useRef(buildWebCookies(webCookieHosts(url))).current;
   const below = state.isBelowTitle ? titleBarHeight(state.allowInSafeArea) : "0px";
 
   return withStatusBarStyle(

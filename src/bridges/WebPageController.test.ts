@@ -92,14 +92,12 @@ describe("the web page's back, reload and cookies", () => {
     expect(web.loadedHtml).toBeNull();
   });
 
-  it("renews the login cookies on every host and reloads after a login", async () => {
+  it("renews the login cookies on the page's own host alone and reloads after a login", async () => {
     await userStoreInstance().saveLogin(Object.assign(new UserTokenBean(), { token: "tk-9", userId: 9 }));
     AppEventBus.fire(new LoginStateChangedEvent());
     await flushMicrotasks();
     expect(fakes.webView.cookies.clears).toBe(1);
     expect(fakes.webView.cookies.cookies.map((c) => `${c.domain} ${c.name}`)).toEqual([
-      "api.tinglan.example token",
-      "api.tinglan.example commonParam",
       "m.tinglan.example token",
       "m.tinglan.example commonParam",
     ]);

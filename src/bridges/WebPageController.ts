@@ -2,7 +2,7 @@ import { AppEventBus, LoginStateChangedEvent, WebTitleOptionsEvent } from "../co
 import { logAsyncError } from "../core/logAsyncError";
 import { Controller } from "../platform/controllers/Controller";
 import { WebViewBundle } from "./WebViewBundle";
-import { buildWebCookies } from "./webCookies";
+import { buildWebCookies, webCookieHosts } from "./webCookies";
 import { applyTitleOptions, type WebTitleState } from "./webTitleOptions";
 
 export const TITLE_TEXT_PART = "title_text";
@@ -65,12 +65,12 @@ export class WebPageController extends Controller {
     this.bundle?.webController?.reload();
   }
 
-  /** Renews both login cookies on every host and reloads, after a login or a logout. */
+  /** Renews both login cookies on the page's host and reloads, after a login or a logout. */
   async resetCookiesAndReload(): Promise<void> {
     const bundle = this.bundle;
     if (!bundle?.webController) return;
     await bundle.cookieManager.clearCookies();
-    await bundle.cookieManager.setCookies(buildWebCookies());
+    await bundle.cookieManager.setCookies(buildWebCookies(webCookieHosts(this.args.url)));
     bundle.webController.reload();
   }
 

@@ -3,6 +3,7 @@ import { md5Hex } from "../core/appInfo";
 import { downloadToPath } from "../net/ApiClient";
 import { platform } from "../platform/index";
 import { AppRoute, appNavigator } from "../platform/navigation/Navigator";
+import { resolvePictureAddress } from "../widgets/pictureAddress";
 
 /** The album saver's answer as a flag; a missing "isSuccess" counts as false. */
 function succeeded(answer: { isSuccess?: boolean } | null | undefined): boolean {
@@ -44,8 +45,17 @@ export function downloadTarget(saveDir: string, url: string): string {
 }
 
 /**
- * Downloads the file into the folder and, once the whole file is in, saves it to the album. Progress goes to
- * `onProgress`; a download of unknown length is complete only when the transfer has ended.
+ * A download's address made whole: the server names its files by path ("/img/…"), which means the API host,
+ * not the page the app happens to show (a start link's "/app/…" path).
+ */
+export function downloadAddress(url: string): string {
+  return resolvePictureAddress(url) ?? url;
+}
+
+/**
+ * Downloads the file (its address made whole) into the folder and, once the whole file is in, saves it to the
+ * album. Progress goes to `onProgress`; a download of unknown length is complete only when the transfer has
+ * ended.
  */
 export async function downloadFile(
   onProgress: ((received: number, total: number) => void) | null,
@@ -54,6 +64,7 @@ export async function downloadFile(
 ): Promise<boolean> {
   if (!url) throw new Error("url空！");
   if (!saveDir) throw new Error("savePath空！");
+  url = downloadAddress(url);
   const path = downloadTarget(saveDir, url);
   let last = { received: 0, total: -1 };
   await downloadToPath(

@@ -12,9 +12,15 @@ import {
   dayNumber,
   isAllowedPackageUrl,
   LAST_UPGRADE_DAY_KEY,
+  resolvePackageUrl,
   upgradeDecision,
 } from "./appUpgrade";
-import { UPGRADE_BUTTON_TEXT, UpgradeDialogController, upgradeProgressText } from "./UpgradeDialogController";
+import {
+  appStoreUrl,
+  UPGRADE_BUTTON_TEXT,
+  UpgradeDialogController,
+  upgradeProgressText,
+} from "./UpgradeDialogController";
 
 const bean = (fields: Partial<AppVersionBean>) => Object.assign(new AppVersionBean(), fields);
 const DAY = 86_400_000;
@@ -142,11 +148,18 @@ describe("the upgrade dialog's download", () => {
     },
   );
 
-  it("opens the store page on iOS and stays", async () => {
+  it.each([
+    ["https://m.tinglan.example/ios", "https://m.tinglan.example/ios"],
+    ["http://evil.example/phish", appStoreUrl()],
+    ["https://evil.example/phish", appStoreUrl()],
+    ["javascript:alert(1)", appStoreUrl()],
+    ["", appStoreUrl()],
+  ])("on iOS %j opens %s and the dialog stays", async (downloadUrl, opens) => {
+    expect(appStoreUrl()).toMatch(/^https:\/\//);
     fakes = installFakePlatform({ device: Object.assign(fakes.device, { os: "ios" as const }) });
-    await make({ downloadUrl: "https://apps.example/app" }).tap();
+    await make({ downloadUrl }).tap();
     await flushMicrotasks();
-    expect(fakes.launcher.opened).toEqual(["https://apps.example/app"]);
+    expect(fakes.launcher.opened).toEqual([opens]);
     expect(installs()).toEqual([]);
   });
 });
@@ -226,5 +239,18 @@ describe("upgrade texts and addresses", () => {
     ["/downloads/a.apk", false],
   ])("%s may be downloaded: %s", (url, allowed) => {
     expect(isAllowedPackageUrl(url, ["m.tinglan.example"])).toBe(allowed);
+  });
+
+  it.each([
+    ["/demo/upgrade/tinglan.apk", "http://127.0.0.1:4606/demo/upgrade/tinglan.apk"],
+    ["http://127.0.0.1:4606/a.apk", "http://127.0.0.1:4606/a.apk"],
+    ["https://m.tinglan.example/a.apk", "https://m.tinglan.example/a.apk"],
+    ["http://127.0.0.1:4607/a.apk", null],
+    ["//evil.example/a.apk", null],
+    ["http://m.tinglan.example/a.apk", null],
+    ["http://u:p@127.0.0.1:4606/a.apk", null],
+    ["", null],
+  ])("the package address %j is downloaded from %j", (url, resolved) => {
+    expect(resolvePackageUrl(url, ["m.tinglan.example"], "http://127.0.0.1:4606")).toBe(resolved);
   });
 });

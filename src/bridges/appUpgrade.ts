@@ -74,6 +74,31 @@ export function isAllowedPackageUrl(
   }
 }
 
+/**
+ * The package address to download, made whole against the API's base (a server may name a path on its own
+ * host): https on an allow-listed host, or the API's own origin, whose answer names the package's digest.
+ * Anything else gives null.
+ */
+export function resolvePackageUrl(
+  url: string | null | undefined,
+  hosts: readonly string[] = upgradeHosts(),
+  apiBase: string = buildSettings().apiBaseUrl,
+): string | null {
+  if (!url) return null;
+  let parsed: URL;
+  let api: URL;
+  try {
+    api = new URL(`${apiBase}/`);
+    parsed = new URL(url.trim(), api);
+  } catch {
+    return null;
+  }
+  if (parsed.username || parsed.password) return null;
+  if (isAllowedPackageUrl(parsed.href, hosts)) return parsed.href;
+  const web = parsed.protocol === "https:" || parsed.protocol === "http:";
+  return web && parsed.origin === api.origin ? parsed.href : null;
+}
+
 /** The installed app's package id, or the app's own when the platform gives none. */
 export function packageId(): string {
   return appInfo()?.packageName || DEFAULT_PACKAGE_ID;
@@ -90,16 +115,16 @@ export async function packagePath(): Promise<string> {
 }
 
 /**
- * Downloads the package and checks it before anything may install it: https from an allow-listed host, and
- * the SHA-256 the version configuration names. Progress reports pass on; the download is complete only
+ * Downloads the package and checks it before anything may install it: https from an allow-listed host (or
+ * the API's own), and the SHA-256 the version configuration names in "sha256" (64 hex digits). Progress reports pass on; the download is complete only
  * when the transfer ended. Yields the package's path; fails when any check does.
  */
 export async function downloadVerifiedPackage(
   bean: AppVersionBean,
   onProgress: ((received: number, total: number) => void) | null,
 ): Promise<string> {
-  const url = bean.downloadUrl ?? "";
-  if (!isAllowedPackageUrl(url)) throw new Error("package address not allowed");
+  const url = resolvePackageUrl(bean.downloadUrl);
+  if (!url) throw new Error("package address not allowed");
   const expected = (bean.sha256 ?? "").trim().toLowerCase();
   if (!/^[0-9a-f]{64}$/.test(expected)) throw new Error("package checksum missing");
   const path = await packagePath();

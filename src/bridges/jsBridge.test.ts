@@ -5,7 +5,7 @@ import type { JsReply } from "../core/links/jsReply";
 import { installFakePlatform } from "../platform/fakes";
 import { FakeWebController } from "../platform/webView/fake";
 import type { WebSender } from "../platform/webView/index";
-import { isAllowedBridgeOrigin } from "./bridgeOrigins";
+import { isAllowedBridgeOrigin, isWebPageAddress } from "./bridgeOrigins";
 import { JsBridge, type JsBridgeServices } from "./jsBridge";
 import { replyToJsCall } from "./replyToJsCall";
 
@@ -115,6 +115,10 @@ describe("the bridge's messages", () => {
     ["a page of another origin", { origin: "https://evil.example", fromOwnFrame: true }],
     ["a nested frame or another window", { origin: OWN.origin, fromOwnFrame: false }],
     ["an opaque origin", { origin: "null", fromOwnFrame: true }],
+    [
+      "an app page's opaque origin from a nested frame",
+      { origin: "null", fromOwnFrame: false, appPage: true },
+    ],
   ])("ignores %s on every message and navigation", (_name, sender: WebSender) => {
     expect(bridge.onJsMessage(call("open_uri", { uri: "kshop://app/check_real_name_auth" }), sender)).toBe(
       "sender",
@@ -123,6 +127,14 @@ describe("the bridge's messages", () => {
     expect(bridge.onNavigationRequest("kshop://app/goods_detail_page?product_id=1", sender)).toBe(false);
     expect(links).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it("hears a page of the app's own, which the web view frames in an opaque origin", () => {
+    const appPage: WebSender = { origin: "null", fromOwnFrame: true, appPage: true };
+    expect(bridge.onJsMessage(call("show_toast", { msg: "来自网页" }), appPage)).toBeNull();
+    expect(bridge.onNavigationRequest("kshop://app/goods_detail_page?product_id=1", appPage)).toBe(false);
+    expect(toasts).toEqual(["来自网页"]);
+    expect(links.map((l) => l.link)).toEqual(["kshop://app/goods_detail_page?product_id=1"]);
   });
 
   it("opens the app's own scheme in the app and keeps the web view where it is; other addresses load", () => {
@@ -166,5 +178,26 @@ describe("isAllowedBridgeOrigin", () => {
   ])("%s: %s", (origin, allowed) => {
     overrideBuildSettings({ appHosts: ["m.tinglan.example", "share-test.tinglan.example"] });
     expect(isAllowedBridgeOrigin(origin)).toBe(allowed);
+  });
+});
+
+describe("isWebPageAddress", () => {
+  it.each([
+    ["https://m.tinglan.example/activity/index.html", true],
+    ["/demo/web/bridge.html", true],
+    ["http://127.0.0.1/assets/threed/index.html?srcUrl=%2Fm.glb", true],
+    ["https://evil.example/x.html", false],
+    // The app itself, by a route or its start page, would nest the whole app in its own web view.
+    ["/app/common_webview_page?url=%2Fdemo%2Fweb%2Fbridge.html", false],
+    ["http://127.0.0.1/app/goods_detail_page?product_id=1", false],
+    ["/", false],
+    ["/index.html", false],
+    ["/api/config", false],
+    // A blob: or data: address made by a page counts as the app's origin in a browser, yet holds anything.
+    ["blob:http://127.0.0.1/5a8c0a4e-6f0e-4d0f-9c51-0e7e7f0c2b11", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+  ])("%s: %s", (url, allowed) => {
+    overrideBuildSettings({ appHosts: ["m.tinglan.example"] });
+    expect(isWebPageAddress(url)).toBe(allowed);
   });
 });

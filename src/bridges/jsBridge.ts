@@ -62,7 +62,7 @@ export class JsBridge {
   ) {}
 
   private trusted(sender: WebSender): boolean {
-    return sender.fromOwnFrame && this.services.isAllowedOrigin(sender.origin);
+    return sender.fromOwnFrame && (sender.appPage === true || this.services.isAllowedOrigin(sender.origin));
   }
 
   /** Handles one message posted to the channel. */

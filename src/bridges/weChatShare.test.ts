@@ -142,6 +142,15 @@ describe("cookies and downloads", () => {
         ["d", "2"],
       ]),
     ).toBe("a%3D1%26d%3D2");
+    // A page gets the cookies of its own host alone, and only over https on one of those hosts.
+    expect(webCookieHosts("https://m.tinglan.example/a.html")).toEqual(["m.tinglan.example"]);
+    expect(webCookieHosts("http://m.tinglan.example/a.html")).toEqual([]);
+    expect(webCookieHosts("https://evil.example/a.html")).toEqual([]);
+    expect(webCookieHosts(null)).toEqual([]);
+    // Never the host the app itself runs on, where the token would land in the app's own jar.
+    overrideBuildSettings({ apiBaseUrl: "http://127.0.0.1", appHosts: ["m.tinglan.example"] });
+    expect(webCookieHosts()).toEqual(["m.tinglan.example"]);
+    expect(webCookieHosts("/demo/web/bridge.html")).toEqual([]);
     expect(buildWebCookies(["m.tinglan.example"]).map((c) => [c.name, c.domain])).toEqual([
       ["token", "m.tinglan.example"],
       ["commonParam", "m.tinglan.example"],

@@ -1,5 +1,6 @@
 import { userStoreInstance } from "../account/UserStore";
 import { buildSettings } from "../core/buildSettings";
+import { appOrigin } from "../core/links/webAllowList";
 import { commonParams, paramText } from "../net/signing";
 import type { WebCookie } from "../platform/webView/index";
 
@@ -12,13 +13,24 @@ function hostOf(url: string): string | null {
 }
 
 /**
- * The hosts that get the login cookies: the back end's and the app's own web hosts, each exactly. A parent
- * domain would hand the token to every sibling host under it.
+ * The hosts that get the login cookies: the back end's and the app's own web hosts, each exactly (a parent
+ * domain would hand the token to every sibling host under it), never the host the app itself runs on. Given
+ * the page's address, only that page's host, when it is one of them over https; any other page gets none.
  */
-export function webCookieHosts(): string[] {
+export function webCookieHosts(pageUrl?: string | null): string[] {
   const settings = buildSettings();
+  const own = appOrigin().hostname.toLowerCase();
   const hosts = [hostOf(settings.apiBaseUrl), ...settings.appHosts.map((h) => h.toLowerCase())];
-  return [...new Set(hosts.filter((h): h is string => !!h))];
+  const all = [...new Set(hosts.filter((h): h is string => !!h && h !== own))];
+  if (pageUrl === undefined) return all;
+  let page: URL;
+  try {
+    page = new URL(pageUrl ?? "");
+  } catch {
+    return [];
+  }
+  const host = page.hostname.toLowerCase();
+  return page.protocol === "https:" && all.includes(host) ? [host] : [];
 }
 
 /** The common request parameters as one cookie value: "k=v" joined by "&", with "=" and "&" escaped. */

@@ -3,7 +3,9 @@ import { goodsListViews } from "../home/search/goodsModuleWidgets";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
+import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import {
@@ -30,7 +32,7 @@ function Body({ controller }: { controller: CouponProductsController }) {
   if (state === CouponProductsState.loading) {
     return (
       <div className="cpp-state">
-        <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
+        <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }

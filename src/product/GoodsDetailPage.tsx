@@ -6,7 +6,9 @@ import { goodsListViews } from "../home/search/goodsModuleWidgets";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
+import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import {
   buildDarkPlaceholder,
@@ -112,7 +114,7 @@ function ListLayer({ controller, scroll }: { controller: GoodsDetailController; 
   if (status === LoadStatus.def) {
     return (
       <div className="gd-loading" style={{ background: cssColor(palette.detailStateBackground) }}>
-        <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
+        <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }

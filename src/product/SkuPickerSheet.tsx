@@ -5,8 +5,10 @@ import { measureTextSize } from "../core/format/textMeasure";
 import type { SkuPickerArgs } from "../core/routes/sheetArgs";
 import { ThemeStore, themePaletteFor } from "../core/theme/ThemeStore";
 import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
+import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
 import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { AppImage } from "../widgets/networkImage";
 import { cssColor } from "../widgets/placeholders";
 import { BuyFlowController, TO_BUY_ID } from "./BuyFlowController";
@@ -127,7 +129,7 @@ function PickerContent({ controller, palette }: { controller: BuyFlowController;
   if (controller.isLoadingSkuData) {
     return (
       <div className="sku-state" aria-busy="true">
-        <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
+        <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }

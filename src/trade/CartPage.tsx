@@ -12,7 +12,9 @@ import { useController, useUpdates } from "../platform/controllers/hooks";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { InlineLoadFailure } from "../product/loadFailureView";
+import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
+import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import { cssColor, PlaceholderView, withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
@@ -204,7 +206,7 @@ function CartBody({ controller, refresh }: { controller: CartController; refresh
   if (status === LoadStatus.def) {
     return (
       <div className="cart-state">
-        <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
+        <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }

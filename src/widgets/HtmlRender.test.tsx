@@ -111,6 +111,8 @@ describe("links in server HTML", () => {
     ["https://m.tinglan.example/app/goods_detail_page?product_id=7", [Routes.main, "/goods_detail_page"]],
     ["/goods_detail_page?product_id=8", [Routes.main, "/goods_detail_page"]],
     ["https://evil.example/phish", [Routes.main]],
+    ["kshop://app/goods_detail_page?product_id=1001", [Routes.main, "/goods_detail_page"]],
+    ["KSHOP://app/goods_detail_page?product_id=1001", [Routes.main, "/goods_detail_page"]],
   ])("a tap on %s goes through the link router and never navigates the window", (href, routes) => {
     render(<HtmlView html={`<p><a href="${href}"><strong>点这里</strong></a></p>`} />);
     const tap = new MouseEvent("click", { bubbles: true, cancelable: true });

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { installPictureRetry } from "./pictureRetry";
+import { failedPictureCount, installPictureRetry } from "./pictureRetry";
 import { RefreshController } from "./RefreshController";
 
 let fakes: FakePlatform;
@@ -49,5 +49,21 @@ describe("failed pictures", () => {
     refresh.finishRefresh({ success: true });
     expect(asked.broken).toHaveBeenCalledTimes(1);
     refresh.dispose();
+  });
+
+  it("keep the address, never the element: a picture gone from the page is not held", () => {
+    const { container, unmount } = render(
+      <div>
+        {Array.from({ length: 5 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          <img key={i} src="/app/assets/images/common_loading.webp" alt="" />
+        ))}
+      </div>,
+    );
+    for (const img of container.querySelectorAll("img")) img.dispatchEvent(new Event("error"));
+    expect(failedPictureCount()).toBe(1);
+    unmount();
+    fakes.connectivity.change("wifi");
+    expect(failedPictureCount()).toBe(0);
   });
 });

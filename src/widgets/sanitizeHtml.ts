@@ -126,6 +126,9 @@ function isRoutableHref(href: string): boolean {
   }
 }
 
+/** The schemes an address may name (any case), or none at all: a relative address. */
+const SAFE_URI = /^(?:(?:https?|kshop):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
@@ -161,6 +164,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOWED_TAGS: RICH_TEXT_TAGS,
     ALLOWED_ATTR: RICH_TEXT_ATTRS,
     ALLOW_DATA_ATTR: false,
+    // Addresses over http(s), the app's own scheme and relative ones; the hook above narrows links further.
+    ALLOWED_URI_REGEXP: SAFE_URI,
     ALLOW_ARIA_ATTR: false,
     // Besides scripts, styles, frames and media (left out whole by default), form controls take their text along.
     ADD_FORBID_CONTENTS: ["object", "embed", "select", "textarea", "button", "dialog"],

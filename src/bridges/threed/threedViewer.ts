@@ -21,6 +21,14 @@ if (stage) {
     viewer.style.width = `${model.width}px`;
     viewer.style.height = `${model.height}px`;
     viewer.style.background = "transparent";
+    // A model that cannot be read (a missing file, not a glTF) says so instead of leaving an empty box.
+    viewer.addEventListener("error", () => {
+      viewer.remove();
+      const note = document.createElement("p");
+      note.setAttribute("role", "alert");
+      note.textContent = "加载出错";
+      stage.appendChild(note);
+    });
     stage.appendChild(viewer);
   }
 }

@@ -27,15 +27,45 @@ function isPageMessage(data: unknown): data is PageMessage {
 
 const ANSWER_TIMEOUT_MS = 1500;
 
+/** The sandbox of a page of the app's own: its scripts run in an opaque origin, never in the app's. */
+export const APP_PAGE_SANDBOX = "allow-scripts allow-forms";
+/** The sandbox of an allow-listed remote page: it keeps its own origin (its storage and cookies). */
+export const REMOTE_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms";
+
+/**
+ * Whether the frame shows a page of the app's own: HTML text the app loads, or an address on the app's origin.
+ * Such a page is framed without its origin, so nothing it runs can read the app's storage or document.
+ */
+export function isAppPageAddress(url: string | null): boolean {
+  if (!url) return true;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return true;
+  }
+}
+
+/** The title element's text of an HTML text, "" without one. */
+export function htmlTitle(html: string): string {
+  try {
+    return new DOMParser().parseFromString(html, "text/html").title;
+  } catch {
+    return "";
+  }
+}
+
 /**
  * The browser's web view: an iframe whose page talks to the app over postMessage through the page-side
  * script. The app posts only to the origin of a trusted page that announced itself from this very frame.
  */
 class IframeController implements WebController {
+  /** The origin of the announced page the app talks to; "null" for a page of the app's own. */
   trustedOrigin: string | null = null;
   depth = 0;
   pendingBack = false;
   pendingReload = false;
+  /** The title of the HTML text loaded last, while that text is the page shown. */
+  loadedTitle: string | null = null;
   private nextId = 1;
   private readonly answers = new Map<number, (value: unknown) => void>();
 
@@ -44,7 +74,8 @@ class IframeController implements WebController {
   private post(message: Record<string, unknown>): boolean {
     const target = this.frame()?.contentWindow;
     if (!target || !this.trustedOrigin) return false;
-    target.postMessage({ kshopApp: 1, ...message }, this.trustedOrigin);
+    // An opaque origin cannot be named as a target; only a page of the app's own is trusted with one.
+    target.postMessage({ kshopApp: 1, ...message }, this.trustedOrigin === "null" ? "*" : this.trustedOrigin);
     return true;
   }
 
@@ -74,20 +105,9 @@ class IframeController implements WebController {
     resolve?.(value);
   }
 
-  /** A same-origin document can be read directly; any other is asked through its page script. */
-  private ownDocument(): Document | null {
-    try {
-      return this.frame()?.contentDocument ?? null;
-    } catch {
-      return null;
-    }
-  }
-
   reload(): void {
     this.pendingReload = true;
-    const doc = this.ownDocument();
-    if (doc) doc.location.reload();
-    else if (!this.post({ op: "reload" })) this.pendingReload = false;
+    if (!this.post({ op: "reload" })) this.pendingReload = false;
   }
   async canGoBack(): Promise<boolean> {
     return this.depth > 0;
@@ -95,13 +115,17 @@ class IframeController implements WebController {
   goBack(): void {
     if (this.depth <= 0) return;
     this.pendingBack = true;
-    const win = this.frame()?.contentWindow;
-    if (this.ownDocument() && win) win.history.back();
-    else if (!this.post({ op: "back" })) this.pendingBack = false;
+    // The frame's pages are the newest entries of the window's joint history, so a step back there is a step
+    // back in the frame, whatever page it shows and whether or not that page carries the page script.
+    history.back();
   }
   loadHtmlString(html: string, assetBase?: string | null): void {
     const frame = this.frame();
     if (!frame) return;
+    this.loadedTitle = htmlTitle(html);
+    // The text replaces whatever the frame showed: it is the first page of the frame's history.
+    this.depth = 0;
+    delete frame.dataset.loaded;
     if (!assetBase) {
       frame.srcdoc = html;
       return;
@@ -112,29 +136,16 @@ class IframeController implements WebController {
       : base + html;
   }
   async documentTitle(): Promise<string> {
-    const doc = this.ownDocument();
-    if (doc) return doc.title;
+    if (!this.trustedOrigin && this.loadedTitle !== null) return this.loadedTitle;
     const value = await this.ask("title");
     return typeof value === "string" ? value : "";
   }
   async scrollY(): Promise<number> {
-    const doc = this.ownDocument();
-    if (doc) return doc.defaultView?.scrollY ?? 0;
     const value = await this.ask("scrollY");
     return typeof value === "number" ? value : 0;
   }
   callFunction(name: string, args: readonly unknown[]): void {
     this.post({ op: "call", name, args: [...args] });
-  }
-}
-
-/** The origin of the frame's document when the app may read it (its own origin), else null. */
-function readableOrigin(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const origin = frame?.contentWindow?.location.origin ?? null;
-    return origin && origin !== "null" ? origin : null;
-  } catch {
-    return null;
   }
 }
 
@@ -144,6 +155,9 @@ function IframeWebView(props: WebViewProps) {
   controllerRef.current ??= new IframeController(() => frameRef.current);
   const latest = useRef(props);
   latest.current = props;
+  // Fixed for the frame's life: a frame's sandbox holds for every page it goes on to show.
+  const appPageFrame = useRef(isAppPageAddress(props.initialUrl));
+  const appPage = appPageFrame.current;
   const cookiesSet = useRef(false);
   if (!cookiesSet.current) {
     cookiesSet.current = true;
@@ -155,11 +169,15 @@ function IframeWebView(props: WebViewProps) {
     const trusted = (origin: string) => latest.current.isTrustedOrigin(origin);
     const onMessage = (event: MessageEvent) => {
       if (!isPageMessage(event.data)) return;
+      const fromOwnFrame = !!frameRef.current && event.source === frameRef.current.contentWindow;
       const sender: WebSender = {
         origin: event.origin,
-        fromOwnFrame: !!frameRef.current && event.source === frameRef.current.contentWindow,
+        fromOwnFrame,
+        appPage: appPageFrame.current && fromOwnFrame && event.origin === "null",
       };
       const data = event.data;
+      // The page the app talks to now; every kind of message but the announcement must come from it.
+      const fromTrusted = controller.trustedOrigin !== null && event.origin === controller.trustedOrigin;
       if (!sender.fromOwnFrame) {
         // Another window or a nested frame: only the bridge's own checks may look at it, never an answer.
         if (data.kind === "channel" && typeof data.text === "string")
@@ -168,15 +186,17 @@ function IframeWebView(props: WebViewProps) {
       }
       switch (data.kind) {
         case "ready":
-          controller.trustedOrigin = trusted(event.origin) ? event.origin : null;
+          controller.trustedOrigin = sender.appPage || trusted(event.origin) ? event.origin : null;
+          if (controller.trustedOrigin) controller.loadedTitle = null;
           return;
         case "leaving":
+          if (!fromTrusted) return;
           // The next page must announce itself again before the app talks to it.
           controller.trustedOrigin = null;
           latest.current.onPageStarted();
           return;
         case "answer":
-          if (event.origin === controller.trustedOrigin) controller.answer(data.id, data.value);
+          if (fromTrusted) controller.answer(data.id, data.value);
           return;
         case "channel":
           if (typeof data.text === "string") latest.current.onChannelMessage(data.text, sender);
@@ -185,6 +205,7 @@ function IframeWebView(props: WebViewProps) {
           if (typeof data.url === "string") latest.current.onNavigationRequest(data.url, sender);
           return;
         case "pointer": {
+          if (!fromTrusted) return;
           const type = data.type;
           if (type !== "down" && type !== "move" && type !== "up" && type !== "cancel") return;
           if (typeof data.y !== "number" || typeof data.pointerId !== "number") return;
@@ -201,15 +222,14 @@ function IframeWebView(props: WebViewProps) {
 
   const onLoad = () => {
     const controller = controllerRef.current!;
+    const moved = !controller.pendingReload && frameRef.current?.dataset.loaded === "1";
     if (controller.pendingBack) controller.depth = Math.max(0, controller.depth - 1);
-    else if (!controller.pendingReload && frameRef.current?.dataset.loaded === "1") controller.depth++;
+    else if (moved) controller.depth++;
+    // The HTML text's title stands for the page only while that page is shown.
+    if (controller.pendingBack || moved) controller.loadedTitle = null;
     controller.pendingBack = false;
     controller.pendingReload = false;
     if (frameRef.current) frameRef.current.dataset.loaded = "1";
-    // A page of the app's own origin may not carry the page script; its origin can be read directly. Any other
-    // page is trusted only after it announced itself from this frame.
-    const own = readableOrigin(frameRef.current);
-    if (own && latest.current.isTrustedOrigin(own)) controller.trustedOrigin = own;
     latest.current.onPageFinished();
   };
 
@@ -220,8 +240,9 @@ function IframeWebView(props: WebViewProps) {
       title="网页"
       src={props.initialUrl ?? undefined}
       onLoad={onLoad}
-      // Scripts and forms run; the page may neither open pop-ups nor navigate the app's own window.
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      // Scripts and forms run; the page may neither open pop-ups nor navigate the app's own window, nor hand a
+      // link of another scheme to the system. A page of the app's own never gets the app's origin.
+      sandbox={appPage ? APP_PAGE_SANDBOX : REMOTE_PAGE_SANDBOX}
       allow="autoplay 'none'"
       style={{
         border: 0,
@@ -236,28 +257,14 @@ function IframeWebView(props: WebViewProps) {
 }
 
 /**
- * The cookie store of a page: the browser keeps cookies per host, so only the cookies of the app's own
- * host can be written here; every cookie goes out Secure and SameSite, never to a parent domain.
+ * The cookie store of a browser's frames. A page can write cookies only into the jar of its own host, which
+ * is the app's: a token there is readable by the app's scripts and sent with its every request, so nothing is
+ * written. Pages of other hosts carry the login cookies only in a phone's web view.
  */
-class BrowserCookieManager implements CookieManager {
-  private written = new Set<string>();
+export class BrowserCookieManager implements CookieManager {
+  async clearCookies(): Promise<void> {}
 
-  async clearCookies(): Promise<void> {
-    for (const name of this.written) {
-      // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie jar is the web view's store here
-      document.cookie = `${encodeURIComponent(name)}=; path=/; max-age=0; Secure; SameSite=Lax`;
-    }
-    this.written.clear();
-  }
-
-  async setCookies(cookies: readonly WebCookie[]): Promise<void> {
-    for (const cookie of cookies) {
-      if (cookie.domain.toLowerCase() !== location.hostname.toLowerCase()) continue;
-      // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie jar is the web view's store here
-      document.cookie = `${encodeURIComponent(cookie.name)}=${cookie.value}; path=${cookie.path}; Secure; SameSite=${cookie.sameSite}`;
-      this.written.add(cookie.name);
-    }
-  }
+  async setCookies(_cookies: readonly WebCookie[]): Promise<void> {}
 }
 
 const cookieStore = new BrowserCookieManager();

@@ -22,6 +22,7 @@ export interface CookieManager {
 export interface WebController {
   reload(): void;
   canGoBack(): Promise<boolean>;
+  /** Goes back in the page's own history, whether or not the page carries the bridge's script. */
   goBack(): void;
   /**
    * Loads the HTML text. Without `assetBase` it has no base address; with one, its relative resources come
@@ -43,6 +44,11 @@ export interface WebSender {
   origin: string;
   /** Whether it came from this web view's own top document, not another window or a nested frame. */
   fromOwnFrame: boolean;
+  /**
+   * Whether the sender is a page of the app's own that this web view shows in an opaque origin of its own
+   * (so it never holds the app's origin); such a page's origin reads "null".
+   */
+  appPage?: boolean;
 }
 
 /** A pointer event of the page, in the page's coordinates. */
