@@ -180,3 +180,25 @@ test("an agreement page of the app's assets shows its title and text, and cannot
   await expect(frame.getByRole("heading", { name: "一、我们收集的信息" })).toBeVisible();
   expect(await page.locator("iframe").getAttribute("sandbox")).not.toContain("allow-same-origin");
 });
+
+test("the app does not start inside a frame, even one on its own origin", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const frame = document.createElement("iframe");
+    frame.src = "/";
+    frame.id = "nested-app";
+    document.body.append(frame);
+  });
+  const nested = page.frameLocator("#nested-app");
+  // The frame gets the launch screen that the page draws itself, and none of the app's pages.
+  await expect(nested.locator("#root")).toBeAttached();
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () => (document.getElementById("nested-app") as HTMLIFrameElement).contentDocument?.readyState,
+      ),
+    )
+    .toBe("complete");
+  await expect(nested.locator("[data-route]")).toHaveCount(0);
+  await expect(nested.getByRole("button", { name: "同意", exact: true })).toHaveCount(0);
+});

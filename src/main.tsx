@@ -10,8 +10,20 @@ import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
 import "./app/app.css";
 
+/** Whether this document sits inside a frame (a frame of another origin may not even be asked). */
+function framed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
 /** Entry: platform binding (the phone set arrives as its own chunk), then the app. */
 function main(): void {
+  // The app never runs framed: a page that moved its frame onto the app's origin would otherwise have the
+  // app read its secrets and act inside that page.
+  if (framed()) return;
   if (!Capacitor.isNativePlatform()) {
     installBrowserPlatform();
     start();
