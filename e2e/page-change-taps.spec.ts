@@ -1,5 +1,5 @@
 // Guards the taps that land while a page or sheet opens or closes: they act on nothing, never on the page beneath.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, logIn, openLink, resetSandbox, test } from "./fixtures";
 
 /** Taps one point of the screen again and again, the given milliseconds apart, as a hurried finger does. */
@@ -11,7 +11,7 @@ async function tapRepeatedly(page: Page, point: { x: number; y: number }, gapsMs
   }
 }
 
-async function centreOf(page: Page, locator: ReturnType<Page["getByRole"]>) {
+async function centreOf(locator: Locator) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -41,7 +41,7 @@ test("three quick taps on the picker's 加入购物车 add the goods once", asyn
 
   // The first tap adds and closes the picker; the second lands while it closes, where its button was, over
   // the bar's; the third comes after the change, so it may open the picker again but adds nothing.
-  await tapRepeatedly(page, await centreOf(page, confirm), [180, 300]);
+  await tapRepeatedly(page, await centreOf(confirm), [180, 300]);
   await expect(page.getByText("添加成功")).toBeVisible();
   await page.waitForTimeout(1500);
   expect(adds).toHaveLength(1);
@@ -58,7 +58,7 @@ test("a double tap on an address's 保存 saves it and opens nothing under the f
   await expect(page.locator(".route-shield")).toHaveCount(0);
   const saves = countRequests(page, "/api/user/address/save");
 
-  await tapRepeatedly(page, await centreOf(page, save), [150]);
+  await tapRepeatedly(page, await centreOf(save), [150]);
   await expect(page.getByRole("heading", { name: "收货地址" })).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByRole("heading", { name: "添加收货地址" })).toHaveCount(0);

@@ -194,6 +194,8 @@ export class ConfirmOrderController extends Controller {
   }
 
   private leaveForPaySuccess(): void {
+    // A payment answered after the page went closes and opens nothing: the page is not there to leave.
+    if (this.closed) return;
     this.services.closePage();
     this.services.openPaySuccess();
   }
