@@ -1,6 +1,6 @@
 // Guards the taps that land while a page or sheet opens or closes: they act on nothing, never on the page beneath.
 import type { Locator, Page } from "@playwright/test";
-import { expect, logIn, openLink, resetSandbox, test } from "./fixtures";
+import { expect, logIn, openLink, resetSandbox, routesSettled, test } from "./fixtures";
 
 /** Taps one point of the screen again and again, the given milliseconds apart, as a hurried finger does. */
 async function tapRepeatedly(page: Page, point: { x: number; y: number }, gapsMs: number[]): Promise<void> {
@@ -36,7 +36,7 @@ test("three quick taps on the picker's 加入购物车 add the goods once", asyn
   const sheet = page.getByRole("dialog", { name: "选择规格" });
   const confirm = sheet.getByRole("button", { name: "加入购物车" });
   await expect(confirm).toBeVisible();
-  await expect(page.locator(".route-shield")).toHaveCount(0);
+  await routesSettled(page);
   const adds = countRequests(page, "/api/cart/addNum");
 
   // The first tap adds and closes the picker; the second lands while it closes, where its button was, over
@@ -55,7 +55,7 @@ test("a double tap on an address's 保存 saves it and opens nothing under the f
   await page.getByRole("button", { name: "编辑地址" }).first().click();
   await expect(page.getByRole("heading", { name: "添加收货地址" })).toBeVisible();
   const save = page.getByRole("button", { name: "保存" });
-  await expect(page.locator(".route-shield")).toHaveCount(0);
+  await routesSettled(page);
   const saves = countRequests(page, "/api/user/address/save");
 
   await tapRepeatedly(page, await centreOf(save), [150]);
