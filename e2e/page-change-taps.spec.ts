@@ -64,3 +64,16 @@ test("a double tap on an address's 保存 saves it and opens nothing under the f
   await expect(page.getByRole("heading", { name: "添加收货地址" })).toHaveCount(0);
   expect(saves).toHaveLength(1);
 });
+
+test("a double tap on 抽取优速购资格 opens the draw sheet and leaves it open", async ({ page }) => {
+  await logIn(page);
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2018");
+  const entry = page.getByRole("button", { name: "抽取优速购资格" });
+  await expect(entry).toBeVisible();
+  await routesSettled(page);
+
+  await tapRepeatedly(page, await centreOf(entry), [120]);
+  await page.waitForTimeout(800);
+  await expect(page.getByText("优速购资格可在发售开始后优先排队下单")).toBeVisible();
+  await expect(page.getByRole("button", { name: "点击抽奖" })).toHaveCount(1);
+});

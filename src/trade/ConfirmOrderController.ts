@@ -63,7 +63,7 @@ export class ConfirmOrderController extends Controller {
   orderSn: string | null = null;
   /** A submit or payment started here is on its way: taps wait for its answer. */
   busy = false;
-  readonly repository = new OrderRepository();
+  readonly repository = new OrderRepository(this);
   private readonly loginAction = new PendingAction(() => void this.loadCheckout());
   private readonly services: ConfirmOrderServices;
 

@@ -73,7 +73,7 @@ export class OrderListController extends Controller {
   loadStatus: LoadStatus = LoadStatus.def;
   /** A refusing server's message, shown with the retry. */
   loadMessage: string | null = null;
-  readonly repository = new OrderRepository();
+  readonly repository = new OrderRepository(this);
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
   /** Counts the first-page loads: an answer of a load that a newer one overtook (another tab) is dropped. */
