@@ -1,6 +1,6 @@
 // Guards the shipping addresses: a logged-in user adds one through the area picker, sees it, edits it and deletes it.
 import type { Page } from "@playwright/test";
-import { expect, logIn, resetSandbox, shot, test } from "./fixtures";
+import { expect, logIn, resetSandbox, routesSettled, shot, test } from "./fixtures";
 
 async function openAddressList(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();
@@ -10,6 +10,7 @@ async function openAddressList(page: Page): Promise<void> {
 
 /** Drags a row to the left far enough to leave its action open. */
 async function swipeLeft(page: Page, text: string): Promise<void> {
+  await routesSettled(page);
   const box = (await page.getByText(text).first().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(300, y);

@@ -86,6 +86,14 @@ export async function logIn(page: Page, mobile = UNVERIFIED_MOBILE): Promise<voi
   await expect(page.getByRole("heading", { name: "登录" })).toHaveCount(0);
 }
 
+/**
+ * Waits until no route is opening or closing. Locator actions wait by themselves (the navigator's shield takes
+ * taps meanwhile); raw mouse gestures at coordinates call this first.
+ */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.locator(".route-shield")).toHaveCount(0);
+}
+
 /** With E2E_SHOTS set, saves a screenshot once the page transition has settled. */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;

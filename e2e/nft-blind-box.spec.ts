@@ -1,5 +1,14 @@
 // Guards opening a blind box from its order: the animation, the collectible that came out, and its claim.
-import { expect, logIn, openLink, resetSandbox, shot, test, VERIFIED_MOBILE } from "./fixtures";
+import {
+  expect,
+  logIn,
+  openLink,
+  resetSandbox,
+  routesSettled,
+  shot,
+  test,
+  VERIFIED_MOBILE,
+} from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -19,4 +28,34 @@ test("开启盲盒 plays the opening, shows the collectible won and claims it", 
   await card.getByRole("button", { name: "领取藏品" }).click();
   await expect(page.getByText("领取成功")).toBeVisible();
   await expect(card).toHaveCount(0);
+});
+
+test("quick clicks on 开启盲盒 send one claim and one opening, and the box opens", async ({ page }) => {
+  await logIn(page, VERIFIED_MOBILE);
+  await openLink(page, "kshop://app/order_detail_page?orderSn=DC2501039301");
+  const button = page.getByRole("button", { name: "开启盲盒" });
+  await expect(button).toBeVisible();
+  await routesSettled(page);
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === "/api/user/order/pick" || path === "/api/luckyBox/open") sent.push(path);
+  });
+  // Slow answers keep the chain running while the later clicks land.
+  await page.request.post("/__sandbox/faults", {
+    data: [
+      { path: "/api/user/order/pick", delayMs: 1500, times: 1 },
+      { path: "/api/luckyBox/open", delayMs: 1500, times: 1 },
+    ],
+  });
+  const box = (await button.boundingBox())!;
+  // Some clicks land on the loading dialog's barrier and close it; the later ones reach the button again.
+  for (let click = 0; click < 6; click++) {
+    if (click > 0) await page.waitForTimeout(200);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(page.getByAltText("盲盒")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(new Set(sent).size).toBe(sent.length);
+  await expect(page.getByText("订单处理中，请稍后再试")).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // Guards the in-app web page and its bridge: the title bar, the page's toasts and title changes, links into the app, and pages that are not allow-listed.
 import type { Page } from "@playwright/test";
-import { expect, logIn, openApp, openLink, resetSandbox, shot, test } from "./fixtures";
+import { expect, logIn, openApp, openLink, resetSandbox, routesSettled, shot, test } from "./fixtures";
 
 const DEMO = "/demo/web/bridge.html";
 
@@ -58,6 +58,7 @@ test("a pull down at the page's top reloads it", async ({ page, context }) => {
     (window as Window & { loadedBefore?: boolean }).loadedBefore = true;
   });
   // The page's own touches: its script hands a pull at the top on to the refresh list around it.
+  await routesSettled(page);
   const cdp = await context.newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });

@@ -1,4 +1,4 @@
-import { openPage, Routes } from "../core/routes/pageRoutes";
+import { openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { platform } from "../platform/index";
 import { type PendingAction, runPendingAction } from "./PendingAction";
 import { realNameFlag } from "./realNameFlag";
@@ -16,7 +16,10 @@ function delay(ms: number): Promise<void> {
  */
 export async function openRealNameForm(pending: PendingAction | null | undefined): Promise<boolean> {
   await delay(FORM_DELAY_MS);
-  const result = await openPage(Routes.realNameForm, { showPassedPage: false });
+  // A form already on top is the one this crossing waits for; a second would hide behind the first.
+  const opening = openPageOnce(Routes.realNameForm, { showPassedPage: false });
+  if (!opening) return false;
+  const result = await opening;
   if (result !== 0 || !userStoreInstance().isLoggedIn) return false;
   runPendingAction(pending);
   return true;

@@ -8,7 +8,7 @@ import { LoadStatus, VideoPlayerStatus } from "../core/enums";
 import { AppEventBus, LoginStateChangedEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
 import { getImageSize } from "../core/format/imageSize";
 import { logAsyncError } from "../core/logAsyncError";
-import { openPage, Routes } from "../core/routes/pageRoutes";
+import { openPage, openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { BlockInfoBean } from "../models/collectibleBeans";
 import { GoodsInfoBean, type GoodsXinpinRecommendBean } from "../models/goodsBeans";
@@ -433,7 +433,6 @@ export class NftDetailController extends Controller {
       return;
     }
     if (!this.realNameVerified) {
-      this.busy = false;
       await this.requireRealNameThenBuy();
       return;
     }
@@ -467,18 +466,33 @@ export class NftDetailController extends Controller {
     }
   }
 
+  /**
+   * The real-name hand-off. `busy` stays set from the tap until the form has closed, so further taps open no
+   * second form; the form's success resumes the purchase once, through its pending action.
+   */
   async requireRealNameThenBuy(): Promise<void> {
-    this.realNameVerified = await isRealNameVerified();
-    if (this.realNameVerified) {
-      await this.rushPurchase();
-      return;
+    this.busy = true;
+    let resumed = false;
+    try {
+      this.realNameVerified = await isRealNameVerified();
+      if (this.closed) return;
+      if (this.realNameVerified) {
+        resumed = true;
+        this.busy = false;
+        await this.rushPurchase();
+        return;
+      }
+      await openRealNameForm(
+        new PendingAction(() => {
+          resumed = true;
+          this.realNameVerified = true;
+          this.busy = false;
+          void this.rushPurchase();
+        }),
+      );
+    } finally {
+      if (!resumed) this.busy = false;
     }
-    await openRealNameForm(
-      new PendingAction(() => {
-        this.realNameVerified = true;
-        void this.rushPurchase();
-      }),
-    );
   }
 
   async submitRushOrder(ratio?: number | null): Promise<void> {
@@ -495,11 +509,12 @@ export class NftDetailController extends Controller {
     try {
       const answer = await previewCheckout("1", `${this.productId}_0`);
       hideLoading();
-      if (answer.code === 0 && answer.result) openConfirmOrderPage({ checkout: answer.result });
-      else showToast(answer.message || "未知错误", { minIntervalMs: THROTTLE_TOAST_GAP_MS });
+      if (answer.code === 0 && answer.result) openConfirmOrderPage({ checkout: answer.result }, this);
+      else if (!this.closed)
+        showToast(answer.message || "未知错误", { minIntervalMs: THROTTLE_TOAST_GAP_MS });
     } catch (error) {
       debugPrint(`checkout preview failed: ${String(error)}`);
-      showToast("请求出错了，请稍后再试", { minIntervalMs: THROTTLE_TOAST_GAP_MS });
+      if (!this.closed) showToast("请求出错了，请稍后再试", { minIntervalMs: THROTTLE_TOAST_GAP_MS });
       hideLoading();
     } finally {
       this.busy = false;
@@ -509,8 +524,11 @@ export class NftDetailController extends Controller {
   // The priority draw.
 
   openPriorityDraw(): void {
+    if (this.closed) return;
     if (currentUserId() !== null) {
-      openPage(Routes.priorityDraw, { goods: this.product, detailTag: this.productTag }).catch(logAsyncError);
+      openPageOnce(Routes.priorityDraw, { goods: this.product, detailTag: this.productTag })?.catch(
+        logAsyncError,
+      );
       return;
     }
     showToast("请先登录，再抽奖哟!");
@@ -531,6 +549,7 @@ export class NftDetailController extends Controller {
       if (won) this.wonPriorityDraw = true;
     }
     hideLoading();
+    if (this.closed) return;
     if (this.wonPriorityDraw) {
       showToast("您已抽中优速购资格");
       this.update([DetailIds.root]);

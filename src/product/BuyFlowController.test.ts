@@ -198,6 +198,22 @@ describe("confirming", () => {
     expect(api.fetchCoupon).toHaveBeenCalledWith("7001");
     expect(appNavigator.current!.arguments).toMatchObject({ pids: "1001_0", nums: "1", couponId: 90001 });
   });
+
+  it("a buy whose coupon claim answers after the goods page closed opens no confirm order page", async () => {
+    let claimed!: (value: unknown) => void;
+    api.fetchCoupon.mockReturnValue(new Promise((resolve) => (claimed = resolve)));
+    const c = await opened({
+      addToCartMode: false,
+      product: GoodsInfoBean.fromJson({ ...PRODUCT, isSkuProduct: false }),
+      priceMode: 2,
+      priceCouponMap: { "1001_0": [GoodsCouponBean.fromJson({ id: 7001, userCanUseCount: 0 })] },
+    });
+    c.confirmSelection();
+    c.close();
+    claimed(answer(0, GoodsCouponBean.fromJson({ id: 90001 })));
+    await flushMicrotasks();
+    expect(appNavigator.routes.map((r) => r.name)).not.toContain("/confirm_order_page");
+  });
 });
 
 describe("buying with the coupon the user holds", () => {

@@ -5,7 +5,7 @@ import type { ThemeType } from "../core/enums";
 import { CartChangedEvent, fireEvent } from "../core/events";
 import { compareWithNow } from "../core/format/dateFormat";
 import { formatServerTime } from "../core/format/serverTime";
-import { openPage, Routes } from "../core/routes/pageRoutes";
+import { openPageFor, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type {
@@ -314,11 +314,15 @@ export class BuyFlowController extends Controller {
     void showLoading();
     try {
       const answer = await addCartNum(quantity, this.lineKey);
+      // A goods page left while the cart answered shows nothing any more; the cart still changed.
       if (answer.code === 0) {
-        showToast("添加成功");
-        this.closeSheet();
+        if (!this.closed) {
+          showToast("添加成功");
+          this.closeSheet();
+        }
         fireEvent(new CartChangedEvent());
-      } else if (answer.code === -11) showToast("请检查网络");
+      } else if (this.closed) return;
+      else if (answer.code === -11) showToast("请检查网络");
       else showToast(answer.message || "添加失败");
     } catch (error) {
       debugPrint(`add to cart: ${String(error)}`);
@@ -339,8 +343,8 @@ export class BuyFlowController extends Controller {
     }
     hideLoading();
     this.busy = false;
-    openPage(Routes.confirmOrder, { pids: this.lineKey, nums: String(quantity), couponId }).catch((error) =>
-      debugPrint(`confirm order: ${String(error)}`),
+    openPageFor(this, Routes.confirmOrder, { pids: this.lineKey, nums: String(quantity), couponId })?.catch(
+      (error) => debugPrint(`confirm order: ${String(error)}`),
     );
   }
 

@@ -175,6 +175,20 @@ describe("confirm order", () => {
     expect(api.getOrderPayParams).not.toHaveBeenCalled();
   });
 
+  it("a pay answer of an order paid already, arriving after the page closed, closes and opens nothing", async () => {
+    api.submitBuyOrder.mockResolvedValue(answer(0, "TL9"));
+    let paid!: (value: unknown) => void;
+    api.getOrderPayParams.mockReturnValue(new Promise((resolve) => (paid = resolve)));
+    const { c, calls } = open();
+    await flushMicrotasks();
+    await c.onPayPressed();
+    c.close();
+    // 20201: the server says the order is paid already.
+    paid(answer(20201, null, "订单已支付"));
+    await flushMicrotasks();
+    expect(calls).toEqual([]);
+  });
+
   it("stops reacting to pay answers once closed", async () => {
     const { c, calls } = open();
     await flushMicrotasks();

@@ -70,7 +70,7 @@ export class ConfirmOrderController extends Controller {
   loadFailure: LoadStatus | null = null;
   /** A submit or payment started here is on its way: taps wait for its answer. */
   busy = false;
-  readonly repository = new OrderRepository();
+  readonly repository = new OrderRepository(this);
   private readonly loginAction = new PendingAction(() => void this.loadCheckout());
   private readonly services: ConfirmOrderServices;
 
@@ -227,6 +227,8 @@ export class ConfirmOrderController extends Controller {
   }
 
   private leaveForPaySuccess(): void {
+    // A payment answered after the page went closes and opens nothing: the page is not there to leave.
+    if (this.closed) return;
     this.services.closePage();
     this.services.openPaySuccess();
   }

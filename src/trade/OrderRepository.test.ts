@@ -217,4 +217,39 @@ describe("claims and blind boxes", () => {
     expect(api.openLuckyBox).toHaveBeenCalledWith("L3");
     expect(toasts).toEqual([]);
   });
+
+  it("taps while a box's chain runs send nothing: one pick, one opening, no refusal toast", async () => {
+    let picked!: (value: unknown) => void;
+    api.pickOrderItem.mockReturnValue(new Promise((resolve) => (picked = resolve)));
+    api.openLuckyBox.mockResolvedValue(answer(0, null, { productName: "花神·荷花" }));
+    const order = OrderBean.fromJson({
+      orderSn: "L4",
+      orderStatus: 2,
+      productList: [{ itemList: [{ id: 3 }] }],
+    });
+    const repository = new OrderRepository();
+    for (let tap = 0; tap < 3; tap++) {
+      await repository.claimOrOpenBlindBox(order, vi.fn());
+      await flushMicrotasks();
+    }
+    picked(answer(0));
+    await flushMicrotasks();
+    expect(api.pickOrderItem).toHaveBeenCalledTimes(1);
+    expect(api.openLuckyBox).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    expect(appNavigator.current?.name).toBe("/mystery_box_result_dialog");
+
+    // Once the chain has ended, a new tap starts a new one.
+    await repository.claimOrOpenBlindBox(order, vi.fn());
+    await flushMicrotasks();
+    expect(api.openLuckyBox).toHaveBeenCalledTimes(2);
+  });
+
+  it("a box opened after its page closed shows no result dialog", async () => {
+    api.openLuckyBox.mockResolvedValue(answer(0, null, { productName: "花神·荷花" }));
+    const page = { closed: true };
+    expect(await new OrderRepository(page).openBlindBox("L1", null)).toBe(true);
+    await flushMicrotasks();
+    expect(appNavigator.current?.name).not.toBe("/mystery_box_result_dialog");
+  });
 });

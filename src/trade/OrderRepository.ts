@@ -1,7 +1,7 @@
 import { isRealNameVerified } from "../account/isRealNameVerified";
 import { fireEvent, OrderChangedEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
-import { openPage, Routes } from "../core/routes/pageRoutes";
+import { type AnswerOwner, openPage, openPageFor, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import type { CheckoutBean } from "../models/checkoutBeans";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
@@ -45,9 +45,9 @@ function openRealNameForm(): void {
   openPage(Routes.realNameForm).catch(logAsyncError);
 }
 
-/** Shows what came out of the box, with its opening animation and the claim. */
-function showOpenedBox(box: GoodsActivityInfoBean): void {
-  openPage(Routes.mysteryBoxResult, { box }).catch((error) =>
+/** Shows what came out of the box, with its opening animation and the claim, unless its page has closed. */
+function showOpenedBox(owner: AnswerOwner | null, box: GoodsActivityInfoBean): void {
+  openPageFor(owner, Routes.mysteryBoxResult, { box })?.catch((error) =>
     debugPrint(`box result dialog: ${String(error)}`),
   );
 }
@@ -60,6 +60,9 @@ export function firstItemId(order: OrderBean | null | undefined): number {
 /** Receipt confirmations still unanswered, by order number: the server refuses a second one. */
 const receiptsInFlight = new Map<string, Promise<boolean>>();
 
+/** Blind boxes whose claim-and-open chain is still running, by order number: one chain per box at a time. */
+const blindBoxesInFlight = new Set<string>();
+
 /** The submit's texts, one entry per checkout line in order, joined by ",". */
 export function submitTexts(checkout: CheckoutBean): { nums: string; pids: string; remarks: string } {
   const lines = checkout.buyList ?? [];
@@ -70,8 +73,13 @@ export function submitTexts(checkout: CheckoutBean): { nums: string; pids: strin
   };
 }
 
-/** The order operations of the order pages; it keeps no state beyond the requests in flight. */
+/**
+ * The order operations of the order pages; it keeps no state beyond the requests in flight. `owner` is the
+ * page that keeps it: once that page has closed, a late answer opens no page for it.
+ */
 export class OrderRepository {
+  constructor(private readonly owner: AnswerOwner | null = null) {}
+
   /** The checkout preview; it never carries the chosen address. */
   checkoutOrder(couponId: number | null, nums: string, pids: string) {
     return previewCheckout(nums, pids, { couponId: couponId ?? 0 });
@@ -87,7 +95,13 @@ export class OrderRepository {
   }
 
   payOrder(orderSn: string, onAlreadyPaid?: (() => void) | null): Promise<boolean> {
-    return payOrder(orderSn, { onAlreadyPaid });
+    const owner = this.owner;
+    const paid = onAlreadyPaid
+      ? () => {
+          if (!owner?.closed) onAlreadyPaid();
+        }
+      : null;
+    return payOrder(orderSn, { onAlreadyPaid: paid });
   }
 
   cancelOrder(orderSn: string): Promise<boolean> {
@@ -161,7 +175,7 @@ export class OrderRepository {
       return false;
     }
     onDone?.(true);
-    if (response.result) showOpenedBox(response.result);
+    if (response.result) showOpenedBox(this.owner, response.result);
     fireEvent(new OrderChangedEvent());
     return true;
   }
@@ -171,8 +185,11 @@ export class OrderRepository {
    * loading dialog covers the whole chain. `rebuild` redraws the caller's order after the claim.
    */
   claimOrOpenBlindBox(order: OrderBean, rebuild: () => void): Promise<void> {
-    void showLoading({ delayMs: 0 });
     const orderSn = order.orderSn ?? "";
+    // Further taps while the chain runs are ignored: a second pick would be refused while the box opens.
+    if (blindBoxesInFlight.has(orderSn)) return Promise.resolve();
+    blindBoxesInFlight.add(orderSn);
+    void showLoading({ delayMs: 0 });
     const open = () => this.openBlindBox(orderSn, () => hideLoading());
     const run = async () => {
       if (order.orderStatus === 9) {
@@ -192,7 +209,9 @@ export class OrderRepository {
       rebuild();
       await open();
     };
-    run().catch((error) => debugPrint(`blind box chain: ${String(error)}`));
+    run()
+      .catch((error) => debugPrint(`blind box chain: ${String(error)}`))
+      .finally(() => blindBoxesInFlight.delete(orderSn));
     return Promise.resolve();
   }
 }

@@ -251,3 +251,21 @@ export function openPageOnce<N extends RouteName>(
   if (appNavigator.current?.name === name) return null;
   return openPage(name, ...rest);
 }
+
+/** What an answer acts for: a page's controller, which closes with its page. */
+export interface AnswerOwner {
+  readonly closed: boolean;
+}
+
+/**
+ * Opens a route for an answer that came for `owner`. An answer for a page the user has left acts on nothing:
+ * once its owner has closed, no page opens (null).
+ */
+export function openPageFor<N extends RouteName>(
+  owner: AnswerOwner | null,
+  name: N,
+  ...rest: OptionalArgs<N>
+): Promise<ResultOf<N> | undefined> | null {
+  if (owner?.closed) return null;
+  return openPage(name, ...rest);
+}

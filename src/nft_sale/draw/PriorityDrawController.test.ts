@@ -71,12 +71,28 @@ describe("the priority draw", () => {
     [{ code: -11 }, 0, "请检查网络设置"],
     [{ code: 10005, message: "您已登记，请勿重复登记" }, 2, "您已登记，请勿重复登记"],
     [{ code: 10005, message: null }, 2, "抽奖失败，请稍后再试"],
+    // Without the server's word the draw is not lost: the prompt stays for another tap.
+    [{ code: -12, message: "请求失败" }, 0, "请求出错了，请稍后再试"],
+    [{ code: null }, 0, "请求出错了，请稍后再试"],
+    [new Error("socket hang up"), 0, "请求出错了，请稍后再试"],
   ])("an answer %j leaves state %s and toasts %s", async (answer, drawState, toast) => {
-    state.book.mockResolvedValue(answer);
+    if (answer instanceof Error) state.book.mockRejectedValue(answer);
+    else state.book.mockResolvedValue(answer);
     const c = new PriorityDrawController(goods, "none");
     await c.drawPriority();
     expect(c.drawState).toBe(drawState);
     expect(state.toasts).toEqual([toast]);
+  });
+
+  it("a draw answered after the sheet closed shows nothing", async () => {
+    let release!: (v: unknown) => void;
+    state.book.mockReturnValue(new Promise((r) => (release = r)));
+    const c = new PriorityDrawController(goods, "none");
+    const draw = c.drawPriority();
+    c.close();
+    release({ code: 10005, message: "您已登记，请勿重复登记" });
+    await draw;
+    expect(state.toasts).toEqual([]);
   });
 
   it("sends one draw until it answers", async () => {

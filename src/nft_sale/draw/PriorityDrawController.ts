@@ -5,10 +5,11 @@ import { savePoster } from "../../bridges/posterSaving";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
+import { CODE_NO_NETWORK, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
 import { addBooking } from "../../net/api/transferApi";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
+import { debugPrint } from "../../platform/index";
 import type { NftDetailController } from "../NftDetailController";
 
 export const PRIORITY_DRAW_TAG = "youxiangou";
@@ -42,8 +43,15 @@ export class PriorityDrawController extends Controller {
     this.drawing = true;
     this.update(["root"]);
     try {
-      const answer = await addBooking(String(this.goods.productId ?? ""));
-      if (answer.code === -11) {
+      let answer: Awaited<ReturnType<typeof addBooking>> | null = null;
+      try {
+        answer = await addBooking(String(this.goods.productId ?? ""));
+      } catch (error) {
+        debugPrint(`draw: ${error instanceof Error ? error.name : typeof error}`);
+      }
+      // The sheet closed while the draw was on its way: nothing is shown for it.
+      if (this.closed) return;
+      if (answer?.code === CODE_NO_NETWORK) {
         showToast("请检查网络设置");
         return;
       }
@@ -52,7 +60,13 @@ export class PriorityDrawController extends Controller {
         await this.checkBooking();
         return;
       }
-      if (answer.code !== 0) {
+      // No answer from the server (a failed request, an unreadable envelope) is no loss: the prompt stays.
+      const code = answer?.code;
+      if (!answer || code === null || code === undefined || code < 0) {
+        showToast("请求出错了，请稍后再试");
+        return;
+      }
+      if (code !== 0) {
         this.drawState = 2;
         showToast(answer.message || "抽奖失败，请稍后再试");
         return;

@@ -120,6 +120,28 @@ describe("Navigator", () => {
     nav.pop();
     expect(events).toEqual(["covered", "uncovered", "popped"]);
   });
+
+  it("is changing from every change of the stack until the view reports the transition over", () => {
+    const changes: Array<[string, () => unknown]> = [
+      ["push", () => nav.pushNamed("/a")],
+      ["replace", () => nav.pushReplacementNamed("/b")],
+      ["remove until", () => nav.pushNamedAndRemoveUntil("/a", withName("/"))],
+      ["pop", () => nav.pop()],
+    ];
+    for (const [label, change] of changes) {
+      nav.settle(nav.version);
+      expect(nav.isChanging, label).toBe(false);
+      change();
+      expect(nav.isChanging, label).toBe(true);
+    }
+    const earlier = nav.version;
+    nav.pushNamed("/b");
+    // The end of an earlier transition does not end a later one.
+    nav.settle(earlier);
+    expect(nav.isChanging).toBe(true);
+    nav.settle(nav.version);
+    expect(nav.isChanging).toBe(false);
+  });
 });
 
 describe("Controller", () => {

@@ -96,6 +96,7 @@ export class Navigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private revision = 0;
+  private settledRevision = 0;
   /** What happens when the system back finds nothing left to pop. */
   onExitRequest: (() => void) | null = null;
 
@@ -107,6 +108,22 @@ export class Navigator {
   }
   get version(): number {
     return this.revision;
+  }
+
+  /**
+   * A route is opening or closing: from any change of the stack until the view reports its transition over
+   * (`settle`). Taps that land meanwhile are ignored, so a tap meant for a closing sheet never reaches the page
+   * beneath and a tap meant for the page below never reaches an opening sheet.
+   */
+  get isChanging(): boolean {
+    return this.settledRevision !== this.revision;
+  }
+
+  /** The transition that followed the change `version` is over; an earlier change's report is ignored. */
+  settle(version: number): void {
+    if (version !== this.revision || !this.isChanging) return;
+    this.settledRevision = version;
+    for (const l of [...this.listeners]) l();
   }
 
   registerRoutes(routes: Readonly<Record<string, RouteBuilder | RouteEntry>>): void {

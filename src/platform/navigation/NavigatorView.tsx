@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import type { AppRoute, Navigator } from "./Navigator";
 import { RouteContext } from "./RouteContext";
 
@@ -41,6 +41,30 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
+/** Longest route transition (CSS) and some slack; the shield's own animation runs this long. */
+const SETTLE_MS = 300;
+/** Lifts the shield should its animation never end (no CSS animations, a hidden document). */
+const SETTLE_FALLBACK_MS = 1000;
+
+/**
+ * Covers the routes while one opens or closes, so a tap that lands meanwhile hits nothing. Its CSS animation
+ * times it: the end reports the transition over, on the browser's own clock, whatever a test does to timers.
+ */
+function TransitionShield({ navigator, version }: { navigator: Navigator; version: number }) {
+  useEffect(() => {
+    const timer = setTimeout(() => navigator.settle(version), SETTLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [navigator, version]);
+  return (
+    <div
+      className="route-shield"
+      style={{ animationDuration: `${SETTLE_MS}ms` }}
+      aria-hidden
+      onAnimationEnd={() => navigator.settle(version)}
+    />
+  );
+}
+
 /** Shows the navigator's stack: the top page with the modal routes above it; covered pages stay mounted but hidden. */
 export function NavigatorView({
   navigator,
@@ -51,7 +75,7 @@ export function NavigatorView({
 }) {
   useSyncExternalStore(
     (notify) => navigator.listen(notify),
-    () => navigator.version,
+    () => navigator.version * 2 + (navigator.isChanging ? 1 : 0),
   );
   const routes = navigator.routes;
   let topPage = routes.length - 1;
@@ -69,6 +93,9 @@ export function NavigatorView({
           wrap={identity}
         />
       ))}
+      {navigator.isChanging && (
+        <TransitionShield key={navigator.version} navigator={navigator} version={navigator.version} />
+      )}
     </div>
   );
 }
