@@ -1,5 +1,7 @@
 import { buildSettings } from "../core/buildSettings";
 import { isIosReviewMode } from "../core/featureSwitches";
+import { logAsyncError } from "../core/logAsyncError";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { platform } from "../platform/index";
 import { AppRoute, appNavigator } from "../platform/navigation/Navigator";
@@ -32,7 +34,7 @@ async function openDocument(doc: AgreementDocument): Promise<void> {
   const args: Record<string, string> = { usePullDownRefresh: "0" };
   if (offline || !DOCUMENT_HOST) args.loadFile = doc.asset;
   else args.url = `${DOCUMENT_HOST}${doc.online}`;
-  appNavigator.pushNamed("/common_webview_page", args);
+  openPage(Routes.webView, args).catch(logAsyncError);
 }
 
 export function openPrivacyPolicy(): Promise<void> {

@@ -1,9 +1,9 @@
 import { PageDataType } from "../core/enums";
 import { logAsyncError } from "../core/logAsyncError";
+import { openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import {
   addListScrollListener,
   type ModuleListController,
@@ -59,8 +59,7 @@ export async function runFirstCardLoad(
 
 /** Pushes the goods search without a keyword, unless it is already on top. */
 export function openGoodsSearch(): void {
-  if (appNavigator.current?.name === "/goods_search") return;
-  appNavigator.pushNamed("/goods_search").catch(logAsyncError);
+  openPageOnce(Routes.goodsSearch, {})?.catch(logAsyncError);
 }
 
 const BAR_FADE_DISTANCE = 200;

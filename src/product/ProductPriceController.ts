@@ -1,5 +1,6 @@
 import { parseDateText } from "../core/format/dateFormat";
 import { formatServerTime } from "../core/format/serverTime";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import {
@@ -12,7 +13,6 @@ import type { TimerHandle } from "../platform/clock/index";
 import { Controller } from "../platform/controllers/Controller";
 import { controllers } from "../platform/controllers/registry";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { showCouponListSheet, showCouponPriceSheet } from "./couponSheetEntry";
 import {
@@ -207,7 +207,7 @@ export class ProductPriceController extends Controller {
 
   openKeywordSearch(keyword: string): void {
     try {
-      void appNavigator.pushNamed("/goods_search", { keyword });
+      void openPage(Routes.goodsSearch, { keyword });
     } catch (error) {
       debugPrint(`keyword search: ${String(error)}`);
     }

@@ -1,4 +1,5 @@
 import { openAppLink } from "../core/links/openAppLink";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type {
   GoodsInfoBean,
   GoodsJingxuanRecommendBean,
@@ -9,7 +10,6 @@ import { listProductWithCouponPrice } from "../net/api/couponApi";
 import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { showTopNotice } from "./topNotice";
 
 export const REASON_SUFFIX = "_recommend_reason";
@@ -142,6 +142,6 @@ export class ChoiceRecommendController extends Controller {
   }
 
   openPickedGoods(product: GoodsInfoBean): void {
-    void appNavigator.pushNamed("/goods_detail_page", { product_id: String(product.productId) });
+    void openPage(Routes.goodsDetail, { product_id: String(product.productId) });
   }
 }

@@ -1,10 +1,10 @@
 import { formatPriceCents } from "../core/format/priceFormat";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import type { AddressBean } from "../models/userBeans";
 import { listAddresses } from "../net/api/addressApi";
 import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 export const SERVICE_ADDRESS_SUFFIX = "_service_address";
 export const SERVICE_ADDRESS_ID = "address";
@@ -73,7 +73,7 @@ export class ServiceAddressController extends Controller {
 
   openSellerShop(): void {
     if (!this.hasSellerShop) return;
-    void appNavigator.pushNamed("/seller_shop", {
+    void openPage(Routes.sellerShop, {
       parentTag: this.pageTag,
       sellerId: String(this.product.sellerId),
     });

@@ -1,7 +1,7 @@
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getProductImgList } from "../net/api/goodsApi";
 import { Controller } from "../platform/controllers/Controller";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 export const TOP_BANNER_SUFFIX = "_top_banner";
 export const TOP_BANNER_ID = "top_banner";
@@ -28,6 +28,6 @@ export class GoodsTopBannerController extends Controller {
   /** The viewer needs real pictures: a tap on the placeholder page opens nothing. */
   openImageViewer(index: number): void {
     if (!this.images) return;
-    void appNavigator.pushNamed("/photo_pre_view", { images: this.images, imgIndex: String(index) });
+    void openPage(Routes.photoPreview, { images: this.images, imgIndex: String(index) });
   }
 }

@@ -1,10 +1,9 @@
 import { LoadStatus } from "../core/enums";
 import { formatDateText } from "../core/format/dateFormat";
-import { openPage, Routes } from "../core/routes/pageRoutes";
+import { goodsPageRoute, openPage, Routes } from "../core/routes/pageRoutes";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildLightPlaceholder } from "../widgets/placeholders";
@@ -28,10 +27,9 @@ const TICKET_DATE_PATTERN = "yyyy.MM.dd";
 
 function openProduct(product: OrderProductBean): void {
   const id = String(product.id ?? 0);
-  const route = product.itemType === 1 ? "/nft_goods_detail_page" : "/goods_detail_page";
-  appNavigator
-    .pushNamed(route, { product_id: id })
-    .catch((error) => debugPrint(`product page: ${String(error)}`));
+  openPage(goodsPageRoute(product.itemType), { product_id: id }).catch((error) =>
+    debugPrint(`product page: ${String(error)}`),
+  );
 }
 
 function Title({ controller }: { controller: OrderDetailController }) {

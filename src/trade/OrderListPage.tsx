@@ -1,8 +1,8 @@
 import { LoadStatus } from "../core/enums";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { OrderBean } from "../models/orderBeans";
 import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildEmptyListView, buildLightPlaceholder } from "../widgets/placeholders";
@@ -18,9 +18,7 @@ const footer = new RefreshFooter();
 
 function openOrderDetail(orderSn: string | undefined): void {
   if (!orderSn) return;
-  appNavigator
-    .pushNamed("/order_detail_page", { orderSn })
-    .catch((error) => debugPrint(`order detail: ${String(error)}`));
+  openPage(Routes.orderDetail, { orderSn }).catch((error) => debugPrint(`order detail: ${String(error)}`));
 }
 
 function OrderCard({ controller, order }: { controller: OrderListController; order: OrderBean }) {

@@ -1,7 +1,7 @@
 import { AnalyticsManager } from "../core/analytics/AnalyticsManager";
+import { openPage, Routes } from "../core/routes/pageRoutes";
 import type { OrderBean } from "../models/orderBeans";
 import { debugPrint } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { showConfirmDialog } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { firstItemId, type OrderRepository } from "./OrderRepository";
@@ -33,9 +33,9 @@ export function viewTarget(order: OrderBean): string {
 }
 
 export function openCollectibleDetail(orderSn: string): void {
-  appNavigator
-    .pushNamed("/digital_collection_detail_page", { orderSn })
-    .catch((error) => debugPrint(`collectible page: ${String(error)}`));
+  openPage(Routes.digitalCollectionDetail, { orderSn }).catch((error) =>
+    debugPrint(`collectible page: ${String(error)}`),
+  );
 }
 
 function confirmThen(message: string, action: () => void): void {

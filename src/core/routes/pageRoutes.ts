@@ -235,6 +235,13 @@ type OptionalArgs<N extends RouteName> = undefined extends PageArgs[N]
   ? [args?: PageArgs[N]]
   : [args: PageArgs[N]];
 
+/** The goods page for a product type: the collectible sale page for type 1, else the goods page. */
+export function goodsPageRoute(
+  productType: number | null | undefined,
+): typeof Routes.nftGoodsDetail | typeof Routes.goodsDetail {
+  return productType === 1 ? Routes.nftGoodsDetail : Routes.goodsDetail;
+}
+
 /** Opens a route by name; the future completes with what the page is closed with. */
 export function openPage<N extends RouteName>(
   name: N,

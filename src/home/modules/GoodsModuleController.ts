@@ -1,6 +1,7 @@
 import type { ThemeType } from "../../core/enums";
+import { logAsyncError } from "../../core/logAsyncError";
 import { type ModuleConfig, moduleThemeOrDefault } from "../../core/modules/ModuleConfig";
-import { openPage, Routes } from "../../core/routes/pageRoutes";
+import { goodsPageRoute, openPage, Routes } from "../../core/routes/pageRoutes";
 import { skuPickerTag } from "../../core/routes/skuPickerTag";
 import { showToast } from "../../core/toast";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
@@ -8,7 +9,6 @@ import type { GoodsBean } from "../../models/goodsBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { controllers } from "../../platform/controllers/registry";
 import { debugPrint } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
 
 /** The state of one goods card: its goods, width and the first coupon the batch found for it. */
 export class GoodsModuleController extends Controller {
@@ -41,8 +41,9 @@ export class GoodsModuleController extends Controller {
     const goods = this.goods;
     // Placeholder goods carry made-up ids; a tap on them leads nowhere.
     if (!goods || goods.isPlaceholder || goods.productId === undefined) return;
-    const route = goods.productVo?.productType === 1 ? "/nft_goods_detail_page" : "/goods_detail_page";
-    void appNavigator.pushNamed(route, { product_id: String(goods.productId) });
+    openPage(goodsPageRoute(goods.productVo?.productType), { product_id: String(goods.productId) }).catch(
+      logAsyncError,
+    );
   }
 
   addCardGoodsToCart(): void {

@@ -1,4 +1,6 @@
+import { logAsyncError } from "../../core/logAsyncError";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
+import { LINK_ROUTES } from "../../core/routes/pageRoutes";
 import type { TitleModuleBean } from "../../models/homeModuleBeans";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
@@ -15,16 +17,18 @@ class TitleHolder extends Controller {
 }
 
 export class TitleModuleController extends TitleHolder {
-  /** Opens the title's scheme as a named route, unless that page is already on top. */
+  /**
+   * Opens the title's scheme as a named route, unless that page is already on top. The scheme comes from the
+   * server, so it may name only the routes a link may open; any other is a server slip and opens nothing.
+   */
   openTitleScheme(): void {
     const scheme = this.title?.scheme;
     if (!scheme || appNavigator.current?.name === scheme) return;
-    try {
-      void appNavigator.pushNamed(scheme);
-    } catch (error) {
-      // A scheme the app has no page for is a server slip; the title just stays where it is.
-      debugPrint(`openTitleScheme: ${String(error)}`);
+    if (!LINK_ROUTES.has(scheme)) {
+      debugPrint("openTitleScheme: not a page a link may open");
+      return;
     }
+    appNavigator.pushNamed(scheme).catch(logAsyncError);
   }
 }
 

@@ -1,7 +1,8 @@
 import { CutImgType } from "../../core/enums";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { logAsyncError } from "../../core/logAsyncError";
+import { openPage } from "../../core/routes/pageRoutes";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { assetUrl } from "../../widgets/assetUrl";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { cardPriceText, discountBadgeText, goodsDetailRoute } from "./goodsCardRules";
@@ -19,7 +20,7 @@ export function estimateGoodsCardHeight(_index: number, columnWidth: number): nu
 
 export function openGoodsDetail(info: GoodsInfoBean | null | undefined): void {
   if (typeof info?.productId !== "number") return;
-  void appNavigator.pushNamed(goodsDetailRoute(info), { product_id: String(info.productId) });
+  openPage(goodsDetailRoute(info), { product_id: String(info.productId) }).catch(logAsyncError);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { formatPriceCents } from "../../core/format/priceFormat";
+import { goodsPageRoute } from "../../core/routes/pageRoutes";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 
 /** The price a card shows: the SKU price, the coupon price, the price, then the list price, whichever comes first. */
@@ -18,6 +19,6 @@ export function discountBadgeText(info: GoodsInfoBean | null | undefined): strin
 }
 
 /** Collectibles open their own detail page. */
-export function goodsDetailRoute(info: GoodsInfoBean | null | undefined): string {
-  return info?.productType === 1 ? "/nft_goods_detail_page" : "/goods_detail_page";
+export function goodsDetailRoute(info: GoodsInfoBean | null | undefined) {
+  return goodsPageRoute(info?.productType);
 }
