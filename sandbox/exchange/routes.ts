@@ -2,7 +2,6 @@ import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { ok } from "../envelope";
 import { authenticate, queryOf } from "../request";
-import { serverTime } from "../serverTime";
 import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { type OrderRecord, orderProductType } from "../trade/state";
@@ -98,53 +97,12 @@ export function exchangeRoutes(state: SandboxState): Hono {
     }
     const target = state.goods.info(casting.productId)!;
     const now = new Date();
-    const made = state.trade.addOrder(
-      {
-        userId,
-        orderStatus: 2,
-        payStatus: 1,
-        shippingStatus: 0,
-        addTime: serverTime(now),
-        payTime: serverTime(now),
-        productAmount: 0,
-        totalFee: 0,
-        paymentFee: 0,
-        sellerId: target.sellerId,
-        isLuckyBox: false,
-        transferStatus: 0,
-        note: `兑换材料：${oids.join(",")}`,
-        discountList: [],
-        shippingList: [],
-        productList: [],
-      },
-      true,
+    const { order: made } = state.trade.addFreeCollectibleOrder(
+      userId,
+      target,
+      now,
+      `兑换材料：${oids.join(",")}`,
     );
-    made.productList = [
-      {
-        id: casting.productId,
-        orderId: made.id,
-        itemType: 1,
-        name: target.name,
-        img: target.image,
-        number: 1,
-        price: 0,
-        dealPrice: 0,
-        totalFee: 0,
-        sellerId: target.sellerId,
-        itemList: [
-          {
-            id: state.trade.nextItemId(),
-            orderId: made.id,
-            orderSn: made.orderSn,
-            productId: casting.productId,
-            name: target.name,
-            img: target.image,
-            number: 1,
-            price: 0,
-          },
-        ],
-      },
-    ];
     casting.stock -= 1;
     exchange().tokens.delete(token);
     for (const oid of oids) exchange().consumedBy.set(oid, made.orderSn);

@@ -26,53 +26,7 @@ export function luckyBoxRoutes(state: SandboxState): Hono {
     const drawnId = boxGoods.luckyBox[order.id % boxGoods.luckyBox.length]!;
     const drawn = state.goods.info(drawnId)!;
     const now = new Date();
-    const opened = trade().addOrder(
-      {
-        userId: auth.user.id,
-        orderStatus: 2,
-        payStatus: 1,
-        shippingStatus: 0,
-        addTime: serverTime(now),
-        payTime: serverTime(now),
-        productAmount: 0,
-        totalFee: 0,
-        paymentFee: 0,
-        sellerId: drawn.sellerId,
-        isLuckyBox: false,
-        transferStatus: 0,
-        discountList: [],
-        shippingList: [],
-        productList: [],
-      },
-      true,
-    );
-    const itemId = trade().nextItemId();
-    opened.productList = [
-      {
-        id: drawnId,
-        orderId: opened.id,
-        itemType: 1,
-        name: drawn.name,
-        img: drawn.image,
-        number: 1,
-        price: 0,
-        dealPrice: 0,
-        totalFee: 0,
-        sellerId: drawn.sellerId,
-        itemList: [
-          {
-            id: itemId,
-            orderId: opened.id,
-            orderSn: opened.orderSn,
-            productId: drawnId,
-            name: drawn.name,
-            img: drawn.image,
-            number: 1,
-            price: 0,
-          },
-        ],
-      },
-    ];
+    const { order: opened, itemId } = trade().addFreeCollectibleOrder(auth.user.id, drawn, now);
     order.orderStatus = 9;
     order.completeTime = serverTime(now);
     order.luckyBoxOrderVo = {

@@ -100,6 +100,56 @@ export class TradeState {
     return order;
   }
 
+  /**
+   * A paid order of one free collectible, made by the back-end itself (an exchange's result, what a blind box
+   * held); its one item is ready to claim.
+   */
+  addFreeCollectibleOrder(
+    userId: number,
+    goods: JsonMap & { productId: number; name?: string; image?: string },
+    now: Date,
+    note?: string,
+  ): { order: OrderRecord["order"]; itemId: number } {
+    const order = this.addOrder(
+      {
+        userId,
+        orderStatus: 2,
+        payStatus: 1,
+        shippingStatus: 0,
+        addTime: serverTime(now),
+        payTime: serverTime(now),
+        productAmount: 0,
+        totalFee: 0,
+        paymentFee: 0,
+        sellerId: goods.sellerId,
+        isLuckyBox: false,
+        transferStatus: 0,
+        ...(note === undefined ? {} : { note }),
+        discountList: [],
+        shippingList: [],
+        productList: [],
+      },
+      true,
+    );
+    const itemId = this.nextItemId();
+    const line = { name: goods.name, img: goods.image, number: 1, price: 0 };
+    order.productList = [
+      {
+        id: goods.productId,
+        orderId: order.id,
+        itemType: 1,
+        ...line,
+        dealPrice: 0,
+        totalFee: 0,
+        sellerId: goods.sellerId,
+        itemList: [
+          { id: itemId, orderId: order.id, orderSn: order.orderSn, productId: goods.productId, ...line },
+        ],
+      },
+    ];
+    return { order, itemId };
+  }
+
   nextItemId(): number {
     return this.nextOrderId * 10 + this.nextSeq++;
   }
