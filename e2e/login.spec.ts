@@ -71,20 +71,23 @@ test("a login the server revoked opens one login page however many requests it r
   await page.getByRole("tab", { name: "我的" }).click();
   await mineLoaded;
   await page.request.post("/__sandbox/expire", { data: { what: "all" } });
-  const counts: string[] = [];
+  // The collection's loads are its first pages; the mine page beneath reloads its own counters on a login.
+  const loads: string[] = [];
   page.on("request", (r) => {
-    if (r.url().includes("/api/user/order/countStat")) counts.push(r.url());
+    const url = new URL(r.url());
+    if (url.pathname === "/api/user/order/list" && url.searchParams.get("offset") === "0")
+      loads.push(r.url());
   });
   await page.getByText("我的藏品", { exact: true }).click();
   const loginPages = page.locator('[data-route="/login_page"]');
   await expect(loginPages).toHaveCount(1);
   await page.clock.fastForward("01:01");
   await expect(loginPages).toHaveCount(1);
-  const refused = counts.length;
+  const refused = loads.length;
   await fillLoginPage(page, VERIFIED_MOBILE);
   await expect(loginPages).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "我的藏品" })).toBeVisible();
   await expect(page.getByRole("article", { name: "十二月令·春" })).toBeVisible();
   await page.clock.fastForward("00:02");
-  expect(counts.length - refused).toBe(1);
+  expect(loads.length - refused).toBe(1);
 });

@@ -46,16 +46,22 @@ export async function tokenRenewedSince(sentToken: string | null): Promise<boole
   return !!renewed && renewed !== sentToken;
 }
 
+/** How the login came back: a renewal or a profile refresh (the state event without a code), or a login. */
+export type LoginRestoredBy = "renewal" | "login";
+
 /**
  * Calls back whenever the login is good again: after a token renewal or a profile refresh (the state event
- * without a code) and after a login through the gate. Returns the cancel.
+ * without a code, heard while a token is held) and after a login through the gate. Returns the cancel.
+ *
+ * The state event without a code also goes out when the login is lost (a ticket the server rejected, a
+ * profile refused with 12003, the user logging out); with no token held it is no return of the login.
  */
-export function onLoginRestored(callback: () => void): () => void {
+export function onLoginRestored(callback: (by: LoginRestoredBy) => void): () => void {
   const stops = [
     AppEventBus.on(LoginStateChangedEvent, (event) => {
-      if (event.code === null) callback();
+      if (event.code === null && netSession().token()) callback("renewal");
     }),
-    AppEventBus.on(LoggedInEvent, callback),
+    AppEventBus.on(LoggedInEvent, () => callback("login")),
   ];
   return () => {
     for (const stop of stops) stop();
@@ -63,30 +69,29 @@ export function onLoginRestored(callback: () => void): () => void {
 }
 
 /**
- * A page's reload once the login is good again after its load was refused for the login. It reloads once per
- * run of refusals, so a server that keeps refusing cannot make the page and the renewal chase each other.
+ * A page's reload once the login is good again after its load was refused for the login. After a renewal
+ * it reloads once per run of refusals, so a server that keeps refusing cannot make the page and the renewal
+ * chase each other; a login through the gate always reloads a refused page, as only the user brings one.
  */
 export class LoginReload {
-  private pending = false;
+  /** The last load was refused for the login and no reload has started since. */
+  private refused = false;
+  /** A reload has run since the last load that was not refused for the login. */
   private reloaded = false;
 
   constructor(private readonly reload: () => void) {}
 
   /** Told at the end of every load whether the load was refused for the login. */
   loadEnded(refusedForLogin: boolean): void {
-    if (!refusedForLogin) {
-      this.pending = false;
-      this.reloaded = false;
-      return;
-    }
-    this.pending = !this.reloaded;
+    this.refused = refusedForLogin;
+    if (!refusedForLogin) this.reloaded = false;
   }
 
   /** Starts listening for the login to come back; returns the cancel. */
   watch(): () => void {
-    return onLoginRestored(() => {
-      if (!this.pending) return;
-      this.pending = false;
+    return onLoginRestored((by) => {
+      if (!this.refused || (by === "renewal" && this.reloaded)) return;
+      this.refused = false;
       this.reloaded = true;
       this.reload();
     });

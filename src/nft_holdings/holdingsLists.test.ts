@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus, PageDataType } from "../core/enums";
-import { fireEvent, LoginStateChangedEvent } from "../core/events";
 import type { HomeCard } from "../core/modules/HomeCard";
 import { CastingItemsRecordBean, OrderCountStatBean, TransferRecordBean } from "../models/collectibleBeans";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsBean } from "../models/goodsBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
+import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
@@ -220,7 +220,7 @@ describe("transfer records", () => {
     controller.init();
     await flushMicrotasks();
     expect(controller.items).toHaveLength(0);
-    fireEvent(new LoginStateChangedEvent());
+    fireTokenRenewed();
     await flushMicrotasks();
     expect(all.fn).toHaveBeenCalledTimes(2);
     expect(controller.items).toHaveLength(2);

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { CartChangedEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
+import { CartChangedEvent, fireEvent } from "../core/events";
 import { CartListBean } from "../models/couponCartBeans";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
+import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import type { FakeClock } from "../platform/clock/fake";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
@@ -117,11 +118,11 @@ describe("product load", () => {
     const page = openPage();
     await clock.advance(0);
     expect(page.loadStatus).toBe(LoadStatus.netError);
-    fireEvent(new LoginStateChangedEvent());
+    fireTokenRenewed();
     await clock.advance(0);
     expect(page.loadStatus).toBe(LoadStatus.success);
     expect(api.detail).toHaveBeenCalledTimes(2);
-    fireEvent(new LoginStateChangedEvent());
+    fireTokenRenewed();
     await clock.advance(0);
     expect(api.detail).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
+import { AppEventBus, AuthRequiredEvent } from "../core/events";
 import { fixedOffsetZone, formatDate } from "../core/format/dateFormat";
 import { TicketBean } from "../models/collectibleBeans";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
+import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import {
@@ -78,7 +79,7 @@ describe("loading", () => {
       expect(c.loadMessage).toBe("登录状态已失效");
       expect(services.hideLoading).toHaveBeenCalledTimes(1);
       detail = { code: 0, result: OrderBean.fromJson({ orderSn: "TL1", orderStatus: 9 }) };
-      fireEvent(new LoginStateChangedEvent());
+      fireTokenRenewed();
       await flushMicrotasks();
       expect(c.loadStatus).toBe(LoadStatus.success);
     },

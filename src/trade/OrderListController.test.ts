@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
-import {
-  AppEventBus,
-  AuthRequiredEvent,
-  fireEvent,
-  LoginStateChangedEvent,
-  OrderChangedEvent,
-} from "../core/events";
+import { AppEventBus, AuthRequiredEvent, fireEvent, OrderChangedEvent } from "../core/events";
 import { OrderBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
+import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { LIST_AREA, OrderListController, type OrderListServices } from "./OrderListController";
@@ -164,7 +159,7 @@ describe("loading and paging", () => {
       await flushMicrotasks();
       expect(c.loadStatus).toBe(LoadStatus.netError);
       expect(c.loadMessage).toBe("登录已过期，请重新登录");
-      fireEvent(new LoginStateChangedEvent());
+      fireTokenRenewed();
       await flushMicrotasks();
       expect(c.loadStatus).toBe(LoadStatus.success);
       expect(c.orders).toHaveLength(3);
@@ -176,7 +171,7 @@ describe("loading and paging", () => {
     make();
     await flushMicrotasks();
     for (let i = 0; i < 3; i++) {
-      fireEvent(new LoginStateChangedEvent());
+      fireTokenRenewed();
       await flushMicrotasks();
     }
     expect(services.listOrders).toHaveBeenCalledTimes(2);

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppEventBus, AuthRequiredEvent, fireEvent, LoginStateChangedEvent } from "../core/events";
+import {
+  AppEventBus,
+  AuthRequiredEvent,
+  fireEvent,
+  LoggedInEvent,
+  LoginStateChangedEvent,
+} from "../core/events";
 import { TransferRecordBean } from "../models/collectibleBeans";
 import type { ApiResponse } from "../net/ApiResponse";
+import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
 import { PagedList, type PagedListOptions, type PageOutcome } from "./PagedList";
@@ -205,10 +212,62 @@ describe("the paged list", () => {
     await srv.answer({ code: 12000, message: null, result: null });
     expect(await load).toMatchObject({ kind: "failed", loginRefused: true });
     expect(auth).toHaveBeenCalledTimes(1);
-    fireEvent(new LoginStateChangedEvent());
+    fireTokenRenewed();
     await flushMicrotasks();
     expect(reload).toHaveBeenCalledTimes(1);
     stop();
     stopAuth();
+  });
+
+  describe("reload after login", () => {
+    const refused: Answer = { code: 12001, message: null, result: null };
+
+    function watched() {
+      const srv = server();
+      const list: PagedList<number> = new PagedList<number>({
+        label: "test list",
+        fetch: srv.fetch,
+        reloadAfterLogin: () => void list.loadFirst(),
+      });
+      return { srv, list, stop: list.watchLogin() };
+    }
+
+    it("takes a logout heard while refused for no return of the login, and reloads after the login", async () => {
+      const { srv, list, stop } = watched();
+      void list.loadFirst();
+      await srv.answer(refused);
+      // A ticket the server rejected logs out and says so with the state event without a code.
+      fireEvent(new LoginStateChangedEvent());
+      await flushMicrotasks();
+      expect(srv.asked).toEqual([0]);
+      fireEvent(new LoggedInEvent());
+      await flushMicrotasks();
+      expect(srv.asked).toEqual([0, 0]);
+      await srv.answer(ok(0, 2));
+      expect(list.items).toEqual([0, 1]);
+      stop();
+    });
+
+    it("reloads once per run of refusals after renewals, yet always after a login", async () => {
+      const { srv, list, stop } = watched();
+      void list.loadFirst();
+      await srv.answer(refused);
+      fireTokenRenewed();
+      await flushMicrotasks();
+      expect(srv.asked).toEqual([0, 0]);
+      await srv.answer(refused);
+      fireTokenRenewed();
+      await flushMicrotasks();
+      expect(srv.asked).toEqual([0, 0]);
+      fireEvent(new LoggedInEvent());
+      await flushMicrotasks();
+      expect(srv.asked).toEqual([0, 0, 0]);
+      // The login's own profile refresh, heard while the reload is on its way, asks nothing more.
+      fireTokenRenewed();
+      await srv.answer(ok(0, 1));
+      expect(srv.asked).toEqual([0, 0, 0]);
+      expect(list.items).toEqual([0]);
+      stop();
+    });
   });
 });

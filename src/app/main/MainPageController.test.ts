@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installUserSession, requireLogin } from "../../account/SessionService";
+import { installUserSession, loginWithSmsCode, requireLogin } from "../../account/SessionService";
 import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
 import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
 import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
+import { UserTokenBean } from "../../models/userBeans";
 import { renewToken, resetTokenRenewalForTests } from "../../net/tokenRenewal";
+import { MyCollectionController } from "../../nft_holdings/MyCollectionController";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import type { HttpRequest } from "../../platform/http/index";
 import { Navigator } from "../../platform/navigation/Navigator";
@@ -122,6 +124,61 @@ describe("MainPageController", () => {
     nav.pop();
     await fakes.clock.advance(0);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it("reloads a list refused when the server revoked the login once after the new login, not at the logout", async () => {
+    resetUserStoreForTests();
+    resetTokenRenewalForTests();
+    installUserSession();
+    const store = userStoreInstance();
+    await store.firstLoad;
+    await store.saveTicket("T-old");
+    await store.saveLogin(Object.assign(new UserTokenBean(), { token: "old", userId: 5 }));
+    // The server dropped the old token and ticket; only what the new login brings is good.
+    const listed: string[] = [];
+    fakes.http.handler = (req: HttpRequest) => {
+      const url = new URL(req.url);
+      const good = req.headers.Authorization === "Mall_fresh";
+      const refusal = req.headers.Authorization === "Mall_null" ? 12000 : 12001;
+      const body = (() => {
+        switch (url.pathname) {
+          case "/app/login":
+            return { code: 0, result: "T-new" };
+          case "/wxsp/getToken":
+            return url.searchParams.get("ticket") === "T-new"
+              ? { code: 0, result: { token: "fresh", userId: 5 } }
+              : { code: 12000, message: "请重新登录" };
+          case "/api/user/info":
+            return good ? { code: 0, result: { id: 5, nickName: "墨客" } } : { code: refusal };
+          case "/api/user/order/list":
+            listed.push(req.headers.Authorization ?? "");
+            return good
+              ? { code: 0, result: [{ orderSn: "DC1", goodsName: "十二月令·春" }] }
+              : { code: refusal };
+          default:
+            return good ? { code: 0, result: { completeDCCount: 1 } } : { code: refusal };
+        }
+      })();
+      return { status: 200, body: JSON.stringify(body) };
+    };
+    const nav = new Navigator();
+    registerRouteStubs(nav);
+    nav.push(() => null, { name: "/main_page_no_viewpaper" });
+    services.requireLogin = () => requireLogin(null, { navigator: nav });
+    services.refreshTokenByTicket = renewToken;
+    makeController();
+    const collection = new MyCollectionController({ showLoading: vi.fn(), hideLoading: vi.fn() });
+    collection.init();
+    await fakes.clock.advance(0);
+    await fakes.clock.advance(500);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/main_page_no_viewpaper", Routes.login]);
+    const refused = listed.length;
+    await loginWithSmsCode("13800000000", "246810");
+    nav.pop(0);
+    await fakes.clock.advance(0);
+    expect(listed.slice(refused)).toEqual(["Mall_fresh"]);
+    expect(collection.orders.map((o) => o.orderSn)).toEqual(["DC1"]);
+    collection.close();
   });
 
   it("goes back to the first tab, then toasts, then lets the app close within one second", async () => {
