@@ -91,8 +91,9 @@ export class MyCollectionController extends Controller {
 
   private applyFirstPage(page: PageOutcome<OrderBean>): void {
     if (page.kind === "dropped") return;
-    // Refused for the login: the list stays as it is and loads again once the login is good.
-    if (page.kind === "failed" && page.loginRefused) return;
+    // Refused for the login: cards already shown stay, and the list loads again once the login is good;
+    // with none, the refusal shows with its retry, so a login the user cancels leaves no endless loading.
+    if (page.kind === "failed" && page.loginRefused && this.orders.length > 0) return;
     if (page.kind === "loaded") {
       this.orders = [...this.list.items];
       this.status = this.orders.length > 0 ? LoadStatus.success : LoadStatus.noData;

@@ -98,6 +98,14 @@ describe("my collection", () => {
     expect(new Set(shown).size).toBe(40);
   });
 
+  it("a first page refused for the login shows the refusal with its retry, not an endless loading", async () => {
+    list.replies.push({ code: 12000, message: "请先登录" });
+    const controller = open();
+    await flushMicrotasks();
+    expect(controller.status).not.toBe(LoadStatus.def);
+    expect(controller.orders).toEqual([]);
+  });
+
   it("pages by 20 whatever a page held, and a refresh after the end starts again at 0", async () => {
     list.replies.push(
       { code: 0, result: orders(7) },
