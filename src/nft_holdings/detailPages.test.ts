@@ -12,15 +12,15 @@ import {
   CollectibleDetailController,
   type CollectibleDetailServices,
   topBarOpacityAt,
-} from "./CollectibleDetailController";
+} from "./collectibleDetail/CollectibleDetailController";
+import { collectibleActionValues } from "./collectibleDetail/collectibleActions";
 import {
   ComposeDetailController,
   type ComposeDetailServices,
   composeKeywords,
   composeQuantity,
   exchangeBlocker,
-} from "./ComposeDetailController";
-import { collectibleActionValues } from "./collectibleActions";
+} from "./compose/ComposeDetailController";
 
 const ok = <T>(result: T): ApiResponse<T> => ({ code: 0, message: null, result });
 

@@ -10,19 +10,19 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import { ComposeListController } from "./ComposeListController";
-import { ExchangeRecordController } from "./ExchangeRecordController";
 import {
   collectionMarker,
   MyCollectionController,
   type MyCollectionServices,
-} from "./MyCollectionController";
+} from "./collection/MyCollectionController";
+import { ComposeListController } from "./compose/ComposeListController";
+import { ExchangeRecordController } from "./exchange/records/ExchangeRecordController";
 import {
   InvalidTransferCouponListController,
   TransferCouponListController,
-} from "./TransferCouponListController";
-import { TransferCouponSelectController } from "./TransferCouponSelectController";
-import { TransferRecordController, transferRecordTexts } from "./TransferRecordController";
+} from "./transfer/couponList/TransferCouponListController";
+import { TransferCouponSelectController } from "./transfer/couponSelect/TransferCouponSelectController";
+import { TransferRecordController, transferRecordTexts } from "./transfer/records/TransferRecordController";
 
 type Reply<T> = Partial<ApiResponse<T>> | Error;
 
