@@ -17,7 +17,7 @@ import {
   PlaceholderView,
 } from "../widgets/placeholders";
 import { RefreshList, type RefreshListProps } from "../widgets/RefreshList";
-import "./holdings.css";
+import "./holdingsWidgets.css";
 
 /** Back icons of the collectible pages close their page with the result 1. */
 export function closeWithOne(): void {

@@ -7,7 +7,7 @@ import {
   CollectibleActions,
   visibleCollectibleActions,
 } from "./collectibleActions";
-import "../holdings.css";
+import "./collectibleDetail.css";
 
 /**
  * The actions on an owned collectible: forward, transfer, download and transfer records. It stays under the
@@ -30,7 +30,12 @@ export function CollectibleActionSheet(values: CollectibleActionValues) {
       </button>
       <div className="nh-action-row">
         {visibleCollectibleActions().map((action) => (
-          <button key={action.key} type="button" className="nh-action" onClick={run[action.key]}>
+          <button
+            key={action.key}
+            type="button"
+            className="nh-plain-button nh-action"
+            onClick={run[action.key]}
+          >
             <img src={assetUrl(action.icon)} alt="" />
             <span>{action.label}</span>
           </button>

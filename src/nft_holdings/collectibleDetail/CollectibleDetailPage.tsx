@@ -37,7 +37,7 @@ import {
   DETAIL_TOP_BAR,
 } from "./CollectibleDetailController";
 import { collectibleActionValues } from "./collectibleActions";
-import "../holdings.css";
+import "./collectibleDetail.css";
 
 type Props = { controller: CollectibleDetailController };
 
@@ -52,7 +52,10 @@ function TopBar({ controller }: Props) {
     }, 0);
   };
   return (
-    <div className="nh-detail-top" style={{ background: `rgba(0, 0, 0, ${controller.topBarOpacity})` }}>
+    <div
+      className="nh-overlaid-top nh-detail-top"
+      style={{ background: `rgba(0, 0, 0, ${controller.topBarOpacity})` }}
+    >
       <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={closeWithOne}>
         <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
       </button>
@@ -284,7 +287,7 @@ export function CollectibleDetailPage({ orderSn }: { orderSn: string }) {
     () => new CollectibleDetailController(orderSn),
   );
   return withStatusBarStyle(
-    <div className="nh-page nh-detail-page">
+    <div className="nh-page nh-overlaid-page">
       <Content controller={controller} />
       <TopBar controller={controller} />
     </div>,

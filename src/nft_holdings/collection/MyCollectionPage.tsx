@@ -21,6 +21,7 @@ import {
   collectionMarker,
   MyCollectionController,
 } from "./MyCollectionController";
+import "./collection.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();
@@ -64,7 +65,7 @@ function CollectionCard({ order }: { order: OrderBean }) {
       ) : null}
       {marker === "transferring" ? (
         // The veil takes the card's taps: a collectible being given away cannot be opened.
-        <div className="nh-transferring" onClick={(e) => e.stopPropagation()}>
+        <div className="nh-overlay-veil nh-transferring" onClick={(e) => e.stopPropagation()}>
           <span>转赠中</span>
         </div>
       ) : null}
@@ -102,7 +103,7 @@ export function MyCollectionPage() {
   const exchange = isNftMix2Closed() ? null : (
     <button
       type="button"
-      className="nh-title-action"
+      className="nh-plain-button nh-title-action"
       onClick={() => openPageOnce(Routes.composeList)?.catch(logAsyncError)}
     >
       兑换

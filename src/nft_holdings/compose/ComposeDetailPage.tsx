@@ -27,7 +27,7 @@ import {
   composeKeywords,
   composeQuantity,
 } from "./ComposeDetailController";
-import "../holdings.css";
+import "./composeDetail.css";
 
 type Props = { controller: ComposeDetailController };
 
@@ -161,7 +161,7 @@ function SubtitleAndRarity({ controller }: Props) {
     ) : null;
   return (
     <div className="nh-compose-sub">
-      {subTitle ? <p className="nh-compose-subtitle">{subTitle}</p> : null}
+      {subTitle ? <p className="nh-compose-subtitle nh-line-clamp">{subTitle}</p> : null}
       {subTitle && badge ? <span className="nh-vertical-rule" /> : null}
       {badge}
     </div>
@@ -216,7 +216,10 @@ function Content({ controller }: Props) {
 function TopBar({ controller }: Props) {
   useUpdates(controller, COMPOSE_TOP_BAR);
   return (
-    <div className="nh-compose-top" style={{ background: `rgba(26, 25, 25, ${controller.topBarOpacity})` }}>
+    <div
+      className="nh-overlaid-top nh-compose-top"
+      style={{ background: `rgba(26, 25, 25, ${controller.topBarOpacity})` }}
+    >
       <button type="button" className="w-title-back nh-back" aria-label="返回" onClick={closeWithOne}>
         <img src={assetUrl("assets/images/icon_left_back_white.png")} alt="" />
       </button>
@@ -278,7 +281,7 @@ export function ComposeDetailPage({ productId }: { productId: string }) {
     () => new ComposeDetailController(productId),
   );
   return withStatusBarStyle(
-    <div className="nh-page nh-compose-page">
+    <div className="nh-page nh-overlaid-page">
       <Body controller={controller} />
     </div>,
     true,

@@ -6,7 +6,7 @@ import { ModuleListView } from "../../widgets/ModuleListView";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import { TitleBar } from "../holdingsWidgets";
 import { COMPOSE_LIST_TAG, ComposeListController } from "./ComposeListController";
-import "../holdings.css";
+import "./composeList.css";
 
 /** The exchange activities as compose cards, with the way to the user's exchange records. */
 export function ComposeListPage() {
@@ -15,7 +15,7 @@ export function ComposeListPage() {
   const records = (
     <button
       type="button"
-      className="nh-title-action nh-white"
+      className="nh-plain-button nh-title-action nh-white"
       onClick={() => openPageOnce(Routes.exchangeRecords)?.catch(logAsyncError)}
     >
       兑换记录

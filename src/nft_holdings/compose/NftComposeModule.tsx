@@ -6,7 +6,7 @@ import { assetUrl } from "../../widgets/assetUrl";
 import { AppImage } from "../../widgets/networkImage";
 import { useScreenWidth } from "../holdingsWidgets";
 import { composeEditionText, NftComposeModuleController } from "./NftComposeModuleController";
-import "../holdings.css";
+import "./composeModule.css";
 
 /** One collectible to obtain by exchange: a tall cover with its name, edition size and "去兑换". */
 export function NftComposeModule({ config }: ModuleViewProps) {

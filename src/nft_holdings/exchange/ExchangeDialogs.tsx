@@ -12,7 +12,8 @@ import { RefreshController, RefreshFooter, RefreshHeader, RefreshList } from "..
 import { firstOrderProduct, firstProductItem } from "../collectibleRules";
 import { OVERLAY_BARRIER } from "../showOverlayDialog";
 import { applyExchange, defaultApplyServices } from "./exchangeApply";
-import "../holdings.css";
+import "../holdingsWidgets.css";
+import "./exchangeDialogs.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();
@@ -76,7 +77,12 @@ function ConfirmExchangeDialog({
   };
   return (
     <div className="nh-exchange-confirm" role="dialog" aria-label="使用藏品列表">
-      <button type="button" className="nh-exchange-close" aria-label="关闭" onClick={() => close()}>
+      <button
+        type="button"
+        className="nh-plain-button nh-icon-button nh-exchange-close"
+        aria-label="关闭"
+        onClick={() => close()}
+      >
         <img src={assetUrl("assets/images/icon_close_3.png")} alt="" />
       </button>
       <div className="nh-exchange-panel">

@@ -19,7 +19,7 @@ import {
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
 import { materialKeyOf } from "./materialSelection";
-import "../holdings.css";
+import "./exchange.css";
 
 type Props = { controller: ExchangeController };
 
@@ -44,14 +44,14 @@ function Description({ controller }: Props) {
     setOverflows(el.scrollHeight > el.clientHeight + 1);
   });
   return (
-    <div className="nh-exchange-desc">
-      <div ref={box} className={expanded ? "nh-desc-text" : "nh-desc-text nh-four-lines"}>
+    <div className="nh-panel nh-exchange-desc">
+      <div ref={box} className={expanded ? "nh-desc-text" : "nh-desc-text nh-line-clamp"}>
         {text}
       </div>
       {expanded || overflows ? (
         <button
           type="button"
-          className="nh-desc-arrow"
+          className="nh-plain-button nh-desc-arrow"
           aria-label={expanded ? "收起" : "展开"}
           onClick={() => controller.toggleDescription()}
         >
@@ -79,8 +79,10 @@ function Slot({ controller, material }: Props & { material: GoodsBean }) {
       <div className="nh-card-picture" onClick={() => controller.openSlot(material)}>
         <RatioSizedBox ratio={1}>
           <SquarePicture url={slot.image} />
-          {slot.overlay === "noStock" ? <div className="nh-overlay-veil">暂无可用材料</div> : null}
-          {slot.overlay === "pick" ? <div className="nh-overlay-veil nh-gold">点击选取材料</div> : null}
+          {slot.overlay === "noStock" ? <div className="nh-overlay-veil nh-centred">暂无可用材料</div> : null}
+          {slot.overlay === "pick" ? (
+            <div className="nh-overlay-veil nh-centred nh-gold">点击选取材料</div>
+          ) : null}
         </RatioSizedBox>
       </div>
       <div className="nh-slot-name">{slot.name}</div>
@@ -168,7 +170,7 @@ export function ExchangePage({
   const rules = (
     <button
       type="button"
-      className="nh-title-action nh-white"
+      className="nh-plain-button nh-title-action nh-white"
       onClick={() => openHelpArticle(null, null, route?.id ?? null)}
     >
       规则

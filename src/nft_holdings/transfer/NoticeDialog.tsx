@@ -1,5 +1,5 @@
 import { showDelayedDialog, useCloseRoute } from "../../widgets/dialogs";
-import "../holdings.css";
+import "../holdingsWidgets.css";
 
 /** The transfer flow's one-button notice; its button closes it with 0. */
 export function NoticeDialog({

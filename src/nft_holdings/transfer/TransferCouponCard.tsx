@@ -1,7 +1,8 @@
 import { formatDateText } from "../../core/format/dateFormat";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import { assetUrl } from "../../widgets/assetUrl";
-import "../holdings.css";
+import "../holdingsWidgets.css";
+import "./transferCouponCard.css";
 
 /** How transfer coupons show their expiry date. */
 export const COUPON_EXPIRY_PATTERN = "yyyy-MM-dd";
@@ -44,7 +45,7 @@ export function TransferCouponCard({
       <span className="nh-coupon-rule" />
       <div className="nh-coupon-text">
         <div className="nh-coupon-name w-two-lines">{coupon.cardName ?? ""}</div>
-        <div className="nh-coupon-note">{coupon.useNote ?? ""}</div>
+        <div className="nh-coupon-note nh-line-clamp">{coupon.useNote ?? ""}</div>
         <div className="nh-coupon-gap" />
         <div className="nh-coupon-small">适用链：{coupon.thirdPartType ?? ""}</div>
         <div className="nh-coupon-small nh-coupon-row">

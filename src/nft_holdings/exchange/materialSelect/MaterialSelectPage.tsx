@@ -12,7 +12,7 @@ import { firstOrderProduct } from "../../collectibleRules";
 import { CollectionRefreshList, SquarePicture, TitleBar } from "../../holdingsWidgets";
 import { NftPageHelper } from "../../NftPageHelper";
 import { MATERIAL_LIST, MaterialSelectController } from "./MaterialSelectController";
-import "../../holdings.css";
+import "./materialSelect.css";
 
 type Props = { controller: MaterialSelectController };
 
@@ -33,11 +33,11 @@ function Candidate({ controller, candidate }: Props & { candidate: OrderBean }) 
         <RatioSizedBox ratio={1}>
           <SquarePicture url={product?.img} />
           {used ? (
-            <div className="nh-overlay-veil">已参与过兑换</div>
+            <div className="nh-overlay-veil nh-centred">已参与过兑换</div>
           ) : (
             <button
               type="button"
-              className="nh-tick"
+              className="nh-plain-button nh-icon-button nh-tick"
               aria-label="选择"
               aria-pressed={ticked}
               onClick={(e) => {
@@ -82,7 +82,7 @@ function ListArea({ controller }: Props) {
       onRetry={() => void controller.loadMaterialCandidates(true)}
       emptyText="目前您没有符合条件的藏品"
     >
-      <div className="nh-hint">每个藏品只能参与一次兑换，可点击藏品进入藏品详情查看兑换记录。</div>
+      <div className="nh-panel nh-hint">每个藏品只能参与一次兑换，可点击藏品进入藏品详情查看兑换记录。</div>
       <div className="nh-grid">
         <MasonryGridView itemCount={candidates.length} itemBuilder={build} />
       </div>

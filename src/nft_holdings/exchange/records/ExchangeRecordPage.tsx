@@ -5,16 +5,16 @@ import { RefreshFooter, RefreshHeader, RefreshList } from "../../../widgets/Refr
 import { firstOrderProduct, firstProductItem } from "../../collectibleRules";
 import { LoadFailedView, TitleBar } from "../../holdingsWidgets";
 import { ExchangeRecordController, RECORD_LIST } from "./ExchangeRecordController";
-import "../../holdings.css";
+import "./exchangeRecords.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();
 
 function Row({ label, value }: { label: string; value: string | undefined }) {
   return (
-    <div className="nh-exrec-row">
-      <span className="nh-exrec-label">{label}</span>
-      <span className="nh-exrec-value">{value ?? ""}</span>
+    <div className="nh-record-row">
+      <span className="nh-record-label">{label}</span>
+      <span className="nh-record-value">{value ?? ""}</span>
     </div>
   );
 }
@@ -48,7 +48,7 @@ function RecordList({ controller }: { controller: ExchangeRecordController }) {
             <article
               // biome-ignore lint/suspicious/noArrayIndexKey: an exchange order may repeat while the pages shift
               key={i}
-              className="nh-exrec"
+              className="nh-record nh-exrec"
               aria-label={name}
               onClick={() => controller.openRecord(record)}
             >

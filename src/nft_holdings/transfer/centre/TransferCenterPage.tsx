@@ -5,7 +5,7 @@ import { appNavigator } from "../../../platform/navigation/Navigator";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { helpArticleId } from "../../collectibleRules";
 import { TitleBar } from "../../holdingsWidgets";
-import "../../holdings.css";
+import "./transferCentre.css";
 
 const TABS = ["转赠记录", "转赠券"] as const;
 
@@ -55,7 +55,7 @@ export function TransferCenterPage() {
   const help = (
     <button
       type="button"
-      className="nh-title-action nh-white"
+      className="nh-plain-button nh-title-action nh-white"
       onClick={TransferCenterActions.showTransferHelp}
     >
       转赠说明
@@ -71,7 +71,7 @@ export function TransferCenterPage() {
             type="button"
             role="tab"
             aria-selected={tab === i}
-            className="nh-tab"
+            className="nh-plain-button nh-tab"
             onClick={() => selectTab(i)}
           >
             {label}

@@ -4,7 +4,7 @@ import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { ROOT } from "../../holdingsLoads";
 import { TitleBar } from "../../holdingsWidgets";
 import { TransferCouponController } from "./TransferCouponController";
-import "../../holdings.css";
+import "./transferCoupon.css";
 
 /** A transfer the holding-time rule refused: the reason, the days held and a transfer coupon to spend. */
 export function TransferCouponPage({
@@ -28,18 +28,18 @@ export function TransferCouponPage({
     <div className="nh-page">
       <TitleBar backIcon="assets/images/icon_left_back_white.png" />
       <div className="nh-scroll">
-        <div className="nh-dark-card nh-reason">
+        <div className="nh-panel nh-dark-card nh-reason">
           <img src={assetUrl("assets/images/icon_time.png")} alt="" />
           <p>{controller.messageText}</p>
         </div>
-        <div className="nh-dark-card">
+        <div className="nh-panel nh-dark-card">
           <div className="nh-card-row">
             <span>当前持有天数</span>
             <span>{controller.daysText}</span>
           </div>
           <button
             type="button"
-            className="nh-card-row nh-row-button"
+            className="nh-plain-button nh-card-row nh-row-button"
             aria-label="选择转赠券"
             onClick={() => void controller.chooseCoupon()}
           >

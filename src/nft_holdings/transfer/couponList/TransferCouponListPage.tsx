@@ -11,7 +11,7 @@ import {
   InvalidTransferCouponListController,
   TransferCouponListController,
 } from "./TransferCouponListController";
-import "../../holdings.css";
+import "./transferCouponList.css";
 
 const footer = new RefreshFooter();
 
@@ -43,10 +43,14 @@ export function TransferCouponListPage() {
     <div className="nh-fill">
       <CouponList controller={controller} mode="valid" />
       <div className="nh-coupon-bar">
-        <button type="button" onClick={() => controller.showCouponHelp()}>
+        <button type="button" className="nh-plain-button" onClick={() => controller.showCouponHelp()}>
           转赠券说明
         </button>
-        <button type="button" onClick={() => openPage(Routes.invalidTransferCoupons).catch(logAsyncError)}>
+        <button
+          type="button"
+          className="nh-plain-button"
+          onClick={() => openPage(Routes.invalidTransferCoupons).catch(logAsyncError)}
+        >
           查看已使用 / 过期券
         </button>
       </div>

@@ -7,7 +7,6 @@ import { ROOT } from "../../holdingsLoads";
 import { pagedListStatusView, TitleBar } from "../../holdingsWidgets";
 import { TransferCouponCard } from "../TransferCouponCard";
 import { TransferCouponSelectController } from "./TransferCouponSelectController";
-import "../../holdings.css";
 
 const footer = new RefreshFooter();
 

@@ -29,7 +29,7 @@ import {
   INFO_LIST,
   TransferInfoController,
 } from "./TransferInfoController";
-import "../../holdings.css";
+import "./transferInfo.css";
 
 type Props = { controller: TransferInfoController };
 
@@ -44,7 +44,12 @@ function CopyRow({ value, label, display = value }: { value: string; label: stri
     <div className="nh-copy-row">
       <span className="nh-copy-value">{display}</span>
       <span className="nh-copy-rule" />
-      <button type="button" className="nh-copy-button" aria-label={label} onClick={() => copyText(value)}>
+      <button
+        type="button"
+        className="nh-plain-button nh-copy-button"
+        aria-label={label}
+        onClick={() => copyText(value)}
+      >
         复制
       </button>
     </div>
@@ -55,7 +60,7 @@ function RecipientCard({ controller }: Props) {
   const user = controller.info?.transferToUserVo;
   const chain = user?.chainAccountVo;
   return (
-    <section className="nh-info-section" aria-label="转赠对象">
+    <section className="nh-panel nh-info-section" aria-label="转赠对象">
       <h2>转赠对象</h2>
       <div className="nh-kv">
         <span>昵称：</span>
@@ -118,14 +123,14 @@ function ProductCard({ controller, product }: Props & { product: OrderProductBea
   const certificate = product.itemList?.[0]?.delivered;
   const brand = firstProductItem(controller.order)?.brandName ?? "";
   return (
-    <section className="nh-info-section" aria-label="转赠藏品">
+    <section className="nh-panel nh-info-section" aria-label="转赠藏品">
       <h2>转赠藏品</h2>
       <div className="nh-product-row">
-        <span className="nh-product-image">
+        <span className="nh-thumbnail">
           {buildNetworkImage(product.img, { width: 80, height: 80, fit: "contain" })}
         </span>
-        <div className="nh-product-text">
-          <div className="nh-product-name w-two-lines">{product.name ?? ""}</div>
+        <div className="nh-thumbnail-text">
+          <div className="nh-thumbnail-name w-two-lines">{product.name ?? ""}</div>
           <CodeLine controller={controller} index={certificate?.index} />
         </div>
       </div>
@@ -146,7 +151,7 @@ function ProductCard({ controller, product }: Props & { product: OrderProductBea
 function HelpCard({ controller }: Props) {
   useUpdates(controller, INFO_HELP);
   return (
-    <section className="nh-info-section" aria-label="转赠说明">
+    <section className="nh-panel nh-info-section" aria-label="转赠说明">
       <h2>转赠说明</h2>
       <div className="nh-help-box">
         {controller.helpHtml ? (
@@ -157,7 +162,7 @@ function HelpCard({ controller }: Props) {
           />
         ) : null}
       </div>
-      <button type="button" className="nh-link" onClick={() => controller.openNotice()}>
+      <button type="button" className="nh-plain-button nh-link" onClick={() => controller.openNotice()}>
         转赠公告
       </button>
     </section>
@@ -211,13 +216,13 @@ function TransferConfirmDialog({
         我已阅读并同意平台
         <button
           type="button"
-          className="nh-link"
+          className="nh-plain-button nh-link"
           onClick={() => openHelpArticle(helpArticleId("44", "55"), "转赠说明", ownerRouteId)}
         >
           转赠说明
         </button>
         及
-        <button type="button" className="nh-link" onClick={onNotice}>
+        <button type="button" className="nh-plain-button nh-link" onClick={onNotice}>
           转赠公告
         </button>
         ，确认发起转赠

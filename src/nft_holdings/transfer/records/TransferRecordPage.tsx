@@ -8,7 +8,7 @@ import { RefreshFooter, RefreshList } from "../../../widgets/RefreshList";
 import { ROOT } from "../../holdingsLoads";
 import { pagedListStatusView, TitleBar } from "../../holdingsWidgets";
 import { TransferRecordController, transferRecordTexts } from "./TransferRecordController";
-import "../../holdings.css";
+import "./transferRecords.css";
 
 const footer = new RefreshFooter();
 
@@ -40,17 +40,17 @@ function RecordCard({
       onClick={() => controller.openRecord(record)}
     >
       <div className="nh-record-top">
-        <span className="nh-record-image">
+        <span className="nh-thumbnail">
           <AppImage url={record.img} width={80} height={80} mode={CutImgType.all} quality={80} />
         </span>
-        <div className="nh-record-title">
-          <div className="nh-record-name">{record.name ?? ""}</div>
+        <div className="nh-thumbnail-text">
+          <div className="nh-thumbnail-name nh-line-clamp">{record.name ?? ""}</div>
           <div className="nh-record-state nh-gold">
             {texts.state}
             {record.status === 1 ? (
               <button
                 type="button"
-                className="nh-record-refresh"
+                className="nh-plain-button nh-record-refresh"
                 onClick={(e) => {
                   e.stopPropagation();
                   void controller.refreshRecord(index);

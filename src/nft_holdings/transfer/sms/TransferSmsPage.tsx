@@ -4,7 +4,7 @@ import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { TitleBar } from "../../holdingsWidgets";
 import { CODE_BOXES } from "./smsCodeInput";
 import { SMS_BOXES, SMS_RESEND, TransferSmsController } from "./TransferSmsController";
-import "../../holdings.css";
+import "./transferSms.css";
 
 type Props = { controller: TransferSmsController };
 
@@ -50,7 +50,7 @@ function ResendLink({ controller }: Props) {
   return (
     <button
       type="button"
-      className={`nh-resend${live ? " nh-gold" : " nh-grey"}`}
+      className={`nh-plain-button nh-resend${live ? " nh-gold" : " nh-grey"}`}
       onClick={() => void controller.resend()}
     >
       {controller.resendText}
