@@ -14,3 +14,6 @@ export function queue<T>(fallback: Reply<T>) {
   });
   return { fn, replies };
 }
+
+/** A successful answer with its result. */
+export const ok = <T>(result: T): ApiResponse<T> => ({ code: 0, message: null, result });
