@@ -237,7 +237,7 @@ describe("test hooks", () => {
     const started = Date.now();
     expect((await call("GET", home())).code).toBe(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    await expect(fetch(home()).then((answer) => answer.text())).rejects.toThrow();
+    await expect(fetch(home()).then((answer) => answer.text())).rejects.toThrow("terminated");
   });
 
   it("answers a web page in place of the envelope, as a Wi-Fi login portal does", async () => {
@@ -693,7 +693,7 @@ describe("buy road", () => {
     const cut = await fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } });
     // The answer began (a browser does not send the request again) and then broke off.
     expect(cut.status).toBe(200);
-    await expect(cut.text()).rejects.toThrow();
+    await expect(cut.text()).rejects.toThrow("terminated");
     await hook("faults", "POST", { path: "/api/coupon/fetch", delayMs: 200 });
     const late = fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } });
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -25,7 +25,9 @@ describe("compareVersions", () => {
   });
 
   it("throws on a part that is not a number", () => {
-    expect(() => compareVersions("1.0-beta", "1.0")).toThrow();
+    expect(() => compareVersions("1.0-beta", "1.0")).toThrow(
+      "FormatException: Invalid radix-10 number: 0-beta",
+    );
   });
 });
 

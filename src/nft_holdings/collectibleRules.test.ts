@@ -14,7 +14,7 @@ import {
   mediaTypeOfUrl,
   serverDateText,
 } from "./collectibleRules";
-import { couponPageDaysText } from "./TransferCouponController";
+import { couponPageDaysText } from "./transfer/coupon/TransferCouponController";
 
 /** 2026-12-21 12:00:00 in UTC+8. */
 const NOW = Date.UTC(2026, 11, 21, 4, 0, 0);

@@ -3,71 +3,71 @@ import { DIALOG_BARRIER } from "../widgets/dialogs";
 import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const MyCollectionPage = page(
-  () => import("./MyCollectionPage"),
+  () => import("./collection/MyCollectionPage"),
   (m) => m.MyCollectionPage,
 );
 const CollectibleDetailPage = page(
-  () => import("./CollectibleDetailPage"),
+  () => import("./collectibleDetail/CollectibleDetailPage"),
   (m) => m.CollectibleDetailPage,
 );
 const CollectibleActionSheet = page(
-  () => import("./CollectibleActionSheet"),
+  () => import("./collectibleDetail/CollectibleActionSheet"),
   (m) => m.CollectibleActionSheet,
 );
 const TransferCouponPage = page(
-  () => import("./TransferCouponPage"),
+  () => import("./transfer/coupon/TransferCouponPage"),
   (m) => m.TransferCouponPage,
 );
 const TransferCouponSelectPage = page(
-  () => import("./TransferCouponSelectPage"),
+  () => import("./transfer/couponSelect/TransferCouponSelectPage"),
   (m) => m.TransferCouponSelectPage,
 );
 const TransferRecipientPage = page(
-  () => import("./TransferRecipientPage"),
+  () => import("./transfer/recipient/TransferRecipientPage"),
   (m) => m.TransferRecipientPage,
 );
 const TransferInfoPage = page(
-  () => import("./TransferInfoPage"),
+  () => import("./transfer/info/TransferInfoPage"),
   (m) => m.TransferInfoPage,
 );
 const TransferSmsPage = page(
-  () => import("./TransferSmsPage"),
+  () => import("./transfer/sms/TransferSmsPage"),
   (m) => m.TransferSmsPage,
 );
 const TransferRecordPage = page(
-  () => import("./TransferRecordPage"),
+  () => import("./transfer/records/TransferRecordPage"),
   (m) => m.TransferRecordPage,
 );
 const TransferCenterPage = page(
-  () => import("./TransferCenterPage"),
+  () => import("./transfer/centre/TransferCenterPage"),
   (m) => m.TransferCenterPage,
 );
 const TransferCouponListPage = page(
-  () => import("./TransferCouponListPage"),
+  () => import("./transfer/couponList/TransferCouponListPage"),
   (m) => m.TransferCouponListPage,
 );
 const InvalidTransferCouponListPage = page(
-  () => import("./TransferCouponListPage"),
+  () => import("./transfer/couponList/TransferCouponListPage"),
   (m) => m.InvalidTransferCouponListPage,
 );
 const ComposeListPage = page(
-  () => import("./ComposeListPage"),
+  () => import("./compose/ComposeListPage"),
   (m) => m.ComposeListPage,
 );
 const ComposeDetailPage = page(
-  () => import("./ComposeDetailPage"),
+  () => import("./compose/ComposeDetailPage"),
   (m) => m.ComposeDetailPage,
 );
 const ExchangePage = page(
-  () => import("./ExchangePage"),
+  () => import("./exchange/ExchangePage"),
   (m) => m.ExchangePage,
 );
 const MaterialSelectPage = page(
-  () => import("./MaterialSelectPage"),
+  () => import("./exchange/materialSelect/MaterialSelectPage"),
   (m) => m.MaterialSelectPage,
 );
 const ExchangeRecordPage = page(
-  () => import("./ExchangeRecordPage"),
+  () => import("./exchange/records/ExchangeRecordPage"),
   (m) => m.ExchangeRecordPage,
 );
 const HtmlContentDialog = page(

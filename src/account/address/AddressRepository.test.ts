@@ -80,8 +80,9 @@ describe("AddressRepository lists", () => {
 
   it("a transport failure fails the call without an event", async () => {
     answer("fail");
-    await expect(repo.fetchAddressList()).rejects.toBeTruthy();
-    await expect(repo.fetchProvinces()).rejects.toBeTruthy();
+    const failure = { name: "TransportError", kind: "status", status: 500 };
+    await expect(repo.fetchAddressList()).rejects.toMatchObject(failure);
+    await expect(repo.fetchProvinces()).rejects.toMatchObject(failure);
     await flushMicrotasks();
     expect(events).toEqual([]);
   });

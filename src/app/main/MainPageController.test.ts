@@ -6,7 +6,7 @@ import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
 import { UserTokenBean } from "../../models/userBeans";
 import { renewToken, resetTokenRenewalForTests } from "../../net/tokenRenewal";
-import { MyCollectionController } from "../../nft_holdings/MyCollectionController";
+import { MyCollectionController } from "../../nft_holdings/collection/MyCollectionController";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import type { HttpRequest } from "../../platform/http/index";
 import { Navigator } from "../../platform/navigation/Navigator";

@@ -1307,7 +1307,7 @@ describe("failed requests, by the endpoint's error mode", () => {
       try {
         // Without a result the parser still decides what "result" is (some beans give their defaults).
         if (row.catches === "yes") expect(await call()).toMatchObject({ code: -11, message: null });
-        else await expect(call()).rejects.toThrow();
+        else await expect(call()).rejects.toMatchObject({ name: "TransportError", kind: "network" });
       } finally {
         await fetch(`${sandbox.url}/__sandbox/faults`, { method: "DELETE" });
       }

@@ -1,0 +1,83 @@
+import { LoadStatus } from "../../../core/enums";
+import { useController, useUpdates } from "../../../platform/controllers/hooks";
+import { NoContentView, withStatusBarStyle } from "../../../widgets/placeholders";
+import { RefreshFooter, RefreshHeader, RefreshList } from "../../../widgets/RefreshList";
+import { firstOrderProduct, firstProductItem } from "../../collectibleRules";
+import { LoadFailedView, TitleBar } from "../../holdingsWidgets";
+import { ExchangeRecordController, RECORD_LIST } from "./ExchangeRecordController";
+import "./exchangeRecords.css";
+
+const header = new RefreshHeader();
+const footer = new RefreshFooter();
+
+function Row({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div className="nh-record-row">
+      <span className="nh-record-label">{label}</span>
+      <span className="nh-record-value">{value ?? ""}</span>
+    </div>
+  );
+}
+
+function RecordList({ controller }: { controller: ExchangeRecordController }) {
+  useUpdates(controller, RECORD_LIST);
+  return (
+    <RefreshList
+      controller={controller.refresh}
+      header={header}
+      onRefresh={() => controller.loadExchangeRecords(false)}
+      footer={controller.paged ? footer : null}
+      onLoadMore={controller.paged ? () => controller.loadMoreExchangeRecords() : null}
+    >
+      <div className="nh-record-list">
+        {controller.showsEmptyRow ? (
+          controller.status === LoadStatus.noData ? (
+            <NoContentView />
+          ) : (
+            <LoadFailedView
+              status={controller.status}
+              message={controller.message}
+              onRetry={() => void controller.loadExchangeRecords(true)}
+            />
+          )
+        ) : null}
+        {controller.records.map((record, i) => {
+          const certificate = firstProductItem(record)?.delivered;
+          const name = firstOrderProduct(record)?.name ?? "";
+          return (
+            <article
+              // biome-ignore lint/suspicious/noArrayIndexKey: an exchange order may repeat while the pages shift
+              key={i}
+              className="nh-record nh-exrec"
+              aria-label={name}
+              onClick={() => controller.openRecord(record)}
+            >
+              <div className="nh-exrec-name">{name}</div>
+              <Row label="唯一编号：" value={certificate?.nftId} />
+              <Row label="作品Hash：" value={certificate?.nftHash} />
+              <Row label="交易Hash：" value={certificate?.txHash} />
+              <Row label="兑换时间：" value={record.payTime} />
+            </article>
+          );
+        })}
+      </div>
+    </RefreshList>
+  );
+}
+
+/** The user's exchanges, or the one exchange that used an owned collectible. */
+export function ExchangeRecordPage({ recordId = null }: { recordId?: number | null }) {
+  const controller = useController(
+    `nft_exchange_record_page_${recordId ?? "all"}`,
+    () => new ExchangeRecordController(recordId),
+  );
+  return withStatusBarStyle(
+    <div className="nh-page">
+      <TitleBar title="兑换记录" />
+      <div className="nh-fill">
+        <RecordList controller={controller} />
+      </div>
+    </div>,
+    true,
+  );
+}
