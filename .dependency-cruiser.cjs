@@ -2,6 +2,7 @@
 // Type-only imports are erased at build time and are allowed anywhere.
 const layers = [
   "platform",
+  "framework",
   "core",
   "models",
   "net",

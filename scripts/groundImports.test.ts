@@ -6,7 +6,8 @@ import { groundViolations } from "./groundImports";
 
 function tree(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "ground-"));
-  for (const folder of ["platform", "core", "models", "net", "widgets"]) mkdirSync(join(root, folder));
+  for (const folder of ["platform", "framework", "core", "models", "net", "widgets"])
+    mkdirSync(join(root, folder));
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), text);

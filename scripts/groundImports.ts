@@ -1,10 +1,10 @@
-// The ground beneath the features (platform, core, models, net, widgets) imports no feature, not even a type:
+// The ground beneath the features (platform, framework, core, models, net, widgets) imports no feature, not even a type:
 // route names and the argument types that features share live in core. dependency-cruiser reads the code
 // after Babel has erased type-only imports, so this check reads the sources themselves.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
-const GROUND = ["platform", "core", "models", "net", "widgets"];
+const GROUND = ["platform", "framework", "core", "models", "net", "widgets"];
 const FEATURES = ["account", "bridges", "home", "product", "trade", "nft_sale", "nft_holdings", "app"];
 const EXEMPT = /\.test\.tsx?$|\/fixtures\/|\/testing\/|\/fakes?\.ts$/;
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["'](\.[^"']*)["']/g;

@@ -5,6 +5,7 @@ import { installUserSession } from "./account/SessionService";
 import { AppRoot } from "./app/AppRoot";
 import { warmFonts } from "./app/launch/fontWarmup";
 import { LaunchPage } from "./app/launch/LaunchPage";
+import { askPayChoice } from "./app/wechatPaySimulator";
 import { setModelLog } from "./models/debugLog";
 import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
@@ -25,7 +26,7 @@ function main(): void {
   // app read its secrets and act inside that page.
   if (framed()) return;
   if (!Capacitor.isNativePlatform()) {
-    installBrowserPlatform();
+    installBrowserPlatform(askPayChoice);
     start();
     return;
   }
@@ -37,7 +38,7 @@ function main(): void {
     (error: unknown) => {
       // Without its phone set the app still runs on the shared forms rather than showing nothing.
       console.error(error);
-      installBrowserPlatform();
+      installBrowserPlatform(askPayChoice);
       start();
     },
   );

@@ -1,11 +1,11 @@
 import { maskDigits } from "../core/format/digitMask";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { ChainAccountBean } from "../models/userBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { DIALOG_BARRIER, showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
 import {

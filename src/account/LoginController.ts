@@ -1,9 +1,9 @@
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { sendLoginSms } from "../net/api/userApi";
 import type { TimerHandle } from "../platform/clock/index";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { loginWithSmsCode } from "./SessionService";
 

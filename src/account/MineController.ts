@@ -1,12 +1,12 @@
 import { AppConfig } from "../core/appConfig";
 import { AppEventBus, LoginStateChangedEvent } from "../core/events";
 import { isIosReviewMode } from "../core/featureSwitches";
+import { Controller } from "../framework/controllers/Controller";
 import type { OrderCountStatBean } from "../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../models/goodsBeans";
 import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
 import { getPageModules } from "../net/api/goodsApi";
 import { getOrderCountStat } from "../net/api/tradeApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 
 export const MINE_CONTROLLER_TAG = "MineController";

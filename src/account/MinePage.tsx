@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
-import { useController, useUpdates } from "../platform/controllers/hooks";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import { platform } from "../platform/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog } from "../widgets/dialogs";

@@ -1,10 +1,10 @@
 import { fireEvent, NicknameChangedEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import type { InfoChangeAuditBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { applyNicknameChange } from "../net/api/userApi";
-import { Controller } from "../platform/controllers/Controller";
 
 export const NICKNAME_INPUT_PART = "input";
 const MAX_LENGTH = 14;

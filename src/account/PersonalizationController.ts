@@ -1,6 +1,6 @@
 import { loadCustomizationFlag } from "../core/appInfo";
 import { logAsyncError } from "../core/logAsyncError";
-import { Controller } from "../platform/controllers/Controller";
+import { Controller } from "../framework/controllers/Controller";
 import { platform } from "../platform/index";
 
 export const PERSONALIZATION_SWITCH = "switch";

@@ -1,5 +1,5 @@
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { PERSONALIZATION_SWITCH, PersonalizationController } from "./PersonalizationController";

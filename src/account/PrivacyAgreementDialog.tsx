@@ -2,10 +2,10 @@ import { buildSettings } from "../core/buildSettings";
 import { isIosReviewMode } from "../core/featureSwitches";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { platform } from "../platform/index";
-import { AppRoute, appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import "./PrivacyAgreementDialog.css";
 
 export const AGREEMENT_DIALOG_ROUTE = "/privacy_agreement_dialog";

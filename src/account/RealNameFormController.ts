@@ -1,6 +1,6 @@
 import { fireEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
+import { Controller } from "../framework/controllers/Controller";
 import { checkRealName } from "../net/api/userApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { refreshUserInfo } from "./SessionService";

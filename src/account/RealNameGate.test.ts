@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { registerRouteStubs } from "../core/routes/testing";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { PendingAction, runPendingAction } from "./PendingAction";
 import { openRealNameForm } from "./RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "./UserStore";

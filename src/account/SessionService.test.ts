@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppEventBus, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
 import { Routes } from "../core/routes/pageRoutes";
 import { registerRouteStubs } from "../core/routes/testing";
+import { Navigator } from "../framework/navigation/Navigator";
 import { UserTokenBean } from "../models/userBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
-import { Navigator } from "../platform/navigation/Navigator";
 import { PendingAction } from "./PendingAction";
 import {
   installUserSession,

@@ -1,10 +1,10 @@
 import { fireEvent, LoggedInEvent, LoginStateChangedEvent } from "../core/events";
 import { Routes } from "../core/routes/pageRoutes";
+import { appNavigator, type Navigator } from "../framework/navigation/Navigator";
 import { getTokenByTicket, getUserInfoByToken, loginBySmsCode } from "../net/api/userApi";
 import { renewToken } from "../net/tokenRenewal";
 import { delay } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator, type Navigator } from "../platform/navigation/Navigator";
 import { type PendingAction, runPendingAction } from "./PendingAction";
 import { installUserStoreSession, userStoreInstance } from "./UserStore";
 

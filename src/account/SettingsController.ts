@@ -1,6 +1,6 @@
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
-import { Controller } from "../platform/controllers/Controller";
+import { Controller } from "../framework/controllers/Controller";
 import { platform } from "../platform/index";
 import { openIdentityAuth } from "./identityAuth";
 import { PendingAction } from "./PendingAction";

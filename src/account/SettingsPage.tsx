@@ -1,5 +1,5 @@
-import { useController } from "../platform/controllers/hooks";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountArrowRow, AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { SETTINGS_PAGE_TAG, SettingsController } from "./SettingsController";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { NavigatorView } from "../framework/navigation/NavigatorView";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { installPictureRetry } from "../widgets/pictureRetry";
 import { ToastHost } from "../widgets/ToastHost";
 import "../home/moduleCatalogue";

@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { mineTargets } from "../account/mineTargets";
 import { logAsyncError } from "../core/logAsyncError";
 import type { RouteName } from "../core/routes/pageRoutes";
-import { appNavigator, type RouteArgs } from "../platform/navigation/Navigator";
+import { appNavigator, type RouteArgs } from "../framework/navigation/Navigator";
 
 const InviteCard = lazy(() => import("../bridges/InviteCard").then((m) => ({ default: m.InviteCard })));
 

@@ -1,4 +1,4 @@
-import { Controller } from "../platform/controllers/Controller";
+import { Controller } from "../framework/controllers/Controller";
 
 export const SHARE_INFO_TAG = "share";
 

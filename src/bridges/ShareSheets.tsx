@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { logAsyncError } from "../core/logAsyncError";
-import { controllers } from "../platform/controllers/registry";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { controllers } from "../framework/controllers/registry";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
 import { SHARE_INFO_TAG, ShareInfoController } from "./ShareInfoController";

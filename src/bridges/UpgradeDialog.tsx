@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { AppVersionBean } from "../models/userBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { BUTTON_PART, UpgradeDialogController } from "./UpgradeDialogController";
 import "./upgrade.css";

@@ -1,6 +1,6 @@
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import type { AppVersionBean } from "../models/userBeans";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import { downloadVerifiedPackage, installApk, isAllowedPackageUrl, packageId } from "./appUpgrade";
 

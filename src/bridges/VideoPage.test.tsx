@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { controllers } from "../platform/controllers/registry";
+import { controllers } from "../framework/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import { VideoPage } from "./VideoPage";
 

@@ -1,11 +1,11 @@
 import { useDrag } from "@use-gesture/react";
 import { useEffect, useRef } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { TimerHandle } from "../platform/clock/index";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import type { VideoPlayer } from "../platform/video/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { CONTROLS_PART, PLAYER_PART, TIP_PART, VideoPageController } from "./VideoPageController";

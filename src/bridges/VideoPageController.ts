@@ -1,6 +1,6 @@
 import { logAsyncError } from "../core/logAsyncError";
+import { Controller } from "../framework/controllers/Controller";
 import type { TimerHandle } from "../platform/clock/index";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import type { VideoPlayer } from "../platform/video/index";
 import {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { argbToCss } from "../core/format/colorText";
 import { logAsyncError } from "../core/logAsyncError";
-import { useController, useUpdates } from "../platform/controllers/hooks";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import type { WebPointerEvent } from "../platform/webView/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { withStatusBarStyle } from "../widgets/placeholders";

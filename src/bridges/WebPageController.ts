@@ -1,6 +1,6 @@
 import { AppEventBus, LoginStateChangedEvent, WebTitleOptionsEvent } from "../core/events";
 import { logAsyncError } from "../core/logAsyncError";
-import { Controller } from "../platform/controllers/Controller";
+import { Controller } from "../framework/controllers/Controller";
 import { WebViewBundle } from "./WebViewBundle";
 import { buildWebCookies, webCookieHosts } from "./webCookies";
 import { applyTitleOptions, type WebTitleState } from "./webTitleOptions";

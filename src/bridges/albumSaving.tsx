@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { md5Hex } from "../core/appInfo";
+import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
 import { downloadToPath } from "../net/ApiClient";
 import { platform } from "../platform/index";
-import { AppRoute, appNavigator } from "../platform/navigation/Navigator";
 import { resolvePictureAddress } from "../widgets/pictureAddress";
 
 /** The album saver's answer as a flag; a missing "isSuccess" counts as false. */

@@ -3,8 +3,8 @@ import { parseHexColor } from "../core/format/colorText";
 import { flagParam, textParam } from "../core/links/routeParams";
 import { isAllowedWebUrl, isAssetFile } from "../core/links/webAllowList";
 import { Routes } from "../core/routes/pageRoutes";
+import type { RouteArgs } from "../framework/navigation/Navigator";
 import { debugPrint } from "../platform/index";
-import type { RouteArgs } from "../platform/navigation/Navigator";
 import { DIALOG_BARRIER } from "../widgets/dialogs";
 import { argsOf, type FeatureRoutes, InvalidLinkPage, page, routeText } from "../widgets/routing/routeTable";
 

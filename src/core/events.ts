@@ -1,5 +1,5 @@
+import { EventBus } from "../framework/eventBus/EventBus";
 import type { AddressBean } from "../models/userBeans";
-import { EventBus } from "../platform/eventBus/EventBus";
 
 /** The one app-wide broadcast bus. */
 export const AppEventBus = new EventBus();

@@ -1,9 +1,9 @@
 import type { ThemeType } from "../core/enums";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
 import { type ApiResponse, CODE_NOT_FOUND, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { type ModulePage, modulePage, PAGE_DROPPED } from "../widgets/ModuleListController";
 import { PagedList } from "../widgets/PagedList";

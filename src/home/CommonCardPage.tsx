@@ -1,8 +1,8 @@
 import { ThemeType } from "../core/enums";
 import { colorWithOpacity, ThemeStore, themePaletteFor } from "../core/theme/ThemeStore";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { withStatusBarStyle } from "../widgets/placeholders";
 import { ScrollController } from "../widgets/ScrollController";
 import { BOTTOM_SEARCH, SEARCH_TAG, SearchController } from "./SearchController";

@@ -1,8 +1,8 @@
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { colorWithOpacity, currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
 import { NO_NETWORK_PICTURES } from "../widgets/offlinePictures";

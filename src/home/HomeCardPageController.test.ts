@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PageDataType, ThemeType } from "../core/enums";
+import { controllers } from "../framework/controllers/registry";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import type { CardPageApi } from "./CardPageLoader";
 import { CommonCardPageController } from "./CommonCardPageController";

@@ -5,12 +5,12 @@ import {
   saveSearchKeyword,
 } from "../core/search/SearchHistoryDb";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsInfoBean, GoodsSearchPageBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getGuessLike, searchProducts } from "../net/api/goodsApi";
 import type { TimerHandle } from "../platform/clock/index";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";

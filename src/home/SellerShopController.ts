@@ -1,11 +1,11 @@
 import { PageDataType } from "../core/enums";
 import type { HomeCard } from "../core/modules/HomeCard";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import { GoodsBean, GoodsInfoBean, type SellerGoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getProductHomeList } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import {
   type ModuleListController,

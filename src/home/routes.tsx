@@ -2,8 +2,8 @@ import { ThemeType } from "../core/enums";
 import { textParam } from "../core/links/routeParams";
 import { Routes } from "../core/routes/pageRoutes";
 import { ThemeStore } from "../core/theme/ThemeStore";
+import type { RouteArgs } from "../framework/navigation/Navigator";
 import { platform } from "../platform/index";
-import type { RouteArgs } from "../platform/navigation/Navigator";
 import { checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const CommonCardPage = page(

@@ -1,7 +1,7 @@
 import { LoadStatus } from "../core/enums";
+import { Controller } from "../framework/controllers/Controller";
 import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { loadOutcome } from "../widgets/loadOutcome";
 import { PagedList, type PageOutcome } from "../widgets/PagedList";

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { LoadStatus } from "../core/enums";
 import { screenWidth } from "../core/format/screenMetrics";
 import { logAsyncError } from "../core/logAsyncError";
-import { appNavigator } from "../platform/navigation/Navigator";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { assetUrl } from "../widgets/assetUrl";
 import { createHtmlImageRender } from "../widgets/HtmlRender";
 import { ImageView } from "../widgets/ImageView";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppRoute, appNavigator } from "../platform/navigation/Navigator";
+import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
 
 /** The veil behind the collectible sheets: black at alpha 229 (0xE5000000). */
 export const OVERLAY_BARRIER = "rgba(0, 0, 0, 0.898)";

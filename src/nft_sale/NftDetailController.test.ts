@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
 import { fireEvent, LoginStateChangedEvent } from "../core/events";
 import { registerRouteStubs } from "../core/routes/testing";
+import { controllers } from "../framework/controllers/registry";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { BookingBean, GoodsInfoBean } from "../models/goodsBeans";
 import { FlashSaleThrottle } from "../models/userBeans";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 const api = vi.hoisted(() => ({
   detail: vi.fn(),

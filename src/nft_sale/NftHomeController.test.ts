@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../core/enums";
 import type { HomeCard } from "../core/modules/HomeCard";
+import { controllers } from "../framework/controllers/registry";
 import { GoodsBean } from "../models/goodsBeans";
-import { controllers } from "../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { moduleListController } from "../widgets/ModuleListController";
 

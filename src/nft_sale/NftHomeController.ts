@@ -10,6 +10,7 @@ import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
 import { moduleControllerTag } from "../core/modules/ModuleConfig";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { ApiConfig } from "../net/ApiConfig";
@@ -17,7 +18,6 @@ import { isLoginCode } from "../net/ApiResponse";
 import { listModuleProducts } from "../net/api/goodsApi";
 import { getNewTransfers, markNewTransfersRead } from "../net/api/transferApi";
 import type { TimerHandle } from "../platform/clock/index";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint, platform } from "../platform/index";
 import {
   addListScrollListener,

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
 import { withStatusBarStyle } from "../widgets/placeholders";

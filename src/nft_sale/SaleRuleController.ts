@@ -1,6 +1,6 @@
 import { AppConfig } from "../core/appConfig";
+import { Controller } from "../framework/controllers/Controller";
 import { getHelpDetail } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 
 export const SALE_RULE_TAG = "nft_rule_page";

@@ -1,4 +1,4 @@
-import { useController, useUpdates } from "../platform/controllers/hooks";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
 import { ImageView } from "../widgets/ImageView";

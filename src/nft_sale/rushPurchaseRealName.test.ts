@@ -1,12 +1,12 @@
 import { beforeEach, expect, it, vi } from "vitest";
 import { fireEvent, LoginStateChangedEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
 import { registerRouteStubs } from "../core/routes/testing";
+import { controllers } from "../framework/controllers/registry";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import { FlashSaleThrottle } from "../models/userBeans";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 // The purchase crosses the real real-name gate and navigator here; only the server and the login are faked.
 const api = vi.hoisted(() => ({

@@ -23,14 +23,14 @@ import { BrowserSecureStorage } from "./secureStorage/browser";
 import { BrowserSystemChrome } from "./system/browser";
 import { browserVideo } from "./video/browser";
 import { browserWebView } from "./webView/browser";
-import { SimulatedWeChat } from "./wechat/browser";
+import { type AskPayChoice, SimulatedWeChat } from "./wechat/browser";
 import { NotInstalledWeChat } from "./wechat/recording";
 
 /** A phone-only WeChat: test builds play it against the sandbox, production builds report it missing. */
-function browserWeChat() {
+function browserWeChat(askPayChoice: AskPayChoice) {
   if (import.meta.env.VITE_APP_ENV === "production") return new NotInstalledWeChat(debugPrint);
   const base = (import.meta.env.VITE_API_BASE_URL ?? "").replace(/\/+$/, "") || location.origin;
-  return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, undefined, debugPrint);
+  return new SimulatedWeChat(`${base}/__sandbox/wxpay/notify`, askPayChoice, debugPrint);
 }
 
 /** The forms a browser and a phone share: web APIs, or plugins whose own halves tell the two apart. */
@@ -61,8 +61,12 @@ export function sharedPlatform(): Pick<
   };
 }
 
-/** The browser set; a phone installs its own (`native.ts`), so nothing here runs a phone plugin. */
-export function installBrowserPlatform(): void {
+/**
+ * The browser set; a phone installs its own (`native.ts`), so nothing here runs a phone plugin. The test
+ * build's WeChat asks for its payment sheet through `askPayChoice`, which the app hands in (the sheet is a
+ * route on the app's navigator); without one a payment is cancelled.
+ */
+export function installBrowserPlatform(askPayChoice: AskPayChoice = async () => "cancel"): void {
   const files = new MemoryFileStore();
   installPlatform({
     ...sharedPlatform(),
@@ -78,7 +82,7 @@ export function installBrowserPlatform(): void {
     permissions: new BrowserPermissions(),
     calendar: new BrowserCalendar(),
     nativeChannel: new RecordingNativeChannel(debugPrint),
-    wechat: browserWeChat(),
+    wechat: browserWeChat(askPayChoice),
     launcher: new BrowserUrlLauncher(),
     screen: new BrowserScreen(),
     album: new BrowserAlbum(files),

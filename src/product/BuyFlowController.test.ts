@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, CartChangedEvent } from "../core/events";
 import { registerRouteStubs } from "../core/routes/testing";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { resetLoading } from "../widgets/loadingDialog";
 
 const api = vi.hoisted(() => ({

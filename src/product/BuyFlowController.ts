@@ -7,6 +7,7 @@ import { compareWithNow } from "../core/format/dateFormat";
 import { formatServerTime } from "../core/format/serverTime";
 import { openPageFor, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type {
   GoodsInfoBean,
@@ -22,7 +23,6 @@ import {
 } from "../net/api/couponApi";
 import { getProductDetail, getProductPropMap, getProductSkuMap } from "../net/api/goodsApi";
 import { addCartNum } from "../net/api/tradeApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { applyCouponPrices, applySkuPriceRange, buildPids, PriceMode, sortSkusByPrice } from "./priceRules";

@@ -1,8 +1,8 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { Controller } from "../framework/controllers/Controller";
+import { controllers } from "../framework/controllers/registry";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import { listCouponsByProductId } from "../net/api/couponApi";
-import { Controller } from "../platform/controllers/Controller";
-import { controllers } from "../platform/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { claimCoupon } from "./couponClaim";
 

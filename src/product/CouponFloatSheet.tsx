@@ -1,7 +1,7 @@
 import { screenWidth } from "../core/format/screenMetrics";
 import type { CouponListSheetArgs } from "../core/routes/sheetArgs";
 import { currentThemePalette } from "../core/theme/ThemeStore";
-import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
+import { useOpenerController, useUpdates } from "../framework/controllers/hooks";
 import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";

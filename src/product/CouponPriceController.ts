@@ -1,6 +1,6 @@
+import { controllers } from "../framework/controllers/registry";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getDetailPriceCoupons } from "../net/api/couponApi";
-import { controllers } from "../platform/controllers/registry";
 import { COUPON_ROOT_ID, CouponSheetController } from "./CouponFloatController";
 import { couponFigure, sheetCurrentPrice, sheetPayPrice } from "./couponRules";
 import type { ProductPriceController } from "./ProductPriceController";

@@ -2,7 +2,7 @@ import { formatPriceCents } from "../core/format/priceFormat";
 import { screenWidth } from "../core/format/screenMetrics";
 import type { CouponPriceSheetArgs } from "../core/routes/sheetArgs";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
-import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
+import { useOpenerController, useUpdates } from "../framework/controllers/hooks";
 import { useCloseRoute } from "../widgets/dialogs";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { LoadStatus } from "../core/enums";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { listCouponProducts, listUserCoupons } from "../net/api/couponApi";
-import { Controller } from "../platform/controllers/Controller";
 import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
 import { PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
-import { useController, useUpdates } from "../platform/controllers/hooks";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widgets/HtmlRender";
 import { cssColor } from "../widgets/placeholders";
 import { DESC_HEIGHT_ID, DESC_ID, DESC_SUFFIX, GoodsDescController } from "./descController";

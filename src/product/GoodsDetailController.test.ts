@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
 import { CartChangedEvent, fireEvent } from "../core/events";
+import { controllers } from "../framework/controllers/registry";
 import { CartListBean } from "../models/couponCartBeans";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import { GoodsDetailController, type GoodsDetailViewFactory } from "./GoodsDetailController";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { controllers } from "../framework/controllers/registry";
 import { GoodsInfoBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import { GoodsDetailPage } from "./GoodsDetailPage";
 

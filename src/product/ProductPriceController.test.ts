@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { controllers } from "../framework/controllers/registry";
 import { CouponPriceMapBean, GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import { ProductPriceController } from "./ProductPriceController";
 import { activityPriceText, couponPriceText, PriceMode, shopPriceText } from "./priceRules";

@@ -1,6 +1,8 @@
 import { parseDateText } from "../core/format/dateFormat";
 import { formatServerTime } from "../core/format/serverTime";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { Controller } from "../framework/controllers/Controller";
+import { controllers } from "../framework/controllers/registry";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../models/goodsBeans";
 import {
@@ -10,8 +12,6 @@ import {
 } from "../net/api/couponApi";
 import { getProductPropMap, getProductSkuMap } from "../net/api/goodsApi";
 import type { TimerHandle } from "../platform/clock/index";
-import { Controller } from "../platform/controllers/Controller";
-import { controllers } from "../platform/controllers/registry";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { showCouponListSheet, showCouponPriceSheet } from "./couponSheetEntry";

@@ -1,7 +1,7 @@
 import { measureTextSize } from "../core/format/textMeasure";
 import { currentThemePalette } from "../core/theme/ThemeStore";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import type { GoodsInfoBean } from "../models/goodsBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";
 import { VerticalDashedLine } from "../widgets/smallWidgets";

@@ -1,8 +1,8 @@
 import { measureTextSize } from "../core/format/textMeasure";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { currentThemePalette } from "../core/theme/ThemeStore";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import type { GoodsInfoBean } from "../models/goodsBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";

@@ -4,7 +4,7 @@ import { screenWidth } from "../core/format/screenMetrics";
 import { measureTextSize } from "../core/format/textMeasure";
 import type { SkuPickerArgs } from "../core/routes/sheetArgs";
 import { ThemeStore, themePaletteFor } from "../core/theme/ThemeStore";
-import { useOpenerController, useUpdates } from "../platform/controllers/hooks";
+import { useOpenerController, useUpdates } from "../framework/controllers/hooks";
 import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
 import { ImageView } from "../widgets/ImageView";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { CutImgType } from "../core/enums";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import type { GoodsInfoBean } from "../models/goodsBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { platform } from "../platform/index";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { pageWidth, positionKeys } from "./sectionView";

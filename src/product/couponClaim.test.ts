@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "../framework/controllers/Controller";
+import { controllers } from "../framework/controllers/registry";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { GoodsCouponBean } from "../models/couponCartBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
-import { Controller } from "../platform/controllers/Controller";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { resetLoading } from "../widgets/loadingDialog";
 
 const api = vi.hoisted(() => ({

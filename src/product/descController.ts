@@ -1,5 +1,5 @@
+import { Controller } from "../framework/controllers/Controller";
 import { getProductDesc } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../widgets/networkImage";
 
 export const DESC_SUFFIX = "_detail";

@@ -1,5 +1,6 @@
 import { openAppLink } from "../core/links/openAppLink";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { Controller } from "../framework/controllers/Controller";
 import type {
   GoodsInfoBean,
   GoodsJingxuanRecommendBean,
@@ -8,7 +9,6 @@ import type {
 import type { HomeRankModuleBean } from "../models/homeModuleBeans";
 import { listProductWithCouponPrice } from "../net/api/couponApi";
 import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { showTopNotice } from "./topNotice";
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { controllers } from "../framework/controllers/registry";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { CouponPriceMapBean } from "../models/couponCartBeans";
 import { GoodsInfoBean, GoodsJingxuanRecommendBean } from "../models/goodsBeans";
 import { HomeRankModuleBean } from "../models/homeModuleBeans";
 import { AddressBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { GoodsDescController } from "./descController";
 import { ChoiceRecommendController, RecommendReasonController } from "./recommendControllers";
 import { reportSectionHeight } from "./sectionHeight";

@@ -1,4 +1,4 @@
-import { controllers } from "../platform/controllers/registry";
+import { controllers } from "../framework/controllers/registry";
 import { debugPrint } from "../platform/index";
 
 /** What a section needs of the page controller: somewhere to put its laid-out height. */

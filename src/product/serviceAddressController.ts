@@ -1,9 +1,9 @@
 import { formatPriceCents } from "../core/format/priceFormat";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import type { AddressBean } from "../models/userBeans";
 import { listAddresses } from "../net/api/addressApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 
 export const SERVICE_ADDRESS_SUFFIX = "_service_address";

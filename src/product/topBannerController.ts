@@ -1,7 +1,7 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getProductImgList } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 
 export const TOP_BANNER_SUFFIX = "_top_banner";
 export const TOP_BANNER_ID = "top_banner";

@@ -1,6 +1,6 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { debugPrint, platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 /** A notice floating at the top of the screen. */
 export function TopNotice({ title, message }: { title: string; message: string }) {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
 import { registerRouteStubs } from "../core/routes/testing";
+import { controllers } from "../framework/controllers/registry";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { BestDiscountBean, CartListBean } from "../models/couponCartBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { resetLoading } from "../widgets/loadingDialog";
 
 const api = vi.hoisted(() => ({

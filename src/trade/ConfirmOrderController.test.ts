@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../core/enums";
 import { AppEventBus, OrderSubmittedEvent } from "../core/events";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { CheckoutBean } from "../models/checkoutBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { TransportError } from "../platform/http/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { resetLoading } from "../widgets/loadingDialog";
 
 const api = vi.hoisted(() => ({

@@ -12,10 +12,10 @@ import {
 } from "../core/events";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
+import { Controller } from "../framework/controllers/Controller";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../models/checkoutBeans";
 import { AddressBean } from "../models/userBeans";
 import { type ApiResponse, isLoginCode, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { failedLoadAnswer } from "../widgets/loadOutcome";

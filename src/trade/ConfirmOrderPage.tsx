@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { openUserAgreement } from "../account/PrivacyAgreementDialog";
 import { formatPriceCents } from "../core/format/priceFormat";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { CheckoutBuyItemBean } from "../models/checkoutBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { buildLightPlaceholder } from "../widgets/placeholders";

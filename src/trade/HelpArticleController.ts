@@ -1,8 +1,8 @@
 import { AppConfig } from "../core/appConfig";
+import { Controller } from "../framework/controllers/Controller";
 import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getHelpDetail } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 
 export const HELP_ARTICLE_TAG = "digital_exchange_rule_page";

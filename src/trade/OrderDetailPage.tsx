@@ -1,10 +1,10 @@
 import { LoadStatus } from "../core/enums";
 import { formatDateText } from "../core/format/dateFormat";
 import { goodsPageRoute, openPage, Routes } from "../core/routes/pageRoutes";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildLightPlaceholder } from "../widgets/placeholders";
 import { RefreshHeader, RefreshList } from "../widgets/RefreshList";

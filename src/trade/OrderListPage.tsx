@@ -1,9 +1,9 @@
 import { LoadStatus } from "../core/enums";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { OrderBean } from "../models/orderBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildEmptyListView, buildLightPlaceholder } from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";

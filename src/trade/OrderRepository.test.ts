@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, OrderChangedEvent } from "../core/events";
 import { registerRouteStubs } from "../core/routes/testing";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { CheckoutBean } from "../models/checkoutBeans";
 import { OrderBean } from "../models/orderBeans";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 
 const api = vi.hoisted(() => ({
   cancelUserOrder: vi.fn(),

@@ -1,9 +1,9 @@
 import { AuthRequiredEvent, fireEvent } from "../core/events";
+import { Controller } from "../framework/controllers/Controller";
 import type { ExpressTraceBean, ExpressTraceItemBean } from "../models/expressTraceBeans";
 import type { OrderBean, OrderShippingBean } from "../models/orderBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getExpressTrace } from "../net/api/tradeApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { loginCodeOf } from "../widgets/loadOutcome";

@@ -1,6 +1,6 @@
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import type { OrderBean } from "../models/orderBeans";
-import { useController, useUpdates } from "../platform/controllers/hooks";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildEmptyListView } from "../widgets/placeholders";
 import { RefreshHeader, RefreshList } from "../widgets/RefreshList";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { Controller } from "../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import { getGuessLike } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { PaySession } from "./payOrderEntry";

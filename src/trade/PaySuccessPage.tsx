@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { switchMainTab } from "../core/links/switchMainTab";
 import { openPage, Routes } from "../core/routes/pageRoutes";
+import { useController, useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { goodsListViews } from "../home/search/goodsModuleWidgets";
-import { useController, useUpdates } from "../platform/controllers/hooks";
 import { debugPrint } from "../platform/index";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";

@@ -1,5 +1,5 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
-import { controllers } from "../platform/controllers/registry";
+import { controllers } from "../framework/controllers/registry";
 import { debugPrint } from "../platform/index";
 import { HELP_ARTICLE_TAG, HelpArticleController } from "./HelpArticleController";
 

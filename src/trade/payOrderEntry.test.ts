@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, AuthRequiredEvent } from "../core/events";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { PayParamsBean } from "../models/userBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { LOADING_DIALOG_ROUTE, resetLoading } from "../widgets/loadingDialog";
 
 const api = vi.hoisted(() => ({ getOrderPayParams: vi.fn() }));

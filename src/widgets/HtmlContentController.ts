@@ -1,7 +1,7 @@
 import { LoadStatus } from "../core/enums";
+import { Controller } from "../framework/controllers/Controller";
 import type { ApiResponse } from "../net/ApiResponse";
 import { getHelpDetail } from "../net/api/goodsApi";
-import { Controller } from "../platform/controllers/Controller";
 
 /** Fetches a help article by id with failures turned into result codes (-11 no network). */
 export type HelpArticleLoader = (

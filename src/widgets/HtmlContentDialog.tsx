@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { LoadStatus } from "../core/enums";
-import { useController, useUpdates } from "../platform/controllers/hooks";
+import { useController, useUpdates } from "../framework/controllers/hooks";
 import { useCloseRoute } from "./dialogs";
 import { type HelpArticleLoader, HtmlContentController } from "./HtmlContentController";
 import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "./HtmlRender";

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { PageDataType } from "../core/enums";
 import type { HomeCard } from "../core/modules/HomeCard";
 import { createModuleConfig } from "../core/modules/ModuleConfig";
+import { controllers } from "../framework/controllers/registry";
 import type { FakeClock } from "../platform/clock/fake";
-import { controllers } from "../platform/controllers/registry";
 import { installFakePlatform } from "../platform/fakes";
 import {
   type ModuleListController,

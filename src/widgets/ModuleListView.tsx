@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { PageDataType } from "../core/enums";
-import { useUpdates } from "../platform/controllers/hooks";
+import { useUpdates } from "../framework/controllers/hooks";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { debugPrint } from "../platform/index";
-import { useRoute } from "../platform/navigation/RouteContext";
 import { ImageView } from "./ImageView";
 import { LazyRows } from "./LazyRows";
 import { LOADING_IMAGE } from "./LoadingIndicatorDialog";

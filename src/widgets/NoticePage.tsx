@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator } from "../platform/navigation/Navigator";
+import { appNavigator } from "../framework/navigation/Navigator";
 
 /** A page with a header (back button and title) and a short message in its body. */
 export function NoticePage({

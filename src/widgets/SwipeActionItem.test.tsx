@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { NavigatorView } from "../framework/navigation/NavigatorView";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { SwipeActionItem } from "./SwipeActionItem";
 
 beforeAll(() => {

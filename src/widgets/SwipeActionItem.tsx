@@ -1,8 +1,8 @@
 import { useDrag } from "@use-gesture/react";
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from "react";
+import type { AppRoute } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { platform } from "../platform/index";
-import type { AppRoute } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import {
   actionSlot,
   SWIPE_ACTION_WIDTH,

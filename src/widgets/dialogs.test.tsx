@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../framework/navigation/Navigator";
+import { NavigatorView } from "../framework/navigation/NavigatorView";
 import type { FakeClock } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
 import { showConfirmDialog, showDelayedDialog } from "./dialogs";
 
 let clock: FakeClock;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { AppRoute, appNavigator, type Navigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { platform } from "../platform/index";
-import { AppRoute, appNavigator, type Navigator } from "../platform/navigation/Navigator";
-import { useRoute } from "../platform/navigation/RouteContext";
 import "./widgets.css";
 
 /** The veil behind the app's modal dialogs: black at alpha 229. */

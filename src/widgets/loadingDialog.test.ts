@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../framework/navigation/Navigator";
 import type { FakeClock } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { appNavigator } from "../platform/navigation/Navigator";
 import {
   hideLoading,
   isLoadingShowing,

@@ -1,6 +1,6 @@
 import { createElement } from "react";
+import { AppRoute, appNavigator, type Navigator } from "../framework/navigation/Navigator";
 import { platform } from "../platform/index";
-import { AppRoute, appNavigator, type Navigator } from "../platform/navigation/Navigator";
 import { LoadingIndicatorDialog } from "./LoadingIndicatorDialog";
 
 /** Route name of the loading dialog, so tests and observers can tell it apart. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { LoadStatus } from "../core/enums";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { platform } from "../platform/index";
-import { appNavigator } from "../platform/navigation/Navigator";
 import { ImageView } from "./ImageView";
 import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import "./widgets.css";

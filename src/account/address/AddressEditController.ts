@@ -1,6 +1,6 @@
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import type { AddressRepository } from "./AddressRepository";
 import { PLACEHOLDER_NAME } from "./AreaPickerController";

@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import {

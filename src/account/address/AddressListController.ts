@@ -1,8 +1,8 @@
 import { LoadStatus } from "../../core/enums";
 import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { AddressBean } from "../../models/userBeans";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import type { AddressListAnswer, AddressRepository } from "./AddressRepository";

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from "react";
 import { LoadStatus } from "../../core/enums";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import type { AddressBean } from "../../models/userBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { platform } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import {
   buildDarkMessageView,

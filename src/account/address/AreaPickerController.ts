@@ -1,5 +1,5 @@
+import { Controller } from "../../framework/controllers/Controller";
 import { AreaBean } from "../../models/userBeans";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import type { AddressRepository } from "./AddressRepository";

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import type { AreaBean } from "../../models/userBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { AddressRepository } from "./AddressRepository";
 import {
   AreaPickerController,

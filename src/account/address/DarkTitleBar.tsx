@@ -1,5 +1,5 @@
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import "../../widgets/widgets.css";
 import "./darkPages.css";

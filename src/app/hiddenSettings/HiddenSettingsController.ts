@@ -1,4 +1,4 @@
-import { Controller } from "../../platform/controllers/Controller";
+import { Controller } from "../../framework/controllers/Controller";
 
 export const HIDDEN_SETTINGS_TAG = "hide_set";
 export const HIDDEN_SETTINGS_ROOT = "root";

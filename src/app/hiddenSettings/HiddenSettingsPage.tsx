@@ -1,6 +1,6 @@
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import {
   environmentText,

@@ -1,4 +1,4 @@
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { SPLASH_PAGE_TAG, SplashPageController } from "./SplashPageController";
 import "./launch.css";

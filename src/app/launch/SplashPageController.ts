@@ -1,7 +1,7 @@
+import { Controller } from "../../framework/controllers/Controller";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import type { TimerHandle } from "../../platform/clock/index";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
 
 export const SPLASH_PAGE_TAG = "tag";
 export const MAIN_PAGE_ROUTE = "/main_page_no_viewpaper";

@@ -6,10 +6,10 @@ import type { LinkTarget } from "../../core/links/linkRules";
 import { openAppLink } from "../../core/links/openAppLink";
 import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import { FakeClipboard } from "../../platform/clipboard/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { FakeIncomingLinks } from "../../platform/links/fake";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { IncomingLinkIntake } from "./IncomingLinkIntake";
 
 const HOST = "m.tinglan.example";

@@ -4,12 +4,12 @@ import { resetUserStoreForTests, userStoreInstance } from "../../account/UserSto
 import { AuthRequiredEvent, fireEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
 import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
+import { Navigator } from "../../framework/navigation/Navigator";
 import { UserTokenBean } from "../../models/userBeans";
 import { renewToken, resetTokenRenewalForTests } from "../../net/tokenRenewal";
 import { MyCollectionController } from "../../nft_holdings/collection/MyCollectionController";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import type { HttpRequest } from "../../platform/http/index";
-import { Navigator } from "../../platform/navigation/Navigator";
 import { MainPageController, type MainPageServices } from "./MainPageController";
 import type { TabSwitches } from "./tabRules";
 

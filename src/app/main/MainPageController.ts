@@ -2,8 +2,8 @@ import { requireLogin } from "../../account/SessionService";
 import { AppEventBus, AuthRequiredEvent, ServerConfigLoadedEvent, SwitchTabEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import { renewToken } from "../../net/tokenRenewal";
-import { Controller } from "../../platform/controllers/Controller";
 import { platform } from "../../platform/index";
 import { takeStartTab } from "./startTab";
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator } from "../../platform/navigation/Navigator";
+import { appNavigator } from "../../framework/navigation/Navigator";
 
 function EmptyTabPage() {
   return <div className="page" />;

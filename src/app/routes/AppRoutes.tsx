@@ -1,10 +1,10 @@
 import { accountRoutes } from "../../account/routes";
 import { bridgeRoutes } from "../../bridges/routes";
 import type { RouteName } from "../../core/routes/pageRoutes";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import { homeRoutes } from "../../home/routes";
 import { nftHoldingsRoutes } from "../../nft_holdings/routes";
 import { nftSaleRoutes } from "../../nft_sale/routes";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { productRoutes } from "../../product/routes";
 import { tradeRoutes } from "../../trade/routes";
 import { type FeatureRoutes, type RouteDef, routeEntries } from "../../widgets/routing/routeTable";

@@ -1,5 +1,5 @@
+import { appNavigator } from "../../framework/navigation/Navigator";
 import { debugPrint, platform } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { buildSettings } from "../buildSettings";
 import { logAsyncError } from "../logAsyncError";
 import { LINK_ROUTES, Routes } from "../routes/pageRoutes";

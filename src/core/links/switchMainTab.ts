@@ -1,4 +1,4 @@
-import { type AppRoute, appNavigator } from "../../platform/navigation/Navigator";
+import { type AppRoute, appNavigator } from "../../framework/navigation/Navigator";
 import { fireEvent, SwitchTabEvent } from "../events";
 
 const MAIN_ROUTE = "/main_page_no_viewpaper";

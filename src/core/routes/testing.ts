@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from "../../platform/navigation/Navigator";
+import { appNavigator, type Navigator } from "../../framework/navigation/Navigator";
 import { Routes } from "./pageRoutes";
 
 /** Registers every route name with an empty page, for tests that drive code opening pages by name. */

@@ -4,7 +4,7 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { AppImage, buildImagePlaceholder } from "../../widgets/networkImage";
 import { DotsIndicator } from "../../widgets/smallWidgets";
 import { BannerCarousel } from "./BannerCarousel";

@@ -5,7 +5,7 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { DotsIndicator } from "../../widgets/smallWidgets";
 import { BannerCarousel } from "./BannerCarousel";

@@ -3,10 +3,10 @@ import { ThemeType } from "../../core/enums";
 import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { Routes } from "../../core/routes/pageRoutes";
 import { registerRouteStubs } from "../../core/routes/testing";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import { GoodsBean } from "../../models/goodsBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { GoodsModuleController } from "./GoodsModuleController";
 
 let fakes: FakePlatform;

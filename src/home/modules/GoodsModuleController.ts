@@ -4,10 +4,10 @@ import { type ModuleConfig, moduleThemeOrDefault } from "../../core/modules/Modu
 import { goodsPageRoute, openPage, Routes } from "../../core/routes/pageRoutes";
 import { skuPickerTag } from "../../core/routes/skuPickerTag";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
+import { controllers } from "../../framework/controllers/registry";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
-import { controllers } from "../../platform/controllers/registry";
 import { debugPrint } from "../../platform/index";
 
 /** The state of one goods card: its goods, width and the first coupon the batch found for it. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createModuleConfig } from "../../core/modules/ModuleConfig";
+import { controllers } from "../../framework/controllers/registry";
 import { CouponPriceMapBean, ProductCouponMapBean } from "../../models/couponCartBeans";
 import { GoodsBean } from "../../models/goodsBeans";
 import { homeListProductCoupons, listProductWithCouponPrice } from "../../net/api/couponApi";
 import type { FakeClock } from "../../platform/clock/fake";
-import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
 import { GoodsModuleController } from "./GoodsModuleController";
 import { fetchCouponPrices, queueCouponLookup, resetCouponBatch } from "./GoodsRowHelper";

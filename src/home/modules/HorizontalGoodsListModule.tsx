@@ -6,10 +6,10 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
+import { Controller } from "../../framework/controllers/Controller";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { GoodsModuleBean } from "../../models/homeModuleBeans";
 import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
-import { Controller } from "../../platform/controllers/Controller";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { cssColor } from "../../widgets/placeholders";
 import { GoodsModule } from "./GoodsModule";
 import { modulePalette } from "./moduleRules";

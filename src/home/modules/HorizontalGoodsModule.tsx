@@ -5,7 +5,7 @@ import {
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
 import { isCurrentThemeBlack, ThemeStore } from "../../core/theme/ThemeStore";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { AppImage, buildNetworkImage } from "../../widgets/networkImage";
 import { cssColor } from "../../widgets/placeholders";
 import { CARD_SHADOW, modulePalette } from "./moduleRules";

@@ -4,7 +4,7 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
 import { moduleScreenWidth } from "./moduleScreen";
 import { ThirdGoodsHpdtModuleController } from "./pictureControllers";

@@ -6,7 +6,7 @@ import {
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
 import { isCurrentThemeBlack } from "../../core/theme/ThemeStore";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
 import { CARD_SHADOW, thirdGoodsLayout } from "./moduleRules";
 import { moduleScreenWidth } from "./moduleScreen";

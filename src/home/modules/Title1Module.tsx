@@ -4,7 +4,7 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { cssColor } from "../../widgets/placeholders";
 import { centredTitleText, modulePalette } from "./moduleRules";
 import { Title1ModuleController } from "./titleControllers";

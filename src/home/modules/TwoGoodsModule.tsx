@@ -5,9 +5,9 @@ import {
   moduleControllerTag,
   moduleThemeOrDefault,
 } from "../../core/modules/ModuleConfig";
+import { Controller } from "../../framework/controllers/Controller";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { GoodsModule, goodsModuleTag } from "./GoodsModule";
 import { CARD_SHADOW, modulePalette, twoGoodsCellWidth } from "./moduleRules";
 import { moduleScreenWidth, placeholderGoods } from "./moduleScreen";

@@ -2,10 +2,10 @@ import { openAppLink } from "../../core/links/openAppLink";
 import { logAsyncError } from "../../core/logAsyncError";
 import { CardGoodsData } from "../../core/modules/HomeCard";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
+import { Controller } from "../../framework/controllers/Controller";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";
-import { Controller } from "../../platform/controllers/Controller";
 import { banner1Link } from "./moduleRules";
 
 /** A cube with one image without URL, so the module lays out as a placeholder before its data arrive. */

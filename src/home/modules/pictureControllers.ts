@@ -1,8 +1,8 @@
 import { getImageSize } from "../../core/format/imageSize";
 import { logAsyncError } from "../../core/logAsyncError";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
+import { Controller } from "../../framework/controllers/Controller";
 import type { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
-import { Controller } from "../../platform/controllers/Controller";
 import { loadMagicCube, openImageLink, placeholderCube } from "./bannerControllers";
 import { stripLayout } from "./moduleRules";
 

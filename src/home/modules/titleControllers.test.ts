@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import { TitleModuleBean } from "../../models/homeModuleBeans";
 import { installFakePlatform } from "../../platform/fakes";
-import { appNavigator } from "../../platform/navigation/Navigator";
 import { TitleModuleController } from "./titleControllers";
 
 beforeEach(() => {

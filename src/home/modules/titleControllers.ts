@@ -1,10 +1,10 @@
 import { logAsyncError } from "../../core/logAsyncError";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import { LINK_ROUTES } from "../../core/routes/pageRoutes";
+import { Controller } from "../../framework/controllers/Controller";
+import { appNavigator } from "../../framework/navigation/Navigator";
 import type { TitleModuleBean } from "../../models/homeModuleBeans";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
 
 class TitleHolder extends Controller {
   config: ModuleConfig | null = null;

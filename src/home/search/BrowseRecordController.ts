@@ -6,10 +6,10 @@ import type { HomeCard } from "../../core/modules/HomeCard";
 import { createModuleConfig, type ModuleConfig } from "../../core/modules/ModuleConfig";
 import { ThemeStore } from "../../core/theme/ThemeStore";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import { GoodsBean, type GoodsInfoBean } from "../../models/goodsBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getViewLog } from "../../net/api/goodsApi";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 
 export const BROWSE_RECORD_TAG = "goods_view_record";

@@ -1,8 +1,8 @@
 import { ThemeStore } from "../../core/theme/ThemeStore";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { appNavigator } from "../../framework/navigation/Navigator";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import { debugPrint } from "../../platform/index";
-import { appNavigator } from "../../platform/navigation/Navigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { ImageView } from "../../widgets/ImageView";
 import { LOADING_IMAGE } from "../../widgets/LoadingIndicatorDialog";
 import { cssColor } from "../../widgets/placeholders";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { useUpdates } from "../../framework/controllers/hooks";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import { useUpdates } from "../../platform/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { ImageView } from "../../widgets/ImageView";
 import { LOADING_IMAGE } from "../../widgets/LoadingIndicatorDialog";

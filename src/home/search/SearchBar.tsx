@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useUpdates } from "../../platform/controllers/hooks";
+import { useUpdates } from "../../framework/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { type SearchController, TOP_SEARCH } from "../SearchController";
 

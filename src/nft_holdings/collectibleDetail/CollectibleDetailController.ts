@@ -1,6 +1,7 @@
 import { userStoreInstance } from "../../account/UserStore";
 import { LoadStatus, VideoPlayerStatus } from "../../core/enums";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { BlockInfoBean, CastingItemsRecordBean } from "../../models/collectibleBeans";
 import type { NftCertificateBean, OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
@@ -8,7 +9,6 @@ import { getCastingItemsRecord } from "../../net/api/exchangeApi";
 import { getOrderBlockInfo, getOrderDetail } from "../../net/api/tradeApi";
 import { LoginReload } from "../../net/tokenRenewal";
 import { stopVideo, VideoControllerHolder } from "../../nft_sale/video/VideoControllerHolder";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../../widgets/loadOutcome";

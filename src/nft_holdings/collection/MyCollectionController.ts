@@ -1,9 +1,9 @@
 import { LoadStatus } from "../../core/enums";
+import { Controller } from "../../framework/controllers/Controller";
 import type { OrderCountStatBean } from "../../models/collectibleBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getOrderCountStat, listOrders } from "../../net/api/tradeApi";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { loadOutcome } from "../../widgets/loadOutcome";

@@ -6,13 +6,13 @@ import { serverTimeMs } from "../../core/format/serverTime";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { checkCasting } from "../../net/api/exchangeApi";
 import { getProductDesc, getProductDetail, getProductImgList, getProductVideo } from "../../net/api/goodsApi";
 import { playVideo, stopVideo, VideoControllerHolder } from "../../nft_sale/video/VideoControllerHolder";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint, platform } from "../../platform/index";
 import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../../widgets/networkImage";
 

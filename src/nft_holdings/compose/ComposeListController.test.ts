@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../../core/enums";
 import type { HomeCard } from "../../core/modules/HomeCard";
+import { controllers } from "../../framework/controllers/registry";
 import { GoodsBean } from "../../models/goodsBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
-import { controllers } from "../../platform/controllers/registry";
 import { installFakePlatform } from "../../platform/fakes";
 import { queue } from "../testing/answerQueue";
 import { ComposeListController } from "./ComposeListController";

@@ -1,10 +1,10 @@
 import type { HomeCard } from "../../core/modules/HomeCard";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { listModuleProducts } from "../../net/api/goodsApi";
-import { Controller } from "../../platform/controllers/Controller";
 import {
   type ModuleListController,
   type ModuleListDataSource,

@@ -1,7 +1,7 @@
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
-import { useController } from "../../platform/controllers/hooks";
-import { useRoute } from "../../platform/navigation/RouteContext";
+import { useController } from "../../framework/controllers/hooks";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import { ModuleListView } from "../../widgets/ModuleListView";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import { TitleBar } from "../holdingsWidgets";

@@ -1,7 +1,7 @@
 import { CutImgType } from "../../core/enums";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import type { ModuleViewProps } from "../../home/moduleCatalogue";
 import { GoodsBean } from "../../models/goodsBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { AppImage } from "../../widgets/networkImage";
 import { useScreenWidth } from "../holdingsWidgets";

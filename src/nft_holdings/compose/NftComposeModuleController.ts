@@ -1,7 +1,7 @@
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
+import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
 
 /** The edition size a compose card shows: the activity's total stock, else stock + sold + reserved. */
 export function composeEditionText(product: GoodsInfoBean | null | undefined): string {

@@ -1,6 +1,7 @@
 import { LoadStatus } from "../../core/enums";
 import { AppEventBus, MaterialSelectionChangedEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
 import type { CastingItemStockBean, CastingRulesBean } from "../../models/collectibleBeans";
 import type { GoodsBean } from "../../models/goodsBeans";
 import type { GoodsModuleBean, ModuleInfoBean } from "../../models/homeModuleBeans";
@@ -9,7 +10,6 @@ import type { ApiResponse } from "../../net/ApiResponse";
 import { getCastingItemStock, getCastingRules } from "../../net/api/exchangeApi";
 import { getModule, getModuleById, listModuleProducts } from "../../net/api/goodsApi";
 import { LoginReload } from "../../net/tokenRenewal";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../../widgets/loadOutcome";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { openHelpArticle } from "../../trade/openHelpArticle";
 import { assetUrl } from "../../widgets/assetUrl";
 import { MasonryGridView } from "../../widgets/MasonryGridView";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "../../framework/controllers/Controller";
+import { controllers } from "../../framework/controllers/registry";
 import { GoodsInfoBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
-import { controllers } from "../../platform/controllers/registry";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 
 const state = vi.hoisted(() => ({

@@ -4,11 +4,11 @@ import { currentUserId } from "../../account/UserStore";
 import { savePoster } from "../../bridges/posterSaving";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
+import { controllers } from "../../framework/controllers/registry";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { CODE_NO_NETWORK, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
 import { addBooking } from "../../net/api/transferApi";
-import { Controller } from "../../platform/controllers/Controller";
-import { controllers } from "../../platform/controllers/registry";
 import { debugPrint } from "../../platform/index";
 import type { NftDetailController } from "../NftDetailController";
 

@@ -1,8 +1,8 @@
 import { VideoPlayerStatus } from "../../core/enums";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { Controller } from "../../framework/controllers/Controller";
+import { controllers } from "../../framework/controllers/registry";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { Controller } from "../../platform/controllers/Controller";
-import { controllers } from "../../platform/controllers/registry";
 import { platform } from "../../platform/index";
 import { VideoControllerHolder } from "../video/VideoControllerHolder";
 

@@ -1,7 +1,7 @@
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import { moduleControllerTag } from "../../core/modules/ModuleConfig";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { collectibleCardWidth } from "./CollectibleCardController";
 import { CardFrame, CardVideoBox, Pedestal, SalePill } from "./CollectibleCardParts";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventBus, OrderChangedEvent } from "../../core/events";
 import { registerRouteStubs } from "../../core/routes/testing";
+import { AppRoute, appNavigator } from "../../framework/navigation/Navigator";
 import { GoodsActivityInfoBean } from "../../models/goodsBeans";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
-import { AppRoute, appNavigator } from "../../platform/navigation/Navigator";
 import { isLoadingShowing, resetLoading } from "../../widgets/loadingDialog";
 
 const state = vi.hoisted(() => ({ verified: true, toasts: [] as string[], pick: vi.fn() }));

@@ -3,11 +3,11 @@ import { fireEvent, OrderChangedEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
+import { Controller } from "../../framework/controllers/Controller";
+import { type AppRoute, appNavigator } from "../../framework/navigation/Navigator";
 import type { GoodsActivityInfoBean } from "../../models/goodsBeans";
 import { pickOrderItem } from "../../net/api/tradeApi";
-import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
-import { type AppRoute, appNavigator } from "../../platform/navigation/Navigator";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 
 export const MYSTERY_BOX_TAG = "mystery_box";

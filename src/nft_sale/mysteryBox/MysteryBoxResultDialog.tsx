@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
+import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { useRoute } from "../../framework/navigation/RouteContext";
 import { moduleScreenWidth } from "../../home/modules/moduleScreen";
 import type { GoodsActivityInfoBean } from "../../models/goodsBeans";
-import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { platform } from "../../platform/index";
-import { useRoute } from "../../platform/navigation/RouteContext";
 import { useCloseRoute } from "../../widgets/dialogs";
 import { ImageView } from "../../widgets/ImageView";
 import { AppImage } from "../../widgets/networkImage";

@@ -1,56 +1,11 @@
-import { createElement as h } from "react";
-import { AppRoute, appNavigator, type Navigator } from "../navigation/Navigator";
 import type { WeChatMiniProgramLaunch, WeChatPayRequest } from "./index";
 import { NotInstalledWeChat } from "./recording";
 
-type Choice = "pay" | "cancel" | "fail";
+/** What the tester chose on the simulated payment sheet. */
+export type PayChoice = "pay" | "cancel" | "fail";
 
-const button = (background: string, color: string) => ({
-  flex: 1,
-  height: 44,
-  border: "none",
-  borderRadius: 22,
-  background,
-  color,
-  fontSize: 15,
-});
-
-function SimulatorSheet({ request, choose }: { request: WeChatPayRequest; choose: (c: Choice) => void }) {
-  return h(
-    "div",
-    {
-      role: "dialog",
-      "aria-label": "微信支付",
-      style: {
-        background: "#fff",
-        borderRadius: "12px 12px 0 0",
-        padding: "20px 16px 28px",
-        color: "#343434",
-      },
-    },
-    h("div", { style: { fontSize: 17, fontWeight: 700, textAlign: "center" } }, "微信支付"),
-    h(
-      "div",
-      { style: { fontSize: 12, color: "#8d8d8d", textAlign: "center", margin: "8px 0 20px" } },
-      `测试环境模拟支付 · ${request.prepayId}`,
-    ),
-    h(
-      "div",
-      { style: { display: "flex", gap: 10 } },
-      h(
-        "button",
-        { type: "button", style: button("#f2f2f2", "#343434"), onClick: () => choose("cancel") },
-        "取消",
-      ),
-      h(
-        "button",
-        { type: "button", style: button("#f2f2f2", "#f76767"), onClick: () => choose("fail") },
-        "失败",
-      ),
-      h("button", { type: "button", style: button("#07c160", "#fff"), onClick: () => choose("pay") }, "支付"),
-    ),
-  );
-}
+/** Shows the simulated payment sheet; completes with the choice (none when the sheet was dismissed). */
+export type AskPayChoice = (request: WeChatPayRequest) => Promise<PayChoice | undefined>;
 
 /**
  * WeChat as the test-environment build plays it in a browser: a payment opens a sheet over the app whose
@@ -60,7 +15,7 @@ function SimulatorSheet({ request, choose }: { request: WeChatPayRequest; choose
 export class SimulatedWeChat extends NotInstalledWeChat {
   constructor(
     private readonly notifyUrl: string,
-    private readonly navigator: Navigator = appNavigator,
+    private readonly askChoice: AskPayChoice,
     print: ((line: string) => void) | null = null,
   ) {
     super(print);
@@ -69,19 +24,11 @@ export class SimulatedWeChat extends NotInstalledWeChat {
 
   override async pay(request: WeChatPayRequest): Promise<boolean> {
     this.payments.push(request);
-    const route = new AppRoute<Choice>(
-      () =>
-        h(SimulatorSheet, {
-          request,
-          choose: (choice: Choice) => this.navigator.removeRoute(route as AppRoute, choice),
-        }),
-      { kind: "sheet", name: "/wechat_pay_simulator", barrierDismissible: true },
-    );
-    void this.navigator.pushRoute(route).then((choice) => this.finish(request, choice ?? "cancel"));
+    void this.askChoice(request).then((choice) => this.finish(request, choice ?? "cancel"));
     return true;
   }
 
-  private async finish(request: WeChatPayRequest, choice: Choice): Promise<void> {
+  private async finish(request: WeChatPayRequest, choice: PayChoice): Promise<void> {
     if (choice === "cancel") return this.answers.emit({ kind: "pay", errCode: -2 });
     if (choice === "fail") return this.answers.emit({ kind: "pay", errCode: -1 });
     let paid = false;

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, Suspense } from "react";
 import { malformedIdParam, textParam } from "../../core/links/routeParams";
 import type { PageArgs, RouteName } from "../../core/routes/pageRoutes";
+import type { RouteArgs, RouteBuilder, RouteEntry } from "../../framework/navigation/Navigator";
 import { debugPrint } from "../../platform/index";
-import type { RouteArgs, RouteBuilder, RouteEntry } from "../../platform/navigation/Navigator";
 import { NoticePage } from "../NoticePage";
 import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
 import { RouteFallback } from "./RouteFallback";

@@ -1,11 +1,11 @@
 import { LoadStatus } from "../../../core/enums";
 import { fireEvent, MaterialSelectionChangedEvent } from "../../../core/events";
 import { showToast } from "../../../core/toast";
+import { Controller } from "../../../framework/controllers/Controller";
 import type { OrderBean } from "../../../models/orderBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { checkCastingItems, getCastingItems } from "../../../net/api/exchangeApi";
 import { LoginReload } from "../../../net/tokenRenewal";
-import { Controller } from "../../../platform/controllers/Controller";
 import { debugPrint } from "../../../platform/index";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../../../widgets/loadOutcome";

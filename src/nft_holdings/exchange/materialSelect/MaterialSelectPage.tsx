@@ -1,8 +1,8 @@
 import { useCallback } from "react";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
+import { appNavigator } from "../../../framework/navigation/Navigator";
+import { useRoute } from "../../../framework/navigation/RouteContext";
 import type { OrderBean } from "../../../models/orderBeans";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
-import { appNavigator } from "../../../platform/navigation/Navigator";
-import { useRoute } from "../../../platform/navigation/RouteContext";
 import { assetUrl } from "../../../widgets/assetUrl";
 import { MasonryGridView } from "../../../widgets/MasonryGridView";
 import { withStatusBarStyle } from "../../../widgets/placeholders";

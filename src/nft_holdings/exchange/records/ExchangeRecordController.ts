@@ -1,12 +1,12 @@
 import { userStoreInstance } from "../../../account/UserStore";
 import { LoadStatus } from "../../../core/enums";
 import { showToast } from "../../../core/toast";
+import { Controller } from "../../../framework/controllers/Controller";
 import type { CastingItemsRecordBean } from "../../../models/collectibleBeans";
 import type { OrderBean } from "../../../models/orderBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { getCastingItemsRecord, listCastings } from "../../../net/api/exchangeApi";
 import { LoginReload } from "../../../net/tokenRenewal";
-import { Controller } from "../../../platform/controllers/Controller";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, loginCodeOf, noteLoginRefusal } from "../../../widgets/loadOutcome";
 import { finishLoadMore, PagedList } from "../../../widgets/PagedList";

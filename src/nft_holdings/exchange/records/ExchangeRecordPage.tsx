@@ -1,5 +1,5 @@
 import { LoadStatus } from "../../../core/enums";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import { NoContentView, withStatusBarStyle } from "../../../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../../../widgets/RefreshList";
 import { firstOrderProduct, firstProductItem } from "../../collectibleRules";

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { logAsyncError } from "../../../core/logAsyncError";
 import { openPage, Routes } from "../../../core/routes/pageRoutes";
-import { appNavigator } from "../../../platform/navigation/Navigator";
+import { appNavigator } from "../../../framework/navigation/Navigator";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { helpArticleId } from "../../collectibleRules";
 import { TitleBar } from "../../holdingsWidgets";

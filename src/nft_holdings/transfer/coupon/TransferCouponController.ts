@@ -1,11 +1,11 @@
 import { logAsyncError } from "../../../core/logAsyncError";
 import { openPage, openPageOnce, Routes } from "../../../core/routes/pageRoutes";
 import { showToast } from "../../../core/toast";
+import { Controller } from "../../../framework/controllers/Controller";
 import { GoodsCouponBean } from "../../../models/couponCartBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { listUsableTransferCoupons } from "../../../net/api/couponApi";
 import { checkOrderTransfer } from "../../../net/api/transferApi";
-import { Controller } from "../../../platform/controllers/Controller";
 import { debugPrint } from "../../../platform/index";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { heldDays } from "../../collectibleRules";

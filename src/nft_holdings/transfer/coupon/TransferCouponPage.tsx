@@ -1,4 +1,4 @@
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import { assetUrl } from "../../../widgets/assetUrl";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { ROOT } from "../../holdingsLoads";

@@ -1,7 +1,7 @@
 import { logAsyncError } from "../../../core/logAsyncError";
 import { openPage, Routes } from "../../../core/routes/pageRoutes";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import type { GoodsCouponBean } from "../../../models/couponCartBeans";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../../../widgets/RefreshList";
 import { type PagedListController, ROOT } from "../../holdingsLoads";

@@ -1,5 +1,5 @@
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import type { GoodsCouponBean } from "../../../models/couponCartBeans";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
 import { useCloseRoute } from "../../../widgets/dialogs";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../../../widgets/RefreshList";

@@ -1,5 +1,6 @@
 import { AppConfig } from "../../../core/appConfig";
 import { LoadStatus } from "../../../core/enums";
+import { Controller } from "../../../framework/controllers/Controller";
 import type {
   BlockInfoBean,
   CastingItemsRecordBean,
@@ -13,7 +14,6 @@ import { getHelpDetail } from "../../../net/api/goodsApi";
 import { getOrderBlockInfo } from "../../../net/api/tradeApi";
 import { checkTransferToInfo } from "../../../net/api/transferApi";
 import { LoginReload } from "../../../net/tokenRenewal";
-import { Controller } from "../../../platform/controllers/Controller";
 import { debugPrint } from "../../../platform/index";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { type LoadOutcome, loadAnswer, loadOutcome, noteLoginRefusal } from "../../../widgets/loadOutcome";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { logAsyncError } from "../../../core/logAsyncError";
 import { showToast } from "../../../core/toast";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
+import { useRoute } from "../../../framework/navigation/RouteContext";
 import type { TransferToInfoBean } from "../../../models/collectibleBeans";
 import type { OrderProductBean } from "../../../models/orderBeans";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
 import { platform } from "../../../platform/index";
-import { useRoute } from "../../../platform/navigation/RouteContext";
 import { openHelpArticle } from "../../../trade/openHelpArticle";
 import { showDelayedDialog, useCloseRoute } from "../../../widgets/dialogs";
 import { HtmlView } from "../../../widgets/HtmlRender";

@@ -1,11 +1,11 @@
 import { isValidPhone } from "../../../account/LoginController";
 import { showToast } from "../../../core/toast";
+import { Controller } from "../../../framework/controllers/Controller";
 import type { TransferToInfoBean } from "../../../models/collectibleBeans";
 import type { HelpDetailBean } from "../../../models/couponCartBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { getHelpDetail } from "../../../net/api/goodsApi";
 import { checkTransferToInfo } from "../../../net/api/transferApi";
-import { Controller } from "../../../platform/controllers/Controller";
 import { debugPrint } from "../../../platform/index";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { helpArticleId } from "../../collectibleRules";

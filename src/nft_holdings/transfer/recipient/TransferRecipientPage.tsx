@@ -1,5 +1,5 @@
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
-import { appNavigator } from "../../../platform/navigation/Navigator";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
+import { appNavigator } from "../../../framework/navigation/Navigator";
 import { assetUrl } from "../../../widgets/assetUrl";
 import { HtmlView } from "../../../widgets/HtmlRender";
 import { withStatusBarStyle } from "../../../widgets/placeholders";

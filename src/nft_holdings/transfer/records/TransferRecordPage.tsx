@@ -1,6 +1,6 @@
 import { CutImgType } from "../../../core/enums";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import type { TransferRecordBean } from "../../../models/collectibleBeans";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
 import { assetUrl } from "../../../widgets/assetUrl";
 import { AppImage } from "../../../widgets/networkImage";
 import { withStatusBarStyle } from "../../../widgets/placeholders";

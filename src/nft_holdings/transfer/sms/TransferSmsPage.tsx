@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useController, useUpdates } from "../../../platform/controllers/hooks";
+import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { TitleBar } from "../../holdingsWidgets";
 import { CODE_BOXES } from "./smsCodeInput";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/fakes";
 import { Controller } from "../controllers/Controller";
 import { controllers } from "../controllers/registry";
-import { installFakePlatform } from "../fakes";
 import { Navigator, withName } from "./Navigator";
 import { RouteObserver } from "./RouteObserver";
 

@@ -1,5 +1,5 @@
-import type { TimerHandle } from "../clock/index";
-import { platform } from "../index";
+import type { TimerHandle } from "../../platform/clock/index";
+import { platform } from "../../platform/index";
 
 type Listener = () => void;
 const ALL = "*";
