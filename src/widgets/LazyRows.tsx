@@ -1,27 +1,49 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
+import {
+  isValidElement,
+  type Key,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { scrollParentOf } from "./scrollParent";
 
 /** How far below the view rows are built ahead of the scroll, in logical pixels. */
 export const ROW_BUILD_REACH = 250;
+/** How far above or below the view a built row is kept; beyond it only a space of its height remains. */
+export const ROW_KEEP_REACH = 1600;
 
 const canObserve = () => typeof IntersectionObserver !== "undefined";
 
 /**
- * The rows of a lazily built list: row i is built once the rows before it end within reach of the view, and
- * stays built. A screen-high space stands for the rows still to come, so what follows the list (a load-more
- * footer) comes into view only once every row is built. Without intersection observers every row is built.
- * While rows are still to come the list scrolls without anchoring (see the stylesheet).
+ * The rows of a lazily built list: row i is built once the rows before it end within reach of the view. A row
+ * that scrolls far from the view is released: a space of the height it last had takes its place, so the
+ * scroll position and everything below stay where they were, and the row is built again when it comes back
+ * within reach. A screen-high space stands for the rows still to come, so what follows the list (a
+ * load-more footer) comes into view only once every row is built. Without intersection observers every row
+ * is built and kept. While rows are still to come the list scrolls without anchoring (see the stylesheet).
  */
 export function LazyRows({
   count,
   row,
   reach = ROW_BUILD_REACH,
+  keepReach = ROW_KEEP_REACH,
+  keep,
 }: {
   count: number;
   row: (index: number) => ReactNode;
   reach?: number;
+  keepReach?: number;
+  /** Rows that stay built however far they are (a row whose own state is dear to rebuild). */
+  keep?: (index: number) => boolean;
 }) {
   const [built, setBuilt] = useState(() => (canObserve() ? 1 : Number.POSITIVE_INFINITY));
+  // Released rows and the height each had when it left.
+  const [released, setReleased] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const keys = useRef(new Map<number, Key>());
   const rest = useRef<HTMLDivElement>(null);
   const shown = Math.min(built, count);
   const pending = shown < count;
@@ -40,8 +62,108 @@ export function LazyRows({
     io.observe(el);
     return () => io.disconnect();
   }, [pending, shown, reach]);
+
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+  // One observer for every row: a row that leaves the band of kept rows is released, a released one that
+  // enters it is built again. Its entries carry the rows' boxes, so releasing reads no layout of its own.
+  const [watcher, setWatcher] = useState<IntersectionObserver | null>(null);
+  const first = useRef<HTMLElement | null>(null);
+  const hasRows = shown > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    if (!canObserve() || !first.current) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const leaving: [number, number][] = [];
+        const coming: number[] = [];
+        for (const e of entries) {
+          const index = Number((e.target as HTMLElement).dataset.row);
+          if (!Number.isInteger(index)) continue;
+          if (e.isIntersecting) coming.push(index);
+          else if (!keepRef.current?.(index)) {
+            const height = e.boundingClientRect?.height ?? 0;
+            if (height > 0) leaving.push([index, height]);
+          }
+        }
+        if (leaving.length === 0 && coming.length === 0) return;
+        setReleased((old) => {
+          let next: Map<number, number> | null = null;
+          for (const [index, height] of leaving) {
+            if (old.has(index)) continue;
+            next ??= new Map(old);
+            next.set(index, height);
+          }
+          for (const index of coming) {
+            if (!(next ?? old).has(index)) continue;
+            next ??= new Map(old);
+            next.delete(index);
+          }
+          return next ?? old;
+        });
+      },
+      { root: scrollParentOf(first.current), rootMargin: `${keepReach}px 0px ${keepReach}px 0px` },
+    );
+    setWatcher(io);
+    return () => io.disconnect();
+  }, [keepReach, hasRows]);
+
+  // Rows beyond a shorter list (after a refresh) are neither released nor remembered.
+  useEffect(() => {
+    if ([...released.keys()].some((i) => i >= count))
+      setReleased((old) => new Map([...old].filter(([i]) => i < count)));
+  }, [count, released]);
+
+  const observed = useRef(new Map<number, HTMLElement>());
+  const refFor = useCallback(
+    (index: number) => (el: HTMLDivElement | null) => {
+      if (index === 0) first.current = el;
+      const previous = observed.current.get(index);
+      if (previous === el) return;
+      if (previous) watcher?.unobserve(previous);
+      if (el) {
+        observed.current.set(index, el);
+        watcher?.observe(el);
+      } else observed.current.delete(index);
+    },
+    [watcher],
+  );
+  // Rows mounted before the observer existed are observed once it does.
+  useEffect(() => {
+    if (watcher) for (const el of observed.current.values()) watcher.observe(el);
+  }, [watcher]);
+  const refs = useMemo(() => {
+    const cache = new Map<number, (el: HTMLDivElement | null) => void>();
+    return (index: number) => {
+      let ref = cache.get(index);
+      if (!ref) {
+        ref = refFor(index);
+        cache.set(index, ref);
+      }
+      return ref;
+    };
+  }, [refFor]);
+
   const rows: ReactNode[] = [];
-  for (let i = 0; i < shown; i++) rows.push(row(i));
+  for (let i = 0; i < shown; i++) {
+    const height = released.get(i);
+    let content: ReactNode = null;
+    if (height === undefined) {
+      content = row(i);
+      keys.current.set(i, isValidElement(content) && content.key !== null ? content.key : i);
+    }
+    rows.push(
+      <div
+        key={keys.current.get(i) ?? i}
+        ref={refs(i)}
+        className="w-lazy-row"
+        data-row={i}
+        style={height === undefined ? undefined : { height }}
+      >
+        {content}
+      </div>,
+    );
+  }
   return (
     <>
       {rows}

@@ -105,6 +105,8 @@ export function ModuleListView({
         >
           <LazyRows
             count={modules.length + (waterfall.length > 0 ? 1 : 0)}
+            // The waterfall keeps its cells' measured heights and mounts only the cells near the view itself.
+            keep={(i) => i >= modules.length}
             row={(i) =>
               i < modules.length ? (
                 // Rows are rebuilt as a whole on refresh, so their place is their key.
