@@ -50,7 +50,7 @@ function renamed<T>(value: T, from: number, to: number, copy: number): T {
 }
 
 /** Grows a module's goods to `count` with copies of its own under new ids and picture names. */
-function extendModule(state: SandboxState, module: string, count: number): void {
+export function extendModule(state: SandboxState, module: string, count: number): void {
   const goods = state.goods;
   const entries = goods.modules.moduleProducts[module];
   if (!entries || entries.length === 0) throw new Error(`the sandbox has no goods in module ${module}`);

@@ -45,6 +45,12 @@ export function LazyRows({
   const [released, setReleased] = useState<ReadonlyMap<number, number>>(() => new Map());
   const keys = useRef(new Map<number, Key>());
   const rest = useRef<HTMLDivElement>(null);
+  // Found once: looking for it reads computed styles, which forces a style pass after every row built.
+  const root = useRef<HTMLElement | null | undefined>(undefined);
+  const rootOf = useCallback((el: HTMLElement) => {
+    if (root.current === undefined) root.current = scrollParentOf(el);
+    return root.current;
+  }, []);
   const shown = Math.min(built, count);
   const pending = shown < count;
   useEffect(() => {
@@ -57,11 +63,11 @@ export function LazyRows({
         if (entries.some((e) => e.isIntersecting))
           startTransition(() => setBuilt((n) => Math.max(n, shown + 1)));
       },
-      { root: scrollParentOf(el), rootMargin: `0px 0px ${reach}px 0px` },
+      { root: rootOf(el), rootMargin: `0px 0px ${reach}px 0px` },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [pending, shown, reach]);
+  }, [pending, shown, reach, rootOf]);
 
   const keepRef = useRef(keep);
   keepRef.current = keep;
@@ -102,11 +108,11 @@ export function LazyRows({
           return next ?? old;
         });
       },
-      { root: scrollParentOf(first.current), rootMargin: `${keepReach}px 0px ${keepReach}px 0px` },
+      { root: rootOf(first.current), rootMargin: `${keepReach}px 0px ${keepReach}px 0px` },
     );
     setWatcher(io);
     return () => io.disconnect();
-  }, [keepReach, hasRows]);
+  }, [keepReach, hasRows, rootOf]);
 
   // Rows beyond a shorter list (after a refresh) are neither released nor remembered.
   useEffect(() => {
