@@ -22,7 +22,7 @@ interface ListTarget {
 
 const GOODS = 200;
 
-const LISTS: readonly ListTarget[] = [
+export const LISTS: readonly ListTarget[] = [
   {
     key: "shop",
     label: "shop 商城, 为你推荐",
@@ -118,7 +118,7 @@ const SCROLL = `(async () => {
   };
 })()`;
 
-async function scrollOnce(browser: Browser, origin: string, target: ListTarget): Promise<ListFigures> {
+export async function scrollOnce(browser: Browser, origin: string, target: ListTarget): Promise<ListFigures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
