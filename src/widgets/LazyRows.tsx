@@ -5,7 +5,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -73,82 +72,37 @@ export function LazyRows({
   keepRef.current = keep;
   // One observer for every row: a row that leaves the band of kept rows is released, a released one that
   // enters it is built again. Its entries carry the rows' boxes, so releasing reads no layout of its own.
-  const [watcher, setWatcher] = useState<IntersectionObserver | null>(null);
-  const first = useRef<HTMLElement | null>(null);
-  const hasRows = shown > 0;
-  useEffect(() => {
-    if (!hasRows) return;
-    if (!canObserve() || !first.current) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const leaving: [number, number][] = [];
-        const coming: number[] = [];
-        for (const e of entries) {
-          const index = Number((e.target as HTMLElement).dataset.row);
-          if (!Number.isInteger(index)) continue;
-          if (e.isIntersecting) coming.push(index);
-          else if (!keepRef.current?.(index)) {
-            const height = e.boundingClientRect?.height ?? 0;
-            if (height > 0) leaving.push([index, height]);
-          }
-        }
-        if (leaving.length === 0 && coming.length === 0) return;
-        setReleased((old) => {
-          let next: Map<number, number> | null = null;
-          for (const [index, height] of leaving) {
-            if (old.has(index)) continue;
-            next ??= new Map(old);
-            next.set(index, height);
-          }
-          for (const index of coming) {
-            if (!(next ?? old).has(index)) continue;
-            next ??= new Map(old);
-            next.delete(index);
-          }
-          return next ?? old;
-        });
-      },
-      { root: rootOf(first.current), rootMargin: `${keepReach}px 0px ${keepReach}px 0px` },
-    );
-    setWatcher(io);
-    return () => io.disconnect();
-  }, [keepReach, hasRows, rootOf]);
+  const watcher = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => watcher.current?.disconnect(), []);
+  const watchRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !canObserve()) return;
+      watcher.current ??= new IntersectionObserver(
+        (entries) =>
+          setReleased((old) => {
+            const next = new Map(old);
+            for (const e of entries) {
+              const index = Number((e.target as HTMLElement).dataset.row);
+              const height = e.boundingClientRect?.height ?? 0;
+              if (e.isIntersecting) next.delete(index);
+              else if (height > 0 && !next.has(index) && !keepRef.current?.(index)) next.set(index, height);
+            }
+            return next.size === old.size && [...next.keys()].every((i) => old.has(i)) ? old : next;
+          }),
+        { root: rootOf(el), rootMargin: `${keepReach}px 0px` },
+      );
+      const io = watcher.current;
+      io.observe(el);
+      return () => io.unobserve(el);
+    },
+    [keepReach, rootOf],
+  );
 
   // Rows beyond a shorter list (after a refresh) are neither released nor remembered.
   useEffect(() => {
     if ([...released.keys()].some((i) => i >= count))
       setReleased((old) => new Map([...old].filter(([i]) => i < count)));
   }, [count, released]);
-
-  const observed = useRef(new Map<number, HTMLElement>());
-  const refFor = useCallback(
-    (index: number) => (el: HTMLDivElement | null) => {
-      if (index === 0) first.current = el;
-      const previous = observed.current.get(index);
-      if (previous === el) return;
-      if (previous) watcher?.unobserve(previous);
-      if (el) {
-        observed.current.set(index, el);
-        watcher?.observe(el);
-      } else observed.current.delete(index);
-    },
-    [watcher],
-  );
-  // Rows mounted before the observer existed are observed once it does.
-  useEffect(() => {
-    if (watcher) for (const el of observed.current.values()) watcher.observe(el);
-  }, [watcher]);
-  const refs = useMemo(() => {
-    const cache = new Map<number, (el: HTMLDivElement | null) => void>();
-    return (index: number) => {
-      let ref = cache.get(index);
-      if (!ref) {
-        ref = refFor(index);
-        cache.set(index, ref);
-      }
-      return ref;
-    };
-  }, [refFor]);
 
   const rows: ReactNode[] = [];
   for (let i = 0; i < shown; i++) {
@@ -161,7 +115,7 @@ export function LazyRows({
     rows.push(
       <div
         key={keys.current.get(i) ?? i}
-        ref={refs(i)}
+        ref={watchRow}
         className="w-lazy-row"
         data-row={i}
         style={height === undefined ? undefined : { height }}

@@ -11,9 +11,7 @@ export class ScrollController {
   // measured with the layout the frame needs anyway, where read in the event it would lay the page out a
   // second time whenever something changed since the last frame.
   private readonly onScroll = () => {
-    if (this.frame || this.listeners.size === 0) return;
-    if (typeof requestAnimationFrame === "undefined") this.notify();
-    else this.frame = requestAnimationFrame(this.notify);
+    if (!this.frame && this.listeners.size > 0) this.frame = requestAnimationFrame(this.notify);
   };
 
   get offset(): number {
