@@ -40,7 +40,12 @@ test("the collectibles home lists the banner and the cards, pages to the end and
     await list.evaluate((el) => el.scrollBy(0, 4000));
     await expect(page.getByText("无更多内容")).toBeVisible({ timeout: 250 });
   }).toPass();
-  await expect(page.locator(".nft-card")).toHaveCount(29);
+  // Every card has its row, but the cards far above the view are let go, each leaving a space of its height.
+  await expect(list.locator(".w-lazy-row")).toHaveCount(30);
+  expect(await page.locator(".nft-card").count()).toBeLessThan(29);
+  // Back at the top the first cards are built again where they were.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByText("千里江山·青绿")).toBeVisible();
 });
 
 test("a card opens its sale page and a series card its issue page", async ({ page }) => {

@@ -42,6 +42,8 @@ interface RunFigures {
   speedIndex: number;
   scriptGzip: number;
   scripts: number;
+  /** The bytes of the heaviest picture the page loaded. */
+  largestPicture: number;
   lcpElement: string;
 }
 
@@ -133,8 +135,11 @@ async function measure(
       throw new Error(`Lighthouse failed on ${target.label}: ${lhr.runtimeError.message}`);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const requests =
-      (lhr.audits["network-requests"]?.details as { items?: { url: string; resourceType?: string }[] })
-        ?.items ?? [];
+      (
+        lhr.audits["network-requests"]?.details as {
+          items?: { url: string; resourceType?: string; transferSize?: number; resourceSize?: number }[];
+        }
+      )?.items ?? [];
     const scripts = requests.filter((r) => r.resourceType === "Script" && r.url.startsWith(site.sandbox.url));
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -145,6 +150,12 @@ async function measure(
       speedIndex: value("speed-index"),
       scriptGzip: scripts.reduce((sum, r) => sum + gzipSizeOf(site.outDir, new URL(r.url).pathname), 0),
       scripts: scripts.length,
+      largestPicture: Math.max(
+        0,
+        ...requests
+          .filter((r) => r.resourceType === "Image")
+          .map((r) => r.resourceSize ?? r.transferSize ?? 0),
+      ),
       lcpElement: findSnippet(lhr.audits["largest-contentful-paint-element"]?.details) ?? "",
     };
   } finally {
@@ -191,7 +202,18 @@ function summarise(figures: Map<Target["key"], RunFigures[]>): LighthouseSummary
   const med = (key: Target["key"], pick: (f: RunFigures) => number) => median(figures.get(key)!.map(pick));
   const minimalLcp = med("minimal", (f) => f.lcp);
   const rows = [
-    ["page", "score", "FCP", "LCP", "LCP ÷ minimal", "TBT", "CLS", "speed index", "first-screen JS (gzip)"],
+    [
+      "page",
+      "score",
+      "FCP",
+      "LCP",
+      "LCP ÷ minimal",
+      "TBT",
+      "CLS",
+      "speed index",
+      "first-screen JS (gzip)",
+      "largest picture",
+    ],
   ];
   const missed: string[] = [];
   for (const target of TARGETS) {
@@ -211,6 +233,7 @@ function summarise(figures: Map<Target["key"], RunFigures[]>): LighthouseSummary
       cls.toFixed(3),
       `${(med(target.key, (f) => f.speedIndex) / 1000).toFixed(2)} s`,
       `${js.toFixed(1)} KiB`,
+      `${(med(target.key, (f) => f.largestPicture) / 1024).toFixed(0)} KiB`,
     ]);
     if (target.key === "shop" || target.key === "collectibles") {
       if (score < 95) missed.push(`${target.label}: score ${score} < 95`);

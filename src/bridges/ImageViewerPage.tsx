@@ -8,6 +8,7 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { isModelAddress, ModelViewerPage } from "./ModelViewerPage";
+import { useModelSlidesDue } from "./modelSlides";
 import "./viewers.css";
 
 export interface ImageViewerPageProps {
@@ -51,6 +52,7 @@ export function ImageViewerPage({
   const route = useRoute();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start + 1);
+  const modelDue = useModelSlidesDue(current - 1);
   const close = () => {
     if (route) appNavigator.removeRoute(route);
     else appNavigator.maybePop();
@@ -71,12 +73,14 @@ export function ImageViewerPage({
           <SwiperSlide key={i}>
             {isModelAddress(src) ? (
               <div className="image-viewer-model">
-                <ModelViewerPage
-                  srcUrl={src}
-                  vWidth={window.innerWidth}
-                  vHeight={Math.round(window.innerHeight * 0.6)}
-                  backgroundColor={0xff000000}
-                />
+                {modelDue(i) ? (
+                  <ModelViewerPage
+                    srcUrl={src}
+                    vWidth={window.innerWidth}
+                    vHeight={Math.round(window.innerHeight * 0.6)}
+                    backgroundColor={0xff000000}
+                  />
+                ) : null}
               </div>
             ) : (
               <ViewerPicture src={src} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { PageDataType } from "../core/enums";
 import { useUpdates } from "../framework/controllers/hooks";
 import { useRoute } from "../framework/navigation/RouteContext";
@@ -42,7 +42,17 @@ export function ModuleListView({
 }: ModuleListViewProps) {
   const route = useRoute();
   const controller = moduleListController(tag, route?.id ?? null);
-  useUpdates(controller, "refresh");
+  const version = useUpdates(controller, "refresh");
+  // A page of rows that arrives while rows are shown is built at a lower priority than the scroll: React
+  // builds it module by module between frames instead of in the task that took the answer. The first rows
+  // of an empty list are built at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version says the lists changed in place
+  const lists = useMemo(
+    () => ({ modules: [...controller.modules], waterfall: [...controller.waterfall] }),
+    [controller, version],
+  );
+  const deferred = useDeferredValue(lists);
+  const { modules, waterfall } = deferred.modules.length + deferred.waterfall.length === 0 ? lists : deferred;
   const box = useRef<HTMLDivElement>(null);
   const laidOut = useRef(false);
   const normal = controller.state === PageDataType.normal;
@@ -93,7 +103,6 @@ export function ModuleListView({
       );
       break;
     case PageDataType.normal: {
-      const { modules, waterfall } = controller;
       child = (
         <RefreshList
           controller={controller.refreshController}
@@ -105,6 +114,8 @@ export function ModuleListView({
         >
           <LazyRows
             count={modules.length + (waterfall.length > 0 ? 1 : 0)}
+            // The waterfall keeps its cells' measured heights and mounts only the cells near the view itself.
+            keep={(i) => i >= modules.length}
             row={(i) =>
               i < modules.length ? (
                 // Rows are rebuilt as a whole on refresh, so their place is their key.

@@ -2,8 +2,16 @@
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<(controller: ScrollController) => void>();
-  private readonly onScroll = () => {
+  private frame = 0;
+  private readonly notify = () => {
+    this.frame = 0;
     for (const l of [...this.listeners]) l(this);
+  };
+  // Listeners hear of a scroll in the next animation frame, once per frame: the offset they read there is
+  // measured with the layout the frame needs anyway, where read in the event it would lay the page out a
+  // second time whenever something changed since the last frame.
+  private readonly onScroll = () => {
+    if (!this.frame && this.listeners.size > 0) this.frame = requestAnimationFrame(this.notify);
   };
 
   get offset(): number {
@@ -18,6 +26,8 @@ export class ScrollController {
   attach(element: HTMLElement | null): void {
     if (this.element === element) return;
     this.element?.removeEventListener("scroll", this.onScroll);
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.element = element;
     element?.addEventListener("scroll", this.onScroll, { passive: true });
   }

@@ -4,7 +4,9 @@ import "./minimal.css";
 
 // The yardstick of the benchmark: one screen with one picture and a few lines of text, built by the same
 // toolchain as the app and served by the same server, so its figures show what the machine and the network
-// allow at the least.
+// allow at the least. Its picture (12 KiB) weighs about as much as the heaviest picture the homes load on their
+// first screen (12–18 KiB from the sandbox; the report's "largest picture" column shows them on every run), so
+// the LCP ratio compares like with like.
 function MinimalPage() {
   return (
     <main className="minimal">

@@ -4,6 +4,8 @@ export class FakeIntersectionObserver {
   static inView = false;
   /** Elements reported in view whatever `showAll` said, e.g. the space of rows still to build. */
   static alwaysInView: (target: Element) => boolean = () => false;
+  /** The height of an element's box as the entries report it (jsdom lays nothing out). */
+  static heightOf: (target: Element) => number = () => 0;
   private readonly targets = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.all.add(this);
@@ -28,6 +30,7 @@ export class FakeIntersectionObserver {
     const entry = {
       target,
       isIntersecting: FakeIntersectionObserver.inView || FakeIntersectionObserver.alwaysInView(target),
+      boundingClientRect: { height: FakeIntersectionObserver.heightOf(target) },
     } as IntersectionObserverEntry;
     this.callback([entry], this as unknown as IntersectionObserver);
   }
@@ -39,6 +42,7 @@ export class FakeIntersectionObserver {
     FakeIntersectionObserver.all.clear();
     FakeIntersectionObserver.inView = false;
     FakeIntersectionObserver.alwaysInView = () => false;
+    FakeIntersectionObserver.heightOf = () => 0;
     (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
   }
 }

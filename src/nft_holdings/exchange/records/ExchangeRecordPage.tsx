@@ -1,5 +1,6 @@
 import { LoadStatus } from "../../../core/enums";
 import { useController, useUpdates } from "../../../framework/controllers/hooks";
+import { LazyRows } from "../../../widgets/LazyRows";
 import { NoContentView, withStatusBarStyle } from "../../../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../../../widgets/RefreshList";
 import { firstOrderProduct, firstProductItem } from "../../collectibleRules";
@@ -41,25 +42,29 @@ function RecordList({ controller }: { controller: ExchangeRecordController }) {
             />
           )
         ) : null}
-        {controller.records.map((record, i) => {
-          const certificate = firstProductItem(record)?.delivered;
-          const name = firstOrderProduct(record)?.name ?? "";
-          return (
-            <article
-              // biome-ignore lint/suspicious/noArrayIndexKey: an exchange order may repeat while the pages shift
-              key={i}
-              className="nh-record nh-exrec"
-              aria-label={name}
-              onClick={() => controller.openRecord(record)}
-            >
-              <div className="nh-exrec-name">{name}</div>
-              <Row label="唯一编号：" value={certificate?.nftId} />
-              <Row label="作品Hash：" value={certificate?.nftHash} />
-              <Row label="交易Hash：" value={certificate?.txHash} />
-              <Row label="兑换时间：" value={record.payTime} />
-            </article>
-          );
-        })}
+        {/* Records are built as they come near and let go far behind: the list pages without end. */}
+        <LazyRows
+          count={controller.records.length}
+          row={(i) => {
+            const record = controller.records[i]!;
+            const certificate = firstProductItem(record)?.delivered;
+            const name = firstOrderProduct(record)?.name ?? "";
+            return (
+              <article
+                key={i}
+                className="nh-record nh-exrec"
+                aria-label={name}
+                onClick={() => controller.openRecord(record)}
+              >
+                <div className="nh-exrec-name">{name}</div>
+                <Row label="唯一编号：" value={certificate?.nftId} />
+                <Row label="作品Hash：" value={certificate?.nftHash} />
+                <Row label="交易Hash：" value={certificate?.txHash} />
+                <Row label="兑换时间：" value={record.payTime} />
+              </article>
+            );
+          }}
+        />
       </div>
     </RefreshList>
   );

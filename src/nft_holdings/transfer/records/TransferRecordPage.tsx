@@ -2,6 +2,7 @@ import { CutImgType } from "../../../core/enums";
 import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import type { TransferRecordBean } from "../../../models/collectibleBeans";
 import { assetUrl } from "../../../widgets/assetUrl";
+import { LazyRows } from "../../../widgets/LazyRows";
 import { AppImage } from "../../../widgets/networkImage";
 import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { RefreshFooter, RefreshList } from "../../../widgets/RefreshList";
@@ -81,10 +82,11 @@ function RecordList({ controller }: { controller: TransferRecordController }) {
   const list = pagedListStatusView(controller) ?? (
     <RefreshList controller={controller.refresh} footer={footer} onLoadMore={() => controller.loadMore()}>
       <div className="nh-record-list">
-        {controller.items.map((record, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a refreshed record keeps its place in the list
-          <RecordCard key={i} controller={controller} record={record} index={i} />
-        ))}
+        {/* Records are built as they come near and let go far behind: the list pages without end. */}
+        <LazyRows
+          count={controller.items.length}
+          row={(i) => <RecordCard key={i} controller={controller} record={controller.items[i]!} index={i} />}
+        />
       </div>
     </RefreshList>
   );
