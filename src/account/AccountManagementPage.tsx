@@ -18,6 +18,8 @@ import {
 } from "./AccountManagementController";
 import { AccountArrowRow, AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { userStoreInstance } from "./UserStore";
+import "./accountShared.css";
+import "./AccountManagementPage.css";
 
 function openAccountPage(
   name: typeof Routes.nicknameEdit | typeof Routes.phoneNumber | typeof Routes.accountDeletion,

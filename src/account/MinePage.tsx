@@ -22,7 +22,8 @@ import { PendingAction } from "./PendingAction";
 import { ProxyTapCounter } from "./proxyTapRule";
 import { requireLogin } from "./SessionService";
 import { isLoggedIn, userStoreInstance } from "./UserStore";
-import "./accountPages.css";
+import "./accountShared.css";
+import "./MinePage.css";
 
 function open(name: RouteName): void {
   (openPage as (name: RouteName) => Promise<unknown>)(name).catch(logAsyncError);

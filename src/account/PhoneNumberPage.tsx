@@ -2,6 +2,8 @@ import { maskDigits } from "../core/format/digitMask";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountTitleBar, useCloseWithOne } from "./AccountTitleBar";
 import { userStoreInstance } from "./UserStore";
+import "./accountShared.css";
+import "./PhoneNumberPage.css";
 
 /** The phone number the account is bound to; it cannot be changed in the app. */
 export function PhoneNumberPage() {

@@ -7,7 +7,7 @@ import { cssColor } from "../widgets/placeholders";
 import { VerticalDashedLine } from "../widgets/smallWidgets";
 import type { CouponSheetController } from "./CouponFloatController";
 import { amountFontSize, amountText, claimButtonText, isClaimable, thresholdText } from "./couponRules";
-import "./coupons.css";
+import "./CouponCard.css";
 
 /** One coupon card of the coupon sheets: amount and threshold, title and goods, the goods link and the claim. */
 export function CouponCard({

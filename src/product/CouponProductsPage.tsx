@@ -13,7 +13,7 @@ import {
   couponProductsTag,
 } from "./CouponProductsController";
 import { InlineLoadFailure } from "./loadFailureView";
-import "./couponProducts.css";
+import "./CouponProductsPage.css";
 
 export interface CouponProductsPageProps {
   couponBagId: string;

@@ -36,7 +36,7 @@ import { ChoiceRecommendSection, RecommendBannerSection, RecommendReasonSection 
 import { ServiceAddressSection } from "./ServiceAddressSection";
 import { GoodsGapSection, pageWidth } from "./sectionView";
 import { GoodsTopBannerSection } from "./TopBannerSection";
-import "./product.css";
+import "./GoodsDetailPage.css";
 
 const TABS = ["商品", "详情", "相关推荐"] as const;
 

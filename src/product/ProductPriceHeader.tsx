@@ -17,6 +17,8 @@ import {
   shopPriceText,
 } from "./priceRules";
 import { pageWidth, positionKeys, useSectionHeight } from "./sectionView";
+import "./productShared.css";
+import "./ProductPriceHeader.css";
 
 const BAND = "assets/images/bg_goodsdetail_coupon_price.webp";
 

@@ -24,6 +24,8 @@ import {
 } from "./recommendControllers";
 import { pageWidth, positionKeys, useSectionHeight } from "./sectionView";
 import { AutoPager } from "./TopBannerSection";
+import "./productShared.css";
+import "./RecommendSections.css";
 
 interface SectionProps {
   product: GoodsInfoBean;

@@ -16,6 +16,8 @@ import {
   SERVICE_ADDRESS_SUFFIX,
   ServiceAddressController,
 } from "./serviceAddressController";
+import "./productShared.css";
+import "./ServiceAddressSection.css";
 
 const ARROW = "assets/images/icon_right_more.png";
 

@@ -14,7 +14,7 @@ import { InlineLoadFailure } from "./loadFailureView";
 import { PriceMode } from "./priceRules";
 import { showsFromSuffix } from "./skuRules";
 import { useOpening } from "./useOpening";
-import "./skuPicker.css";
+import "./SkuPickerSheet.css";
 
 type Palette = ReturnType<typeof themePaletteFor>;
 

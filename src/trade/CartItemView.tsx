@@ -9,6 +9,7 @@ import { AppImage } from "../widgets/networkImage";
 import { cssColor } from "../widgets/placeholders";
 import { type CartItemController, LINE_COUNTDOWN_ID, LINE_ROOT_ID } from "./CartItemController";
 import { countdownFields, lineCheckboxIcon, lineHasDiscount, linePriceText } from "./cartRules";
+import "./CartItemView.css";
 
 function Countdown({ controller }: { controller: CartItemController }) {
   useUpdates(controller, LINE_COUNTDOWN_ID);

@@ -20,7 +20,8 @@ import { CartController, CartRegion, lineTagOf } from "./CartController";
 import { CART_PAGE_TAG, type CartItemController } from "./CartItemController";
 import { CartItemView } from "./CartItemView";
 import { cartAddressText } from "./cartRules";
-import "./cart.css";
+import "./CartItemView.css";
+import "./CartPage.css";
 
 const header = new RefreshHeader();
 

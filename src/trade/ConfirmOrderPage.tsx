@@ -17,7 +17,8 @@ import {
 } from "./ConfirmOrderController";
 import { addressLine, discountTotal, isTicketCheckout, itemCountText, payable } from "./confirmOrderRules";
 import { OrderTitleBar } from "./orderViews";
-import "./confirmOrder.css";
+import "./tradeShared.css";
+import "./ConfirmOrderPage.css";
 
 const header = new RefreshHeader();
 

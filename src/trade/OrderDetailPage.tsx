@@ -21,6 +21,9 @@ import {
   shippingStatusInfo,
 } from "./orderStatus";
 import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
+import "./tradeShared.css";
+import "./orderViews.css";
+import "./OrderDetailPage.css";
 
 const header = new RefreshHeader();
 /** The ticket block's validity date. */

@@ -10,6 +10,8 @@ import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshLis
 import { LIST_AREA, OrderListController, TAB_ROW } from "./OrderListController";
 import { orderStatusOf } from "./orderStatus";
 import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
+import "./tradeShared.css";
+import "./OrderListPage.css";
 
 export const ORDER_LIST_PAGE_TAG = "order_list_page";
 

@@ -7,7 +7,8 @@ import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { DashedLine } from "../widgets/smallWidgets";
 import { OrderTrackingController, TRACE_CONTENT, type TraceNode } from "./OrderTrackingController";
 import { CopyButton, OrderTitleBar } from "./orderViews";
-import "./tracking.css";
+import "./tradeShared.css";
+import "./OrderTrackingPage.css";
 
 const header = new RefreshHeader();
 

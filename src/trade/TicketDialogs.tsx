@@ -8,7 +8,7 @@ import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { copyWithToast } from "./orderViews";
-import "./tickets.css";
+import "./TicketDialogs.css";
 
 /** The mini program's ticket page for a ticket; a ticket without a target opens target 2. */
 export function ticketMiniProgramPath(ticket: TicketBean): string {

@@ -12,7 +12,7 @@ import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
 import { type OrderActionContext, runOrderAction } from "./orderActions";
 import type { OrderStatusEntry } from "./orderStatus";
-import "./orders.css";
+import "./orderViews.css";
 
 /** "¥" drawn smaller than the amount, then the amount in yuan; a missing amount counts 0. */
 export function Money({ cents }: { cents: number | null | undefined }) {

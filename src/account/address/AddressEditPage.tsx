@@ -16,7 +16,8 @@ import {
 } from "./AddressEditController";
 import { AddressRepository } from "./AddressRepository";
 import { DarkTitleBar } from "./DarkTitleBar";
-import "./address.css";
+import "../accountShared.css";
+import "./AddressEditPage.css";
 
 type Field = keyof typeof FIELD_PARTS;
 

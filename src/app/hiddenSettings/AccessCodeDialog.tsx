@@ -3,7 +3,7 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { useCloseRoute } from "../../widgets/dialogs";
 import { isAccessCode } from "./accessCode";
-import "./hiddenSettings.css";
+import "./hiddenSettingsShared.css";
 
 function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
   const close = useCloseRoute();

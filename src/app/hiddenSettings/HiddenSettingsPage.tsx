@@ -9,7 +9,7 @@ import {
   type HiddenSettingsController,
 } from "./HiddenSettingsController";
 import "../../widgets/widgets.css";
-import "./hiddenSettings.css";
+import "./HiddenSettingsPage.css";
 
 function EnvironmentRow({ controller }: { controller: HiddenSettingsController }) {
   useUpdates(controller, HIDDEN_SETTINGS_ROOT);

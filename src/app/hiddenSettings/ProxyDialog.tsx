@@ -1,7 +1,8 @@
 import { useRef } from "react";
 import { ApiClient } from "../../net/ApiClient";
 import { useCloseRoute } from "../../widgets/dialogs";
-import "./hiddenSettings.css";
+import "./hiddenSettingsShared.css";
+import "./ProxyDialog.css";
 
 /**
  * What "确定" stores: only the text typed in this dialog, so confirming without typing turns the proxy off even

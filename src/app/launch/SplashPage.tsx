@@ -1,7 +1,8 @@
 import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { SPLASH_PAGE_TAG, SplashPageController } from "./SplashPageController";
-import "./launch.css";
+import "./launchShared.css";
+import "./SplashPage.css";
 
 /** The "/splash_page" route: the splash picture with a skip label that counts down. */
 export function SplashPage() {

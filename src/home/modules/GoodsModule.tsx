@@ -18,7 +18,7 @@ import {
   goodsPriceText,
   modulePalette,
 } from "./moduleRules";
-import "./modules.css";
+import "./GoodsModule.css";
 
 export interface GoodsModuleProps {
   card: HomeCard;

@@ -14,6 +14,7 @@ import { cssColor } from "../../widgets/placeholders";
 import { GoodsModule } from "./GoodsModule";
 import { modulePalette } from "./moduleRules";
 import { placeholderGoods } from "./moduleScreen";
+import "./HorizontalGoodsListModule.css";
 
 function placeholderModule(): GoodsModuleBean {
   const module = new GoodsModuleBean();

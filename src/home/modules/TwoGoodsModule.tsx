@@ -11,6 +11,7 @@ import { useController, useUpdates } from "../../platform/controllers/hooks";
 import { GoodsModule, goodsModuleTag } from "./GoodsModule";
 import { CARD_SHADOW, modulePalette, twoGoodsCellWidth } from "./moduleRules";
 import { moduleScreenWidth, placeholderGoods } from "./moduleScreen";
+import "./modules.css";
 
 export class TwoGoodsModuleController extends Controller {
   cellWidth = 172;

@@ -1,5 +1,7 @@
 import { assetUrl } from "../../widgets/assetUrl";
 import type { SearchController } from "../SearchController";
+import "../homeShared.css";
+import "./HistoryPanel.css";
 
 /** Earlier keywords as chips, newest first; a chip searches its keyword. */
 export function HistoryPanel({

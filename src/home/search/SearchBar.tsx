@@ -2,6 +2,8 @@ import { useEffect, useRef } from "react";
 import { useUpdates } from "../../platform/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { type SearchController, TOP_SEARCH } from "../SearchController";
+import "../homeShared.css";
+import "./SearchBar.css";
 
 /** The bar: back arrow, the search box with its clear button while it holds text, and "取消". */
 export function SearchBar({
