@@ -114,11 +114,19 @@ export function LoginPage() {
         </button>
         <span>
           已阅读并同意
-          <button type="button" className="login-doc-link" onClick={() => void openUserAgreement()}>
+          <button
+            type="button"
+            className="login-doc-link plain-button"
+            onClick={() => void openUserAgreement()}
+          >
             《用户服务协议》
           </button>
           和
-          <button type="button" className="login-doc-link" onClick={() => void openPrivacyPolicy()}>
+          <button
+            type="button"
+            className="login-doc-link plain-button"
+            onClick={() => void openPrivacyPolicy()}
+          >
             《隐私政策》
           </button>
         </span>

@@ -29,14 +29,14 @@ function Body({ controller }: { controller: CouponProductsController }) {
   const state = controller.pageState;
   if (state === CouponProductsState.loading) {
     return (
-      <div className="cpp-state">
+      <div className="cpp-state center-cover">
         <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
       </div>
     );
   }
   if (state === CouponProductsState.noNet || state === CouponProductsState.failed) {
     return (
-      <div className="cpp-state">
+      <div className="cpp-state center-cover">
         <InlineLoadFailure
           status={state === CouponProductsState.noNet ? LoadStatus.noNet : LoadStatus.netError}
           theme={ThemeType.white}
@@ -58,7 +58,7 @@ function Body({ controller }: { controller: CouponProductsController }) {
       className="cpp-list"
     >
       {empty ? (
-        <div className="cpp-empty">
+        <div className="cpp-empty center-column">
           <ImageView src="assets/images/icon_no_goods.png" width={120} height={120} />
           <span>没有找到相关商品哦</span>
         </div>
@@ -88,7 +88,7 @@ export function CouponProductsPage({ couponBagId, cardAward, couponId }: CouponP
       <header className="cpp-bar">
         <button
           type="button"
-          className="cpp-back"
+          className="cpp-back plain-button"
           aria-label="返回"
           onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
         >

@@ -55,10 +55,10 @@ function CommonPart({ controller }: { controller: ProductPriceController }) {
   const chips = keywordChips(product.keywords);
   return (
     <div className="gd-price-common">
-      <h1 className="gd-goods-name" style={{ color: cssColor(palette.sectionTitleText) }}>
+      <h1 className="gd-goods-name line-clamp-2" style={{ color: cssColor(palette.sectionTitleText) }}>
         {product.name ?? ""}
       </h1>
-      {product.subTitle ? <p className="gd-goods-subtitle">{product.subTitle}</p> : null}
+      {product.subTitle ? <p className="gd-goods-subtitle line-clamp-2">{product.subTitle}</p> : null}
       {chips.length > 0 ? (
         <div className="gd-chips">
           {positionKeys(chips.length).map((key, index) => (

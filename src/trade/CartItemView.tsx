@@ -78,7 +78,7 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
       <div className="cart-line-main">
         <button
           type="button"
-          className="cart-check"
+          className="cart-check plain-button"
           aria-label={line.selected || line.editMarked ? "取消选择" : "选择"}
           aria-pressed={controller.editMode ? line.editMarked : line.selected === true}
           onClick={(event) => {
@@ -92,15 +92,15 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
           <AppImage url={line.img ?? ""} width={110} height={110} mode={CutImgType.all} quality={80} />
           {available ? null : (
             <div
-              className="cart-line-cover"
+              className="cart-line-cover center-cover"
               style={{ background: cssColor(colorWithOpacity(0xff343434, 0.8)) }}
             >
               {line.isOnSale === true ? "补货中..." : "已下架"}
             </div>
           )}
         </div>
-        <div className="cart-line-text" style={{ color: cssColor(palette.cartItemText) }}>
-          <div className="cart-line-name">{line.name ?? ""}</div>
+        <div className="cart-line-text fill-column" style={{ color: cssColor(palette.cartItemText) }}>
+          <div className="cart-line-name ellipsis">{line.name ?? ""}</div>
           <div className="cart-spec-row">
             {specShown ? (
               line.areaForbid === true ? (

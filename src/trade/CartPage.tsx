@@ -57,7 +57,7 @@ function AddressRow({ controller }: { controller: CartController }) {
       <ImageView src={palette.addressIcon} width={16} height={16} />
       <button
         type="button"
-        className="cart-address-text"
+        className="cart-address-text ellipsis plain-button"
         style={{ color: cssColor(palette.addressText) }}
         onClick={() => controller.openAddressPage()}
       >
@@ -66,7 +66,7 @@ function AddressRow({ controller }: { controller: CartController }) {
       {controller.pageStatus === LoadStatus.success ? (
         <button
           type="button"
-          className="cart-edit"
+          className="cart-edit plain-button"
           style={{
             color: cssColor(controller.editMode ? palette.addressHighlightText : palette.addressText),
           }}
@@ -105,7 +105,7 @@ function ListArea({ controller, refresh }: { controller: CartController; refresh
           </div>
         ) : (
           <>
-            <div className="cart-empty">
+            <div className="cart-empty center-column">
               <ImageView src={palette.emptyCartImage} width={124} height={100} />
               <span style={{ color: cssColor(palette.cartEmptyText) }}>购物车里什么都没有</span>
             </div>
@@ -138,7 +138,7 @@ function BottomBar({ controller }: { controller: CartController }) {
     <div className="cart-bottom" style={{ background: cssColor(palette.cartFooterBackground) }}>
       <button
         type="button"
-        className="cart-check"
+        className="cart-check plain-button"
         aria-label="全选"
         aria-pressed={controller.isAllSelected}
         onClick={() => void controller.toggleSelectAll()}
@@ -204,14 +204,14 @@ function CartBody({ controller, refresh }: { controller: CartController; refresh
   const status = controller.pageStatus;
   if (status === LoadStatus.def) {
     return (
-      <div className="cart-state">
+      <div className="cart-state center-fill">
         <img src="assets/images/common_loading.webp" width={40} height={40} alt="加载中" />
       </div>
     );
   }
   if (status === LoadStatus.noNet || status === LoadStatus.netError) {
     return (
-      <div className="cart-state">
+      <div className="cart-state center-fill">
         <InlineLoadFailure
           status={status}
           theme={ThemeStore.currentThemeType}

@@ -57,7 +57,11 @@ function Content({ controller }: { controller: OrderTrackingController }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: parcels are told apart by their position
             key={i}
             type="button"
-            className={i === controller.selectedPackage ? "trk-package trk-sel" : "trk-package"}
+            className={
+              i === controller.selectedPackage
+                ? "trk-package plain-button trk-sel"
+                : "trk-package plain-button"
+            }
             onClick={() => controller.selectPackage(i)}
           >
             <img

@@ -19,7 +19,7 @@ function DialogCard({ children }: { children: React.ReactNode }) {
   const close = useCloseRoute();
   return (
     <div className="tk-card" role="dialog">
-      <button type="button" className="tk-close" aria-label="关闭" onClick={() => close()}>
+      <button type="button" className="tk-close plain-button" aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl("assets/images/icon_close_4.png")} alt="" />
       </button>
       {children}

@@ -52,7 +52,7 @@ export function OrderTitleBar({
     <header className="ord-title-bar">
       <button
         type="button"
-        className="ord-back"
+        className="ord-back plain-button"
         aria-label="返回"
         onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
       >
@@ -88,7 +88,7 @@ export function OrderProductRow({
           {buildNetworkImage(product.img, { width: 88, height: 88, fit: "contain" })}
         </div>
         <div className="ord-product-main">
-          <div className="ord-product-name">{product.name ?? ""}</div>
+          <div className="ord-product-name line-clamp-2">{product.name ?? ""}</div>
           <div className="ord-product-sku">{product.skuStr || "普通款"}</div>
         </div>
         <div className="ord-product-side">

@@ -77,7 +77,7 @@ function DefaultRow({ controller }: { controller: AddressEditController }) {
         role="switch"
         aria-checked={controller.isDefault}
         aria-label="设置为默认地址"
-        className="address-edit-switch"
+        className="address-edit-switch plain-button"
         onClick={() => controller.toggleDefault()}
       >
         <img

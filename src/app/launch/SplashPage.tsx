@@ -11,7 +11,7 @@ export function SplashPage() {
   return (
     <div className="page splash-page">
       <img className="splash-bg" src={assetUrl("assets/images/splash_bg.webp")} alt="汀岚雅集" />
-      <button type="button" className="splash-skip" onClick={() => controller.skipSplash()}>
+      <button type="button" className="splash-skip plain-button" onClick={() => controller.skipSplash()}>
         <span className="splash-skip-word">跳过：</span>
         <span className="splash-skip-count">{`${controller.countdown} 秒`}</span>
       </button>

@@ -22,7 +22,7 @@ export function TitleModule({ config }: { card: HomeCard; config: ModuleConfig }
       {title?.scheme ? (
         <button
           type="button"
-          className="home-title-link"
+          className="home-title-link plain-button"
           style={{ color }}
           onClick={() => controller.openTitleScheme()}
         >

@@ -17,7 +17,7 @@ export function HistoryPanel({
         <h2 className="gs-history-title">历史搜索</h2>
         <button
           type="button"
-          className="gs-icon-button"
+          className="gs-icon-button plain-button"
           aria-label="删除历史"
           onClick={(e) => {
             e.stopPropagation();

@@ -51,9 +51,9 @@ export function SearchGoodsCard({
           quality: 80,
           fit: "cover",
         })}
-        <div className="sg-name">{info?.name ?? ""}</div>
-        {compact ? null : <div className="sg-subtitle">{info?.subTitle ?? ""}</div>}
-        <div className="sg-price-row">
+        <div className="sg-name line-clamp-2">{info?.name ?? ""}</div>
+        {compact ? null : <div className="sg-subtitle ellipsis">{info?.subTitle ?? ""}</div>}
+        <div className="sg-price-row ellipsis">
           <span className="sg-yuan">￥</span>
           <span className="sg-price">{cardPriceText(info)}</span>
         </div>
