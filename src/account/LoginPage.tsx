@@ -12,6 +12,7 @@ import {
   sendCodeLabel,
 } from "./LoginController";
 import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";
+import "./accountShared.css";
 import "./LoginPage.css";
 
 function PhoneField({ controller }: { controller: LoginController }) {

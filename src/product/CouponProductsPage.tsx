@@ -85,10 +85,10 @@ export function CouponProductsPage({ couponBagId, cardAward, couponId }: CouponP
   );
   return (
     <div className="page cpp-page">
-      <header className="cpp-bar">
+      <header className="cpp-bar title-bar">
         <button
           type="button"
-          className="cpp-back plain-button"
+          className="cpp-back title-bar-back plain-button"
           aria-label="返回"
           onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
         >

@@ -120,7 +120,7 @@ function ActivityLook({ controller, width }: { controller: ProductPriceControlle
             {controller.salesCount > 50 ? `已售：${controller.salesCount}件 ` : ""}不可叠加优惠券
           </div>
         </div>
-        <div className="gd-band-side">
+        <div className="gd-band-side center-column">
           <ImageView src="assets/images/icon_limit_time_activity.png" width={72} height={18} />
           <Countdown controller={controller} />
         </div>

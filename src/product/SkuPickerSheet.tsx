@@ -65,6 +65,7 @@ function QuantityRow({ controller, palette }: { controller: BuyFlowController; p
       <div className="sku-stepper" style={{ border: frame }}>
         <button
           type="button"
+          className="plain-button"
           aria-label="减少数量"
           disabled={!enabled}
           onClick={() => {
@@ -96,6 +97,7 @@ function QuantityRow({ controller, palette }: { controller: BuyFlowController; p
         />
         <button
           type="button"
+          className="plain-button"
           aria-label="增加数量"
           disabled={!enabled}
           onClick={() => {

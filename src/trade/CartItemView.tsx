@@ -132,11 +132,21 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
               style={{ borderColor: cssColor(palette.cartItemBorder) }}
               onClick={(event) => event.stopPropagation()}
             >
-              <button type="button" aria-label="减少" onClick={() => void controller.decreaseQuantity()}>
+              <button
+                type="button"
+                className="plain-button"
+                aria-label="减少"
+                onClick={() => void controller.decreaseQuantity()}
+              >
                 <ImageView src={palette.minusIcon} width={12} height={12} />
               </button>
               <output aria-label="数量">{line.number ?? 1}</output>
-              <button type="button" aria-label="增加" onClick={() => void controller.increaseQuantity()}>
+              <button
+                type="button"
+                className="plain-button"
+                aria-label="增加"
+                onClick={() => void controller.increaseQuantity()}
+              >
                 <ImageView src={palette.plusIcon} width={12} height={12} />
               </button>
             </div>

@@ -12,6 +12,7 @@ import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
 import { type OrderActionContext, runOrderAction } from "./orderActions";
 import type { OrderStatusEntry } from "./orderStatus";
+import "./tradeShared.css";
 import "./orderViews.css";
 
 /** "¥" drawn smaller than the amount, then the amount in yuan; a missing amount counts 0. */
@@ -49,10 +50,10 @@ export function OrderTitleBar({
 }) {
   const route = useRoute();
   return (
-    <header className="ord-title-bar">
+    <header className="ord-title-bar title-bar">
       <button
         type="button"
-        className="ord-back plain-button"
+        className="ord-back title-bar-back plain-button"
         aria-label="返回"
         onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
       >

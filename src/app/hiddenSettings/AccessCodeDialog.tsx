@@ -10,7 +10,7 @@ function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState("");
   return (
     <form
-      className="hidden-dialog-card"
+      className="hidden-dialog-card dialog-card"
       role="dialog"
       aria-label="设置"
       onSubmit={(e) => {

@@ -19,7 +19,7 @@ function ProxyCard({ draft }: { draft: ProxyDraft }) {
   const close = useCloseRoute();
   const initial = useRef(ApiClient.proxyAddress ?? "");
   return (
-    <div className="hidden-dialog-card" role="dialog" aria-label="设置代理">
+    <div className="hidden-dialog-card dialog-card" role="dialog" aria-label="设置代理">
       <div className="hidden-dialog-title">设置代理</div>
       <input
         className="hidden-dialog-input"

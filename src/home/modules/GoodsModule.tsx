@@ -18,6 +18,7 @@ import {
   goodsPriceText,
   modulePalette,
 } from "./moduleRules";
+import "../homeShared.css";
 import "./GoodsModule.css";
 
 export interface GoodsModuleProps {

@@ -15,6 +15,7 @@ import {
   BrowseRecordState,
   defaultBrowseRecordServices,
 } from "./BrowseRecordController";
+import "../homeShared.css";
 import "./BrowseRecordPage.css";
 
 /** The browse record: the goods looked at lately in one sideways row, shown in a bottom sheet. */

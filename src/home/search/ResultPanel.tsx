@@ -11,6 +11,7 @@ import { SEARCH_RESULT, SEARCH_TAG, type SearchController } from "../SearchContr
 import { goodsListViews } from "./goodsModuleWidgets";
 import { estimateGoodsCardHeight } from "./SearchGoodsCard";
 import { SEARCH_TABS, SearchState, showsResultTabs } from "./searchRules";
+import "../homeShared.css";
 import "./ResultPanel.css";
 
 const footer = new RefreshFooter();

@@ -5,6 +5,7 @@ import { appNavigator } from "../../platform/navigation/Navigator";
 import { assetUrl } from "../../widgets/assetUrl";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { cardPriceText, discountBadgeText, goodsDetailRoute } from "./goodsCardRules";
+import "../homeShared.css";
 import "./SearchGoodsCard.css";
 
 /** The width of one waterfall column on the current screen (372 until the screen has been measured). */
