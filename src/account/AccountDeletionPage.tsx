@@ -1,6 +1,8 @@
 import { logAsyncError } from "../core/logAsyncError";
 import { AccountTitleBar } from "./AccountTitleBar";
 import { callServicePhone } from "./servicePhone";
+import "./accountShared.css";
+import "./AccountDeletionPage.css";
 
 /** Explains what deleting the account means; the app itself takes no deletion request, customer service does. */
 export function AccountDeletionPage() {

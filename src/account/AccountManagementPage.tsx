@@ -18,6 +18,8 @@ import {
 } from "./AccountManagementController";
 import { AccountArrowRow, AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { userStoreInstance } from "./UserStore";
+import "./accountShared.css";
+import "./AccountManagementPage.css";
 
 function openAccountPage(
   name: typeof Routes.nicknameEdit | typeof Routes.phoneNumber | typeof Routes.accountDeletion,
@@ -28,7 +30,7 @@ function openAccountPage(
 function RejectedNicknameCard({ nickname }: { nickname: string }) {
   const close = useCloseRoute();
   return (
-    <div className="acc-result-card" role="dialog" aria-label="昵称审核未通过">
+    <div className="acc-result-card dialog-card" role="dialog" aria-label="昵称审核未通过">
       <img src={assetUrl("assets/images/icon_exchange_fail.png")} alt="" />
       <div className="acc-result-title">昵称审核未通过</div>
       <div className="acc-result-text">很抱歉，您提交的“{nickname}”审核未通过</div>
@@ -42,7 +44,7 @@ function RejectedNicknameCard({ nickname }: { nickname: string }) {
 function LogoutCard({ onConfirm }: { onConfirm: () => void }) {
   const close = useCloseRoute();
   return (
-    <div className="acc-logout-card" role="alertdialog" aria-label="退出登录">
+    <div className="acc-logout-card dialog-card" role="alertdialog" aria-label="退出登录">
       <div className="acc-logout-text">是否退出登录？</div>
       <div className="acc-logout-buttons">
         <button

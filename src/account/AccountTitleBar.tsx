@@ -3,7 +3,8 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import "../widgets/widgets.css";
-import "./accountPages.css";
+import "./accountShared.css";
+import "./AccountTitleBar.css";
 
 /** Closes the page the caller was built in with the user-centre pages' back result, 1. */
 export function useCloseWithOne(): () => void {

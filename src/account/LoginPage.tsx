@@ -12,6 +12,7 @@ import {
   sendCodeLabel,
 } from "./LoginController";
 import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";
+import "./accountShared.css";
 import "./LoginPage.css";
 
 function PhoneField({ controller }: { controller: LoginController }) {
@@ -114,11 +115,19 @@ export function LoginPage() {
         </button>
         <span>
           已阅读并同意
-          <button type="button" className="login-doc-link" onClick={() => void openUserAgreement()}>
+          <button
+            type="button"
+            className="login-doc-link plain-button"
+            onClick={() => void openUserAgreement()}
+          >
             《用户服务协议》
           </button>
           和
-          <button type="button" className="login-doc-link" onClick={() => void openPrivacyPolicy()}>
+          <button
+            type="button"
+            className="login-doc-link plain-button"
+            onClick={() => void openPrivacyPolicy()}
+          >
             《隐私政策》
           </button>
         </span>

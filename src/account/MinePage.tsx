@@ -22,7 +22,8 @@ import { PendingAction } from "./PendingAction";
 import { ProxyTapCounter } from "./proxyTapRule";
 import { requireLogin } from "./SessionService";
 import { isLoggedIn, userStoreInstance } from "./UserStore";
-import "./accountPages.css";
+import "./accountShared.css";
+import "./MinePage.css";
 
 function open(name: RouteName): void {
   (openPage as (name: RouteName) => Promise<unknown>)(name).catch(logAsyncError);
@@ -62,9 +63,9 @@ function UserRow({ controller }: { controller: MineController }) {
           <img src={assetUrl("assets/images/default_head.png")} alt="" />
         )}
       </span>
-      <span className="mine-user-text">
+      <span className="mine-user-text fill-column">
         <span className="mine-user-name">{loggedIn ? info?.nickName || "已登录" : "未登录"}</span>
-        <span className="mine-user-sub">{loggedIn ? "感谢惠顾汀岚雅集" : "登录/注册"}</span>
+        <span className="mine-user-sub ellipsis">{loggedIn ? "感谢惠顾汀岚雅集" : "登录/注册"}</span>
       </span>
       {loggedIn && (
         <span className="mine-chain">
@@ -90,7 +91,7 @@ function StatusEntry({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="mine-status" onClick={onTap}>
+    <button type="button" className="mine-status plain-button" onClick={onTap}>
       <span className="mine-status-spacer" />
       <img src={assetUrl(icon)} alt="" />
       <span className="mine-status-label">{label}</span>
@@ -138,7 +139,7 @@ function OrderStatusRow({ controller }: { controller: MineController }) {
 
 function Entry({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" className="mine-entry" onClick={onTap}>
+    <button type="button" className="mine-entry plain-button" onClick={onTap}>
       <img src={assetUrl(icon)} alt="" />
       <span>{label}</span>
     </button>
@@ -195,7 +196,7 @@ export function MinePage() {
         <div className="mine-top-bar">
           <button
             type="button"
-            className="mine-settings"
+            className="mine-settings plain-button"
             aria-label="设置"
             onClick={() => open(Routes.settings)}
           >

@@ -4,6 +4,8 @@ import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountTitleBar } from "./AccountTitleBar";
 import { defaultNicknameApply, NICKNAME_INPUT_PART, NicknameEditController } from "./NicknameEditController";
+import "./accountShared.css";
+import "./NicknameEditPage.css";
 
 function NicknameField({ controller }: { controller: NicknameEditController }) {
   const version = useUpdates(controller, NICKNAME_INPUT_PART);

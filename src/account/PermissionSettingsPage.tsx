@@ -2,6 +2,8 @@ import { useMemo } from "react";
 import { platform } from "../platform/index";
 import { AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { PermissionSettingsController } from "./PermissionSettingsController";
+import "./accountShared.css";
+import "./PermissionSettingsPage.css";
 
 function PermissionRow({
   title,

@@ -3,6 +3,8 @@ import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { PERSONALIZATION_SWITCH, PersonalizationController } from "./PersonalizationController";
+import "./accountShared.css";
+import "./PersonalizationPage.css";
 
 function PersonalizationSwitch({ controller }: { controller: PersonalizationController }) {
   useUpdates(controller, PERSONALIZATION_SWITCH);

@@ -2,6 +2,8 @@ import { maskDigits } from "../core/format/digitMask";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountTitleBar, useCloseWithOne } from "./AccountTitleBar";
 import { userStoreInstance } from "./UserStore";
+import "./accountShared.css";
+import "./PhoneNumberPage.css";
 
 /** The phone number the account is bound to; it cannot be changed in the app. */
 export function PhoneNumberPage() {
@@ -10,7 +12,7 @@ export function PhoneNumberPage() {
   return (
     <div className="page acc-page">
       <AccountTitleBar title="手机号管理" />
-      <button type="button" className="acc-phone-picture" aria-label="关闭" onClick={close}>
+      <button type="button" className="acc-phone-picture plain-button" aria-label="关闭" onClick={close}>
         <img src={assetUrl("assets/images/icon_phone.png")} alt="" />
       </button>
       <div className="acc-phone-label">当前绑定手机号</div>

@@ -88,11 +88,19 @@ function AgreementDialog() {
       <div className="agreement-body">
         <p>
           欢迎使用岫云网旗下，汀岚雅集电商平台。我们将通过
-          <button type="button" className="agreement-link" onClick={() => void openUserAgreement()}>
+          <button
+            type="button"
+            className="agreement-link plain-button"
+            onClick={() => void openUserAgreement()}
+          >
             《用户服务协议》
           </button>
           和
-          <button type="button" className="agreement-link" onClick={() => void openPrivacyPolicy()}>
+          <button
+            type="button"
+            className="agreement-link plain-button"
+            onClick={() => void openPrivacyPolicy()}
+          >
             《隐私政策》
           </button>
           ，帮助您了解我们为您提供的服务及收集、处理个人信息的方式。

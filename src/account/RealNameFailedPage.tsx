@@ -2,7 +2,8 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { DarkTitleBar } from "./address/DarkTitleBar";
-import "./realName.css";
+import "./accountShared.css";
+import "./RealNameFailedPage.css";
 
 /** Shown over the form after a refused check; "重新认证" closes it and so returns to the form as it was. */
 export function RealNameFailedPage() {

@@ -12,7 +12,8 @@ import {
   SUBMIT_PART,
 } from "./RealNameFormController";
 import { userStoreInstance } from "./UserStore";
-import "./realName.css";
+import "./accountShared.css";
+import "./RealNameFormPage.css";
 
 function ErrorLine({ controller, part }: { controller: RealNameFormController; part: string }) {
   useUpdates(controller, part);

@@ -1,7 +1,8 @@
 import { assetUrl } from "../widgets/assetUrl";
 import { DarkTitleBar } from "./address/DarkTitleBar";
 import { userStoreInstance } from "./UserStore";
-import "./realName.css";
+import "./accountShared.css";
+import "./RealNamePassedPage.css";
 
 /** Shows a passed real-name verification with the submitted values as given. They are personal data: never logged. */
 export function RealNamePassedPage({ realName, cardNo }: { realName: string | null; cardNo: string | null }) {

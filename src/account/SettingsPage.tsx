@@ -3,6 +3,8 @@ import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountArrowRow, AccountDivider, AccountTitleBar } from "./AccountTitleBar";
 import { SETTINGS_PAGE_TAG, SettingsController } from "./SettingsController";
+import "./accountShared.css";
+import "./SettingsPage.css";
 
 /** The user centre's settings: six entries and, behind the copyright line, the testers' hidden entry. */
 export function SettingsPage() {

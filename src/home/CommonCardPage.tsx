@@ -9,7 +9,8 @@ import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { CommonCardPageController, DARK_LIST_STYLE, DEFAULT_CARD_PAGE_TAG } from "./CommonCardPageController";
 import { homeCardPageId } from "./cardPipeline";
-import "./home.css";
+import "./homeShared.css";
+import "./CommonCardPage.css";
 
 export interface CommonCardPageProps {
   pageId: string | null;

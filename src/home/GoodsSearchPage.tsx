@@ -8,7 +8,7 @@ import { BOTTOM_SEARCH, SEARCH_TAG, SearchController } from "./SearchController"
 import { HistoryPanel } from "./search/HistoryPanel";
 import { ResultPanel } from "./search/ResultPanel";
 import { SearchBar } from "./search/SearchBar";
-import "./search/search.css";
+import "./GoodsSearchPage.css";
 
 function BelowBar({
   controller,

@@ -9,7 +9,8 @@ import { NO_NETWORK_PICTURES } from "../widgets/offlinePictures";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { HomeCardPageController } from "./HomeCardPageController";
-import "./home.css";
+import "./homeShared.css";
+import "./HomeCardPage.css";
 
 /** Shows the goods looked at lately in a bottom sheet over the page. */
 export async function openBrowseRecordSheet(): Promise<void> {

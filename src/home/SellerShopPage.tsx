@@ -13,7 +13,7 @@ import {
 } from "./SellerShopController";
 import { buildGoodsModuleWidgets } from "./search/goodsModuleWidgets";
 import { estimateGoodsCardHeight } from "./search/SearchGoodsCard";
-import "./search/search.css";
+import "./SellerShopPage.css";
 
 /** A seller's shop with its goods. */
 export function SellerShopPage({ parentTag, sellerId }: { parentTag: string; sellerId: string }) {

@@ -7,7 +7,7 @@ import { cssColor } from "../widgets/placeholders";
 import { VerticalDashedLine } from "../widgets/smallWidgets";
 import type { CouponSheetController } from "./CouponFloatController";
 import { amountFontSize, amountText, claimButtonText, isClaimable, thresholdText } from "./couponRules";
-import "./coupons.css";
+import "./CouponCard.css";
 
 /** One coupon card of the coupon sheets: amount and threshold, title and goods, the goods link and the claim. */
 export function CouponCard({
@@ -41,7 +41,7 @@ export function CouponCard({
         backgroundImage: `url(${assetUrl(palette.couponBackgroundImage)})`,
       }}
     >
-      <div className="cp-amount">
+      <div className="cp-amount center-column">
         <div className="cp-amount-figure">
           <span className="cp-yuan">￥</span>
           <span style={{ fontSize: size }}>{amount}</span>
@@ -51,7 +51,7 @@ export function CouponCard({
       <div className="cp-dash">
         <VerticalDashedLine count={15} color={0xffffffff} />
       </div>
-      <div className={desc ? "cp-middle" : "cp-middle cp-middle-even"}>
+      <div className={desc ? "cp-middle fill-column" : "cp-middle fill-column cp-middle-even"}>
         <div className="cp-name" style={{ WebkitLineClamp: titleLines }}>
           {coupon.cardName ?? ""}
         </div>
@@ -60,7 +60,7 @@ export function CouponCard({
             {desc}
           </div>
         ) : null}
-        <button type="button" className="cp-link" onClick={onOpenProducts}>
+        <button type="button" className="cp-link plain-button" onClick={onOpenProducts}>
           可用商品 去凑单
           <ImageView src="assets/images/icon_white_right_arrow.png" width={10} height={10} />
         </button>

@@ -6,6 +6,8 @@ import { cssColor } from "../widgets/placeholders";
 import { CouponCardList } from "./CouponCard";
 import { COUPON_FLOAT_SUFFIX, COUPON_ROOT_ID, CouponFloatController } from "./CouponFloatController";
 import { useOpening } from "./useOpening";
+import "./productShared.css";
+import "./CouponFloatSheet.css";
 
 /** The coupons of one goods as cards to claim; its controller belongs to the goods page. */
 export function CouponFloatSheet({ coupons, ownerTag, productId }: CouponListSheetArgs) {

@@ -10,6 +10,8 @@ import { CouponCardList } from "./CouponCard";
 import { COUPON_ROOT_ID } from "./CouponFloatController";
 import { COUPON_PRICE_SUFFIX, CouponPriceController } from "./CouponPriceController";
 import { useOpening } from "./useOpening";
+import "./productShared.css";
+import "./CouponPriceSheet.css";
 
 function Figure({ cents, caption }: { cents: number; caption: string }) {
   return (

@@ -15,7 +15,7 @@ import {
   couponProductsTag,
 } from "./CouponProductsController";
 import { InlineLoadFailure } from "./loadFailureView";
-import "./couponProducts.css";
+import "./CouponProductsPage.css";
 
 export interface CouponProductsPageProps {
   couponBagId: string;
@@ -31,14 +31,14 @@ function Body({ controller }: { controller: CouponProductsController }) {
   const state = controller.pageState;
   if (state === CouponProductsState.loading) {
     return (
-      <div className="cpp-state">
+      <div className="cpp-state center-cover">
         <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }
   if (state === CouponProductsState.noNet || state === CouponProductsState.failed) {
     return (
-      <div className="cpp-state">
+      <div className="cpp-state center-cover">
         <InlineLoadFailure
           status={state === CouponProductsState.noNet ? LoadStatus.noNet : LoadStatus.netError}
           theme={ThemeType.white}
@@ -60,7 +60,7 @@ function Body({ controller }: { controller: CouponProductsController }) {
       className="cpp-list"
     >
       {empty ? (
-        <div className="cpp-empty">
+        <div className="cpp-empty center-column">
           <ImageView src="assets/images/icon_no_goods.png" width={120} height={120} />
           <span>没有找到相关商品哦</span>
         </div>
@@ -87,10 +87,10 @@ export function CouponProductsPage({ couponBagId, cardAward, couponId }: CouponP
   );
   return (
     <div className="page cpp-page">
-      <header className="cpp-bar">
+      <header className="cpp-bar title-bar">
         <button
           type="button"
-          className="cpp-back"
+          className="cpp-back title-bar-back plain-button"
           aria-label="返回"
           onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
         >

@@ -5,6 +5,8 @@ import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "../widget
 import { cssColor } from "../widgets/placeholders";
 import { DESC_HEIGHT_ID, DESC_ID, DESC_SUFFIX, GoodsDescController } from "./descController";
 import { reportAfterLayout, useSectionHeight } from "./sectionView";
+import "./productShared.css";
+import "./DescSection.css";
 
 /** The goods' HTML description under the title 商品详情; nothing until it has text. */
 export function GoodsDescSection({ pageTag, productId }: { pageTag: string; productId: string }) {

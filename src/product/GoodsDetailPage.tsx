@@ -38,7 +38,7 @@ import { ChoiceRecommendSection, RecommendBannerSection, RecommendReasonSection 
 import { ServiceAddressSection } from "./ServiceAddressSection";
 import { GoodsGapSection, pageWidth } from "./sectionView";
 import { GoodsTopBannerSection } from "./TopBannerSection";
-import "./product.css";
+import "./GoodsDetailPage.css";
 
 const TABS = ["商品", "详情", "相关推荐"] as const;
 
@@ -113,7 +113,7 @@ function ListLayer({ controller, scroll }: { controller: GoodsDetailController; 
   const status = controller.loadStatus;
   if (status === LoadStatus.def) {
     return (
-      <div className="gd-loading" style={{ background: cssColor(palette.detailStateBackground) }}>
+      <div className="gd-loading center-fill" style={{ background: cssColor(palette.detailStateBackground) }}>
         <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
@@ -121,7 +121,7 @@ function ListLayer({ controller, scroll }: { controller: GoodsDetailController; 
   if (status === LoadStatus.noNet || status === LoadStatus.netError) {
     const retry = () => controller.retry();
     return (
-      <div className="gd-state">
+      <div className="gd-state center-fill">
         {black
           ? buildDarkPlaceholder(retry, status, null, controller.loadMessage)
           : buildLightPlaceholder(retry, status, { message: controller.loadMessage })}
@@ -186,7 +186,7 @@ function TopLayer({
   if (controller.loadStatus !== LoadStatus.success) return null;
   if (!tabBarShown) {
     return (
-      <button type="button" className="gd-float-back" aria-label="返回" onClick={onBack}>
+      <button type="button" className="gd-float-back plain-button" aria-label="返回" onClick={onBack}>
         <ImageView src="assets/images/icon_left_back_gray_bg.png" width={32} height={32} />
       </button>
     );
@@ -269,7 +269,7 @@ function BottomBar({ controller }: { controller: GoodsDetailController }) {
       {canBuy ? (
         <button
           type="button"
-          className="gd-bar-button gd-add-cart"
+          className="gd-bar-button center-column gd-add-cart"
           style={
             black
               ? {
@@ -286,7 +286,7 @@ function BottomBar({ controller }: { controller: GoodsDetailController }) {
       ) : null}
       <button
         type="button"
-        className="gd-bar-button gd-buy"
+        className="gd-bar-button center-column gd-buy"
         disabled={!canBuy}
         style={{
           background: cssColor(

@@ -17,6 +17,8 @@ import {
   shopPriceText,
 } from "./priceRules";
 import { pageWidth, positionKeys, useSectionHeight } from "./sectionView";
+import "./productShared.css";
+import "./ProductPriceHeader.css";
 
 const BAND = "assets/images/bg_goodsdetail_coupon_price.webp";
 
@@ -53,10 +55,10 @@ function CommonPart({ controller }: { controller: ProductPriceController }) {
   const chips = keywordChips(product.keywords);
   return (
     <div className="gd-price-common">
-      <h1 className="gd-goods-name" style={{ color: cssColor(palette.sectionTitleText) }}>
+      <h1 className="gd-goods-name line-clamp-2" style={{ color: cssColor(palette.sectionTitleText) }}>
         {product.name ?? ""}
       </h1>
-      {product.subTitle ? <p className="gd-goods-subtitle">{product.subTitle}</p> : null}
+      {product.subTitle ? <p className="gd-goods-subtitle line-clamp-2">{product.subTitle}</p> : null}
       {chips.length > 0 ? (
         <div className="gd-chips">
           {positionKeys(chips.length).map((key, index) => (
@@ -118,7 +120,7 @@ function ActivityLook({ controller, width }: { controller: ProductPriceControlle
             {controller.salesCount > 50 ? `已售：${controller.salesCount}件 ` : ""}不可叠加优惠券
           </div>
         </div>
-        <div className="gd-band-side">
+        <div className="gd-band-side center-column">
           <ImageView src="assets/images/icon_limit_time_activity.png" width={72} height={18} />
           <Countdown controller={controller} />
         </div>

@@ -24,6 +24,8 @@ import {
 } from "./recommendControllers";
 import { pageWidth, positionKeys, useSectionHeight } from "./sectionView";
 import { AutoPager } from "./TopBannerSection";
+import "./productShared.css";
+import "./RecommendSections.css";
 
 interface SectionProps {
   product: GoodsInfoBean;
@@ -45,7 +47,12 @@ export function RecommendReasonSection({ product, pageTag }: SectionProps) {
   if (!rank && reasons.length === 0) return <div ref={ref} />;
   const text = { color: cssColor(palette.sectionTitleText) };
   const rankRow = rank ? (
-    <button type="button" className="gd-rank-row" style={text} onClick={() => controller.onRankTap()}>
+    <button
+      type="button"
+      className="gd-rank-row plain-button"
+      style={text}
+      onClick={() => controller.onRankTap()}
+    >
       <span className="gd-rank-label">排行榜</span>
       <span className="gd-rank-bar" style={{ background: cssColor(palette.rankDivider) }} />
       <span className="gd-rank-name">{rank.name ?? ""}</span>
@@ -141,7 +148,7 @@ function PickCell({
   return (
     <button
       type="button"
-      className="gd-pick"
+      className="gd-pick plain-button"
       style={{ width }}
       onClick={() => {
         if (product) controller.openPickedGoods(product);
@@ -155,7 +162,7 @@ function PickCell({
         fit: "cover",
         theme: isCurrentThemeBlack() ? ThemeType.black : ThemeType.white,
       })}
-      <span className="gd-pick-name" style={strong}>
+      <span className="gd-pick-name line-clamp-2" style={strong}>
         {product?.name ?? ""}
       </span>
       <span className="gd-pick-price" style={strong}>
@@ -191,7 +198,7 @@ export function ChoiceRecommendSection({ product, pageTag }: SectionProps) {
         </h2>
         <button
           type="button"
-          className="gd-picks-more"
+          className="gd-picks-more plain-button"
           style={{ color: cssColor(palette.sectionTitleText) }}
           onClick={() => switchMainTab(shopTabIndex(isIosReviewMode()))}
         >

@@ -16,6 +16,8 @@ import {
   SERVICE_ADDRESS_SUFFIX,
   ServiceAddressController,
 } from "./serviceAddressController";
+import "./productShared.css";
+import "./ServiceAddressSection.css";
 
 const ARROW = "assets/images/icon_right_more.png";
 
@@ -33,7 +35,7 @@ function DeliveryLine({ controller, limit }: { controller: ServiceAddressControl
   useUpdates(controller, SERVICE_ADDRESS_ID);
   const left = freightTextWidth(freightText(controller.product.minShipFee)) + 15;
   return (
-    <span className="gd-delivery-line" style={{ left, right: limit ? 20 : 0 }}>
+    <span className="gd-delivery-line ellipsis" style={{ left, right: limit ? 20 : 0 }}>
       {deliveryLine(controller.address)}
     </span>
   );
@@ -60,7 +62,7 @@ export function ServiceAddressSection({ product, pageTag }: { product: GoodsInfo
       <ImageView src={palette.platformLogo} width={166} height={17} />
       <button
         type="button"
-        className="gd-row gd-service-row"
+        className="gd-row plain-button gd-service-row"
         onClick={() => openPage(Routes.goodsServiceSheet).catch(logSheetError)}
       >
         <span className="gd-service-tags" style={{ color: cssColor(palette.soldCountText) }}>
@@ -73,7 +75,7 @@ export function ServiceAddressSection({ product, pageTag }: { product: GoodsInfo
       <div className="gd-hairline" style={{ background: cssColor(palette.serviceDivider) }} />
       <button
         type="button"
-        className="gd-row gd-delivery-row"
+        className="gd-row plain-button gd-delivery-row"
         style={text}
         onClick={() => {
           if (limit)
@@ -87,17 +89,17 @@ export function ServiceAddressSection({ product, pageTag }: { product: GoodsInfo
       {controller.hasSellerShop ? (
         <button
           type="button"
-          className="gd-row gd-seller-row"
+          className="gd-row plain-button gd-seller-row"
           style={{ ...text, marginTop: 20 }}
           onClick={() => controller.openSellerShop()}
         >
-          <span className="gd-seller-name">{product.sellerName ?? ""}</span>
+          <span className="gd-seller-name ellipsis">{product.sellerName ?? ""}</span>
           <span className="gd-seller-enter">进店逛逛</span>
           {arrow}
         </button>
       ) : (
-        <div className="gd-row gd-seller-row" style={{ ...text, marginTop: 20 }}>
-          <span className="gd-seller-name">{product.sellerName ?? ""}</span>
+        <div className="gd-row plain-button gd-seller-row" style={{ ...text, marginTop: 20 }}>
+          <span className="gd-seller-name ellipsis">{product.sellerName ?? ""}</span>
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { currentThemePalette } from "../core/theme/ThemeStore";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";
+import "./ServiceSheets.css";
 
 export const SERVICE_BLURB =
   "岫云网旗下电商品牌，品质生活倡导者，用岫云的标准去寻找生活中的美，去实现生活的追求，体验生活的乐趣";

@@ -16,7 +16,7 @@ import { InlineLoadFailure } from "./loadFailureView";
 import { PriceMode } from "./priceRules";
 import { showsFromSuffix } from "./skuRules";
 import { useOpening } from "./useOpening";
-import "./skuPicker.css";
+import "./SkuPickerSheet.css";
 
 type Palette = ReturnType<typeof themePaletteFor>;
 
@@ -67,6 +67,7 @@ function QuantityRow({ controller, palette }: { controller: BuyFlowController; p
       <div className="sku-stepper" style={{ border: frame }}>
         <button
           type="button"
+          className="plain-button"
           aria-label="减少数量"
           disabled={!enabled}
           onClick={() => {
@@ -98,6 +99,7 @@ function QuantityRow({ controller, palette }: { controller: BuyFlowController; p
         />
         <button
           type="button"
+          className="plain-button"
           aria-label="增加数量"
           disabled={!enabled}
           onClick={() => {

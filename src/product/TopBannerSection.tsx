@@ -6,6 +6,7 @@ import { platform } from "../platform/index";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { pageWidth, positionKeys } from "./sectionView";
 import { GoodsTopBannerController, TOP_BANNER_ID, TOP_BANNER_SUFFIX } from "./topBannerController";
+import "./TopBannerSection.css";
 
 const BANNER_HEIGHT = 375;
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { onAfterLayout } from "../core/format/afterLayout";
 import { screenWidth } from "../core/format/screenMetrics";
 import { reportSectionHeight } from "./sectionHeight";
+import "./productShared.css";
 
 /**
  * A ref for a section's root whose height goes to the page after every render, including the renders in

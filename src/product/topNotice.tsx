@@ -1,6 +1,7 @@
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { appNavigator } from "../framework/navigation/Navigator";
 import { debugPrint, platform } from "../platform/index";
+import "./topNotice.css";
 
 /** A notice floating at the top of the screen. */
 export function TopNotice({ title, message }: { title: string; message: string }) {

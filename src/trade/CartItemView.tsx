@@ -9,6 +9,7 @@ import { AppImage } from "../widgets/networkImage";
 import { cssColor } from "../widgets/placeholders";
 import { type CartItemController, LINE_COUNTDOWN_ID, LINE_ROOT_ID } from "./CartItemController";
 import { countdownFields, lineCheckboxIcon, lineHasDiscount, linePriceText } from "./cartRules";
+import "./CartItemView.css";
 
 function Countdown({ controller }: { controller: CartItemController }) {
   useUpdates(controller, LINE_COUNTDOWN_ID);
@@ -77,7 +78,7 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
       <div className="cart-line-main">
         <button
           type="button"
-          className="cart-check"
+          className="cart-check plain-button"
           aria-label={line.selected || line.editMarked ? "取消选择" : "选择"}
           aria-pressed={controller.editMode ? line.editMarked : line.selected === true}
           onClick={(event) => {
@@ -91,15 +92,15 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
           <AppImage url={line.img ?? ""} width={110} height={110} mode={CutImgType.all} quality={80} />
           {available ? null : (
             <div
-              className="cart-line-cover"
+              className="cart-line-cover center-cover"
               style={{ background: cssColor(colorWithOpacity(0xff343434, 0.8)) }}
             >
               {line.isOnSale === true ? "补货中..." : "已下架"}
             </div>
           )}
         </div>
-        <div className="cart-line-text" style={{ color: cssColor(palette.cartItemText) }}>
-          <div className="cart-line-name">{line.name ?? ""}</div>
+        <div className="cart-line-text fill-column" style={{ color: cssColor(palette.cartItemText) }}>
+          <div className="cart-line-name ellipsis">{line.name ?? ""}</div>
           <div className="cart-spec-row">
             {specShown ? (
               line.areaForbid === true ? (
@@ -131,11 +132,21 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
               style={{ borderColor: cssColor(palette.cartItemBorder) }}
               onClick={(event) => event.stopPropagation()}
             >
-              <button type="button" aria-label="减少" onClick={() => void controller.decreaseQuantity()}>
+              <button
+                type="button"
+                className="plain-button"
+                aria-label="减少"
+                onClick={() => void controller.decreaseQuantity()}
+              >
                 <ImageView src={palette.minusIcon} width={12} height={12} />
               </button>
               <output aria-label="数量">{line.number ?? 1}</output>
-              <button type="button" aria-label="增加" onClick={() => void controller.increaseQuantity()}>
+              <button
+                type="button"
+                className="plain-button"
+                aria-label="增加"
+                onClick={() => void controller.increaseQuantity()}
+              >
                 <ImageView src={palette.plusIcon} width={12} height={12} />
               </button>
             </div>

@@ -22,7 +22,8 @@ import { CartController, CartRegion, lineTagOf } from "./CartController";
 import { CART_PAGE_TAG, type CartItemController } from "./CartItemController";
 import { CartItemView } from "./CartItemView";
 import { cartAddressText } from "./cartRules";
-import "./cart.css";
+import "./CartItemView.css";
+import "./CartPage.css";
 
 const header = new RefreshHeader();
 
@@ -58,7 +59,7 @@ function AddressRow({ controller }: { controller: CartController }) {
       <ImageView src={palette.addressIcon} width={16} height={16} />
       <button
         type="button"
-        className="cart-address-text"
+        className="cart-address-text ellipsis plain-button"
         style={{ color: cssColor(palette.addressText) }}
         onClick={() => controller.openAddressPage()}
       >
@@ -67,7 +68,7 @@ function AddressRow({ controller }: { controller: CartController }) {
       {controller.pageStatus === LoadStatus.success ? (
         <button
           type="button"
-          className="cart-edit"
+          className="cart-edit plain-button"
           style={{
             color: cssColor(controller.editMode ? palette.addressHighlightText : palette.addressText),
           }}
@@ -106,7 +107,7 @@ function ListArea({ controller, refresh }: { controller: CartController; refresh
           </div>
         ) : (
           <>
-            <div className="cart-empty">
+            <div className="cart-empty center-column">
               <ImageView src={palette.emptyCartImage} width={124} height={100} />
               <span style={{ color: cssColor(palette.cartEmptyText) }}>购物车里什么都没有</span>
             </div>
@@ -139,7 +140,7 @@ function BottomBar({ controller }: { controller: CartController }) {
     <div className="cart-bottom" style={{ background: cssColor(palette.cartFooterBackground) }}>
       <button
         type="button"
-        className="cart-check"
+        className="cart-check plain-button"
         aria-label="全选"
         aria-pressed={controller.isAllSelected}
         onClick={() => void controller.toggleSelectAll()}
@@ -205,14 +206,14 @@ function CartBody({ controller, refresh }: { controller: CartController; refresh
   const status = controller.pageStatus;
   if (status === LoadStatus.def) {
     return (
-      <div className="cart-state">
+      <div className="cart-state center-fill">
         <img src={assetUrl(LOADING_IMAGE)} width={40} height={40} alt="加载中" />
       </div>
     );
   }
   if (status === LoadStatus.noNet || status === LoadStatus.netError) {
     return (
-      <div className="cart-state">
+      <div className="cart-state center-fill">
         <InlineLoadFailure
           status={status}
           theme={ThemeStore.currentThemeType}

@@ -17,7 +17,8 @@ import {
 } from "./ConfirmOrderController";
 import { addressLine, discountTotal, isTicketCheckout, itemCountText, payable } from "./confirmOrderRules";
 import { OrderTitleBar } from "./orderViews";
-import "./confirmOrder.css";
+import "./tradeShared.css";
+import "./ConfirmOrderPage.css";
 
 const header = new RefreshHeader();
 
@@ -32,7 +33,7 @@ function AddressBlock({ controller }: { controller: ConfirmOrderController }) {
       {address ? (
         <button type="button" className="co-address" onClick={() => controller.openAddress()}>
           {icon}
-          <span className="co-address-main">
+          <span className="co-address-main fill-column">
             <span className="co-address-name">
               {address.consignee ?? ""} {address.mobile ?? ""}
             </span>
@@ -43,7 +44,7 @@ function AddressBlock({ controller }: { controller: ConfirmOrderController }) {
       ) : (
         <div className="co-address">
           {icon}
-          <span className="co-address-main co-address-missing">请添加收货地址</span>
+          <span className="co-address-main fill-column co-address-missing">请添加收货地址</span>
           <button
             type="button"
             className="co-address-arrow-button"
@@ -98,7 +99,7 @@ function LineRow({
           {buildNetworkImage(line.img, { width: 88, height: 88, fit: "cover" })}
         </div>
         <div className="co-line-main">
-          <div className="co-line-name">{line.name ?? ""}</div>
+          <div className="co-line-name ellipsis">{line.name ?? ""}</div>
           <div className="co-line-sku">{line.skuStr || "普通款"}</div>
         </div>
         <div className="co-line-side">
@@ -137,7 +138,11 @@ function Lines({ controller, refresh }: { controller: ConfirmOrderController; re
           ))}
           {controller.isCollectible ? (
             <div className="co-agreement">
-              <button type="button" className="co-agreement-link" onClick={() => void openUserAgreement()}>
+              <button
+                type="button"
+                className="co-agreement-link plain-button"
+                onClick={() => void openUserAgreement()}
+              >
                 用户服务协议
               </button>
               {isTicketCheckout(lines) ? (

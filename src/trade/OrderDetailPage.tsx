@@ -20,6 +20,9 @@ import {
   shippingStatusInfo,
 } from "./orderStatus";
 import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
+import "./tradeShared.css";
+import "./orderViews.css";
+import "./OrderDetailPage.css";
 
 const header = new RefreshHeader();
 /** The ticket block's validity date. */
@@ -63,7 +66,7 @@ function LogisticsBlock({ controller, order }: { controller: OrderDetailControll
       }
     >
       <img src={assetUrl("assets/images/icon_order_detail.png")} alt="" />
-      <span className="ord-block-main">
+      <span className="ord-block-main fill-column">
         <span>{entry.text}</span>
         <span>{entry.sendText}</span>
         <span className="ord-block-grey">{latestSendTimeText(order)}</span>
@@ -78,7 +81,7 @@ function AddressBlock({ order }: { order: OrderBean }) {
   return (
     <div className="ord-block">
       <img src={assetUrl("assets/images/icon_location.png")} alt="" />
-      <span className="ord-block-main">
+      <span className="ord-block-main fill-column">
         <span>
           {order.consignee ?? ""} {order.mobile ?? ""}
         </span>
@@ -101,7 +104,7 @@ function OrderCard({ controller, order }: { controller: OrderDetailController; o
   return (
     <article className="ord-card" aria-label="订单信息">
       <div className="ord-card-head">
-        <span className="ord-card-sn">订单编号:{order.orderSn ?? ""}</span>
+        <span className="ord-card-sn line-clamp-2">订单编号:{order.orderSn ?? ""}</span>
         <CopyButton text={order.orderSn ?? ""} label="复制订单编号" />
       </div>
       {products.map((product, i) => (

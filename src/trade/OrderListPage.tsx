@@ -10,6 +10,8 @@ import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshLis
 import { LIST_AREA, OrderListController, TAB_ROW } from "./OrderListController";
 import { orderStatusOf } from "./orderStatus";
 import { CopyButton, Money, OrderActionButtons, OrderProductRow, OrderTitleBar } from "./orderViews";
+import "./tradeShared.css";
+import "./OrderListPage.css";
 
 export const ORDER_LIST_PAGE_TAG = "order_list_page";
 
@@ -29,7 +31,7 @@ function OrderCard({ controller, order }: { controller: OrderListController; ord
   return (
     <article className="ord-card" aria-label={`订单 ${order.orderSn ?? ""}`}>
       <div className="ord-card-head">
-        <span className="ord-card-sn">订单编号:{order.orderSn ?? ""}</span>
+        <span className="ord-card-sn line-clamp-2">订单编号:{order.orderSn ?? ""}</span>
         <CopyButton text={order.orderSn ?? ""} label="复制订单编号" />
         <span className="ord-status">
           <img src={assetUrl(entry.img || "assets/images/icon_order_status_5.png")} alt="" />

@@ -7,7 +7,8 @@ import { RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { DashedLine } from "../widgets/smallWidgets";
 import { OrderTrackingController, TRACE_CONTENT, type TraceNode } from "./OrderTrackingController";
 import { CopyButton, OrderTitleBar } from "./orderViews";
-import "./tracking.css";
+import "./tradeShared.css";
+import "./OrderTrackingPage.css";
 
 const header = new RefreshHeader();
 
@@ -56,7 +57,11 @@ function Content({ controller }: { controller: OrderTrackingController }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: parcels are told apart by their position
             key={i}
             type="button"
-            className={i === controller.selectedPackage ? "trk-package trk-sel" : "trk-package"}
+            className={
+              i === controller.selectedPackage
+                ? "trk-package plain-button trk-sel"
+                : "trk-package plain-button"
+            }
             onClick={() => controller.selectPackage(i)}
           >
             <img

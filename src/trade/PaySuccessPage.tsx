@@ -11,7 +11,7 @@ import { RefreshController, RefreshHeader, RefreshList } from "../widgets/Refres
 import { openOrderList } from "./openOrderList";
 import { OrderTitleBar } from "./orderViews";
 import { PAY_SUCCESS_LIST_ID, PaySuccessController, paySuccessTexts } from "./PaySuccessController";
-import "./paySuccess.css";
+import "./PaySuccessPage.css";
 
 const header = new RefreshHeader();
 

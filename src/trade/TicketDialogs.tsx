@@ -8,7 +8,7 @@ import { assetUrl } from "../widgets/assetUrl";
 import { showDelayedDialog, useCloseRoute } from "../widgets/dialogs";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { copyWithToast } from "./orderViews";
-import "./tickets.css";
+import "./TicketDialogs.css";
 
 /** The mini program's ticket page for a ticket; a ticket without a target opens target 2. */
 export function ticketMiniProgramPath(ticket: TicketBean): string {
@@ -19,7 +19,7 @@ function DialogCard({ children }: { children: React.ReactNode }) {
   const close = useCloseRoute();
   return (
     <div className="tk-card" role="dialog">
-      <button type="button" className="tk-close" aria-label="关闭" onClick={() => close()}>
+      <button type="button" className="tk-close plain-button" aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl("assets/images/icon_close_4.png")} alt="" />
       </button>
       {children}

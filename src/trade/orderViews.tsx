@@ -12,7 +12,8 @@ import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";
 import { type OrderActionContext, runOrderAction } from "./orderActions";
 import type { OrderStatusEntry } from "./orderStatus";
-import "./orders.css";
+import "./tradeShared.css";
+import "./orderViews.css";
 
 /** "¥" drawn smaller than the amount, then the amount in yuan; a missing amount counts 0. */
 export function Money({ cents }: { cents: number | null | undefined }) {
@@ -49,10 +50,10 @@ export function OrderTitleBar({
 }) {
   const route = useRoute();
   return (
-    <header className="ord-title-bar">
+    <header className="ord-title-bar title-bar">
       <button
         type="button"
-        className="ord-back"
+        className="ord-back title-bar-back plain-button"
         aria-label="返回"
         onClick={() => (route ? appNavigator.removeRoute(route) : appNavigator.maybePop())}
       >
@@ -88,7 +89,7 @@ export function OrderProductRow({
           {buildNetworkImage(product.img, { width: 88, height: 88, fit: "contain" })}
         </div>
         <div className="ord-product-main">
-          <div className="ord-product-name">{product.name ?? ""}</div>
+          <div className="ord-product-name line-clamp-2">{product.name ?? ""}</div>
           <div className="ord-product-sku">{product.skuStr || "普通款"}</div>
         </div>
         <div className="ord-product-side">

@@ -16,7 +16,8 @@ import {
 } from "./AddressEditController";
 import { AddressRepository } from "./AddressRepository";
 import { DarkTitleBar } from "./DarkTitleBar";
-import "./address.css";
+import "../accountShared.css";
+import "./AddressEditPage.css";
 
 type Field = keyof typeof FIELD_PARTS;
 
@@ -76,7 +77,7 @@ function DefaultRow({ controller }: { controller: AddressEditController }) {
         role="switch"
         aria-checked={controller.isDefault}
         aria-label="设置为默认地址"
-        className="address-edit-switch"
+        className="address-edit-switch plain-button"
         onClick={() => controller.toggleDefault()}
       >
         <img

@@ -23,7 +23,8 @@ import {
 } from "./AddressListController";
 import { AddressRepository } from "./AddressRepository";
 import { DarkTitleBar } from "./DarkTitleBar";
-import "./address.css";
+import "../accountShared.css";
+import "./AddressListPage.css";
 
 function AddressRow({
   controller,

@@ -10,7 +10,7 @@ import {
   defaultAreaPickerServices,
   TABS_PART,
 } from "./AreaPickerController";
-import "./address.css";
+import "./AreaPickerPage.css";
 
 /** The barrier colour the edit page opens the picker over. */
 export const AREA_PICKER_BARRIER = "rgba(0, 0, 0, 0.898)";

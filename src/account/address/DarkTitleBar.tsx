@@ -2,7 +2,7 @@ import { appNavigator } from "../../framework/navigation/Navigator";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import "../../widgets/widgets.css";
-import "./darkPages.css";
+import "./DarkTitleBar.css";
 
 /** The 44-high bar of the dark account pages; its back arrow closes the page with 1. */
 export function DarkTitleBar({ title }: { title?: string }) {

@@ -3,14 +3,14 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { useCloseRoute } from "../../widgets/dialogs";
 import { isAccessCode } from "./accessCode";
-import "./hiddenSettings.css";
+import "./hiddenSettingsShared.css";
 
 function AccessCodeCard({ onSubmit }: { onSubmit: (text: string) => void }) {
   const close = useCloseRoute();
   const [text, setText] = useState("");
   return (
     <form
-      className="hidden-dialog-card"
+      className="hidden-dialog-card dialog-card"
       role="dialog"
       aria-label="设置"
       onSubmit={(e) => {

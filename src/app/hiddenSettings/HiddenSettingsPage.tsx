@@ -9,7 +9,7 @@ import {
   type HiddenSettingsController,
 } from "./HiddenSettingsController";
 import "../../widgets/widgets.css";
-import "./hiddenSettings.css";
+import "./HiddenSettingsPage.css";
 
 function EnvironmentRow({ controller }: { controller: HiddenSettingsController }) {
   useUpdates(controller, HIDDEN_SETTINGS_ROOT);
@@ -37,7 +37,7 @@ export function HiddenSettingsPage({ controller }: { controller: HiddenSettingsC
   const held = useController(HIDDEN_SETTINGS_TAG, () => controller);
   return (
     <div className="page hidden-settings-page">
-      <header className="hidden-settings-bar">
+      <header className="hidden-settings-bar title-bar">
         <button
           type="button"
           className="w-title-back"

@@ -1,7 +1,8 @@
 import { useRef } from "react";
 import { ApiClient } from "../../net/ApiClient";
 import { useCloseRoute } from "../../widgets/dialogs";
-import "./hiddenSettings.css";
+import "./hiddenSettingsShared.css";
+import "./ProxyDialog.css";
 
 /**
  * What "确定" stores: only the text typed in this dialog, so confirming without typing turns the proxy off even
@@ -18,7 +19,7 @@ function ProxyCard({ draft }: { draft: ProxyDraft }) {
   const close = useCloseRoute();
   const initial = useRef(ApiClient.proxyAddress ?? "");
   return (
-    <div className="hidden-dialog-card" role="dialog" aria-label="设置代理">
+    <div className="hidden-dialog-card dialog-card" role="dialog" aria-label="设置代理">
       <div className="hidden-dialog-title">设置代理</div>
       <input
         className="hidden-dialog-input"

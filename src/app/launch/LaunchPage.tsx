@@ -7,7 +7,7 @@ import { preloadMainPage } from "../main/preloadMainPage";
 import { LaunchGate } from "./LaunchGate";
 import { openMainPageAlone } from "./SplashPageController";
 import { defaultStartSteps, startServices } from "./startServices";
-import "./launch.css";
+import "./launchShared.css";
 
 // Only the first start shows the agreement, so its code loads with its own chunk.
 const agreementDialog = () => import("../../account/PrivacyAgreementDialog");

@@ -124,7 +124,7 @@ export function MainPage() {
                 role="tab"
                 aria-selected={selected}
                 aria-label={item.label || "福利"}
-                className={`main-tab${tab === "welfare" ? " main-tab-welfare" : ""}`}
+                className={`main-tab center-column plain-button${tab === "welfare" ? " main-tab-welfare" : ""}`}
                 style={{ color }}
                 onClick={() => controller.selectTab(index)}
               >

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { platform } from "../../platform/index";
+import "./BannerCarousel.css";
 
 export const BANNER_TURN_MS = 3000;
 const TURN_ANIMATION_MS = 1000;

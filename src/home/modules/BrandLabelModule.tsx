@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { HomeCard } from "../../core/modules/HomeCard";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import { brandSlogans } from "./moduleRules";
-import "./modules.css";
+import "./BrandLabelModule.css";
 
 /** A dark bar of three slogans. */
 export function BrandLabelModule({ config }: { card: HomeCard; config: ModuleConfig }) {

@@ -18,7 +18,8 @@ import {
   goodsPriceText,
   modulePalette,
 } from "./moduleRules";
-import "./modules.css";
+import "../homeShared.css";
+import "./GoodsModule.css";
 
 export interface GoodsModuleProps {
   card: HomeCard;
@@ -179,7 +180,7 @@ function GoodsSubtitle(props: {
       {props.skeleton ? (
         <div style={{ width: "100%", height: 16, background: cssColor(props.placeholderColor) }} />
       ) : (
-        <div className="home-goods-subtitle">{props.text}</div>
+        <div className="home-goods-subtitle ellipsis">{props.text}</div>
       )}
     </div>
   );
@@ -226,18 +227,18 @@ function PriceRow(props: {
         className="home-goods-price-row"
         style={{ justifyContent: inline ? "flex-start" : "space-between" }}
       >
-        <div className="home-goods-price" style={{ color, flex: inline ? "none" : "0 1 auto" }}>
+        <div className="home-goods-price ellipsis" style={{ color, flex: inline ? "none" : "0 1 auto" }}>
           <span style={{ fontSize: 9 }}>￥</span>
           <span style={{ fontSize: 18 }}>{price}</span>
         </div>
         {inline ? (
-          <div className="home-goods-coupon" style={{ color, margin: "0 5px 0 6px", flex: "1 1 0" }}>
+          <div className="home-goods-coupon ellipsis" style={{ color, margin: "0 5px 0 6px", flex: "1 1 0" }}>
             {label}
           </div>
         ) : null}
         <button
           type="button"
-          className="home-goods-cart"
+          className="home-goods-cart plain-button"
           aria-label="加入购物车"
           onClick={(event) => {
             event.stopPropagation();
@@ -248,7 +249,7 @@ function PriceRow(props: {
         </button>
       </div>
       {wraps ? (
-        <div className="home-goods-coupon" style={{ color, marginTop: 4 }}>
+        <div className="home-goods-coupon ellipsis" style={{ color, marginTop: 4 }}>
           {label}
         </div>
       ) : null}

@@ -14,6 +14,7 @@ import { cssColor } from "../../widgets/placeholders";
 import { GoodsModule } from "./GoodsModule";
 import { modulePalette } from "./moduleRules";
 import { placeholderGoods } from "./moduleScreen";
+import "./HorizontalGoodsListModule.css";
 
 function placeholderModule(): GoodsModuleBean {
   const module = new GoodsModuleBean();
@@ -76,7 +77,7 @@ export function HorizontalGoodsListModule({ config }: { card: HomeCard; config: 
       {module.name ? (
         <div className="home-hlist-header">
           <div style={{ width: 4, height: 18, flex: "none", background: cssColor(palette.titleAccent) }} />
-          <div className="home-hlist-title" style={{ color: cssColor(palette.listTitle) }}>
+          <div className="home-hlist-title ellipsis" style={{ color: cssColor(palette.listTitle) }}>
             {module.name}
           </div>
         </div>

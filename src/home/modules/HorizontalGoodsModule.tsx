@@ -10,7 +10,7 @@ import { AppImage, buildNetworkImage } from "../../widgets/networkImage";
 import { cssColor } from "../../widgets/placeholders";
 import { CARD_SHADOW, modulePalette } from "./moduleRules";
 import { HorizontalGoodsModuleController } from "./pictureControllers";
-import "./modules.css";
+import "./HorizontalGoodsModule.css";
 
 /** A horizontally scrolling strip of pictures sized from the first picture. */
 export function HorizontalGoodsModule({ config }: { card: HomeCard; config: ModuleConfig }) {

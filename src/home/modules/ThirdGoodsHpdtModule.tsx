@@ -8,6 +8,7 @@ import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { AppImage } from "../../widgets/networkImage";
 import { moduleScreenWidth } from "./moduleScreen";
 import { ThirdGoodsHpdtModuleController } from "./pictureControllers";
+import "./modules.css";
 
 /** Three pictures in a row at the first picture's shape. */
 export function ThirdGoodsHpdtModule({ config }: { card: HomeCard; config: ModuleConfig }) {

@@ -8,7 +8,7 @@ import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { cssColor } from "../../widgets/placeholders";
 import { centredTitleText, modulePalette } from "./moduleRules";
 import { Title1ModuleController } from "./titleControllers";
-import "./modules.css";
+import "./Title1Module.css";
 
 /** A centred section heading between two short bars. */
 export function Title1Module({ config }: { card: HomeCard; config: ModuleConfig }) {

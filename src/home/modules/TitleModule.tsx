@@ -8,7 +8,7 @@ import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { cssColor } from "../../widgets/placeholders";
 import { modulePalette } from "./moduleRules";
 import { TitleModuleController } from "./titleControllers";
-import "./modules.css";
+import "./TitleModule.css";
 
 /** A large left-aligned heading that may lead to another page. */
 export function TitleModule({ config }: { card: HomeCard; config: ModuleConfig }) {
@@ -22,7 +22,7 @@ export function TitleModule({ config }: { card: HomeCard; config: ModuleConfig }
       {title?.scheme ? (
         <button
           type="button"
-          className="home-title-link"
+          className="home-title-link plain-button"
           style={{ color }}
           onClick={() => controller.openTitleScheme()}
         >

@@ -11,6 +11,7 @@ import type { GoodsBean } from "../../models/goodsBeans";
 import { GoodsModule, goodsModuleTag } from "./GoodsModule";
 import { CARD_SHADOW, modulePalette, twoGoodsCellWidth } from "./moduleRules";
 import { moduleScreenWidth, placeholderGoods } from "./moduleScreen";
+import "./modules.css";
 
 export class TwoGoodsModuleController extends Controller {
   cellWidth = 172;

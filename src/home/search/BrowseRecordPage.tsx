@@ -15,7 +15,8 @@ import {
   BrowseRecordState,
   defaultBrowseRecordServices,
 } from "./BrowseRecordController";
-import "./search.css";
+import "../homeShared.css";
+import "./BrowseRecordPage.css";
 
 /** The browse record: the goods looked at lately in one sideways row, shown in a bottom sheet. */
 export function BrowseRecordPage() {

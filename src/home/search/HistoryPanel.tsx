@@ -1,5 +1,7 @@
 import { assetUrl } from "../../widgets/assetUrl";
 import type { SearchController } from "../SearchController";
+import "../homeShared.css";
+import "./HistoryPanel.css";
 
 /** Earlier keywords as chips, newest first; a chip searches its keyword. */
 export function HistoryPanel({
@@ -15,7 +17,7 @@ export function HistoryPanel({
         <h2 className="gs-history-title">历史搜索</h2>
         <button
           type="button"
-          className="gs-icon-button"
+          className="gs-icon-button plain-button"
           aria-label="删除历史"
           onClick={(e) => {
             e.stopPropagation();

@@ -11,6 +11,8 @@ import { SEARCH_RESULT, SEARCH_TAG, type SearchController } from "../SearchContr
 import { goodsListViews } from "./goodsModuleWidgets";
 import { estimateGoodsCardHeight } from "./SearchGoodsCard";
 import { SEARCH_TABS, SearchState, showsResultTabs } from "./searchRules";
+import "../homeShared.css";
+import "./ResultPanel.css";
 
 const footer = new RefreshFooter();
 
@@ -42,7 +44,7 @@ function GoodsGrid({ goods, page }: { goods: readonly GoodsInfoBean[]; page: str
 
 function NothingFound() {
   return (
-    <div className="gs-notice">
+    <div className="gs-notice center-column">
       <img src={assetUrl("assets/images/icon_no_goods.png")} width={75} height={111} alt="" />
       <span>没有找到相关商品哦</span>
     </div>
@@ -66,7 +68,7 @@ function ResultPage({
   const refresh = controller.refreshController;
   if (!refresh || (controller.state === SearchState.searching && goods.length === 0)) {
     return (
-      <div className="gs-loading">
+      <div className="gs-loading center-fill">
         <ImageView src={LOADING_IMAGE} width={40} height={40} alt="加载中" />
       </div>
     );

@@ -2,6 +2,8 @@ import { useEffect, useRef } from "react";
 import { useUpdates } from "../../framework/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
 import { type SearchController, TOP_SEARCH } from "../SearchController";
+import "../homeShared.css";
+import "./SearchBar.css";
 
 /** The bar: back arrow, the search box with its clear button while it holds text, and "取消". */
 export function SearchBar({
@@ -23,7 +25,12 @@ export function SearchBar({
   const hideKeyboard = () => local.current?.blur();
   return (
     <div className="gs-bar">
-      <button type="button" className="gs-icon-button gs-back" aria-label="返回" onClick={onLeave}>
+      <button
+        type="button"
+        className="gs-icon-button plain-button gs-back"
+        aria-label="返回"
+        onClick={onLeave}
+      >
         <img src={assetUrl("assets/images/icon_left_back.png")} width={24} height={24} alt="" />
       </button>
       <form
@@ -51,7 +58,7 @@ export function SearchBar({
         {controller.typedText !== "" ? (
           <button
             type="button"
-            className="gs-icon-button gs-clear"
+            className="gs-icon-button plain-button gs-clear"
             aria-label="清除"
             onClick={() => controller.clearText()}
           >

@@ -6,7 +6,8 @@ import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import { buildNetworkImage } from "../../widgets/networkImage";
 import { cardPriceText, discountBadgeText, goodsDetailRoute } from "./goodsCardRules";
-import "./search.css";
+import "../homeShared.css";
+import "./SearchGoodsCard.css";
 
 /** The width of one waterfall column on the current screen (372 until the screen has been measured). */
 export function waterfallItemWidth(): number {
@@ -52,9 +53,9 @@ export function SearchGoodsCard({
           quality: 80,
           fit: "cover",
         })}
-        <div className="sg-name">{info?.name ?? ""}</div>
-        {compact ? null : <div className="sg-subtitle">{info?.subTitle ?? ""}</div>}
-        <div className="sg-price-row">
+        <div className="sg-name line-clamp-2">{info?.name ?? ""}</div>
+        {compact ? null : <div className="sg-subtitle ellipsis">{info?.subTitle ?? ""}</div>}
+        <div className="sg-price-row ellipsis">
           <span className="sg-yuan">￥</span>
           <span className="sg-price">{cardPriceText(info)}</span>
         </div>
