@@ -9,7 +9,7 @@ import { useRoute } from "../platform/navigation/RouteContext";
 import type { VideoPlayer } from "../platform/video/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { CONTROLS_PART, PLAYER_PART, TIP_PART, VideoPageController } from "./VideoPageController";
-import "./video.css";
+import "./videoPage.css";
 
 export interface VideoPageProps {
   url: string | null;
@@ -257,7 +257,7 @@ export function VideoPage({
       <div className={`video-stage${pageTurned(controller) ? " video-landscape" : ""}`}>
         {hasVideo ? (
           <GestureLayer controller={controller}>
-            <div className="video-area">
+            <div className="video-area w-center-layer">
               <PlayerSurface controller={controller} />
             </div>
             <Tip controller={controller} />

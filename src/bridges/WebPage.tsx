@@ -12,7 +12,8 @@ import { RefreshController, RefreshHeader, RefreshList } from "../widgets/Refres
 import { isAllowedBridgeOrigin, isWebPageAddress } from "./bridgeOrigins";
 import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
 import { buildWebCookies, webCookieHosts } from "./webCookies";
-import "./bridges.css";
+import "../widgets/controls.css";
+import "./webPage.css";
 
 export interface WebPageProps {
   usePullDownRefresh: boolean;
@@ -66,7 +67,7 @@ function TitleBar({ controller }: { controller: WebPageController }) {
             aria-label="返回"
             onClick={() => controller.back().catch(logAsyncError)}
           >
-            <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
+            <img className="w-icon-24" src={assetUrl("assets/images/icon_back_2.png")} alt="" />
           </button>
         )}
         <TitleText controller={controller} />

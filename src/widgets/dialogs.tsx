@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { platform } from "../platform/index";
 import { AppRoute, appNavigator, type Navigator } from "../platform/navigation/Navigator";
 import { useRoute } from "../platform/navigation/RouteContext";
-import "./widgets.css";
+import "./controls.css";
+import "./dialogs.css";
 
 /** The veil behind the app's modal dialogs: black at alpha 229. */
 export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.898)";

@@ -16,6 +16,7 @@ import {
   nftGoodsPriceText,
   nftGoodsStateText,
 } from "./nftCardRules";
+import "../collectiblePages.css";
 
 /** One collectible on sale, as a card of the collectible pages. */
 export function NftGoodsModule({ config }: { config: ModuleConfig }) {
