@@ -34,7 +34,7 @@ function PlayerSurface({ controller }: { controller: VideoPageController }) {
     if (controller.error) return <p className="video-error">加载出错</p>;
     return <img className="video-loading" src={assetUrl("assets/images/common_loading.webp")} alt="加载中" />;
   }
-  return <div ref={box} className="video-surface" data-testid="video-surface" />;
+  return <div ref={box} className="video-surface w-center-box" data-testid="video-surface" />;
 }
 
 function Tip({ controller }: { controller: VideoPageController }) {

@@ -63,7 +63,7 @@ function TitleBar({ controller }: { controller: WebPageController }) {
         {isShowBack && (
           <button
             type="button"
-            className="web-page-back"
+            className="w-title-back web-page-back"
             aria-label="返回"
             onClick={() => controller.back().catch(logAsyncError)}
           >

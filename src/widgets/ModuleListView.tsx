@@ -11,6 +11,7 @@ import { moduleListController } from "./ModuleListController";
 import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import { type Argb, LOAD_STATUS_MESSAGES, PlaceholderView } from "./placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
+import "./controls.css";
 import "./moduleListView.css";
 
 export interface ModuleListViewProps {
