@@ -9,6 +9,7 @@ import { useRoute } from "../platform/navigation/RouteContext";
 import type { VideoPlayer } from "../platform/video/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { CONTROLS_PART, PLAYER_PART, TIP_PART, VideoPageController } from "./VideoPageController";
+import "../widgets/controls.css";
 import "./videoPage.css";
 
 export interface VideoPageProps {

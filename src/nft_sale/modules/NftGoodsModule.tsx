@@ -17,6 +17,7 @@ import {
   nftGoodsStateText,
 } from "./nftCardRules";
 import "../collectiblePages.css";
+import "./collectibleCardParts.css";
 
 /** One collectible on sale, as a card of the collectible pages. */
 export function NftGoodsModule({ config }: { config: ModuleConfig }) {

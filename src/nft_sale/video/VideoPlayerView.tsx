@@ -14,6 +14,7 @@ import {
   type VideoControllerHolder,
   VideoSound,
 } from "./VideoControllerHolder";
+import "../../widgets/controls.css";
 import "../collectiblePages.css";
 import "./videoPlayerView.css";
 
