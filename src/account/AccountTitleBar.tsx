@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
-import "../widgets/widgets.css";
+import "../widgets/controls.css";
+import "../widgets/htmlContentDialog.css";
 import "./accountShared.css";
 import "./AccountTitleBar.css";
 

@@ -6,6 +6,7 @@ import { AccountTitleBar } from "./AccountTitleBar";
 import { defaultNicknameApply, NICKNAME_INPUT_PART, NicknameEditController } from "./NicknameEditController";
 import "./accountShared.css";
 import "./NicknameEditPage.css";
+import "../widgets/controls.css";
 
 function NicknameField({ controller }: { controller: NicknameEditController }) {
   const version = useUpdates(controller, NICKNAME_INPUT_PART);

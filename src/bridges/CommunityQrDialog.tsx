@@ -6,7 +6,7 @@ import { debugPrint } from "../platform/index";
 import { showDelayedDialog } from "../widgets/dialogs";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { downloadFile, showDownloadProgressDialog } from "./albumSaving";
-import "./share.css";
+import "./communityQrDialog.css";
 
 /** Downloads the community QR picture into the album, with the download dialog and the result's toast. */
 export async function saveCommunityQr(imageUrl: string): Promise<void> {

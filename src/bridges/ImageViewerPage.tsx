@@ -9,7 +9,8 @@ import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { isModelAddress, ModelViewerPage } from "./ModelViewerPage";
 import { useModelSlidesDue } from "./modelSlides";
-import "./viewers.css";
+import "../widgets/controls.css";
+import "./imageViewerPage.css";
 
 export interface ImageViewerPageProps {
   images: readonly string[];
@@ -34,7 +35,7 @@ function ViewerPicture({ src }: { src: string }) {
         />
       )}
       {state === "loading" && (
-        <div className="image-viewer-loading" role="progressbar" aria-label="加载中">
+        <div className="image-viewer-loading w-center-layer" role="progressbar" aria-label="加载中">
           <span className="image-viewer-ring" />
         </div>
       )}
@@ -92,7 +93,7 @@ export function ImageViewerPage({
         {images.length === 0 ? 0 : current}/{images.length}
       </div>
       <button type="button" className="image-viewer-back" aria-label="返回" onClick={close}>
-        <img src={assetUrl("assets/images/icon_left_back_white.png")} alt="" />
+        <img className="w-icon-24" src={assetUrl("assets/images/icon_left_back_white.png")} alt="" />
       </button>
     </div>
   );

@@ -3,7 +3,7 @@ import { isIosReviewMode } from "../core/featureSwitches";
 import { assetUrl } from "../widgets/assetUrl";
 import { inviteLink } from "./inviteLinks";
 import { QrImage } from "./qrImage";
-import "./share.css";
+import "./inviteCard.css";
 
 /** Whether the remote switches closed the personal share. */
 export function isPersonalShareClosed(): boolean {

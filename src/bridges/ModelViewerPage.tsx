@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { debugPrint, platform } from "../platform/index";
 import { modelViewerQuery } from "./threed/modelQuery";
 import { WebPage } from "./WebPage";
+import "./modelViewerPage.css";
 
 export interface ModelViewerPageProps {
   srcUrl: string;

@@ -6,7 +6,8 @@ import { useCloseRoute } from "../widgets/dialogs";
 import { posterLink, posterName } from "./inviteLinks";
 import { savePoster } from "./posterSaving";
 import { QrImage } from "./qrImage";
-import "./share.css";
+import "../widgets/controls.css";
+import "./sharePoster.css";
 
 const LONG_PRESS_MS = 500;
 const DESCRIPTION =
@@ -52,7 +53,7 @@ export function SharePoster() {
   return (
     <div className="share-poster-page">
       <button type="button" className="share-poster-close" aria-label="关闭" onClick={() => close()}>
-        <img src={assetUrl("assets/images/icon_close_3.png")} alt="" />
+        <img className="w-icon-24" src={assetUrl("assets/images/icon_close_3.png")} alt="" />
       </button>
       <div className="share-poster-scroll">
         <div

@@ -6,7 +6,8 @@ import { assetUrl } from "../widgets/assetUrl";
 import { useCloseRoute } from "../widgets/dialogs";
 import { SHARE_INFO_TAG, ShareInfoController } from "./ShareInfoController";
 import { copyShareLink, shareCollectible, shareNftSpace } from "./shareSheetActions";
-import "./share.css";
+import "../widgets/controls.css";
+import "./shareSheets.css";
 
 function Choice({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -22,7 +23,7 @@ function Choice({ label, icon, onTap }: { label: string; icon: string; onTap: ()
 function CloseButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="share-close" aria-label="关闭" onClick={onTap}>
-      <img src={assetUrl("assets/images/icon_close_2.png")} alt="" />
+      <img className="w-icon-24" src={assetUrl("assets/images/icon_close_2.png")} alt="" />
     </button>
   );
 }

@@ -6,7 +6,8 @@ import { useRoute } from "../framework/navigation/RouteContext";
 import type { AppVersionBean } from "../models/userBeans";
 import { assetUrl } from "../widgets/assetUrl";
 import { BUTTON_PART, UpgradeDialogController } from "./UpgradeDialogController";
-import "./upgrade.css";
+import "../widgets/controls.css";
+import "./upgradeDialog.css";
 
 export interface UpgradeDialogProps {
   bean: AppVersionBean;
@@ -59,7 +60,7 @@ export function UpgradeDialog({ bean, preparedPackage = null }: UpgradeDialogPro
           aria-label="关闭"
           onClick={() => route && appNavigator.removeRoute(route)}
         >
-          <img src={assetUrl("assets/images/icon_close_2.png")} alt="" />
+          <img className="w-icon-24" src={assetUrl("assets/images/icon_close_2.png")} alt="" />
         </button>
       )}
     </div>

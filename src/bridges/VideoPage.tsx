@@ -9,7 +9,8 @@ import { platform } from "../platform/index";
 import type { VideoPlayer } from "../platform/video/index";
 import { assetUrl } from "../widgets/assetUrl";
 import { CONTROLS_PART, PLAYER_PART, TIP_PART, VideoPageController } from "./VideoPageController";
-import "./video.css";
+import "../widgets/controls.css";
+import "./videoPage.css";
 
 export interface VideoPageProps {
   url: string | null;
@@ -34,7 +35,7 @@ function PlayerSurface({ controller }: { controller: VideoPageController }) {
     if (controller.error) return <p className="video-error">加载出错</p>;
     return <img className="video-loading" src={assetUrl("assets/images/common_loading.webp")} alt="加载中" />;
   }
-  return <div ref={box} className="video-surface" data-testid="video-surface" />;
+  return <div ref={box} className="video-surface w-center-box" data-testid="video-surface" />;
 }
 
 function Tip({ controller }: { controller: VideoPageController }) {
@@ -257,7 +258,7 @@ export function VideoPage({
       <div className={`video-stage${pageTurned(controller) ? " video-landscape" : ""}`}>
         {hasVideo ? (
           <GestureLayer controller={controller}>
-            <div className="video-area">
+            <div className="video-area w-center-layer">
               <PlayerSurface controller={controller} />
             </div>
             <Tip controller={controller} />

@@ -12,7 +12,8 @@ import { RefreshController, RefreshHeader, RefreshList } from "../widgets/Refres
 import { isAllowedBridgeOrigin, isWebPageAddress } from "./bridgeOrigins";
 import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
 import { buildWebCookies, webCookieHosts } from "./webCookies";
-import "./bridges.css";
+import "../widgets/controls.css";
+import "./webPage.css";
 
 export interface WebPageProps {
   usePullDownRefresh: boolean;
@@ -62,11 +63,11 @@ function TitleBar({ controller }: { controller: WebPageController }) {
         {isShowBack && (
           <button
             type="button"
-            className="web-page-back"
+            className="w-title-back web-page-back"
             aria-label="返回"
             onClick={() => controller.back().catch(logAsyncError)}
           >
-            <img src={assetUrl("assets/images/icon_back_2.png")} alt="" />
+            <img className="w-icon-24" src={assetUrl("assets/images/icon_back_2.png")} alt="" />
           </button>
         )}
         <TitleText controller={controller} />

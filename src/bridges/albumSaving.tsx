@@ -4,6 +4,7 @@ import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
 import { downloadToPath } from "../net/ApiClient";
 import { platform } from "../platform/index";
 import { resolvePictureAddress } from "../widgets/pictureAddress";
+import "./albumSaving.css";
 
 /** The album saver's answer as a flag; a missing "isSuccess" counts as false. */
 function succeeded(answer: { isSuccess?: boolean } | null | undefined): boolean {

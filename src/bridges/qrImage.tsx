@@ -1,6 +1,7 @@
 import QRCode from "qrcode";
 import { useEffect, useState } from "react";
 import { logAsyncError } from "../core/logAsyncError";
+import "./qrImage.css";
 
 /** A QR code of the text as a picture of the given size. */
 export function QrImage({ text, size, label }: { text: string; size: number; label?: string }) {

@@ -18,6 +18,7 @@ import {
 } from "../widgets/placeholders";
 import { RefreshList, type RefreshListProps } from "../widgets/RefreshList";
 import "./holdingsWidgets.css";
+import "../widgets/controls.css";
 
 /** Back icons of the collectible pages close their page with the result 1. */
 export function closeWithOne(): void {

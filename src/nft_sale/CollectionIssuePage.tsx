@@ -23,8 +23,10 @@ import { issueCardState } from "./modules/nftCardRules";
 import { formatMonthDayTime } from "./saleTime";
 import { isVideoPlaying, pauseVideo, playVideo, VideoSound } from "./video/VideoControllerHolder";
 import { VideoPlayerView } from "./video/VideoPlayerView";
+import "../widgets/controls.css";
 import "../home/modules/modules.css";
-import "./nftSale.css";
+import "./collectiblePages.css";
+import "./collectionIssuePage.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();
@@ -179,7 +181,7 @@ function IssueCard({ c, goods }: { c: CollectionIssueController; goods: GoodsBea
         {state.overlay === "early" ? <div className="nft-issue-bar">提前购通道已开启</div> : null}
         {state.drawing ? <div className="nft-issue-bar">优速购抽签进行中</div> : null}
       </button>
-      <div className="nft-issue-item-name">{pv?.name ?? ""}</div>
+      <div className="nft-issue-item-name w-two-lines">{pv?.name ?? ""}</div>
       <div className="nft-issue-item-row">
         <span className="nft-issue-item-price">¥{formatPriceCents(pv?.price ?? 0)}</span>
         {hideStock ? null : <span className="nft-issue-item-stock">剩余{pv?.stockNumber ?? 0}件</span>}

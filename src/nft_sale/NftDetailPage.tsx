@@ -40,8 +40,10 @@ import {
 } from "./saleWindows";
 import { isVideoPlaying, pauseVideo, playVideo, VideoSound } from "./video/VideoControllerHolder";
 import { VideoPlayerView } from "./video/VideoPlayerView";
+import "../widgets/controls.css";
 import "../home/modules/modules.css";
-import "./nftSale.css";
+import "./collectiblePages.css";
+import "./nftDetailPage.css";
 
 const GOLD = "#DEBA98";
 
@@ -260,7 +262,7 @@ function Content({ c }: { c: NftDetailController }) {
             <span className="nft-edition-count">{editionTotal(p)}份</span>
           </div>
         </div>
-        <h1 className="nft-detail-name">{p.name ?? ""}</h1>
+        <h1 className="nft-detail-name w-two-lines">{p.name ?? ""}</h1>
         {p.subTitle || hasGrade ? (
           <div className="nft-subtitle-row">
             {p.subTitle ? <p className="nft-subtitle">{p.subTitle}</p> : null}
@@ -411,7 +413,7 @@ function Body({ c }: { c: NftDetailController }) {
   switch (c.loadState) {
     case LoadStatus.def:
       return (
-        <div className="nft-center">
+        <div className="w-fill-center">
           <ImageView src={LOADING_IMAGE} width={40} height={40} alt="加载中" />
         </div>
       );

@@ -6,7 +6,9 @@ import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
 import { withStatusBarStyle } from "../widgets/placeholders";
 import { NFT_HOME_TAG, NftHomeController } from "./NftHomeController";
-import "./nftSale.css";
+import "../widgets/controls.css";
+import "./collectiblePages.css";
+import "./nftHomePage.css";
 
 function NoticeBar({ c }: { c: NftHomeController }) {
   useUpdates(c, "bottom");
@@ -75,7 +77,7 @@ export function NftHomePage() {
           <ImageView src="assets/images/icon_share1.png" width={24} height={24} />
         </button>
       </div>
-      <div className="nft-home-list">
+      <div className="w-fill-rest">
         <ModuleListView
           tag={NFT_HOME_TAG}
           noNetImage="assets/images/bg_nonet_black.png"

@@ -5,7 +5,7 @@ import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildImagePlaceholder } from "../widgets/networkImage";
 import { SALE_RULE_TAG, SaleRuleController } from "./SaleRuleController";
-import "../widgets/widgets.css";
+import "../widgets/htmlContentDialog.css";
 
 const imageRender = createHtmlImageRender({
   placeholder: (w, h) =>

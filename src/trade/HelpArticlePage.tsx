@@ -5,7 +5,8 @@ import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { buildImagePlaceholder } from "../widgets/networkImage";
 import { HELP_ARTICLE_TAG, HelpArticleController } from "./HelpArticleController";
-import "../widgets/widgets.css";
+import "../widgets/controls.css";
+import "../widgets/htmlContentDialog.css";
 
 const imageRender = createHtmlImageRender({
   placeholder: (w, h) =>

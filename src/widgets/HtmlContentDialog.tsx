@@ -7,7 +7,7 @@ import { createHtmlImageRender, HtmlView, WhiteHtmlTextBuilder } from "./HtmlRen
 import { ImageView } from "./ImageView";
 import { LOADING_IMAGE } from "./LoadingIndicatorDialog";
 import { buildImagePlaceholder } from "./networkImage";
-import "./widgets.css";
+import "./htmlContentDialog.css";
 
 const imageRender = createHtmlImageRender({
   placeholder: (w, h) =>

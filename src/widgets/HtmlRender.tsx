@@ -7,7 +7,7 @@ import { debugPrint, platform } from "../platform/index";
 import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
 import { resizeImageUrl } from "./resizeImageUrl";
 import { isHttpsImageSrc, isShownPictureSrc, sanitizeHtml } from "./sanitizeHtml";
-import "./widgets.css";
+import "./htmlRender.css";
 
 export { isHttpsImageSrc };
 

@@ -1,5 +1,6 @@
 import { assetUrl } from "./assetUrl";
-import "./widgets.css";
+import "./controls.css";
+import "./loadingIndicatorDialog.css";
 
 export const LOADING_IMAGE = "assets/images/common_loading.webp";
 

@@ -11,7 +11,8 @@ import { moduleListController } from "./ModuleListController";
 import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import { type Argb, LOAD_STATUS_MESSAGES, PlaceholderView } from "./placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
-import "./widgets.css";
+import "./controls.css";
+import "./moduleListView.css";
 
 export interface ModuleListViewProps {
   tag: string;

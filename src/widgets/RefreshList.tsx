@@ -9,7 +9,7 @@ import {
   RefreshHeader,
 } from "./RefreshController";
 import type { ScrollController } from "./ScrollController";
-import "./widgets.css";
+import "./refreshList.css";
 
 export { RefreshController, RefreshFooter, RefreshHeader };
 

@@ -10,7 +10,7 @@ import {
   settleTarget,
   visibleOffset,
 } from "./swipeLayout";
-import "./widgets.css";
+import "./swipeActionItem.css";
 
 export interface SwipeActionItemProps {
   content: ReactNode;

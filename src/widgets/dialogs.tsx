@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { AppRoute, appNavigator, type Navigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { platform } from "../platform/index";
-import "./widgets.css";
+import "./controls.css";
+import "./dialogs.css";
 
 /** The veil behind the app's modal dialogs: black at alpha 229. */
 export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.898)";

@@ -7,7 +7,7 @@ import { type BoxFit, cssSize, objectFit } from "./ImageView";
 import { type Argb, cssColor } from "./placeholders";
 import { resizeImageUrl } from "./resizeImageUrl";
 import { scrollSpeed } from "./scrollSpeed";
-import "./widgets.css";
+import "./networkImage.css";
 
 /** How one shown network picture was requested: its decode size and its final URL. */
 export interface ImageSizeInfo {

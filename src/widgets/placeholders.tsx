@@ -4,7 +4,8 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { platform } from "../platform/index";
 import { ImageView } from "./ImageView";
 import { NO_NETWORK_PICTURES } from "./offlinePictures";
-import "./widgets.css";
+import "./controls.css";
+import "./placeholders.css";
 
 /** A colour as 0xAARRGGBB, the form the app's palettes use. */
 export type Argb = number;

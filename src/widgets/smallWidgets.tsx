@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type Argb, cssColor } from "./placeholders";
-import "./widgets.css";
+import "./controls.css";
+import "./smallWidgets.css";
 
 /** The width of the bar-shaped page indicator. */
 export function dotsIndicatorWidth(count: number, activeWidth = 16, gap = 8): number {

@@ -1,7 +1,8 @@
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
-import "../../widgets/widgets.css";
+import "../../widgets/controls.css";
+import "../../widgets/htmlContentDialog.css";
 import "./DarkTitleBar.css";
 
 /** The 44-high bar of the dark account pages; its back arrow closes the page with 1. */

@@ -8,7 +8,8 @@ import {
   HIDDEN_SETTINGS_TAG,
   type HiddenSettingsController,
 } from "./HiddenSettingsController";
-import "../../widgets/widgets.css";
+import "../../widgets/controls.css";
+import "../../widgets/htmlContentDialog.css";
 import "./HiddenSettingsPage.css";
 
 function EnvironmentRow({ controller }: { controller: HiddenSettingsController }) {

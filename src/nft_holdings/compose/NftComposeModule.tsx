@@ -7,6 +7,7 @@ import { AppImage } from "../../widgets/networkImage";
 import { useScreenWidth } from "../holdingsWidgets";
 import { composeEditionText, NftComposeModuleController } from "./NftComposeModuleController";
 import "./composeModule.css";
+import "../../widgets/controls.css";
 
 /** One collectible to obtain by exchange: a tall cover with its name, edition size and "去兑换". */
 export function NftComposeModule({ config }: ModuleViewProps) {

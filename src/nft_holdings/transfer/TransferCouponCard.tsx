@@ -3,6 +3,7 @@ import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import "../holdingsWidgets.css";
 import "./transferCouponCard.css";
+import "../../widgets/controls.css";
 
 /** How transfer coupons show their expiry date. */
 export const COUPON_EXPIRY_PATTERN = "yyyy-MM-dd";

@@ -11,8 +11,9 @@ import { useCloseRoute } from "../../widgets/dialogs";
 import { ImageView } from "../../widgets/ImageView";
 import { AppImage } from "../../widgets/networkImage";
 import { PRIORITY_DRAW_TAG, PriorityDrawController } from "./PriorityDrawController";
-import "../nftSale.css";
-import "./draw.css";
+import "../../widgets/controls.css";
+import "../collectiblePages.css";
+import "./priorityDrawPage.css";
 
 /** The link the poster's QR code invites to: the sale page, with the sharer. */
 export function posterLink(productId: number | null | undefined): string {

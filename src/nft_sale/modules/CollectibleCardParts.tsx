@@ -4,7 +4,7 @@ import { onAfterLayout } from "../../widgets/smallWidgets";
 import type { VideoControllerHolder } from "../video/VideoControllerHolder";
 import { VideoPlayerView } from "../video/VideoPlayerView";
 import type { CollectibleCardController } from "./CollectibleCardController";
-import "./collectibleCards.css";
+import "./collectibleCardParts.css";
 
 /** The square at the head of a card: the muted video (or its cover) on the dark ground, 0.8 of the box. */
 export function CardVideoBox({

@@ -16,6 +16,8 @@ import {
   nftGoodsPriceText,
   nftGoodsStateText,
 } from "./nftCardRules";
+import "../collectiblePages.css";
+import "./collectibleCardParts.css";
 
 /** One collectible on sale, as a card of the collectible pages. */
 export function NftGoodsModule({ config }: { config: ModuleConfig }) {

@@ -13,6 +13,8 @@ import {
   seriesStateText,
 } from "./nftCardRules";
 import { SeriesModuleController } from "./SeriesModuleController";
+import "../collectiblePages.css";
+import "./collectibleCardParts.css";
 
 /** A series of collectibles as one large card; a tap opens the series' issue page. */
 export function SeriesModule({ config }: { config: ModuleConfig }) {

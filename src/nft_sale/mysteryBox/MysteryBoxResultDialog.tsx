@@ -10,7 +10,9 @@ import { AppImage } from "../../widgets/networkImage";
 import { gradeText } from "../detailTexts";
 import { BlindBoxAnimationModel, type BoxFrame } from "./blindBoxAnimation";
 import { MYSTERY_BOX_TAG, MysteryBoxController } from "./MysteryBoxController";
-import "./mysteryBox.css";
+import "../../widgets/controls.css";
+import "../collectiblePages.css";
+import "./mysteryBoxResultDialog.css";
 
 const END_CALLBACK_DELAY_MS = 10;
 

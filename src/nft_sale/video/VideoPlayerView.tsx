@@ -14,7 +14,9 @@ import {
   type VideoControllerHolder,
   VideoSound,
 } from "./VideoControllerHolder";
-import "./video.css";
+import "../../widgets/controls.css";
+import "../collectiblePages.css";
+import "./videoPlayerView.css";
 
 export interface VideoMuteButtonStyle {
   left?: number | null;
@@ -236,7 +238,7 @@ export function VideoPlayerView({
     <div className="nft-video" style={box} onClick={tap}>
       <AppImage url={coverUrl} width={width} height={height} fit={fit} />
       {videoUrl ? (
-        <div className="nft-video-play-mark">
+        <div className="nft-video-play-mark w-center-layer">
           <ImageView src="assets/images/icon_play.png" width={60} height={60} alt="播放" />
         </div>
       ) : null}

@@ -7,6 +7,7 @@ import { greyHtmlText, helpImageRender, TitleBar } from "../../holdingsWidgets";
 import { showNoticeDialog } from "../NoticeDialog";
 import { RECIPIENT_HELP, RECIPIENT_INPUT, TransferRecipientController } from "./TransferRecipientController";
 import "./transferRecipient.css";
+import "../../../widgets/controls.css";
 
 function PhoneInput({ controller }: { controller: TransferRecipientController }) {
   useUpdates(controller, RECIPIENT_INPUT);
