@@ -1,5 +1,5 @@
 // The shared building blocks come first in the bundle, so every screen's own sheet overrides them.
-import "./app/utilities.css";
+import "./widgets/utilities.css";
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

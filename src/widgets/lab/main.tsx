@@ -1,3 +1,4 @@
+import "../utilities.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CutImgType, ThemeType } from "../../core/enums";
