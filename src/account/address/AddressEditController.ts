@@ -1,5 +1,6 @@
 import { showToast } from "../../core/toast";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
+import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
 import { Controller } from "../../platform/controllers/Controller";
 import { debugPrint } from "../../platform/index";
 import type { AddressRepository } from "./AddressRepository";
@@ -179,6 +180,10 @@ export class AddressEditController extends Controller {
     }
     if (response.code === 0) {
       s.toast("保存成功！");
+      s.close();
+    } else if (isOutcomeUnknown(response)) {
+      // The server may hold the address already: back to the reloading list, so a second tap adds no copy.
+      s.toast(OUTCOME_CHECKING_TEXT);
       s.close();
     } else {
       s.toast(response.message || "保存失败！");
