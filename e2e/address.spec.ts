@@ -138,3 +138,24 @@ test("a double tap on 保存 adds the address once", async ({ page }) => {
   await expect(rows).toHaveCount(before + 1);
   expect(saves).toHaveLength(1);
 });
+
+test("a save whose answer is lost goes back to the list, which shows the address once", async ({ page }) => {
+  await logIn(page);
+  await openAddressList(page);
+  await page.getByRole("button", { name: "添加新地址" }).click();
+  await page.getByRole("textbox", { name: "收件人" }).fill("周岚");
+  await page.getByRole("textbox", { name: "手机号" }).fill("13700000000");
+  await page.getByRole("textbox", { name: "详细地址" }).fill("凤起路 1 号");
+  await page.getByRole("button", { name: /所在地区/ }).click();
+  await page.getByRole("button", { name: "浙江省" }).click();
+  await page.getByRole("button", { name: "杭州市" }).click();
+  await page.getByRole("button", { name: "上城区" }).click();
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/user/address/save", drop: true, times: 1 },
+  });
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("结果确认中，请稍后查看")).toBeVisible();
+  await expect(page.getByText("保存失败！")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "收货地址" })).toBeVisible();
+  await expect(page.getByText("浙江省杭州市上城区凤起路 1 号")).toHaveCount(1);
+});

@@ -96,4 +96,14 @@ test("the exchange records list the user's exchanges", async ({ page }) => {
   await page.getByRole("button", { name: "兑换记录" }).click();
   await expect(page.getByRole("heading", { name: "兑换记录" })).toBeVisible();
   await expect(page.getByText("暂时没有相关内容哦～")).toBeVisible();
+  // Without records there is no next page: no loading footer under the empty or the failure view.
+  const records = page.locator('[data-route="/nft_exchange_record_page"]');
+  await expect(records.locator(".w-refresh-footer")).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.request.post("/__sandbox/faults", {
+    data: { path: "/api/user/casting/list", status: 503, times: 1 },
+  });
+  await page.getByRole("button", { name: "兑换记录" }).click();
+  await expect(records.getByText("请求出错了，请重试")).toBeVisible();
+  await expect(records.locator(".w-refresh-footer")).toHaveCount(0);
 });

@@ -101,3 +101,28 @@ test.describe("texts of the sale states", () => {
     await shot(page, "nft-sale-early");
   });
 });
+
+test("a failed or refused load is an error with a retry, never the empty page", async ({ page }) => {
+  await openApp(page);
+  await page.request.post("/__sandbox/faults", {
+    data: [
+      { path: "/api/product/2001", status: 503, times: 1 },
+      { path: "/api/module/product/list", code: 1, message: "系列维护中", times: 1 },
+    ],
+  });
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2001");
+  await expect(page.getByText("请求出错了，请重试")).toBeVisible();
+  await expect(page.getByText("暂时没有相关内容哦～")).toHaveCount(0);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByRole("heading", { name: "千里江山·青绿" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await page.evaluate(() =>
+    window.__openPageForTest?.("/collection_issue_page", { moduleKey: "series_yueling" }),
+  );
+  await expect(page.getByText("系列维护中")).toBeVisible();
+  await expect(page.getByText("暂时没有相关内容哦～")).toHaveCount(0);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("系列维护中")).toHaveCount(0);
+  await expect(page.locator(".nft-issue-item-name").first()).toBeVisible();
+});

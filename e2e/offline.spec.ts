@@ -58,3 +58,25 @@ test("goods pictures that failed offline load when the connection returns", asyn
   await page.context().setOffline(false);
   await expect.poll(() => brokenPictures(page)).toBe(0);
 });
+
+test("a tab or page whose code cannot be fetched offline shows the no-network view, and its retry draws it once online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByText("我的订单")).toBeVisible();
+
+  await context.setOffline(true);
+  await page.evaluate(() => window.__openPageForTest?.("/settings_page", {}));
+  await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "重新加载" }).click();
+  await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+});

@@ -23,7 +23,7 @@ export const CODE_TOKEN_EXPIRED = 12001;
 export const CODE_TOKEN_INVALID = 12003;
 
 /** The write's answer did not come: its result is being checked (see `CODE_OUTCOME_UNKNOWN`). */
-export function isOutcomeUnknown(answer: { code: number | null } | null | undefined): boolean {
+export function isOutcomeUnknown(answer: { code?: number | null } | null | undefined): boolean {
   return answer?.code === CODE_OUTCOME_UNKNOWN;
 }
 

@@ -189,8 +189,9 @@ export function CollectionRefreshList({
   onRetry: () => void;
   emptyText: string;
 }) {
+  // Until the list has items there is no next page: no footer under the loading, empty or failure view.
   return (
-    <RefreshList {...list}>
+    <RefreshList {...list} footer={hasItems ? list.footer : null}>
       {hasItems ? (
         children
       ) : (

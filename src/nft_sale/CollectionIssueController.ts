@@ -30,6 +30,8 @@ export function isVideoAddress(url: string | null | undefined): boolean {
 /** One issue (series) of collectibles: its header, banners, the user's bookings and the paged sale cards. */
 export class CollectionIssueController extends Controller {
   loadStatus: LoadStatus = LoadStatus.def;
+  /** A refusing server's own word for the failed first page. */
+  failureMessage: string | null = null;
   items: GoodsBean[] = [];
   moduleInfo: ModuleInfoBean | null = null;
   bookings: BookingBean[] | null = null;
@@ -79,7 +81,15 @@ export class CollectionIssueController extends Controller {
     if (page.kind === "loaded") {
       this.items = [...this.pages.items];
       this.loadStatus = LoadStatus.success;
-    } else this.loadStatus = page.thrown ? LoadStatus.noNet : LoadStatus.noData;
+    } else {
+      // A refusal is no empty issue: the failed-request view with the server's word.
+      this.loadStatus = page.thrown ? LoadStatus.noNet : LoadStatus.netError;
+      this.failureMessage = page.thrown
+        ? null
+        : (page.answer.code ?? 0) > 0
+          ? page.answer.message || null
+          : null;
+    }
     this.update();
     getOrderCountStat().catch(() => undefined);
   }

@@ -15,7 +15,12 @@ import { platform } from "../platform/index";
 import { ImageView } from "../widgets/ImageView";
 import { MasonryGridView } from "../widgets/MasonryGridView";
 import { AppImage, buildNetworkImage } from "../widgets/networkImage";
-import { buildDarkEmptyView, buildDarkNoNetworkView, withStatusBarStyle } from "../widgets/placeholders";
+import {
+  buildDarkEmptyView,
+  buildDarkNoNetworkView,
+  buildDarkPlaceholder,
+  withStatusBarStyle,
+} from "../widgets/placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { DotsIndicator } from "../widgets/smallWidgets";
 import { CollectionIssueController, isVideoAddress } from "./CollectionIssueController";
@@ -216,6 +221,8 @@ function Main({ c, width }: { c: CollectionIssueController; width: number }) {
       return buildDarkNoNetworkView(retry);
     case LoadStatus.noData:
       return buildDarkEmptyView(retry);
+    case LoadStatus.netError:
+      return buildDarkPlaceholder(retry, LoadStatus.netError, null, c.failureMessage);
     default:
       return null;
   }

@@ -120,16 +120,18 @@ beforeEach(() => {
 
 describe("loading", () => {
   it.each([
-    [answer(-11), 300, LoadStatus.noNet],
-    [answer(-12), 302, LoadStatus.netError],
-    [answer(0), 302, LoadStatus.noData],
-  ])("a product answer %j with network %s shows %s", async (response, network, state) => {
+    [answer(-11), 300, LoadStatus.noNet, null],
+    [answer(-12, null, "请求失败"), 302, LoadStatus.netError, null],
+    [answer(1, null, "藏品已下架"), 302, LoadStatus.netError, "藏品已下架"],
+    [answer(0), 302, LoadStatus.noData, null],
+  ])("a product answer %j with network %s shows %s", async (response, network, state, message) => {
     api.detail.mockResolvedValue(response);
     api.network.mockResolvedValue(network);
     const page = controllers.put("t", () => new NftDetailController("t"));
     page.initNftDetailController("7");
     await clock.advance(0);
     expect(page.loadState).toBe(state);
+    expect(page.failureMessage).toBe(message);
     expect(api.desc).not.toHaveBeenCalled();
   });
 

@@ -89,6 +89,8 @@ export class NftDetailController extends Controller {
   descriptionHtml: string | null = null;
   product: GoodsInfoBean = new GoodsInfoBean();
   loadState: LoadStatus = LoadStatus.def;
+  /** A refusing server's own word for the failed load, shown in place of the failed-request text. */
+  failureMessage: string | null = null;
   throttle: FlashSaleThrottle | null = new FlashSaleThrottle();
   mediaWidth: number | null = null;
   mediaHeight: number | null = null;
@@ -148,6 +150,7 @@ export class NftDetailController extends Controller {
     if (this.closed) return;
     if (answer.code !== 0) {
       this.loadState = (await checkNetworkType()) === NET_NONE ? LoadStatus.noNet : LoadStatus.netError;
+      this.failureMessage = (answer.code ?? 0) > 0 ? answer.message || null : null;
     } else if (!answer.result) {
       this.loadState = LoadStatus.noData;
     } else {

@@ -14,8 +14,8 @@ import { ImageView } from "../widgets/ImageView";
 import { LOADING_IMAGE } from "../widgets/LoadingIndicatorDialog";
 import { AppImage, buildImagePlaceholder } from "../widgets/networkImage";
 import {
-  buildDarkEmptyView,
   buildDarkNoNetworkView,
+  buildDarkPlaceholder,
   PlaceholderView,
   withStatusBarStyle,
 } from "../widgets/placeholders";
@@ -420,7 +420,8 @@ function Body({ c }: { c: NftDetailController }) {
     case LoadStatus.noNet:
       return buildDarkNoNetworkView(() => c.reload());
     case LoadStatus.netError:
-      return buildDarkEmptyView(() => c.reload());
+      // A failure is no empty page: the failed-request text, or the refusing server's own word.
+      return buildDarkPlaceholder(() => c.reload(), LoadStatus.netError, null, c.failureMessage);
     case LoadStatus.noData:
       return (
         <PlaceholderView

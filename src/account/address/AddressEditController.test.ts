@@ -226,4 +226,10 @@ describe("AddressEditController save", () => {
     expect(calls).toEqual([toast]);
     expect(form.consignee).toBe("林晓");
   });
+
+  it("a save whose answer was lost says the result is being checked and goes back to the list", async () => {
+    const { form, calls } = makeForm({ address: edited, answer: { code: -13 } });
+    await form.save();
+    expect(calls).toEqual(["toast:结果确认中，请稍后查看", "close"]);
+  });
 });

@@ -1,6 +1,7 @@
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
+import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
 import { debugPrint } from "../../platform/index";
 import type { AddressRepository } from "./AddressRepository";
 import { PLACEHOLDER_NAME } from "./AreaPickerController";
@@ -179,6 +180,10 @@ export class AddressEditController extends Controller {
     }
     if (response.code === 0) {
       s.toast("保存成功！");
+      s.close();
+    } else if (isOutcomeUnknown(response)) {
+      // The server may hold the address already: back to the reloading list, so a second tap adds no copy.
+      s.toast(OUTCOME_CHECKING_TEXT);
       s.close();
     } else {
       s.toast(response.message || "保存失败！");

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddressChangedEvent, AppEventBus, AuthRequiredEvent } from "../../core/events";
+import { isOutcomeUnknown } from "../../net/ApiResponse";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import { TransportError } from "../../platform/http/index";
 import { AddressRepository } from "./AddressRepository";
 
 let fakes: FakePlatform;
@@ -128,6 +130,16 @@ describe("AddressRepository remove and save", () => {
     expect(response.message ?? null).toBe(envelope.message ?? null);
     await flushMicrotasks();
     expect(events).toEqual(fired);
+  });
+
+  it("a save whose connection broke is of unknown outcome and reloads the lists", async () => {
+    fakes.http.handler = () => {
+      throw new TransportError("network", "socket hang up");
+    };
+    const response = await save();
+    expect(isOutcomeUnknown(response)).toBe(true);
+    await flushMicrotasks();
+    expect(events).toEqual(["changed:true/null"]);
   });
 
   it("a new address travels without an id value and with the fixed empty fields", async () => {

@@ -8,6 +8,7 @@ import {
   CODE_REQUEST_FAILED,
   CODE_SUCCESS,
   isLoginCode,
+  isOutcomeUnknown,
 } from "../../net/ApiResponse";
 import {
   listAddresses,
@@ -116,7 +117,8 @@ export class AddressRepository {
       provinceName,
     );
     if (isLoginCode(response.code)) fireEvent(new AuthRequiredEvent(response.code));
-    else if (response.code === 0) fireEvent(new AddressChangedEvent());
+    // An unanswered save may have been done: the lists reload to show what the server holds.
+    else if (response.code === 0 || isOutcomeUnknown(response)) fireEvent(new AddressChangedEvent());
     return response;
   }
 

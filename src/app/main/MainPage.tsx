@@ -6,6 +6,7 @@ import { currentThemePalette } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
+import { PageErrorBoundary } from "../../widgets/routing/PageErrorBoundary";
 import { RouteFallback } from "../../widgets/routing/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
 import { startMainPageSideWork } from "./mainPageSideWork";
@@ -27,9 +28,11 @@ function welfarePage(): ReactNode {
 
 function tabPage(kind: MainTabKind): ReactNode {
   return (
-    <Suspense fallback={<RouteFallback look={kind === "collectibles" ? "dark" : "light"} />}>
-      {tabContent(kind)}
-    </Suspense>
+    <PageErrorBoundary look={kind === "collectibles" ? "dark" : "light"} showBack={false}>
+      <Suspense fallback={<RouteFallback look={kind === "collectibles" ? "dark" : "light"} />}>
+        {tabContent(kind)}
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 

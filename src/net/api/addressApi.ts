@@ -32,25 +32,30 @@ export function saveUserAddress(
   province: number | null,
   provinceName: string | null,
 ) {
-  return httpPost(ApiConfig.addressSave, new AddressSaveParser(), {
-    address,
-    city,
-    cityName,
-    consignee,
-    district,
-    districtName,
-    email: "",
-    id,
-    mobile,
-    note: "",
-    province,
-    provinceName,
-    street: 0,
-    streetName: "",
-    tag: null,
-    zipcode: null,
-    isDefault,
-  });
+  return httpPost(
+    ApiConfig.addressSave,
+    new AddressSaveParser(),
+    {
+      address,
+      city,
+      cityName,
+      consignee,
+      district,
+      districtName,
+      email: "",
+      id,
+      mobile,
+      note: "",
+      province,
+      provinceName,
+      street: 0,
+      streetName: "",
+      tag: null,
+      zipcode: null,
+      isDefault,
+    },
+    { write: true },
+  );
 }
 
 /** Callers read only the code and the message. */

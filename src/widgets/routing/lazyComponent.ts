@@ -7,6 +7,13 @@ export interface PreloadableComponent<P> {
   preload(): Promise<void>;
 }
 
+let retryRound = 0;
+
+/** Lets the next render of every page whose code failed to arrive fetch it again (a retry after offline). */
+export function retryFailedChunks(): void {
+  retryRound++;
+}
+
 /**
  * `React.lazy` with a preload: a view first rendered after its code has arrived renders it at once, with no
  * suspense fallback and none of the delay React puts between a fallback and the content that replaces it.
@@ -24,17 +31,24 @@ export function lazyComponent<M, P extends object>(
         return { default: loaded };
       },
       (error: unknown) => {
-        // A failed download may be retried by the next preload or render.
+        // A failed download may be retried by the next preload, or by a render after `retryFailedChunks`.
         pending = null;
+        failedIn = retryRound;
         throw error;
       },
     );
     return pending;
   };
-  const Lazy = lazy(start);
+  let Lazy = lazy(start);
+  let failedIn: number | null = null;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, like lazy()
   function View(props: P) {
     // Fixed per mounted view: switching between the two forms later would remount the page.
+    // React keeps a lazy component's failure for good: a view drawn after a retry gets a fresh one.
+    if (!loaded && failedIn !== null && failedIn < retryRound) {
+      failedIn = null;
+      Lazy = lazy(start);
+    }
     const type = useRef<ComponentType<P>>(loaded ?? Lazy).current;
     return createElement(type, props);
   }

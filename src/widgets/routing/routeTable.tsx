@@ -5,6 +5,7 @@ import type { RouteArgs, RouteBuilder, RouteEntry } from "../../framework/naviga
 import { debugPrint } from "../../platform/index";
 import { NoticePage } from "../NoticePage";
 import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
+import { PageErrorBoundary } from "./PageErrorBoundary";
 import { RouteFallback } from "./RouteFallback";
 
 /** How a route sits on the screen (page, dialog or sheet) and what shows while its code loads. */
@@ -66,7 +67,9 @@ export function routeEntries(routes: FeatureRoutes): Record<string, RouteEntry> 
     entries[name] = {
       ...look,
       build: (args): ReactNode => (
-        <Suspense fallback={<RouteFallback look={fallback} />}>{def.build(args)}</Suspense>
+        <PageErrorBoundary look={fallback}>
+          <Suspense fallback={<RouteFallback look={fallback} />}>{def.build(args)}</Suspense>
+        </PageErrorBoundary>
       ),
     };
   }

@@ -22,13 +22,15 @@ function Row({ label, value }: { label: string; value: string | undefined }) {
 
 function RecordList({ controller }: { controller: ExchangeRecordController }) {
   useUpdates(controller, RECORD_LIST);
+  // A next page exists only after a first page with records: no footer under the empty or failure row.
+  const pages = controller.paged && !controller.showsEmptyRow;
   return (
     <RefreshList
       controller={controller.refresh}
       header={header}
       onRefresh={() => controller.loadExchangeRecords(false)}
-      footer={controller.paged ? footer : null}
-      onLoadMore={controller.paged ? () => controller.loadMoreExchangeRecords() : null}
+      footer={pages ? footer : null}
+      onLoadMore={pages ? () => controller.loadMoreExchangeRecords() : null}
     >
       <div className="nh-record-list">
         {controller.showsEmptyRow ? (
