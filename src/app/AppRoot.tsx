@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect } from "react";
-import { ensureAppInfo } from "../core/appInfo";
-import { logAsyncError } from "../core/logAsyncError";
 import { appNavigator } from "../framework/navigation/Navigator";
 import { NavigatorView } from "../framework/navigation/NavigatorView";
 import { debugPrint, platform } from "../platform/index";
 import { installPictureRetry } from "../widgets/pictureRetry";
 import { ToastHost } from "../widgets/ToastHost";
+import "../home/moduleCatalogue";
+import { ensureAppInfo } from "../core/appInfo";
+import { logAsyncError } from "../core/logAsyncError";
 import { registerBridgeTargets } from "./bridgeTargets";
 import { connectAnalyticsToUserStore } from "./launch/analyticsUser";
 import { loadStartupConfig } from "./launch/startupConfig";

@@ -9,8 +9,6 @@ import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { CommonCardPageController, DARK_LIST_STYLE, DEFAULT_CARD_PAGE_TAG } from "./CommonCardPageController";
 import { homeCardPageId } from "./cardPipeline";
-// The module views this list builds register with its own chunk.
-import "./moduleCatalogue";
 import "./home.css";
 
 export interface CommonCardPageProps {

@@ -9,8 +9,6 @@ import { NO_NETWORK_PICTURES } from "../widgets/offlinePictures";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { HomeCardPageController } from "./HomeCardPageController";
-// The module views this list builds register with its own chunk.
-import "./moduleCatalogue";
 import "./home.css";
 
 /** Shows the goods looked at lately in a bottom sheet over the page. */

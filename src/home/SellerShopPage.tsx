@@ -13,8 +13,6 @@ import {
 } from "./SellerShopController";
 import { buildGoodsModuleWidgets } from "./search/goodsModuleWidgets";
 import { estimateGoodsCardHeight } from "./search/SearchGoodsCard";
-// The module views this list builds register with its own chunk.
-import "./moduleCatalogue";
 import "./search/search.css";
 
 /** A seller's shop with its goods. */

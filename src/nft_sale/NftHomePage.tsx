@@ -6,8 +6,6 @@ import { ImageView } from "../widgets/ImageView";
 import { ModuleListView } from "../widgets/ModuleListView";
 import { withStatusBarStyle } from "../widgets/placeholders";
 import { NFT_HOME_TAG, NftHomeController } from "./NftHomeController";
-// The module views this list builds register with its own chunk.
-import "../home/moduleCatalogue";
 import "./nftSale.css";
 
 function NoticeBar({ c }: { c: NftHomeController }) {

@@ -1,17 +1,11 @@
+import { HomeCardPage } from "../../home/HomeCardPage";
+import { NftHomePage } from "../../nft_sale/NftHomePage";
 import { lazyComponent } from "../../widgets/routing/lazyComponent";
 import type { MainTabKind } from "./tabRules";
 
-// Every tab's page comes with a chunk of its own, so a first start's agreement waits for none of them. The
-// launch page fetches the start tab's page while it shows (a returning user's launch, or the agreement's
-// "同意"), so the main page opens without a loading step; the other tabs' pages load when first shown.
-export const NftHomePage = lazyComponent(
-  () => import("../../nft_sale/NftHomePage"),
-  (m) => m.NftHomePage,
-);
-export const HomeCardPage = lazyComponent(
-  () => import("../../home/HomeCardPage"),
-  (m) => m.HomeCardPage,
-);
+// The two pages the main page can open on come with the first chunk, so the first screen waits for no code of
+// its own; the other tabs' pages load with their chunks when first shown, or earlier when preloaded.
+export { HomeCardPage, NftHomePage };
 export const CartPage = lazyComponent(
   () => import("../../trade/CartPage"),
   (m) => m.CartPage,
@@ -21,7 +15,7 @@ export const MinePage = lazyComponent(
   (m) => m.MinePage,
 );
 
-/** Fetches the code of a tab's page; the welfare tab is a web page. */
+/** Fetches the code of a tab's page where it is not in the first chunk; the welfare tab is a web page. */
 export function preloadTabPage(kind: MainTabKind): Promise<void> {
   switch (kind) {
     case "cart":
@@ -29,9 +23,7 @@ export function preloadTabPage(kind: MainTabKind): Promise<void> {
     case "mine":
       return MinePage.preload();
     case "collectibles":
-      return NftHomePage.preload();
     case "shop":
-      return HomeCardPage.preload();
     case "welfare":
       return Promise.resolve();
   }

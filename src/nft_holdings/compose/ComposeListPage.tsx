@@ -6,8 +6,6 @@ import { ModuleListView } from "../../widgets/ModuleListView";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import { TitleBar } from "../holdingsWidgets";
 import { COMPOSE_LIST_TAG, ComposeListController } from "./ComposeListController";
-// The module views this list builds register with its own chunk.
-import "../../home/moduleCatalogue";
 import "./composeList.css";
 
 /** The exchange activities as compose cards, with the way to the user's exchange records. */
