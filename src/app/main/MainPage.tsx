@@ -2,13 +2,13 @@ import { type ReactNode, Suspense, startTransition, useEffect, useState, useSync
 import { AppConfig } from "../../core/appConfig";
 import { argbToCss } from "../../core/format/colorText";
 import { ScreenMetrics, subscribeViewportSize, viewportSize } from "../../core/format/screenMetrics";
-import { logAsyncError } from "../../core/logAsyncError";
 import { currentThemePalette } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
 import { RouteFallback } from "../../widgets/routing/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
+import { startMainPageSideWork } from "./mainPageSideWork";
 import { CartPage, HomeCardPage, MinePage, NftHomePage } from "./mainTabPages";
 import { pageForLink } from "./pageForLink";
 import type { MainTabKind } from "./tabRules";
@@ -23,24 +23,6 @@ function welfarePage(): ReactNode {
   const uri = (AppConfig.featureSwitches as { welfareUri?: string } | null)?.welfareUri ?? "";
   // The web page keeps clear of the tab bar and has nowhere to go back to inside a tab.
   return pageForLink(uri, { marginBottom: (56).toFixed(1), isShowBack: "0" });
-}
-
-/**
- * The main page's side work (upgrade check, WeChat registration, incoming links) comes with a chunk of its
- * own once the main page shows: a first start's agreement loads none of it.
- */
-function startSideWorkLater(): () => void {
-  let stopped = false;
-  let cancel: (() => void) | null = null;
-  import("./mainPageSideWork")
-    .then((m) => {
-      if (!stopped) cancel = m.startMainPageSideWork();
-    })
-    .catch(logAsyncError);
-  return () => {
-    stopped = true;
-    cancel?.();
-  };
 }
 
 function tabPage(kind: MainTabKind): ReactNode {
@@ -101,7 +83,7 @@ export function MainPage() {
   const route = useRoute();
   const controller = useController(
     MAIN_PAGE_TAG,
-    () => new MainPageController({ ...defaultMainPageServices, startSideWork: startSideWorkLater }),
+    () => new MainPageController({ ...defaultMainPageServices, startSideWork: startMainPageSideWork }),
   );
   useUpdates(controller);
   // The first tab's page is built just after the bar, in pieces between frames, so opening the main page is
