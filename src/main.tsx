@@ -7,11 +7,15 @@ import { installUserSession } from "./account/SessionService";
 import { AppRoot } from "./app/AppRoot";
 import { warmFonts } from "./app/launch/fontWarmup";
 import { LaunchPage } from "./app/launch/LaunchPage";
-import { askPayChoice } from "./app/wechatPaySimulator";
 import { setModelLog } from "./models/debugLog";
 import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
+import type { AskPayChoice } from "./platform/wechat/browser";
 import "./app/app.css";
+
+/** The test build's payment sheet, whose code loads with the first payment. */
+const askPayChoice: AskPayChoice = (request) =>
+  import("./app/wechatPaySimulator").then((m) => m.askPayChoice(request));
 
 /** Whether this document sits inside a frame (a frame of another origin may not even be asked). */
 function framed(): boolean {

@@ -85,8 +85,17 @@ async function returningUserStorage(origin: string): Promise<Record<string, stri
       () => [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "同意"),
       { timeout: 20_000 },
     );
-    await (agree as unknown as { click(): Promise<void> }).click();
-    await page.waitForFunction(() => document.querySelector('[role="tab"]') !== null, { timeout: 20_000 });
+    // A tap while the dialog is still coming in is ignored (as every tap during a page change): tap again
+    // until the main page shows.
+    for (let tap = 1; ; tap++) {
+      await (agree as unknown as { click(): Promise<void> }).click().catch(() => undefined);
+      const shown = await page
+        .waitForFunction(() => document.querySelector('[role="tab"]') !== null, { timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      if (tap === 10) throw new Error("the main page did not open after the agreement");
+    }
     // The start sequence writes its preferences shortly after the main page opens.
     await new Promise((done) => setTimeout(done, 1500));
     return await page.evaluate(() => ({ ...localStorage }));

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { LoadStatus } from "../core/enums";
-import { screenWidth } from "../core/format/screenMetrics";
 import { logAsyncError } from "../core/logAsyncError";
 import { appNavigator } from "../framework/navigation/Navigator";
 import { assetUrl } from "../widgets/assetUrl";
@@ -19,6 +18,9 @@ import {
 import { RefreshList, type RefreshListProps } from "../widgets/RefreshList";
 import "./holdingsWidgets.css";
 import "../widgets/controls.css";
+
+// Kept in a file of its own so that the home's compose module does not bring these views into the first chunk.
+export { useScreenWidth } from "./useScreenWidth";
 
 /** Back icons of the collectible pages close their page with the result 1. */
 export function closeWithOne(): void {
@@ -93,21 +95,6 @@ export function SquarePicture({
 }
 
 /** The app's width: the phone's screen, or the column the app keeps to on a wide window. */
-function appWidth(): number {
-  return Math.min(screenWidth() || 375, 500);
-}
-
-/** The app's width, read again when the window changes size. */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(appWidth);
-  useEffect(() => {
-    const changed = () => setWidth(appWidth());
-    window.addEventListener("resize", changed);
-    return () => window.removeEventListener("resize", changed);
-  }, []);
-  return width;
-}
-
 /**
  * What a page's body shows when its load failed, in the collection pages' own layout: no network, or the
  * failed request with the refusing server's message; both with the retry.

@@ -27,6 +27,7 @@ const Cell = memo(function Cell({
   x,
   y,
   width,
+  height,
   build,
   observe,
 }: {
@@ -34,6 +35,8 @@ const Cell = memo(function Cell({
   x: number;
   y: number;
   width: number;
+  /** The height the placement gave the cell: its size while the browser skips rendering it off screen. */
+  height: number;
   build: (index: number) => ReactNode;
   observe: (el: HTMLElement | null, index: number) => void;
 }) {
@@ -44,7 +47,11 @@ const Cell = memo(function Cell({
       className="w-masonry-cell"
       data-index={index}
       ref={ref}
-      style={{ width, transform: `translate(${x}px, ${y}px)` }}
+      style={{
+        width,
+        transform: `translate(${x}px, ${y}px)`,
+        containIntrinsicSize: `auto ${width}px auto ${height}px`,
+      }}
     >
       {content}
     </div>
@@ -205,6 +212,7 @@ export function MasonryGridView({
             x={cell.column === 0 ? 0 : columnWidth + MASONRY_SPACING}
             y={cell.top}
             width={columnWidth}
+            height={cell.height}
             build={build}
             observe={observe}
           />

@@ -1,17 +1,30 @@
 import { CutImgType } from "../core/enums";
 import { type ImageSettings, imageSettings } from "./imageSettings";
 
-/** Whether the URL names one of the image servers: its parsed host name, not any substring of the text. */
-export function isImageHostUrl(url: string, hosts: readonly string[] = imageSettings().hosts): boolean {
-  let host: string;
+/** Host names of URLs already parsed: a list builds its cards' pictures again and again. */
+const hostNames = new Map<string, string | null>();
+const HOST_NAMES_KEPT = 1000;
+
+/** The URL's lower-case host name when it is an http(s) URL, else null. */
+function httpHostName(url: string): string | null {
+  const known = hostNames.get(url);
+  if (known !== undefined) return known;
+  let host: string | null = null;
   try {
     const parsed = new URL(url);
-    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
-    host = parsed.hostname.toLowerCase();
+    if (parsed.protocol === "http:" || parsed.protocol === "https:") host = parsed.hostname.toLowerCase();
   } catch {
-    return false;
+    host = null;
   }
-  return hosts.includes(host);
+  if (hostNames.size >= HOST_NAMES_KEPT) hostNames.clear();
+  hostNames.set(url, host);
+  return host;
+}
+
+/** Whether the URL names one of the image servers: its parsed host name, not any substring of the text. */
+export function isImageHostUrl(url: string, hosts: readonly string[] = imageSettings().hosts): boolean {
+  const host = httpHostName(url);
+  return host !== null && hosts.includes(host);
 }
 
 /** A requested size cut toward zero; a box as large as its parent (infinite) asks for no size. */

@@ -1,5 +1,3 @@
-import { checkAppUpgrade } from "../../bridges/appUpgrade";
-import { registerWeChatApp } from "../../bridges/weChatShare";
 import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
 import { buildSettings } from "../../core/buildSettings";
 import { openAppLink } from "../../core/links/openAppLink";
@@ -21,10 +19,16 @@ export function createLinkIntake(): IncomingLinkIntake {
 
 /** The main page's side work; the returned cancel ends the subscription to later links. */
 export function startMainPageSideWork(): () => void {
-  registerWeChatApp().catch(logAsyncError);
-  checkAppUpgrade((bean, preparedPackage) => {
-    openPage(Routes.upgradeDialog, { bean, preparedPackage }).catch(logAsyncError);
-  }).catch(logAsyncError);
+  // The WeChat registration and the upgrade check come with a chunk of their own: a first start's agreement
+  // loads neither. Incoming links are taken at once, so a link that arrives as the page opens is not lost.
+  import("./mainPageServices")
+    .then(({ registerWeChatApp, checkAppUpgrade }) => {
+      registerWeChatApp().catch(logAsyncError);
+      return checkAppUpgrade((bean, preparedPackage) => {
+        openPage(Routes.upgradeDialog, { bean, preparedPackage }).catch(logAsyncError);
+      });
+    })
+    .catch(logAsyncError);
   let cancelLinks: (() => void) | null = null;
   let stopped = false;
   createLinkIntake()

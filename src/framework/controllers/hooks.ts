@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appNavigator } from "../navigation/Navigator";
 import { RouteContext } from "../navigation/RouteContext";
 import type { Controller } from "./Controller";
@@ -42,4 +42,21 @@ export function useUpdates(controller: Controller, id?: string): number {
     () => controller.version(id),
     () => controller.version(id),
   );
+}
+
+/**
+ * Like `useUpdates`, but the rebuild an update asks for is not urgent: React makes it between frames, where
+ * `useUpdates` rebuilds every listening view in the task that made the update. For the many cells of a list
+ * that one answer updates together (the coupon prices of a page of goods cards).
+ */
+export function useUpdatesBetweenFrames(controller: Controller, id?: string): number {
+  const [version, setVersion] = useState(() => controller.version(id));
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(controller.version(id)));
+    const stop = controller.listen(update, id);
+    // An update between the render and this subscription is not lost.
+    update();
+    return stop;
+  }, [controller, id]);
+  return version;
 }

@@ -3,7 +3,7 @@ import { CutImgType } from "../../core/enums";
 import { measureTextSize } from "../../core/format/textMeasure";
 import type { HomeCard } from "../../core/modules/HomeCard";
 import { type ModuleConfig, moduleControllerTag } from "../../core/modules/ModuleConfig";
-import { useController, useUpdates } from "../../framework/controllers/hooks";
+import { useController, useUpdatesBetweenFrames } from "../../framework/controllers/hooks";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { ImageView } from "../../widgets/ImageView";
 import { buildNetworkImage } from "../../widgets/networkImage";
@@ -56,7 +56,8 @@ const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
   const controller = useController(tag, () => new GoodsModuleController());
   controller.tag = tag;
   controller.setConfig(config, props.itemWidth ?? null);
-  useUpdates(controller, "goods");
+  // A page of cards learns its coupon prices in one answer: rebuilt between frames, not in the answer's task.
+  useUpdatesBetweenFrames(controller, "goods");
 
   const goods = controller.goods;
   // Queued again for every new goods record (a refreshed list brings fresh ones without coupon prices), not for

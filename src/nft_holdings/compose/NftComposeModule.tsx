@@ -4,7 +4,7 @@ import type { ModuleViewProps } from "../../home/moduleCatalogue";
 import { GoodsBean } from "../../models/goodsBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import { AppImage } from "../../widgets/networkImage";
-import { useScreenWidth } from "../holdingsWidgets";
+import { useScreenWidth } from "../useScreenWidth";
 import { composeEditionText, NftComposeModuleController } from "./NftComposeModuleController";
 import "./composeModule.css";
 import "../../widgets/controls.css";
