@@ -6,6 +6,7 @@ import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { platform } from "../platform/index";
+import "../widgets/dialogs.css";
 import "./PrivacyAgreementDialog.css";
 
 export const AGREEMENT_DIALOG_ROUTE = "/privacy_agreement_dialog";
@@ -115,7 +116,7 @@ function AgreementDialog() {
           </p>
         ))}
       </div>
-      <div className="agreement-buttons">
+      <div className="w-confirm-buttons agreement-buttons">
         <button type="button" className="agreement-refuse" onClick={() => close(false)}>
           拒绝并退出
         </button>
