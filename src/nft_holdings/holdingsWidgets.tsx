@@ -20,7 +20,6 @@ import "./holdingsWidgets.css";
 import "../widgets/controls.css";
 
 // Kept in a file of its own so that the home's compose module does not bring these views into the first chunk.
-export { useScreenWidth } from "./useScreenWidth";
 
 /** Back icons of the collectible pages close their page with the result 1. */
 export function closeWithOne(): void {

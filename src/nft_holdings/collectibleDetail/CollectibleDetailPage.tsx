@@ -25,9 +25,10 @@ import {
   MediaType,
   serverDateText,
 } from "../collectibleRules";
-import { Avatar, closeWithOne, LoadFailedView, useScreenWidth } from "../holdingsWidgets";
+import { Avatar, closeWithOne, LoadFailedView } from "../holdingsWidgets";
 import { NftPageHelper } from "../NftPageHelper";
 import { showOverlayDialog } from "../showOverlayDialog";
+import { useScreenWidth } from "../useScreenWidth";
 import {
   CollectibleDetailController,
   DETAIL_BODY,

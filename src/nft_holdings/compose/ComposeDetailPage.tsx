@@ -17,7 +17,8 @@ import {
   withStatusBarStyle,
 } from "../../widgets/placeholders";
 import { DotsIndicator } from "../../widgets/smallWidgets";
-import { closeWithOne, ListLoading, useScreenWidth } from "../holdingsWidgets";
+import { closeWithOne, ListLoading } from "../holdingsWidgets";
+import { useScreenWidth } from "../useScreenWidth";
 import {
   COMPOSE_MEDIA,
   COMPOSE_ROOT,
