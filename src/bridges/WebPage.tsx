@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import { argbToCss } from "../core/format/colorText";
 import { logAsyncError } from "../core/logAsyncError";
 import { useController, useUpdates } from "../framework/controllers/hooks";
@@ -198,18 +198,21 @@ export function WebPage({
             {refused ? (
               <p className="web-page-invalid">链接无效</p>
             ) : (
-              <View
-                initialUrl={url || null}
-                initialCookies={cookies}
-                backgroundColor={argbToCss(backgroundColor ?? 0xff1a1919)}
-                onChannelMessage={(text, sender) => bundle.onChannelMessage(text, sender)}
-                onNavigationRequest={(target, sender) => bundle.onNavigationRequest(target, sender)}
-                onPageStarted={() => bundle.onPageStarted()}
-                onPageFinished={() => bundle.onPageFinished()}
-                onCreated={(webController) => bundle.onCreated(webController)}
-                onPointer={forwardPull}
-                isTrustedOrigin={isAllowedBridgeOrigin}
-              />
+              // The web view's code may still be on its way: the frame box stays empty until it has come.
+              <Suspense fallback={null}>
+                <View
+                  initialUrl={url || null}
+                  initialCookies={cookies}
+                  backgroundColor={argbToCss(backgroundColor ?? 0xff1a1919)}
+                  onChannelMessage={(text, sender) => bundle.onChannelMessage(text, sender)}
+                  onNavigationRequest={(target, sender) => bundle.onNavigationRequest(target, sender)}
+                  onPageStarted={() => bundle.onPageStarted()}
+                  onPageFinished={() => bundle.onPageFinished()}
+                  onCreated={(webController) => bundle.onCreated(webController)}
+                  onPointer={forwardPull}
+                  isTrustedOrigin={isAllowedBridgeOrigin}
+                />
+              </Suspense>
             )}
           </div>
         </RefreshList>

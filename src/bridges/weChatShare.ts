@@ -1,16 +1,6 @@
-import { buildSettings } from "../core/buildSettings";
+import { weChatSettings } from "../core/buildSettings";
 import { debugPrint, platform } from "../platform/index";
 import type { WeChatImage, WeChatScene } from "../platform/wechat/index";
-
-/** The app's WeChat settings, supplied with the build. */
-export function weChatSettings(): { appId: string; universalLink: string; miniProgramName: string } {
-  const host = buildSettings().appHosts[0];
-  return {
-    appId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
-    universalLink: host ? `https://${host}/app/` : "",
-    miniProgramName: import.meta.env.VITE_WECHAT_MINI_PROGRAM ?? "",
-  };
-}
 
 export const DEFAULT_SHARE_TITLE = "欢迎来到汀岚雅集数字藏品空间";
 export const DEFAULT_SHARE_DESCRIPTION = "查看岫云网旗下电商平台";
@@ -21,15 +11,6 @@ const SUFFIX = ".jpeg";
 export type ShareScene = "chat" | "moments";
 
 const SCENES: Record<ShareScene, WeChatScene> = { chat: "session", moments: "timeline" };
-
-/** Registers the app with WeChat; on iOS the universal link must be an https link. */
-export async function registerWeChatApp(): Promise<boolean> {
-  const { appId, universalLink } = weChatSettings();
-  if (platform.device.os === "ios" && !/^https:\/\/./.test(universalLink)) {
-    throw new TypeError(`WeChat universal link must be an https link: "${universalLink}"`);
-  }
-  return platform.wechat.register(appId, universalLink);
-}
 
 export function assetImage(path: string): WeChatImage {
   return { kind: "asset", path, suffix: SUFFIX };

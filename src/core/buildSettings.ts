@@ -48,3 +48,13 @@ export function buildSettings(): Readonly<BuildSettings> {
 export function overrideBuildSettings(partial: Partial<BuildSettings>): void {
   Object.assign(settings, partial);
 }
+
+/** The app's WeChat settings, supplied with the build. */
+export function weChatSettings(): { appId: string; universalLink: string; miniProgramName: string } {
+  const host = buildSettings().appHosts[0];
+  return {
+    appId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
+    universalLink: host ? `https://${host}/app/` : "",
+    miniProgramName: import.meta.env.VITE_WECHAT_MINI_PROGRAM ?? "",
+  };
+}

@@ -1,14 +1,16 @@
 import { openIdentityAuth, openIdentityAuthForm } from "../../account/identityAuth";
-import { answerRealNameCheck } from "../../bridges/answerRealNameCheck";
-import { shareWebPageFromJs } from "../../bridges/weChatShare";
 import { registerLinkActions } from "../../core/links/openAppLink";
 
-/** Hands the link router the actions that live in the subsystems. */
+/**
+ * Hands the link router the actions that live in the subsystems. The two that only a web page's bridge asks
+ * for load their code when first asked, not with the first screen.
+ */
 export function registerAppLinkActions(): void {
   registerLinkActions({
     openIdentityAuth,
     openIdentityAuthForm,
-    shareToWechat: shareWebPageFromJs,
-    answerRealNameCheck,
+    shareToWechat: async (params) => (await import("../../bridges/weChatShare")).shareWebPageFromJs(params),
+    answerRealNameCheck: async (jsReply) =>
+      (await import("../../bridges/answerRealNameCheck")).answerRealNameCheck(jsReply),
   });
 }

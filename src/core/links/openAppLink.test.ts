@@ -143,8 +143,10 @@ describe("openAppLink special paths", () => {
     const link = "/share_to_wechat?scene=1&url=https%3A%2F%2Fm.tinglan.example%2Fa";
     openAppLink(link);
     openAppLink(link, { source: "bridge" });
-    await flushMicrotasks();
-    expect(fakes.wechat.calls.map((c) => c.call === "shareWebPage" && c.share.scene)).toEqual(["timeline"]);
+    // The share code loads on first use.
+    await vi.waitFor(() =>
+      expect(fakes.wechat.calls.map((c) => c.call === "shareWebPage" && c.share.scene)).toEqual(["timeline"]),
+    );
   });
 
   it.each([
@@ -163,8 +165,10 @@ describe("openAppLink special paths", () => {
       jsCallbackMethod: "cb",
     };
     openAppLink("/check_real_name_auth", { jsReply, source: "bridge" });
-    await fakes.clock.advance(100);
-    expect(run).toEqual([["cb", ["h7", [answer]]]]);
+    await vi.waitFor(async () => {
+      await fakes.clock.advance(100);
+      expect(run).toEqual([["cb", ["h7", [answer]]]]);
+    });
   });
 
   it("opens the real-name form at once for a logged-in user, even a verified one", () => {

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { BrowserCookieManager, browserWebView, htmlTitle } from "./browser";
+import { BrowserCookieManager } from "./browser";
+import { htmlTitle, IframeWebView } from "./iframeView";
 import type { WebController, WebViewProps } from "./index";
 
 function renderView(initialUrl: string | null) {
@@ -16,8 +17,7 @@ function renderView(initialUrl: string | null) {
     onPointer: vi.fn(),
     isTrustedOrigin: (origin: string) => origin === "https://m.tinglan.example",
   } satisfies WebViewProps;
-  const View = browserWebView.View;
-  const { container } = render(<View {...props} />);
+  const { container } = render(<IframeWebView {...props} />);
   const frame = container.querySelector("iframe")!;
   const post = (data: unknown, origin: string) =>
     window.dispatchEvent(new MessageEvent("message", { data, origin, source: frame.contentWindow }));
