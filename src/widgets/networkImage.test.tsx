@@ -69,4 +69,25 @@ describe("network picture", () => {
       "https://img.example.test/c.png",
     );
   });
+
+  it("drops the placeholder without a fade for a picture that loads while a list moves, and fades once it rests", async () => {
+    const { scrollSpeed } = await import("./scrollSpeed");
+    const speed: ScrollSpeed = scrollSpeed();
+    const list = {};
+    page.now += 1000;
+    for (let i = 1; i <= 5; i++) {
+      page.now += 16;
+      speed.onScroll(list, 100_000 + i * 10); // reading speed: pictures load, they do not wait
+    }
+    const moving = render(<Picture url="https://img.example.test/d.png" />);
+    const img = moving.container.querySelector(".w-net-image > img") as HTMLImageElement;
+    act(() => fireEvent.load(img));
+    expect(moving.container.querySelector(".w-net-cover")).toBeNull();
+    moving.unmount();
+
+    page.now += 100;
+    const resting = render(<Picture url="https://img.example.test/e.png" />);
+    act(() => fireEvent.load(resting.container.querySelector(".w-net-image > img") as HTMLImageElement));
+    expect(resting.container.querySelector(".w-net-cover")?.classList.contains("w-faded")).toBe(true);
+  });
 });

@@ -165,7 +165,14 @@ function CachedImage({
             }
             // The picture is shown at once beneath the placeholder, which fades out over it: the same blend
             // as the picture fading in, but the picture counts as shown from its first frame. The next frame
-            // starts the fade, whatever React has queued; the placeholder goes once it has faded.
+            // starts the fade, whatever React has queued; the placeholder goes once it has faded. In a list
+            // that is moving the placeholder goes at once: nobody sees a fade on a card passing by, and the
+            // start and end of every fade cost the scroll a frame.
+            if (scrollSpeed().isMoving()) {
+              e.currentTarget.nextElementSibling?.classList.add("w-gone");
+              startTransition(() => setLoaded(url));
+              return;
+            }
             e.currentTarget.nextElementSibling?.classList.add("w-faded");
           }}
           // A failed picture keeps the placeholder; nothing is told to the user.

@@ -44,6 +44,17 @@ describe("scroll speed", () => {
     expect(s.speed.isFast()).toBe(fast);
   });
 
+  it("tells a moving list, however slow, from one that has rested 100 ms", () => {
+    const s = setUp();
+    expect(s.speed.isMoving()).toBe(false);
+    s.scroll(2, 3);
+    expect(s.speed.isMoving()).toBe(true);
+    s.wait(99);
+    expect(s.speed.isMoving()).toBe(true);
+    s.wait(1);
+    expect(s.speed.isMoving()).toBe(false);
+  });
+
   it("keeps a fling through one slow frame and ends it once the scroll slows to under half or stops", () => {
     const s = setUp();
     s.scroll(40, 20);

@@ -25,6 +25,7 @@ interface Track {
 export class ScrollSpeed {
   private readonly tracks = new WeakMap<object, Track>();
   private fastUntil = Number.NEGATIVE_INFINITY;
+  private movingUntil = Number.NEGATIVE_INFINITY;
   private readonly waiting = new Set<() => void>();
   private checking = false;
 
@@ -37,6 +38,7 @@ export class ScrollSpeed {
   /** Fed with every scroll event of the page. */
   onScroll(target: object, position: number): void {
     const now = this.clock.now();
+    this.movingUntil = now + SETTLED_MS;
     const track = this.tracks.get(target);
     if (!track) {
       this.tracks.set(target, { position, time: now, speed: 0 });
@@ -52,6 +54,11 @@ export class ScrollSpeed {
     track.time = now;
     const limit = this.limit();
     if (track.speed > limit || (track.speed > limit / 2 && this.isFast())) this.fastUntil = now + SETTLED_MS;
+  }
+
+  /** True while any scroll view moves, however slowly (it sent a scroll event in the last 100 ms). */
+  isMoving(): boolean {
+    return this.clock.now() < this.movingUntil;
   }
 
   /** True while a scroll view flings: pictures that start now should wait. */
