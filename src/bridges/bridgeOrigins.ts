@@ -1,4 +1,4 @@
-import { allowedWebHosts, appOrigin, isAllowedWebUrl } from "../core/links/webAllowList";
+import { allowedWebHosts, allowedWebUrl, appOrigin } from "../core/links/webAllowList";
 
 /**
  * Origins whose pages may talk to the app through the bridge: https on the allow-listed web hosts (default
@@ -23,16 +23,10 @@ export function isAllowedBridgeOrigin(origin: string | null | undefined): boolea
  * page would nest the whole app in its own web view).
  */
 export function isWebPageAddress(url: string | null | undefined): boolean {
-  if (!url || !isAllowedWebUrl(url)) return false;
-  const origin = appOrigin();
-  let parsed: URL;
-  try {
-    parsed = new URL(url, origin);
-  } catch {
-    return false;
-  }
+  const parsed = allowedWebUrl(url);
+  if (!parsed) return false;
   if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return false;
-  if (parsed.origin !== origin.origin) return true;
+  if (parsed.origin !== appOrigin().origin) return true;
   const base = (import.meta.env.BASE_URL ?? "/").replace(/\/?$/, "/");
   const path = parsed.pathname;
   return /\.html$/i.test(path) && path !== `${base}index.html` && path !== "/index.html";

@@ -31,16 +31,21 @@ export function appOrigin(): URL {
  * allow-listed host. Backslashes and control characters refuse the address outright.
  */
 export function isAllowedWebUrl(url: string | null | undefined): boolean {
-  if (!url || hasUnsafeLinkChars(url)) return false;
+  return allowedWebUrl(url) !== null;
+}
+
+/** The address as the web view will resolve it, when the web view may load it (see `isAllowedWebUrl`). */
+export function allowedWebUrl(url: string | null | undefined): URL | null {
+  if (!url || hasUnsafeLinkChars(url)) return null;
   const origin = appOrigin();
   let parsed: URL;
   try {
     parsed = new URL(url, origin);
   } catch {
-    return false;
+    return null;
   }
-  if (parsed.origin === origin.origin) return !parsed.username && !parsed.password;
-  return isHttpsOnHost(parsed, allowedWebHosts());
+  if (parsed.origin === origin.origin) return !parsed.username && !parsed.password ? parsed : null;
+  return isHttpsOnHost(parsed, allowedWebHosts()) ? parsed : null;
 }
 
 /** An asset file of the app ("assets/about/…"); no way out of the assets folder. */
