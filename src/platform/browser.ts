@@ -37,7 +37,6 @@ function browserWeChat(askPayChoice: AskPayChoice) {
 export function sharedPlatform(): Pick<
   Platform,
   | "preferences"
-  | "connectivity"
   | "assets"
   | "clock"
   | "log"
@@ -49,7 +48,6 @@ export function sharedPlatform(): Pick<
 > {
   return {
     preferences: new BrowserPreferences(),
-    connectivity: new BrowserConnectivity(),
     assets: new BrowserAssets(),
     clock: new SystemClock(),
     log: browserLog(),
@@ -70,6 +68,7 @@ export function installBrowserPlatform(askPayChoice: AskPayChoice = async () => 
   const files = new MemoryFileStore();
   installPlatform({
     ...sharedPlatform(),
+    connectivity: new BrowserConnectivity(),
     // Phones keep secrets in the Keychain or the Keystore; a browser has its encrypted store.
     secureStorage: new BrowserSecureStorage(),
     device: new BrowserDeviceInfo(),

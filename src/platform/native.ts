@@ -3,6 +3,7 @@ import { NativeAlbum } from "./album/native";
 import { sharedPlatform } from "./browser";
 import { NativeCalendar } from "./calendar/native";
 import { NativeClipboard } from "./clipboard/native";
+import { NativeConnectivity } from "./connectivity/native";
 import { NativeDeviceInfo } from "./device/native";
 import { NativeFileStore } from "./files/native";
 import { NativeHttpTransport } from "./http/native";
@@ -26,8 +27,8 @@ async function assetBytes(path: string): Promise<Uint8Array> {
 }
 
 /**
- * The phone set: every service a phone does through its plugins, with the forms both share (preferences and
- * connectivity on their plugins, the web view, the video element). WeChat is the SDK here in every
+ * The phone set: every service a phone does through its plugins, with the forms both share (preferences on
+ * its plugin, the web view, the video element). WeChat is the SDK here in every
  * environment; the test build's simulator exists only in browsers.
  */
 export function installNativePlatform(): void {
@@ -38,6 +39,7 @@ export function installNativePlatform(): void {
   installPlatform({
     ...sharedPlatform(),
     device,
+    connectivity: new NativeConnectivity(),
     clipboard: new NativeClipboard(),
     lifecycle: new NativeLifecycle(),
     links: new NativeIncomingLinks(),

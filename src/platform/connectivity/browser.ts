@@ -1,47 +1,41 @@
-import type { ConnectionStatus } from "@capacitor/network";
-import { Network } from "@capacitor/network";
 import type { ConnectionKind, Connectivity } from "./index";
 
-function kindOf(status: ConnectionStatus): ConnectionKind {
-  if (!status.connected) return "none";
-  if (status.connectionType === "wifi") return "wifi";
-  if (status.connectionType === "cellular") return "mobile";
+interface NetworkInformation {
+  type?: string;
+  effectiveType?: string;
+}
+
+const MOBILE = new Set(["bluetooth", "cellular", "slow-2g", "2g", "3g"]);
+const WIFI = new Set(["ethernet", "wifi", "wimax", "4g"]);
+
+/** What the browser tells of its link while online: its type where it knows it, else how fast it is. */
+function onlineKind(): ConnectionKind {
+  const info = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+  const type = info?.type || info?.effectiveType || "";
+  if (MOBILE.has(type)) return "mobile";
+  if (WIFI.has(type)) return "wifi";
   return "unknown";
 }
 
+/** The page's online and offline events, told as connection kinds. */
+export function listenToPage(listener: (kind: ConnectionKind) => void, online = onlineKind): () => void {
+  const onOnline = () => listener(online());
+  const onOffline = () => listener("none");
+  window.addEventListener("online", onOnline);
+  window.addEventListener("offline", onOffline);
+  return () => {
+    window.removeEventListener("online", onOnline);
+    window.removeEventListener("offline", onOffline);
+  };
+}
+
+/** A browser's connection, from the page's own online state and network information. */
 export class BrowserConnectivity implements Connectivity {
   async current(): Promise<ConnectionKind> {
-    try {
-      return kindOf(await Network.getStatus());
-    } catch {
-      return navigator.onLine ? "unknown" : "none";
-    }
+    return navigator.onLine ? onlineKind() : "none";
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
-    let stopped = false;
-    let remove: (() => void) | null = null;
-    Network.addListener("networkStatusChange", (status) => listener(kindOf(status))).then(
-      (handle) => {
-        if (stopped) void handle.remove();
-        else remove = () => void handle.remove();
-      },
-      () => {
-        // Without the plugin the page's own online and offline events tell the same.
-        const online = () => listener("unknown");
-        const offline = () => listener("none");
-        window.addEventListener("online", online);
-        window.addEventListener("offline", offline);
-        remove = () => {
-          window.removeEventListener("online", online);
-          window.removeEventListener("offline", offline);
-        };
-        if (stopped) remove();
-      },
-    );
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return listenToPage(listener);
   }
 }
