@@ -22,12 +22,16 @@ export interface MasonryGridViewProps {
   overscan?: number;
 }
 
+/** How many cells ahead of the view may mount in one frame. */
+const CELLS_AHEAD_PER_FRAME = 3;
+/** How far the view may move before the band of mounted cells follows it. */
+const BAND_SLACK = 100;
+
 const Cell = memo(function Cell({
   index,
   x,
   y,
   width,
-  height,
   build,
   observe,
 }: {
@@ -35,8 +39,6 @@ const Cell = memo(function Cell({
   x: number;
   y: number;
   width: number;
-  /** The height the placement gave the cell: its size while the browser skips rendering it off screen. */
-  height: number;
   build: (index: number) => ReactNode;
   observe: (el: HTMLElement | null, index: number) => void;
 }) {
@@ -50,7 +52,6 @@ const Cell = memo(function Cell({
       style={{
         width,
         transform: `translate(${x}px, ${y}px)`,
-        containIntrinsicSize: `auto ${width}px auto ${height}px`,
       }}
     >
       {content}
@@ -73,8 +74,12 @@ export function MasonryGridView({
   const [width, setWidth] = useState(0);
   const measured = useRef(new Map<number, number>());
   const [layoutVersion, relayout] = useReducer((n: number) => n + 1, 0);
+  // The cells of the last commit, and a rebuild that lets the next few waiting cells in.
+  const mounted = useRef<ReadonlySet<number>>(new Set());
+  const [, nextPace] = useReducer((n: number) => n + 1, 0);
   // The band of grid coordinates to keep mounted; none until the grid has been measured in its scroll view.
   const [band, setBand] = useState<[number, number] | null>(null);
+  const lastBand = useRef<[number, number] | null>(null);
   // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
   const virtual = typeof ResizeObserver !== "undefined";
 
@@ -177,12 +182,12 @@ export function MasonryGridView({
       const top = el.getBoundingClientRect().top;
       const from = viewport.top - top - overscan;
       const to = viewport.bottom - top + overscan;
+      // Most frames move the view by less than the slack: nothing to hand to React then.
+      const old = lastBand.current;
+      if (old && Math.abs(old[0] - from) < BAND_SLACK && Math.abs(old[1] - to) < BAND_SLACK) return;
+      lastBand.current = [from, to];
       // Cells ahead of the view are not urgent: React may build them between frames instead of in one go.
-      startTransition(() =>
-        setBand((old) =>
-          old && Math.abs(old[0] - from) < 100 && Math.abs(old[1] - to) < 100 ? old : [from, to],
-        ),
-      );
+      startTransition(() => setBand([from, to]));
     };
     function onScroll() {
       if (!frame) frame = requestAnimationFrame(update);
@@ -198,8 +203,32 @@ export function MasonryGridView({
 
   // Until its width and place are known the grid places nothing: cells built too early would be built again.
   let visible: number[] = [];
+  let held = false;
   if (!virtual) visible = Array.from({ length: itemCount }, (_, i) => i);
-  else if (width > 0 && band) visible = cellsInBand(layout.cells, band[0], band[1]);
+  else if (width > 0 && band) {
+    // Cells in view mount at once; those ahead of it join a few per frame, so a page of goods that arrives
+    // near the end is laid out over several frames instead of in one long one. The band lags the view by up
+    // to its slack, so the view is taken that much larger.
+    const viewFrom = band[0] + overscan - BAND_SLACK;
+    const viewTo = band[1] - overscan + BAND_SLACK;
+    let fresh = 0;
+    visible = cellsInBand(layout.cells, band[0], band[1]).filter((i) => {
+      const cell = layout.cells[i]!;
+      if (mounted.current.has(i) || (cell.top < viewTo && cell.top + cell.height > viewFrom)) return true;
+      if (fresh < CELLS_AHEAD_PER_FRAME) {
+        fresh++;
+        return true;
+      }
+      held = true;
+      return false;
+    });
+  }
+  useEffect(() => {
+    mounted.current = new Set(visible);
+    if (!held) return;
+    const frame = requestAnimationFrame(() => startTransition(nextPace));
+    return () => cancelAnimationFrame(frame);
+  });
 
   return (
     <div ref={container} className="w-masonry" style={{ height: virtual ? layout.height : undefined }}>
@@ -212,7 +241,6 @@ export function MasonryGridView({
             x={cell.column === 0 ? 0 : columnWidth + MASONRY_SPACING}
             y={cell.top}
             width={columnWidth}
-            height={cell.height}
             build={build}
             observe={observe}
           />
