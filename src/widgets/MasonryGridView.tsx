@@ -83,19 +83,9 @@ export function MasonryGridView({
   // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
   const virtual = typeof ResizeObserver !== "undefined";
 
-  const builder = useRef(itemBuilder);
-  builder.current = itemBuilder;
-  const [builderVersion, bumpBuilder] = useReducer((n: number) => n + 1, 0);
-  // Cells rebuild their content only when the grid is given a new builder, not on every scroll.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version is the dependency
-  const build = useMemo(() => (i: number) => builder.current(i), [builderVersion]);
-  const lastBuilder = useRef(itemBuilder);
-  useEffect(() => {
-    if (lastBuilder.current !== itemBuilder) {
-      lastBuilder.current = itemBuilder;
-      bumpBuilder();
-    }
-  });
+  // Cells rebuild their content only when the grid is given a new builder, not on every scroll, and in the
+  // render that brings it.
+  const build = itemBuilder;
 
   const columnWidth = Math.max(0, (width - MASONRY_SPACING) / 2);
 

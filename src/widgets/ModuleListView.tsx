@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { PageDataType } from "../core/enums";
 import { useUpdates } from "../framework/controllers/hooks";
 import { useRoute } from "../framework/navigation/RouteContext";
@@ -54,6 +54,8 @@ export function ModuleListView({
   );
   const deferred = useDeferredValue(lists);
   const { modules, waterfall } = deferred.modules.length + deferred.waterfall.length === 0 ? lists : deferred;
+  // The waterfall rebuilds its cells when its builder changes: only when the list does.
+  const buildCell = useCallback((k: number) => waterfall[k]!.view, [waterfall]);
   const box = useRef<HTMLDivElement>(null);
   const laidOut = useRef(false);
   const normal = controller.state === PageDataType.normal;
@@ -127,7 +129,7 @@ export function ModuleListView({
                 <div key="waterfall" style={{ margin: "0 10px" }}>
                   <MasonryGridView
                     itemCount={waterfall.length}
-                    itemBuilder={(k) => waterfall[k]!.view}
+                    itemBuilder={buildCell}
                     estimateHeight={estimateCellHeight}
                   />
                 </div>
