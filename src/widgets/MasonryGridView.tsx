@@ -83,10 +83,6 @@ export function MasonryGridView({
   // Without ResizeObserver (old engines, jsdom) nothing can be measured, so every cell is mounted in order.
   const virtual = typeof ResizeObserver !== "undefined";
 
-  // Cells rebuild their content only when the grid is given a new builder, not on every scroll, and in the
-  // render that brings it.
-  const build = itemBuilder;
-
   const columnWidth = Math.max(0, (width - MASONRY_SPACING) / 2);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: layoutVersion says the measurements changed
@@ -231,7 +227,9 @@ export function MasonryGridView({
             x={cell.column === 0 ? 0 : columnWidth + MASONRY_SPACING}
             y={cell.top}
             width={columnWidth}
-            build={build}
+            // Cells rebuild their content only when the grid is given a new builder (in the render that
+            // brings it), not on every scroll.
+            build={itemBuilder}
             observe={observe}
           />
         );
