@@ -7,7 +7,7 @@ import { AppEventBus, LoginStateChangedEvent, REAL_NAME_SUCCESS, RealNameResultE
 import { ScreenMetrics } from "../core/format/screenMetrics";
 import { logAsyncError } from "../core/logAsyncError";
 import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
-import { moduleControllerTag } from "../core/modules/ModuleConfig";
+import { type ModuleConfig, moduleControllerTag } from "../core/modules/ModuleConfig";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
@@ -45,6 +45,7 @@ const PLAY_DELAY_MS = 1000;
 const CARD_GAP = 30;
 const FOCUS_KEYS = new Set(["module_nft_goods", "module_nft_compose", "module_juhe", "module_banner1"]);
 const VIDEO_KEYS = new Set(["module_nft_goods", "module_juhe"]);
+const cardTags = new WeakMap<ModuleConfig, string>();
 
 /** The first tab: the collectible cards of the server module, the notice bar, the video focus and the poll. */
 export class NftHomeController extends Controller {
@@ -193,7 +194,13 @@ export class NftHomeController extends Controller {
 
   private cardAt(item: ModuleListItem | undefined) {
     if (!item?.config || !VIDEO_KEYS.has(item.config.moduleKey)) return null;
-    return findCollectibleCard(moduleControllerTag(item.config, "nft_goods"));
+    // Looked up for every card above the focus in every scrolled frame: the tag is made once per card.
+    let tag = cardTags.get(item.config);
+    if (tag === undefined) {
+      tag = moduleControllerTag(item.config, "nft_goods");
+      cardTags.set(item.config, tag);
+    }
+    return findCollectibleCard(tag);
   }
 
   // Coming back to the tab.

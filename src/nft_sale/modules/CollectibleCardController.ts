@@ -4,7 +4,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { platform } from "../../platform/index";
-import { VideoControllerHolder } from "../video/VideoControllerHolder";
+import { applyVideoStatus, VideoControllerHolder } from "../video/VideoControllerHolder";
 
 /** How long after a tap the card ignores the home's video focus, while the page it opened comes up. */
 export const TAP_HOLD_MS = 1000;
@@ -38,10 +38,14 @@ export abstract class CollectibleCardController extends Controller {
     return { width: this.width, height: this.measuredHeight ?? this.unmeasuredHeight };
   }
 
+  /**
+   * Only the player follows the status: the card looks the same whatever it is, so it is not rebuilt (the home
+   * sets it on every card the focus leaves). A player that is not ready yet takes the status when it is.
+   */
   setVideoStatus(status: VideoPlayerStatus): void {
     if (this.holdAutoplay) return;
     this.video.status = status;
-    this.update(["root"]);
+    if (this.video.player && this.video.initialized) applyVideoStatus(this.video);
   }
 
   /** A fresh goods record from the home's refresh; one of another product is ignored. */
