@@ -104,20 +104,27 @@ const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
           theme: controller.theme,
           fit: "cover",
         })}
-        <div style={{ height: 6 }} />
-        <div style={{ width: C, boxSizing: "border-box", paddingLeft: leftInset, paddingRight: rightInset }}>
-          {skeleton ? (
+        {skeleton ? (
+          <div
+            className="home-goods-text"
+            style={{ width: C, paddingLeft: leftInset, paddingRight: rightInset }}
+          >
             <div style={{ width: "97%", height: 18, background: cssColor(palette.namePlaceholder) }} />
-          ) : (
-            <div
-              className="home-goods-name"
-              style={{ color: cssColor(palette.goodsName), WebkitLineClamp: layoutStyle === 0 ? 2 : 1 }}
-            >
-              {info?.name ?? ""}
-            </div>
-          )}
-        </div>
-        <div style={{ height: 6 }} />
+          </div>
+        ) : (
+          <div
+            className="home-goods-text home-goods-name"
+            style={{
+              width: C,
+              paddingLeft: leftInset,
+              paddingRight: rightInset,
+              color: cssColor(palette.goodsName),
+              WebkitLineClamp: layoutStyle === 0 ? 2 : 1,
+            }}
+          >
+            {info?.name ?? ""}
+          </div>
+        )}
         <GoodsSubtitle
           width={C}
           skeleton={skeleton}
@@ -166,23 +173,20 @@ function GoodsSubtitle(props: {
   rightInset: number;
   placeholderColor: number;
 }) {
-  const shown = props.skeleton || !!props.text;
+  const inset = { paddingLeft: props.leftInset, paddingRight: props.rightInset };
+  if (props.skeleton) {
+    return (
+      <div className="home-goods-text" style={{ width: props.width * 0.77, height: 16, ...inset }}>
+        <div style={{ width: "100%", height: 16, background: cssColor(props.placeholderColor) }} />
+      </div>
+    );
+  }
   return (
     <div
-      style={{
-        width: props.skeleton ? props.width * 0.77 : props.width,
-        height: shown ? 16 : 0,
-        boxSizing: "border-box",
-        paddingLeft: props.leftInset,
-        paddingRight: props.rightInset,
-        overflow: "hidden",
-      }}
+      className="home-goods-text home-goods-subtitle ellipsis"
+      style={{ width: props.width, height: props.text ? 16 : 0, ...inset }}
     >
-      {props.skeleton ? (
-        <div style={{ width: "100%", height: 16, background: cssColor(props.placeholderColor) }} />
-      ) : (
-        <div className="home-goods-subtitle ellipsis">{props.text}</div>
-      )}
+      {props.text}
     </div>
   );
 }
