@@ -75,6 +75,8 @@ interface ListFigures {
   elements: number;
   pictures: number;
   seconds: number;
+  /** Seconds the scroll stood at the end of the loaded goods, waiting for the next page. */
+  waited: number;
 }
 
 // Passed as text: tsx would wrap named functions in a helper that does not exist in the page.
@@ -90,19 +92,31 @@ const SCROLL = `(async () => {
   });
   const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   if (!scroller) throw new Error("no list on screen");
-  const ended = () => {
+  const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+  const footerSaysNoMore = () => {
     const footer = scroller.querySelector(".w-refresh-footer");
-    return footer && footer.textContent.includes("无更多内容") &&
-      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    return !!footer && footer.textContent.includes("无更多内容");
   };
+  // The footer reads "无更多内容" whenever no page is loading, so a scroll that outruns the paging (a loaded
+  // machine) reaches it before the real end: only an end that stays put for 3 s is the list's. Frames spent
+  // waiting there move nothing and are not counted.
   const frames = [];
+  let waited = 0;
   const started = performance.now();
   await new Promise((done) => {
     let last = performance.now();
+    let endSince = null;
     const tick = (now) => {
-      frames.push(now - last);
+      if (endSince === null) frames.push(now - last);
       last = now;
-      if (ended() || now - started > 240000) return done();
+      if (now - started > 240000) return done();
+      if (atEnd()) {
+        endSince ??= now;
+        if (footerSaysNoMore() && now - endSince > 3000) return done();
+      } else if (endSince !== null) {
+        waited += now - endSince;
+        endSince = null;
+      }
       scroller.scrollTop += 20;
       requestAnimationFrame(tick);
     };
@@ -111,6 +125,7 @@ const SCROLL = `(async () => {
   await new Promise((r) => setTimeout(r, 500));
   return {
     frames: frames.slice(1),
+    waited,
     longTasks,
     elements: document.getElementsByTagName("*").length,
     pictures: document.getElementsByTagName("img").length,
@@ -140,6 +155,7 @@ export async function scrollOnce(browser: Browser, origin: string, target: ListT
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const result = (await page.evaluate(SCROLL)) as {
       frames: number[];
+      waited: number;
       longTasks: number[];
       elements: number;
       pictures: number;
@@ -156,6 +172,7 @@ export async function scrollOnce(browser: Browser, origin: string, target: ListT
       elements: result.elements,
       pictures: result.pictures,
       seconds: result.seconds,
+      waited: result.waited / 1000,
     };
   } finally {
     await context.close();
@@ -183,7 +200,8 @@ export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummar
           `round ${round} ${target.label}: ${f.frames} frames in ${f.seconds.toFixed(0)} s, median ` +
             `${f.fpsMedian.toFixed(1)} fps, 5th percentile ${f.fpsP5.toFixed(1)} fps, ` +
             `${(f.slowFrames * 100).toFixed(0)} % over 20 ms, longest task ${f.longestTask.toFixed(0)} ms ` +
-            `(${f.longTasks} over 50 ms), ${f.elements} elements and ${f.pictures} pictures at the end`,
+            `(${f.longTasks} over 50 ms), ${f.elements} elements and ${f.pictures} pictures at the end` +
+            (f.waited > 0 ? `; waited ${f.waited.toFixed(1)} s for pages` : ""),
         );
       }
     }
