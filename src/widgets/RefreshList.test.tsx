@@ -64,6 +64,25 @@ describe("refresh list", () => {
     expect(log).toHaveLength(3);
   });
 
+  it("the loading icon turns only while the footer is in view, as long as it loads", async () => {
+    const controller = new RefreshController();
+    const { container } = render(<Page controller={controller} log={[]} />);
+    act(() => FakeIntersectionObserver.showAll());
+    await settle();
+    const footer = container.querySelector(".w-refresh-footer")!;
+    expect(screen.getByText("正在载入...")).toBeTruthy();
+    expect(footer.hasAttribute("data-away")).toBe(false);
+    // The page came in and pushed the footer far below the view while it still reads as loading.
+    act(() => FakeIntersectionObserver.showAll(false));
+    expect(footer.hasAttribute("data-away")).toBe(true);
+    act(() => FakeIntersectionObserver.showAll(true));
+    expect(footer.hasAttribute("data-away")).toBe(false);
+    act(() => FakeIntersectionObserver.showAll(false));
+    await settle(1300);
+    expect(screen.queryByText("正在载入...")).toBeNull();
+    expect(footer.hasAttribute("data-away")).toBe(false);
+  });
+
   it("a pull past the trigger distance refreshes; a short pull does not", async () => {
     const controller = new RefreshController();
     const log: string[] = [];

@@ -39,8 +39,24 @@ export function RefreshFooterIndicator({
   text: string;
 }) {
   const loading = !noMore && LOADING.includes(state);
+  const box = useRef<HTMLDivElement>(null);
+  // The icon turns on the main thread in every frame, and the footer keeps turning for a while after a page
+  // came in, by then far below the view: it turns only while the footer is in view.
+  useEffect(() => {
+    const el = box.current;
+    if (!loading || !el || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) el.toggleAttribute("data-away", !entry.isIntersecting);
+    });
+    io.observe(el);
+    return () => {
+      io.disconnect();
+      el.removeAttribute("data-away");
+    };
+  }, [loading]);
   return (
-    <div className="w-refresh-footer" data-state={state}>
+    <div ref={box} className="w-refresh-footer" data-state={state}>
       {loading ? (
         <div className="w-refresh-footer-row">
           <img className="w-refresh-footer-icon" src={assetUrl("assets/images/icon_pull_load.png")} alt="" />
