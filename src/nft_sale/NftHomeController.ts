@@ -7,7 +7,7 @@ import { AppEventBus, LoginStateChangedEvent, REAL_NAME_SUCCESS, RealNameResultE
 import { ScreenMetrics } from "../core/format/screenMetrics";
 import { logAsyncError } from "../core/logAsyncError";
 import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
-import { type ModuleConfig, moduleControllerTag } from "../core/modules/ModuleConfig";
+import type { ModuleConfig } from "../core/modules/ModuleConfig";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
@@ -33,7 +33,7 @@ import {
   setPageDataType,
 } from "../widgets/ModuleListController";
 import { PagedList } from "../widgets/PagedList";
-import { findCollectibleCard } from "./modules/CollectibleCardController";
+import { collectibleCardTag, findCollectibleCard } from "./modules/CollectibleCardController";
 import { loadNftSaleConfig } from "./NftSaleConfigCache";
 
 export const NFT_HOME_TAG = "home_nft_page";
@@ -197,7 +197,7 @@ export class NftHomeController extends Controller {
     // Looked up for every card above the focus in every scrolled frame: the tag is made once per card.
     let tag = cardTags.get(item.config);
     if (tag === undefined) {
-      tag = moduleControllerTag(item.config, "nft_goods");
+      tag = collectibleCardTag(item.config);
       cardTags.set(item.config, tag);
     }
     return findCollectibleCard(tag);

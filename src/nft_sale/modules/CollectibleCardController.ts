@@ -1,5 +1,6 @@
 import { VideoPlayerStatus } from "../../core/enums";
 import { ScreenMetrics } from "../../core/format/screenMetrics";
+import { type ModuleConfig, moduleControllerTag } from "../../core/modules/ModuleConfig";
 import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsBean } from "../../models/goodsBeans";
@@ -65,6 +66,11 @@ export abstract class CollectibleCardController extends Controller {
   get now(): number {
     return platform.clock.now();
   }
+}
+
+/** The registry tag of the collectible card (a single collectible or a series) that a module shows. */
+export function collectibleCardTag(config: ModuleConfig): string {
+  return moduleControllerTag(config, "nft_goods");
 }
 
 /** The card controller registered under a tag, when it is a collectible card's. */

@@ -1,10 +1,9 @@
 import { useEffect } from "react";
 import { VideoPlayerStatus } from "../../core/enums";
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
-import { moduleControllerTag } from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { collectibleCardWidth } from "./CollectibleCardController";
+import { collectibleCardTag, collectibleCardWidth } from "./CollectibleCardController";
 import { CardFrame, CardVideoBox, Pedestal, SalePill } from "./CollectibleCardParts";
 import { NftGoodsModuleController } from "./NftGoodsModuleController";
 import {
@@ -21,7 +20,7 @@ import "./collectibleCardParts.css";
 
 /** One collectible on sale, as a card of the collectible pages. */
 export function NftGoodsModule({ config }: { config: ModuleConfig }) {
-  const tag = moduleControllerTag(config, "nft_goods");
+  const tag = collectibleCardTag(config);
   const c = useController(tag, () => {
     const created = new NftGoodsModuleController(config.data as GoodsBean);
     created.setupNftGoods();

@@ -1,9 +1,8 @@
 import type { ModuleConfig } from "../../core/modules/ModuleConfig";
-import { moduleControllerTag } from "../../core/modules/ModuleConfig";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { buildNetworkImage } from "../../widgets/networkImage";
-import { collectibleCardWidth } from "./CollectibleCardController";
+import { collectibleCardTag, collectibleCardWidth } from "./CollectibleCardController";
 import { CardFrame, CardVideoBox, Pedestal, SalePill } from "./CollectibleCardParts";
 import {
   isSeriesBeforeSale,
@@ -18,7 +17,7 @@ import "./collectibleCardParts.css";
 
 /** A series of collectibles as one large card; a tap opens the series' issue page. */
 export function SeriesModule({ config }: { config: ModuleConfig }) {
-  const tag = moduleControllerTag(config, "nft_goods");
+  const tag = collectibleCardTag(config);
   const c = useController(tag, () => {
     const created = new SeriesModuleController(config.data as GoodsBean);
     created.setupSeries();
