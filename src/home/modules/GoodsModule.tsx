@@ -76,6 +76,7 @@ const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
   const background = cssColor(props.backgroundColor ?? 0x00000000);
   const badge = skeleton ? null : discountBadgeText(info);
 
+  const nameBox: CSSProperties = { width: C, paddingLeft: leftInset, paddingRight: rightInset };
   const column: CSSProperties = {
     position: "absolute",
     left: 2,
@@ -105,19 +106,14 @@ const GoodsCard = memo(function GoodsCard(props: GoodsModuleProps) {
           fit: "cover",
         })}
         {skeleton ? (
-          <div
-            className="home-goods-text"
-            style={{ width: C, paddingLeft: leftInset, paddingRight: rightInset }}
-          >
+          <div className="home-goods-text" style={nameBox}>
             <div style={{ width: "97%", height: 18, background: cssColor(palette.namePlaceholder) }} />
           </div>
         ) : (
           <div
             className="home-goods-text home-goods-name"
             style={{
-              width: C,
-              paddingLeft: leftInset,
-              paddingRight: rightInset,
+              ...nameBox,
               color: cssColor(palette.goodsName),
               WebkitLineClamp: layoutStyle === 0 ? 2 : 1,
             }}
