@@ -2,12 +2,13 @@
 // collectibles home's cards, on the production build served by the sandbox, at 4× CPU, scrolled 20 px a
 // frame (1,200 px/s) so that pictures load while the list moves. Later pages are copies of the fixture's
 // goods under new ids and new picture names, so every page brings new requests and new pictures.
-import { type Browser, chromium } from "@playwright/test";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { createSandbox } from "../../sandbox/server";
 import type { SandboxState } from "../../sandbox/state";
 import { chromiumPath } from "../chromiumPath";
 import { benchChromiumArgs } from "./browser";
-import { buildApp } from "./builds";
+import { buildApp, repoRoot } from "./builds";
 import { markdownTable, median, percentile, textTable } from "./stats";
 
 interface ListTarget {
@@ -133,7 +134,17 @@ const SCROLL = `(async () => {
   };
 })()`;
 
-export async function scrollOnce(browser: Browser, origin: string, target: ListTarget): Promise<ListFigures> {
+async function openAppList(page: Page, origin: string, target: ListTarget): Promise<void> {
+  // A returning user: the agreement was accepted before.
+  await page.goto(`${origin}/`);
+  await page.getByRole("button", { name: "同意", exact: true }).click({ timeout: 30_000 });
+  await page.waitForSelector('[role="tab"]', { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await page.goto(origin + target.path);
+}
+
+/** Scrolls the list that `open` shows from its settled state to its end, at 4× CPU. */
+async function measureScroll(browser: Browser, open: (page: Page) => Promise<void>): Promise<ListFigures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -142,12 +153,7 @@ export async function scrollOnce(browser: Browser, origin: string, target: ListT
   });
   try {
     const page = await context.newPage();
-    // A returning user: the agreement was accepted before.
-    await page.goto(`${origin}/`);
-    await page.getByRole("button", { name: "同意", exact: true }).click({ timeout: 30_000 });
-    await page.waitForSelector('[role="tab"]', { timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    await page.goto(origin + target.path);
+    await open(page);
     await page.waitForSelector(".w-refresh-list", { timeout: 30_000 });
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
@@ -179,16 +185,36 @@ export async function scrollOnce(browser: Browser, origin: string, target: ListT
   }
 }
 
+export function scrollOnce(browser: Browser, origin: string, target: ListTarget): Promise<ListFigures> {
+  return measureScroll(browser, (page) => openAppList(page, origin, target));
+}
+
 export interface ListsSummary {
   rows: string[][];
   missed: string[];
 }
 
+/** The framework-free page that builds the same goods cards as they come near: the floor of such a list. */
+const PLAIN_LIST_DIR = join(repoRoot, "scripts/bench/plainList");
+const PLAIN_LABEL = "plain page, cards built as they come (floor)";
+
+function describe(round: number, label: string, f: ListFigures): string {
+  return (
+    `round ${round} ${label}: ${f.frames} frames in ${f.seconds.toFixed(0)} s, median ` +
+    `${f.fpsMedian.toFixed(1)} fps, 5th percentile ${f.fpsP5.toFixed(1)} fps, ` +
+    `${(f.slowFrames * 100).toFixed(0)} % over 20 ms, longest task ${f.longestTask.toFixed(0)} ms ` +
+    `(${f.longTasks} over 50 ms), ${f.elements} elements and ${f.pictures} pictures at the end` +
+    (f.waited > 0 ? `; waited ${f.waited.toFixed(1)} s for pages` : "")
+  );
+}
+
 export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummary> {
   console.log("\nbuilding the app for the lists…");
   const sandbox = await createSandbox({ distDir: appDir ?? (await buildApp()) });
+  const plain = await createSandbox({ distDir: PLAIN_LIST_DIR });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: benchChromiumArgs() });
   const figures = new Map<ListTarget["key"], ListFigures[]>(LISTS.map((t) => [t.key, []]));
+  const floor: ListFigures[] = [];
   try {
     for (let round = 1; round <= rounds; round++) {
       for (const target of LISTS) {
@@ -196,42 +222,44 @@ export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummar
         extendModule(sandbox.state, target.module, GOODS);
         const f = await scrollOnce(browser, sandbox.url, target);
         figures.get(target.key)!.push(f);
-        console.log(
-          `round ${round} ${target.label}: ${f.frames} frames in ${f.seconds.toFixed(0)} s, median ` +
-            `${f.fpsMedian.toFixed(1)} fps, 5th percentile ${f.fpsP5.toFixed(1)} fps, ` +
-            `${(f.slowFrames * 100).toFixed(0)} % over 20 ms, longest task ${f.longestTask.toFixed(0)} ms ` +
-            `(${f.longTasks} over 50 ms), ${f.elements} elements and ${f.pictures} pictures at the end` +
-            (f.waited > 0 ? `; waited ${f.waited.toFixed(1)} s for pages` : ""),
-        );
+        console.log(describe(round, target.label, f));
       }
+      const f = await measureScroll(browser, (page) => page.goto(`${plain.url}/`).then(() => undefined));
+      floor.push(f);
+      console.log(describe(round, PLAIN_LABEL, f));
     }
   } finally {
     await browser.close();
     await sandbox.close();
+    await plain.close();
   }
-  const med = (key: ListTarget["key"], pick: (f: ListFigures) => number) =>
-    median(figures.get(key)!.map(pick));
+  const row = (label: string, runs: ListFigures[]) => {
+    const med = (pick: (f: ListFigures) => number) => median(runs.map(pick));
+    return [
+      label,
+      med((f) => f.fpsMedian).toFixed(1),
+      med((f) => f.fpsP5).toFixed(1),
+      `${(med((f) => f.slowFrames) * 100).toFixed(0)} %`,
+      `${med((f) => f.longestTask).toFixed(0)} ms`,
+      `${med((f) => f.elements)}`,
+    ];
+  };
   const rows = [
     ["list", "median fps", "5th percentile", "frames over 20 ms", "longest task", "elements at the end"],
   ];
   const missed: string[] = [];
   for (const t of LISTS) {
-    const p5 = med(t.key, (f) => f.fpsP5);
-    const task = med(t.key, (f) => f.longestTask);
-    const elements = med(t.key, (f) => f.elements);
-    rows.push([
-      `${t.label}, ${GOODS} goods`,
-      med(t.key, (f) => f.fpsMedian).toFixed(1),
-      p5.toFixed(1),
-      `${(med(t.key, (f) => f.slowFrames) * 100).toFixed(0)} %`,
-      `${task.toFixed(0)} ms`,
-      `${elements}`,
-    ]);
+    const runs = figures.get(t.key)!;
+    const p5 = median(runs.map((f) => f.fpsP5));
+    const task = median(runs.map((f) => f.longestTask));
+    const elements = median(runs.map((f) => f.elements));
+    rows.push(row(`${t.label}, ${GOODS} goods`, runs));
     if (p5 < 50) missed.push(`${t.label}: 5th percentile ${p5.toFixed(1)} fps < 50`);
     if (task > 50) missed.push(`${t.label}: a task of ${task.toFixed(0)} ms > 50 ms`);
     if (t.maxElements && elements > t.maxElements)
       missed.push(`${t.label}: ${elements} elements at the end > ${t.maxElements}`);
   }
+  rows.push(row(`${PLAIN_LABEL}, ${GOODS} goods`, floor));
   console.log(`\nLists at reading speed (20 px a frame, 4× CPU), ${rounds} rounds, medians:\n`);
   console.log(textTable(rows));
   console.log(`\n${markdownTable(rows)}`);
