@@ -2,6 +2,8 @@
 // collectibles home's cards, on the production build served by the sandbox, at 4× CPU, scrolled 20 px a
 // frame (1,200 px/s) so that pictures load while the list moves. Later pages are copies of the fixture's
 // goods under new ids and new picture names, so every page brings new requests and new pictures.
+// After each round a plain page of ours (`plainList/`), which builds the same cards with no framework, is
+// read the same way: the floor of a list that builds its cards as it goes.
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { createSandbox } from "../../sandbox/server";
