@@ -235,33 +235,38 @@ export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummar
     await sandbox.close();
     await plain.close();
   }
-  const row = (label: string, runs: ListFigures[]) => {
+  // The medians of a list's rounds, as figures for the targets and as a row of the table.
+  const medians = (runs: ListFigures[]) => {
     const med = (pick: (f: ListFigures) => number) => median(runs.map(pick));
-    return [
-      label,
-      med((f) => f.fpsMedian).toFixed(1),
-      med((f) => f.fpsP5).toFixed(1),
-      `${(med((f) => f.slowFrames) * 100).toFixed(0)} %`,
-      `${med((f) => f.longestTask).toFixed(0)} ms`,
-      `${med((f) => f.elements)}`,
-    ];
+    return {
+      fps: med((f) => f.fpsMedian),
+      p5: med((f) => f.fpsP5),
+      slow: med((f) => f.slowFrames),
+      task: med((f) => f.longestTask),
+      elements: med((f) => f.elements),
+    };
   };
+  const row = (label: string, m: ReturnType<typeof medians>) => [
+    label,
+    m.fps.toFixed(1),
+    m.p5.toFixed(1),
+    `${(m.slow * 100).toFixed(0)} %`,
+    `${m.task.toFixed(0)} ms`,
+    `${m.elements}`,
+  ];
   const rows = [
     ["list", "median fps", "5th percentile", "frames over 20 ms", "longest task", "elements at the end"],
   ];
   const missed: string[] = [];
   for (const t of LISTS) {
-    const runs = figures.get(t.key)!;
-    const p5 = median(runs.map((f) => f.fpsP5));
-    const task = median(runs.map((f) => f.longestTask));
-    const elements = median(runs.map((f) => f.elements));
-    rows.push(row(`${t.label}, ${GOODS} goods`, runs));
-    if (p5 < 50) missed.push(`${t.label}: 5th percentile ${p5.toFixed(1)} fps < 50`);
-    if (task > 50) missed.push(`${t.label}: a task of ${task.toFixed(0)} ms > 50 ms`);
-    if (t.maxElements && elements > t.maxElements)
-      missed.push(`${t.label}: ${elements} elements at the end > ${t.maxElements}`);
+    const m = medians(figures.get(t.key)!);
+    rows.push(row(`${t.label}, ${GOODS} goods`, m));
+    if (m.p5 < 50) missed.push(`${t.label}: 5th percentile ${m.p5.toFixed(1)} fps < 50`);
+    if (m.task > 50) missed.push(`${t.label}: a task of ${m.task.toFixed(0)} ms > 50 ms`);
+    if (t.maxElements && m.elements > t.maxElements)
+      missed.push(`${t.label}: ${m.elements} elements at the end > ${t.maxElements}`);
   }
-  rows.push(row(`${PLAIN_LABEL}, ${GOODS} goods`, floor));
+  rows.push(row(`${PLAIN_LABEL}, ${GOODS} goods`, medians(floor)));
   console.log(`\nLists at reading speed (20 px a frame, 4× CPU), ${rounds} rounds, medians:\n`);
   console.log(textTable(rows));
   console.log(`\n${markdownTable(rows)}`);
