@@ -4,7 +4,7 @@ import type { HelpDetailBean } from "../models/couponCartBeans";
 import type { ApiResponse } from "../net/ApiResponse";
 import { debugPrint } from "../platform/index";
 import { loadOutcome } from "../widgets/loadOutcome";
-import { PagedList, type PageOutcome } from "../widgets/PagedList";
+import { loadMoreInto, PagedList, type PageOutcome } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 /** The HTML of a help article, or null when there is none to show (a refusal, an empty article, a failure). */
@@ -77,7 +77,7 @@ export abstract class PagedListController<T> extends Controller {
   private apply(page: PageOutcome<T>): void {
     if (page.kind === "dropped" || this.closed) return;
     if (page.kind === "failed") {
-      // A failed later page leaves the items shown; without any the error view offers a retry.
+      // A failed reload leaves the items shown; without any the error view offers a retry.
       if (this.items.length === 0) {
         const outcome = loadOutcome(page.answer);
         this.loadState = outcome.status;
@@ -99,8 +99,15 @@ export abstract class PagedListController<T> extends Controller {
       this.refresh.finishLoad({ noMore: true });
       return;
     }
-    const page = await this.list.loadNext();
-    this.apply(page);
-    this.refresh.finishLoad({ noMore: !this.hasMore });
+    await loadMoreInto(this.list, {
+      owner: this,
+      rebuild: [ROOT],
+      footer: this.refresh,
+      show: (items) => {
+        this.items = items;
+        this.loadState = LoadStatus.success;
+        this.afterPage();
+      },
+    });
   }
 }

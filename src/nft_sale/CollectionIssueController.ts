@@ -10,7 +10,7 @@ import { getOrderCountStat } from "../net/api/tradeApi";
 import { listBookingsByModule } from "../net/api/transferApi";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { finishLoadMore, PagedList } from "../widgets/PagedList";
+import { loadMoreInto, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import { stopVideo, VideoControllerHolder } from "./video/VideoControllerHolder";
 
@@ -95,13 +95,15 @@ export class CollectionIssueController extends Controller {
   }
 
   async loadMoreIssueItems(): Promise<void> {
-    const page = await this.pages.loadNext();
-    if (page.kind === "loaded" && page.page.length > 0) {
-      this.items = [...this.pages.items];
-      this.update(["main"]);
-    }
-    if (page.kind === "loaded" && page.ended) this.refresh.resetLoadState();
-    finishLoadMore(this.refresh, page, this.pages, { keepFooterOnLogin: true });
+    await loadMoreInto(this.pages, {
+      owner: this,
+      rebuild: ["main"],
+      footer: this.refresh,
+      show: (items) => {
+        this.items = items;
+      },
+      keepFooterOnLogin: true,
+    });
   }
 
   async loadIssueModuleInfo(): Promise<void> {

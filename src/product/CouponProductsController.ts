@@ -5,7 +5,7 @@ import type { GoodsInfoBean } from "../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { listCouponProducts, listUserCoupons } from "../net/api/couponApi";
 import { failedLoadAnswer, loadOutcome } from "../widgets/loadOutcome";
-import { PagedList } from "../widgets/PagedList";
+import { loadMoreInto, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 
 export const COUPON_PRODUCTS_ROOT_ID = "root";
@@ -80,7 +80,8 @@ export class CouponProductsController extends Controller {
     }
     if (this.closed) return;
     if (coupons.code !== 0) {
-      this.failed(true, coupons);
+      this.refresh.finishRefresh({ success: false });
+      this.failed(coupons);
       return;
     }
     const found = coupons.result?.find((c) => c.cardAward === cardAward && c.id != null);
@@ -95,32 +96,38 @@ export class CouponProductsController extends Controller {
 
   /** One page of 20 goods; the offset counts the goods received, and only an empty page ends the paging. */
   async loadCouponProducts(refresh = false): Promise<void> {
-    const page = refresh ? await this.list.loadFirst() : await this.list.loadNext();
+    if (!refresh) {
+      const page = await loadMoreInto(this.list, {
+        owner: this,
+        rebuild: [COUPON_PRODUCTS_ROOT_ID],
+        footer: this.refresh,
+        show: (_, goods, start) => {
+          this.pageState = CouponProductsState.goods;
+          this.goodsItems.push(...this.buildViews(goods, start));
+        },
+      });
+      if (page.kind === "failed" && !this.closed) this.failed(page.answer);
+      return;
+    }
+    const page = await this.list.loadFirst();
     if (this.closed) return;
     if (page.kind === "failed") {
-      this.failed(refresh, page.answer);
+      this.refresh.finishRefresh({ success: false });
+      this.failed(page.answer);
       return;
     }
     if (page.kind === "loaded") {
-      if (page.first) this.goodsItems.length = 0;
-      if (page.page.length === 0) {
-        this.pageState = this.goodsItems.length > 0 ? CouponProductsState.goods : CouponProductsState.empty;
-      } else {
-        this.pageState = CouponProductsState.goods;
-        this.goodsItems.push(...this.buildViews(page.page, page.start));
-      }
+      this.goodsItems.length = 0;
+      if (page.page.length > 0) this.goodsItems.push(...this.buildViews(page.page, page.start));
+      this.pageState = page.page.length > 0 ? CouponProductsState.goods : CouponProductsState.empty;
       this.update([COUPON_PRODUCTS_ROOT_ID]);
     }
-    if (refresh) {
-      this.refresh.resetLoadState();
-      this.refresh.finishRefresh({ success: true });
-    } else this.refresh.finishLoad({ success: true, noMore: this.list.ended && this.goodsItems.length > 0 });
+    this.refresh.resetLoadState();
+    this.refresh.finishRefresh({ success: true });
   }
 
   /** A failed load keeps the goods on show; without any it shows the failure view with its retry. */
-  private failed(refresh: boolean, answer: Parameters<typeof loadOutcome>[0]): void {
-    if (refresh) this.refresh.finishRefresh({ success: false });
-    else this.refresh.finishLoad({ success: false });
+  private failed(answer: Parameters<typeof loadOutcome>[0]): void {
     if (this.goodsItems.length > 0) {
       this.show(CouponProductsState.goods);
       return;

@@ -10,7 +10,7 @@ import { listOrders } from "../net/api/tradeApi";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { loadOutcome } from "../widgets/loadOutcome";
-import { finishLoadMore, PagedList } from "../widgets/PagedList";
+import { loadMoreInto, PagedList } from "../widgets/PagedList";
 import { RefreshController } from "../widgets/RefreshController";
 import { OrderRepository } from "./OrderRepository";
 import { orderProductType } from "./orderStatus";
@@ -160,12 +160,15 @@ export class OrderListController extends Controller {
   }
 
   async loadMoreOrders(): Promise<void> {
-    const page = await this.list.loadNext();
-    if (page.kind === "loaded" && page.page.length > 0) {
-      this.orders = [...this.list.items];
-      this.update([LIST_AREA]);
-    }
-    finishLoadMore(this.refresh, page, this.list, { keepFooterOnLogin: true });
+    await loadMoreInto(this.list, {
+      owner: this,
+      rebuild: [LIST_AREA],
+      footer: this.refresh,
+      show: (orders) => {
+        this.orders = orders;
+      },
+      keepFooterOnLogin: true,
+    });
   }
 
   /** The items the list shows: one empty-notice item when there are no orders after the first answer. */

@@ -11,7 +11,8 @@ import type { ApiResponse } from "../net/ApiResponse";
 import { fireTokenRenewed } from "../net/fixtures/netTestKit";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
-import { PagedList, type PagedListOptions, type PageOutcome } from "./PagedList";
+import { loadMoreInto, PagedList, type PagedListOptions, type PageOutcome } from "./PagedList";
+import { RefreshController } from "./RefreshController";
 
 type Answer = ApiResponse<readonly number[] | null> | Error;
 
@@ -269,5 +270,72 @@ describe("the paged list", () => {
       expect(list.items).toEqual([0]);
       stop();
     });
+  });
+});
+
+describe("the next page onto a screen", () => {
+  /** A list on screen: a loaded first page, its owner, the rebuilds it asked for and its footer. */
+  async function screen(options: Partial<PagedListOptions<number>> = {}) {
+    const srv = server();
+    const list = new PagedList<number>({ label: "test list", fetch: srv.fetch, pageSize: 2, ...options });
+    void list.loadFirst();
+    await srv.answer(ok(0, 2));
+    const owner = { closed: false, rebuilds: [] as Array<readonly string[] | undefined> };
+    const footer = new RefreshController();
+    const shown: Array<{ items: number[]; page: number[]; start: number }> = [];
+    const view = {
+      owner: { ...owner, update: (ids?: readonly string[]) => owner.rebuilds.push(ids) },
+      rebuild: ["list"],
+      footer,
+      show: (items: number[], page: number[], start: number) => shown.push({ items, page, start }),
+    };
+    footer.setFooter("load");
+    return { srv, list, owner, view, footer, shown };
+  }
+
+  it("hands over a fresh copy of every item and the page's place, rebuilds, and ends the footer", async () => {
+    const { srv, list, owner, view, footer, shown } = await screen();
+    const more = loadMoreInto(list, view);
+    await srv.answer(ok(2, 2));
+    await more;
+    expect(shown).toEqual([{ items: [0, 1, 2, 3], page: [2, 3], start: 2 }]);
+    expect(shown[0]!.items).not.toBe(list.items);
+    expect(owner.rebuilds).toEqual([["list"]]);
+    expect(footer).toMatchObject({ footer: "loaded", lastLoadSucceeded: true, noMore: false });
+  });
+
+  it.each<{ name: string; answer: Answer; keep?: boolean; footer: object }>([
+    { name: "an empty page ends the paging", answer: ok(2, 0), footer: { footer: "loaded", noMore: true } },
+    {
+      name: "a refusal ends the load as failed, more still possible",
+      answer: { code: 500, message: "忙", result: null },
+      footer: { footer: "loaded", lastLoadSucceeded: false, noMore: false },
+    },
+    {
+      name: "a refusal for the login leaves the footer to the login page when asked",
+      answer: { code: 12001, message: null, result: null },
+      keep: true,
+      footer: { footer: "load" },
+    },
+  ])("$name, and shows and rebuilds nothing", async ({ answer, keep, footer: expected }) => {
+    const { srv, list, owner, view, footer, shown } = await screen();
+    const more = loadMoreInto(list, { ...view, keepFooterOnLogin: keep });
+    await srv.answer(answer);
+    await more;
+    expect(shown).toEqual([]);
+    expect(owner.rebuilds).toEqual([]);
+    expect(footer).toMatchObject(expected);
+  });
+
+  it("acts on nothing once its owner closed", async () => {
+    const { srv, list, view, footer, shown } = await screen();
+    const owner = { closed: false, update: vi.fn() };
+    const more = loadMoreInto(list, { ...view, owner });
+    owner.closed = true;
+    await srv.answer(ok(2, 2));
+    await more;
+    expect(shown).toEqual([]);
+    expect(owner.update).not.toHaveBeenCalled();
+    expect(footer.footer).toBe("load");
   });
 });

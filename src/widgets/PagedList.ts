@@ -161,16 +161,49 @@ export class PagedList<T> {
   }
 }
 
+/** Where a screen shows a paged list, for `loadMoreInto`. */
+export interface PagedListView<T> {
+  /** The controller that shows the list: it is rebuilt after a page, and once closed nothing acts. */
+  owner: { readonly closed: boolean; update(ids?: readonly string[]): void };
+  /** The rebuild ids of the list on screen; none rebuilds every view of the owner. */
+  rebuild?: readonly string[];
+  /** The footer the load-more ends. */
+  footer: RefreshController;
+  /**
+   * Takes a page that brought items: every item loaded so far (a fresh array, so a view holding the old one
+   * sees the change), then the page's own items and where they start in the list.
+   */
+  show: (items: T[], page: T[], start: number) => void;
+  /** A refusal for the login leaves the footer to the login page. */
+  keepFooterOnLogin?: boolean;
+}
+
+/**
+ * The next page onto a screen: the items go to the view, the list is rebuilt and the footer ends. The one
+ * glue between the paged list and a list on screen, so a controller names only its request and page size
+ * (the list's options) and what it keeps of the items.
+ */
+export async function loadMoreInto<T>(list: PagedList<T>, view: PagedListView<T>): Promise<PageOutcome<T>> {
+  const outcome = await list.loadNext();
+  if (view.owner.closed) return outcome;
+  if (outcome.kind === "loaded" && outcome.page.length > 0) {
+    view.show([...list.items], outcome.page, outcome.start);
+    view.owner.update(view.rebuild);
+  }
+  finishLoadMore(view.footer, outcome, list, view);
+  return outcome;
+}
+
 /**
  * Ends the refresh footer after a load-more: a failure keeps the items and lets the next scroll ask again,
  * an empty page says nothing more comes. A refusal for the login leaves the footer to the login page when
  * `keepFooterOnLogin` is set.
  */
-export function finishLoadMore(
+function finishLoadMore(
   refresh: RefreshController,
   outcome: PageOutcome<unknown>,
   list: PagedList<unknown>,
-  options: { keepFooterOnLogin?: boolean } = {},
+  options: { keepFooterOnLogin?: boolean },
 ): void {
   if (outcome.kind === "failed") {
     if (outcome.loginRefused && options.keepFooterOnLogin) return;

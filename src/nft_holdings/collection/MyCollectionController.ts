@@ -7,7 +7,7 @@ import { getOrderCountStat, listOrders } from "../../net/api/tradeApi";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { loadOutcome } from "../../widgets/loadOutcome";
-import { finishLoadMore, PagedList, type PageOutcome } from "../../widgets/PagedList";
+import { loadMoreInto, PagedList, type PageOutcome } from "../../widgets/PagedList";
 import { RefreshController } from "../../widgets/RefreshController";
 
 export const COLLECTION_PAGE_SIZE = 20;
@@ -118,11 +118,13 @@ export class MyCollectionController extends Controller {
   }
 
   async loadMoreCollection(): Promise<void> {
-    const page = await this.list.loadNext();
-    if (page.kind === "loaded" && page.page.length > 0) {
-      this.orders = [...this.list.items];
-      this.update([COLLECTION_LIST]);
-    }
-    finishLoadMore(this.refresh, page, this.list);
+    await loadMoreInto(this.list, {
+      owner: this,
+      rebuild: [COLLECTION_LIST],
+      footer: this.refresh,
+      show: (orders) => {
+        this.orders = orders;
+      },
+    });
   }
 }

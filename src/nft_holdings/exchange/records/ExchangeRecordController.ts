@@ -9,7 +9,7 @@ import { getCastingItemsRecord, listCastings } from "../../../net/api/exchangeAp
 import { LoginReload } from "../../../net/tokenRenewal";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, loginCodeOf, noteLoginRefusal } from "../../../widgets/loadOutcome";
-import { finishLoadMore, PagedList } from "../../../widgets/PagedList";
+import { loadMoreInto, PagedList } from "../../../widgets/PagedList";
 import { RefreshController } from "../../../widgets/RefreshController";
 import { NftPageHelper } from "../../NftPageHelper";
 
@@ -124,12 +124,14 @@ export class ExchangeRecordController extends Controller {
       this.refresh.finishLoad({ success: true });
       return;
     }
-    const page = await this.list.loadNext();
-    if (page.kind === "loaded" && page.page.length > 0) {
-      this.records = [...this.list.items];
-      this.update([RECORD_LIST]);
-    }
-    finishLoadMore(this.refresh, page, this.list);
+    await loadMoreInto(this.list, {
+      owner: this,
+      rebuild: [RECORD_LIST],
+      footer: this.refresh,
+      show: (records) => {
+        this.records = records;
+      },
+    });
   }
 
   openRecord(record: OrderBean): void {
