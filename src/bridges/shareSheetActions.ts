@@ -7,6 +7,7 @@ import {
   DEFAULT_SHARE_DESCRIPTION,
   DEFAULT_SHARE_TITLE,
   type ShareScene,
+  sendWebPageShare,
   shareThumbnail,
   shareWebPageToWeChat,
 } from "./weChatShare";
@@ -27,7 +28,7 @@ export function nftSpaceShare(info: ShareInfoController, scene: ShareScene): WeC
 
 /** The collectibles-space sheet's WeChat choice; the answer is not awaited. */
 export function shareNftSpace(info: ShareInfoController, scene: ShareScene): void {
-  platform.wechat.shareWebPage(nftSpaceShare(info, scene)).catch(logAsyncError);
+  sendWebPageShare(nftSpaceShare(info, scene)).catch(logAsyncError);
 }
 
 /** Copies a non-empty link with the sheet's own toast; an empty link copies nothing and shows nothing. */

@@ -5,7 +5,7 @@ import { flushMicrotasks } from "../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import { downloadExtension } from "./albumSaving";
 import { ShareInfoController } from "./ShareInfoController";
-import { copyShareLink, nftSpaceShare, shareCollectible } from "./shareSheetActions";
+import { copyShareLink, nftSpaceShare, shareCollectible, shareNftSpace } from "./shareSheetActions";
 import { buildWebCookies, commonParamCookieValue, webCookieHosts } from "./webCookies";
 import { shareRequestFromJs, shareWebPageFromJs } from "./weChatShare";
 
@@ -118,6 +118,28 @@ describe("share sheets", () => {
         scene: "session",
       },
     });
+  });
+
+  it("tells a phone without WeChat so, for every kind of share; with WeChat, or with nothing to send, it says nothing", async () => {
+    const share = new ShareInfoController("d", "t", "https://l", null);
+    const shares = [
+      () => shareCollectible("https://img/c.png", "青瓷", "https://share/c", "moments"),
+      () => shareNftSpace(share, "chat"),
+      () => shareWebPageFromJs({ source: PNG_DATA }),
+    ];
+    for (const send of shares) {
+      resetToasts();
+      send();
+      await flushMicrotasks();
+      expect(currentToast()?.text).toBe("请先安装微信");
+    }
+    resetToasts();
+    await shareWebPageFromJs({ url: "" });
+    fakes.wechat.installed = true;
+    for (const send of shares) send();
+    await flushMicrotasks();
+    expect(fakes.wechat.calls).toHaveLength(6);
+    expect(currentToast()).toBeNull();
   });
 
   it("copies a link with the sheet's toast, and nothing for an empty link", async () => {

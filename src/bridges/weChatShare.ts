@@ -1,6 +1,12 @@
 import { weChatSettings } from "../core/buildSettings";
+import { showToast } from "../core/toast";
 import { debugPrint, platform } from "../platform/index";
-import type { WeChatImage, WeChatScene } from "../platform/wechat/index";
+import type {
+  WeChatImage,
+  WeChatImageShare,
+  WeChatScene,
+  WeChatWebPageShare,
+} from "../platform/wechat/index";
 
 export const DEFAULT_SHARE_TITLE = "欢迎来到汀岚雅集数字藏品空间";
 export const DEFAULT_SHARE_DESCRIPTION = "查看岫云网旗下电商平台";
@@ -9,6 +15,24 @@ export const DEFAULT_SHARE_THUMBNAIL = "assets/images/logo_local.png";
 const SUFFIX = ".jpeg";
 
 export type ShareScene = "chat" | "moments";
+
+/** What a tap that needs WeChat says on a phone without it, as paying does. */
+export const WECHAT_MISSING_TEXT = "请先安装微信";
+
+/** The SDK answers no only when WeChat is missing; a share that goes nowhere says so. */
+function toldWhenMissing(sent: boolean): boolean {
+  if (!sent) showToast(WECHAT_MISSING_TEXT);
+  return sent;
+}
+
+/** Hands a web-page share to WeChat; on a phone without WeChat the user is told. */
+export async function sendWebPageShare(share: WeChatWebPageShare): Promise<boolean> {
+  return toldWhenMissing(await platform.wechat.shareWebPage(share));
+}
+
+async function sendImageShare(share: WeChatImageShare): Promise<boolean> {
+  return toldWhenMissing(await platform.wechat.shareImage(share));
+}
 
 const SCENES: Record<ShareScene, WeChatScene> = { chat: "session", moments: "timeline" };
 
@@ -39,7 +63,8 @@ export interface WebPageShareRequest {
 
 /**
  * Shares a web page, or without a page the image, to a chat or to moments. Absent texts get the defaults;
- * a present empty text stays empty. Yields the SDK's answer; false when there was nothing to send.
+ * a present empty text stays empty. Yields the SDK's answer (false, with "请先安装微信", without WeChat);
+ * false when there was nothing to send.
  */
 export async function shareWebPageToWeChat(request: WebPageShareRequest): Promise<boolean> {
   const thumbnail = shareThumbnail(request.localThumbnail, request.networkThumbnail);
@@ -47,7 +72,7 @@ export async function shareWebPageToWeChat(request: WebPageShareRequest): Promis
   const description = request.description ?? DEFAULT_SHARE_DESCRIPTION;
   const scene = SCENES[request.scene ?? "chat"];
   if (request.pageUrl) {
-    return platform.wechat.shareWebPage({
+    return sendWebPageShare({
       webPage: request.pageUrl,
       title,
       description,
@@ -57,7 +82,7 @@ export async function shareWebPageToWeChat(request: WebPageShareRequest): Promis
     });
   }
   if (request.image) {
-    return platform.wechat.shareImage({
+    return sendImageShare({
       image: request.image,
       thumbnail,
       title,

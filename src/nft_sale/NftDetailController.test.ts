@@ -324,7 +324,7 @@ describe("reminders", () => {
 
   it.each([
     ["read refused", { readAllowed: false }, ["请在设置中打开访问日历权限"]],
-    ["write refused", { writeAllowed: false }, []],
+    ["write refused", { writeAllowed: false }, ["请在设置中打开访问日历权限"]],
     ["no event created", { nextEventId: null }, []],
   ])("%s leaves the list unchanged", async (_label, calendar, toasts) => {
     Object.assign(fakes.calendar, calendar);

@@ -51,9 +51,18 @@ function report(successful: boolean, reason?: string): void {
   });
 }
 
+async function writeAllowed(): Promise<boolean> {
+  try {
+    return (await platform.calendar.requestWritePermission()) === true;
+  } catch (error) {
+    debugPrint(`calendar write permission: ${String(error)}`);
+    return false;
+  }
+}
+
 /**
  * Asks for the calendar, adds the event and remembers the product on the device; true when it was added.
- * A refused permission or a failed entry leaves the list as it was.
+ * A refused permission, read or write, says where to allow it; it or a failed entry leaves the list as it was.
  */
 export async function addSaleReminder(
   event: NonNullable<ReturnType<typeof buildReminderEvent>>,
@@ -65,19 +74,9 @@ export async function addSaleReminder(
   } catch (error) {
     debugPrint(`calendar read permission: ${String(error)}`);
   }
-  if (!readable) {
+  if (!readable || !(await writeAllowed())) {
     report(false);
     showToast("请在设置中打开访问日历权限");
-    return false;
-  }
-  let writable = false;
-  try {
-    writable = (await platform.calendar.requestWritePermission()) === true;
-  } catch (error) {
-    debugPrint(`calendar write permission: ${String(error)}`);
-  }
-  if (!writable) {
-    report(false);
     return false;
   }
   let id: string | null = null;

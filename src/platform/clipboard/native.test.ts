@@ -17,10 +17,15 @@ describe("NativeClipboard", () => {
     expect(await new NativeClipboard().readText()).toBe(expected);
   });
 
+  it("reads an empty clipboard, which the plugin refuses on both platforms, as null", async () => {
+    plugin.read.mockRejectedValue(new Error("There is no data on the clipboard"));
+    expect(await new NativeClipboard().readText()).toBeNull();
+  });
+
   it("writes plain text, and passes on a refused read", async () => {
     await new NativeClipboard().writeText("");
     expect(plugin.write).toHaveBeenCalledWith({ string: "" });
-    plugin.read.mockRejectedValue(new Error("There is no data on the clipboard"));
-    await expect(new NativeClipboard().readText()).rejects.toThrow("no data");
+    plugin.read.mockRejectedValue(new Error("Unable to read clipboard from the given Context"));
+    await expect(new NativeClipboard().readText()).rejects.toThrow("Unable to read");
   });
 });
