@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { flushMicrotasks } from "../clock/fake";
 import type { WeChatAnswer } from "./index";
 
 const sdk = vi.hoisted(() => ({
@@ -11,6 +12,16 @@ const sdk = vi.hoisted(() => ({
 vi.mock("@capgo/capacitor-wechat", () => ({ CapacitorWechat: sdk }));
 
 const { NativeWeChat } = await import("./native");
+
+/** A plugin call that a test settles when it likes. */
+function settleable() {
+  const hooks = { resolve: () => {}, reject: (_error: unknown) => {} };
+  const promise = new Promise<void>((resolve, reject) => {
+    hooks.resolve = resolve;
+    hooks.reject = reject;
+  });
+  return { promise, ...hooks };
+}
 
 const pay = {
   appId: "wx1",
@@ -70,14 +81,88 @@ describe("NativeWeChat", () => {
     await vi.waitFor(() => expect(answers).toEqual([{ kind: "pay", errCode: 0 }]));
   });
 
-  it.each([
-    ["the user leaving", { code: "-2", message: "User cancelled" }, -2],
-    ["a failure without WeChat's code", new Error("Request superseded by new request"), -1],
-  ])("answers %s with its errCode", async (_name, error, errCode) => {
-    sdk.sendPaymentRequest.mockRejectedValue(error);
+  /** A plugin's refusal as Capacitor hands it to the page: an error with the native message and code. */
+  const refusal = (message: string, code?: string) => Object.assign(new Error(message), { code });
+
+  describe.each([
+    ["pay", (i: InstanceType<typeof NativeWeChat>) => i.pay(pay), sdk.sendPaymentRequest],
+    [
+      "share",
+      (i: InstanceType<typeof NativeWeChat>) =>
+        i.shareWebPage({
+          webPage: "https://share.tinglan.example/#/a",
+          title: "t",
+          description: "d",
+          thumbnail: { kind: "network", url: "https://img.example/t.png", suffix: ".png" },
+          scene: "session",
+          compressThumbnail: true,
+        }),
+      sdk.share,
+    ],
+  ] as const)("%s answers in each platform's shape", (kind, send, call) => {
+    it.each([
+      ["Android's cancel", refusal("User cancelled", "-2"), -2],
+      ["iOS's cancel", refusal("User cancelled the WeChat operation."), -2],
+      ["Android's failure", refusal("WeChat error (-1)", "-1"), -1],
+      ["iOS's failure", refusal("WeChat returned error code -1."), -1],
+      ["Android's failed send", refusal("Send request failed", "-3"), -3],
+      ["WeChat gone since the check, on either", refusal("WeChat is not installed on this device."), -1],
+      ["a picture that would not load", refusal("Unable to load media content for sharing."), -1],
+    ])("%s", async (_shape, error, errCode) => {
+      call.mockRejectedValue(error);
+      const { instance, answers } = wechat();
+      expect(await send(instance)).toBe(true);
+      await flushMicrotasks();
+      expect(answers.map((a) => [a.kind, a.errCode])).toEqual([[kind, errCode]]);
+    });
+
+    it("success", async () => {
+      call.mockResolvedValue(undefined);
+      const { instance, answers } = wechat();
+      await send(instance);
+      await flushMicrotasks();
+      expect(answers).toEqual([{ kind, errCode: 0 }]);
+    });
+
+    it.each([
+      ["Android", refusal("Request superseded by new request")],
+      ["iOS", refusal("User cancelled the WeChat operation.")],
+    ])(
+      "a second request while the first waits, on %s: only WeChat's answer to the second counts",
+      async (_os, dropped) => {
+        const first = settleable();
+        const second = settleable();
+        call.mockReturnValueOnce(first.promise).mockImplementationOnce(() => {
+          // The plugin drops the first request as the second reaches it.
+          first.reject(dropped);
+          return second.promise;
+        });
+        const { instance, answers } = wechat();
+        await send(instance);
+        await send(instance);
+        await flushMicrotasks();
+        expect(call).toHaveBeenCalledTimes(2);
+        expect(answers).toEqual([]);
+        second.resolve();
+        await flushMicrotasks();
+        expect(answers).toEqual([{ kind, errCode: 0 }]);
+      },
+    );
+  });
+
+  it("keeps answering a request whose newer one was refused before it reached WeChat", async () => {
+    const first = settleable();
+    sdk.sendPaymentRequest
+      .mockReturnValueOnce(first.promise)
+      .mockRejectedValueOnce(refusal("Invalid or missing arguments."));
     const { instance, answers } = wechat();
     await instance.pay(pay);
-    await vi.waitFor(() => expect(answers.map((a) => [a.kind, a.errCode])).toEqual([["pay", errCode]]));
+    await instance.pay(pay);
+    await flushMicrotasks();
+    expect(answers).toEqual([{ kind: "pay", errCode: -1, errStr: "Invalid or missing arguments." }]);
+    first.resolve();
+    await flushMicrotasks();
+    expect(answers.map((a) => a.errCode)).toEqual([-1, 0]);
   });
 
   it("sends nothing and says so when WeChat is not installed", async () => {

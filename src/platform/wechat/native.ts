@@ -1,5 +1,6 @@
 import { CapacitorWechat } from "@capgo/capacitor-wechat";
 import {
+  type WeChatAnswer,
   type WeChatAnswerKind,
   WeChatAnswers,
   type WeChatImage,
@@ -13,10 +14,27 @@ import {
 
 const SCENE: Record<WeChatScene, number> = { session: 0, timeline: 1 };
 
-/** The SDK's error code of a refused call: the plugin rejects with WeChat's errCode, else it is a failure. */
+/** iOS's plugin rejects without a code: WeChat's cancel and its other errCodes are told by their words. */
+const IOS_ERROR_CODES: Record<string, number> = {
+  "User cancelled the WeChat operation.": -2,
+  "Authorization denied.": -4,
+  "Operation not supported.": -5,
+};
+const IOS_RETURNED_CODE = /^WeChat returned error code (-\d+)\.$/;
+
+/**
+ * WeChat's errCode in a refused request. Android's plugin rejects with WeChat's errCode as the error's code;
+ * iOS's words it (a cancel, or "WeChat returned error code N."). Anything else (WeChat missing or not
+ * reached, a picture that would not load) is a failure, -1.
+ */
 export function errCodeOf(error: unknown): number {
-  const code = Number((error as { code?: unknown } | null)?.code);
-  return Number.isInteger(code) && code < 0 ? code : -1;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const android = typeof code === "string" && /^-\d+$/.test(code) ? Number(code) : Number.NaN;
+  if (Number.isInteger(android)) return android;
+  if (typeof code === "number" && Number.isInteger(code) && code < 0) return code;
+  const text = typeof message === "string" ? message : "";
+  const ios = IOS_ERROR_CODES[text] ?? Number(IOS_RETURNED_CODE.exec(text)?.[1]);
+  return Number.isInteger(ios) ? ios : -1;
 }
 
 function bytesToDataUrl(data: Uint8Array, suffix: string): string {
@@ -33,10 +51,18 @@ export type AssetBytes = (path: string) => Promise<Uint8Array>;
 
 /**
  * The WeChat SDK on a phone. A request WeChat took reports its outcome later through `onAnswer`: the plugin
- * resolves when WeChat answers success and rejects with WeChat's errCode otherwise.
+ * resolves when WeChat answers success and rejects otherwise (see `errCodeOf`). The plugin keeps one request
+ * of a kind: a newer one makes it drop the older, which Android rejects as superseded and iOS as cancelled,
+ * while WeChat's answer goes to the newer. So an older request's end is no answer while a newer one waits.
  */
 export class NativeWeChat implements WeChatSdk {
   private readonly answers = new WeChatAnswers();
+  private sent = 0;
+  private readonly waiting: Record<WeChatAnswerKind, Set<number>> = {
+    pay: new Set(),
+    share: new Set(),
+    miniProgram: new Set(),
+  };
 
   constructor(
     private readonly assetBytes: AssetBytes,
@@ -57,15 +83,22 @@ export class NativeWeChat implements WeChatSdk {
   /** Sends a request and turns its settlement into an answer; false when WeChat is missing. */
   private async send(kind: WeChatAnswerKind, request: () => Promise<unknown>): Promise<boolean> {
     if (!(await this.isInstalled())) return false;
+    this.sent += 1;
+    const id = this.sent;
+    const waiting = this.waiting[kind];
+    waiting.add(id);
+    const settle = (answer: WeChatAnswer) => {
+      waiting.delete(id);
+      const superseded = [...waiting].some((other) => other > id);
+      if (superseded) this.print(`wechat ${kind}: an earlier request gave way to a newer one`);
+      else this.answers.emit(answer);
+    };
     request().then(
-      () => this.answers.emit({ kind, errCode: 0 }),
+      () => settle({ kind, errCode: 0 }),
       (error: unknown) => {
-        this.print(`wechat ${kind}: ${error instanceof Error ? error.message : String(error)}`);
-        this.answers.emit({
-          kind,
-          errCode: errCodeOf(error),
-          errStr: error instanceof Error ? error.message : null,
-        });
+        const text = (error as { message?: unknown } | null)?.message;
+        this.print(`wechat ${kind}: ${typeof text === "string" ? text : String(error)}`);
+        settle({ kind, errCode: errCodeOf(error), errStr: typeof text === "string" ? text : null });
       },
     );
     return true;
