@@ -18,10 +18,13 @@ describe("formatPriceCents", () => {
     [Number.MAX_SAFE_INTEGER, "90071992547409.91"],
     [null, ""],
     [Number.NaN, ""],
-    // No price: shown as unavailable, never as a wrong figure.
-    [-1, "--"],
-    [-150, "--"],
-    [-200, "--"],
+    // Negative amounts (refunds, discounts) keep their sign and the same decimals.
+    [-150, "-1.50"],
+    [-200, "-2"],
+    [-5, "-0.05"],
+    [-1, "-0.01"],
+    [-Number.MAX_SAFE_INTEGER, "-90071992547409.91"],
+    // Beyond safe integers: shown as unavailable, never as a wrong figure.
     // 9007199254740993 (2^53 + 1) is read from JSON as 2^53, already past the safe integers.
     [JSON.parse("9007199254740993") as number, "--"],
     [1e308, "--"],
@@ -32,8 +35,9 @@ describe("formatPriceCents", () => {
 
   it.each([
     [1200, 1550, "12-15.50"],
-    [-1, 1550, "--"],
+    [-150, 1550, "-1.50-15.50"],
     [1200, 1e308, "--"],
+    [-1e308, 1550, "--"],
   ])("the range %s to %s gives %j", (low, high, text) => {
     expect(formatPriceRange(low, high)).toBe(text);
   });
