@@ -64,11 +64,20 @@ describe("start-up configuration", () => {
     expect(fakes.preferences.values.has("activity")).toBe(false);
     expect(userStoreInstance().shareUserId).toBe("12");
 
-    fakes.preferences.values.set("activity", "spring");
+    // A control character, and a lone surrogate that no request's query could encode.
+    for (const stored of ["spring\nsale", "spring\u0007", "sale\uD800"]) {
+      fakes.preferences.values.set("activity", stored);
+      await loadStartupConfig();
+      await flushMicrotasks();
+      expect(AppConfig.activity).toBe("");
+      expect(fakes.preferences.values.has("activity")).toBe(false);
+    }
+
+    fakes.preferences.values.set("activity", "春节大促");
     fakes.preferences.values.set("share_user_id", "9".repeat(30_000));
     await loadStartupConfig();
     await flushMicrotasks();
-    expect(AppConfig.activity).toBe("spring");
+    expect(AppConfig.activity).toBe("春节大促");
     expect(userStoreInstance().shareUserId).toBe("");
     expect(fakes.preferences.values.has("share_user_id")).toBe(false);
   });

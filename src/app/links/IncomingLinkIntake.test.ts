@@ -128,8 +128,7 @@ describe("IncomingLinkIntake", () => {
     ["a userid that is not a number", { userid: "12a" }, "userid"],
     ["a userid beyond safe integers", { userid: "9007199254740993" }, "userid"],
     ["a huge activity", { activity: "a".repeat(30_000) }, "activity"],
-    ["an activity with a blank", { activity: "春 天" }, "activity"],
-    ["an activity with query characters", { activity: "a&b=c" }, "activity"],
+    ["an activity of 65 characters", { activity: "春".repeat(65) }, "activity"],
   ])("%s is refused, logged without its value, and the old values stay", async (_, params, key) => {
     userStoreInstance().shareUserId = "7";
     AppConfig.activity = "autumn";
@@ -154,6 +153,18 @@ describe("IncomingLinkIntake", () => {
     await fakes.clock.advance(500);
     expect(AppConfig.activity).toBe("spring_2025-v1.2");
     expect(userStoreInstance().shareUserId).toBe("9007199254740991");
+  });
+
+  it.each([
+    ["Chinese", "春节大促"],
+    ["with a blank and query characters", "春 天 a&b=c?#%"],
+    ["of 64 characters, astral ones counted once", "𠀀".repeat(63) + "春"],
+  ])("keeps an activity in any text: %s", async (_, activity) => {
+    links.startLink = `kshop://app/home_page?${new URLSearchParams({ activity })}`;
+    await intake().initIncomingLinks();
+    await fakes.clock.advance(500);
+    expect(AppConfig.activity).toBe(activity);
+    expect(fakes.preferences.values.get("activity")).toBe(activity);
   });
 
   it("a refused clipboard read ends the check with a debug line", async () => {

@@ -9,12 +9,23 @@ export function isShareUserId(value: string): boolean {
   return /^[1-9][0-9]{0,15}$/.test(value) && Number.isSafeInteger(Number(value));
 }
 
-/** The longest activity word kept; the server's words are short codes. */
+/** The longest activity word kept, in characters. */
 export const MAX_ACTIVITY_LENGTH = 64;
 
-/** An activity word: letters, digits, "_", "-" and "."; nothing that a query string would have to encode. */
+/**
+ * An activity word is any text ("春节大促" as well as "spring_2025") of at most `MAX_ACTIVITY_LENGTH`
+ * characters without control characters; the query encodes it like every other value, so it must also be
+ * text that encoding can carry (no lone surrogate).
+ */
 export function isActivityWord(value: string): boolean {
-  return value.length <= MAX_ACTIVITY_LENGTH && /^[A-Za-z0-9_.-]+$/.test(value);
+  if (value.length === 0 || Array.from(value).length > MAX_ACTIVITY_LENGTH) return false;
+  if (/\p{Cc}/u.test(value)) return false;
+  try {
+    encodeURIComponent(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Why a value is refused, for a debug line that never carries the value itself. */
