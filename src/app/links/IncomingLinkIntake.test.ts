@@ -158,7 +158,7 @@ describe("IncomingLinkIntake", () => {
   it.each([
     ["Chinese", "春节大促"],
     ["with a blank and query characters", "春 天 a&b=c?#%"],
-    ["of 64 characters, astral ones counted once", "𠀀".repeat(63) + "春"],
+    ["of 64 characters, astral ones counted once", `${"𠀀".repeat(63)}春`],
   ])("keeps an activity in any text: %s", async (_, activity) => {
     links.startLink = `kshop://app/home_page?${new URLSearchParams({ activity })}`;
     await intake().initIncomingLinks();
