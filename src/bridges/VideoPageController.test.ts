@@ -66,6 +66,18 @@ describe("the full-screen video", () => {
     expect(closes).toBe(1);
   });
 
+  it("a seek dragged back reads 快退至, and 快进至 again once the drag is past its start", async () => {
+    const { page, player } = await handedOver(0.5, 30_000);
+    page.seekStartDrag();
+    page.seekDrag(-100);
+    expect(page.tip).toBe("快退至：00:15");
+    page.seekDrag(150);
+    expect(page.tip).toBe("快进至：00:37");
+    page.seekDrag(-50);
+    await page.seekEndDrag();
+    expect(player.seeks).toEqual([30_000]);
+  });
+
   it("in landscape the system back returns to portrait and keeps the page", async () => {
     const { page } = await handedOver();
     await page.toggleFullScreen();

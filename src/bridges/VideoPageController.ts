@@ -304,7 +304,9 @@ export class VideoPageController extends Controller {
   seekDrag(dx: number): void {
     if (!this.isReady && !this.seeking) return;
     this.delta += dx;
-    this.showTip(`快进至：${formatVideoTime(this.fraction * this.durationMs)}`);
+    // The tip names the direction of the drag so far: back from where the seek began, or on from it.
+    const direction = this.delta < 0 ? "快退至：" : "快进至：";
+    this.showTip(`${direction}${formatVideoTime(this.fraction * this.durationMs)}`);
   }
 
   async seekEndDrag(): Promise<void> {
