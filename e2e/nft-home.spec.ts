@@ -1,5 +1,14 @@
 // Guards the first tab: the collectibles home lists its banner and cards with their sale states, pages to the end, and asks a logged-out user to verify.
-import { expect, openApp, resetSandbox, scrollUntilAttached, shot, test } from "./fixtures";
+import {
+  expect,
+  logIn,
+  openApp,
+  resetSandbox,
+  scrollUntilAttached,
+  shot,
+  test,
+  VERIFIED_MOBILE,
+} from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -61,4 +70,28 @@ test("a card opens its sale page and a series card its issue page", async ({ pag
   await expect(issue.getByText("十二月令·春")).toBeVisible();
   await expect(issue.locator(".nft-issue-bar", { hasText: "优速购抽签进行中" })).toBeVisible();
   await shot(page, "nft-issue");
+});
+
+test("the bar of a newly received collectible keeps its text on one line beside its two buttons", async ({
+  page,
+}) => {
+  // The verified user has received nothing in the fixtures, so the poll answers one unread transfer here.
+  await page.route("**/api/user/dc/newTransfers?**", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: 0, message: "", result: [{ id: 7702, type: 1, status: 2 }] }),
+    }),
+  );
+  await logIn(page, VERIFIED_MOBILE);
+  const text = page.getByText("收到新的转赠藏品");
+  await expect(text).toBeVisible();
+  const lines = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { lines: range.getClientRects().length, clipped: el.scrollWidth > el.clientWidth };
+  });
+  expect(lines).toEqual({ lines: 1, clipped: false });
+  await shot(page, "nft-home-transfer-bar");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect(text).toHaveCount(0);
 });

@@ -27,7 +27,6 @@ function NoticeBar({ c }: { c: NftHomeController }) {
   return (
     <div className="nft-notice">
       <span className="nft-notice-text">收到新的转赠藏品</span>
-      <span style={{ flex: 1 }} />
       <button
         type="button"
         className="nft-notice-close"
