@@ -1,6 +1,6 @@
 // Guards the main tab bar: the tabs the remote switches and iOS review mode leave, and the back button's way out.
 import type { Page } from "@playwright/test";
-import { expect, resetSandbox, test } from "./fixtures";
+import { expect, logIn, resetSandbox, test } from "./fixtures";
 
 async function acceptAgreement(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
@@ -80,4 +80,29 @@ test("back goes to the first tab, then warns, then a quick second press exits", 
   await expect(page.getByText("再按一次退出")).toBeVisible();
   await page.goBack();
   await expect(page.getByText("汀岚雅集已退出")).toBeVisible();
+});
+
+test("a tab whose code is still coming shows its loading indicator on the tab's own dark ground", async ({
+  page,
+}) => {
+  await logIn(page);
+  // The cart's and the personal centre's code is held until the loading page has been looked at.
+  const held: (() => void)[] = [];
+  await page.route(/\/assets\/(CartPage|MinePage)-[^/]*\.js$/, async (route) => {
+    await new Promise<void>((release) => held.push(release));
+    await route.continue();
+  });
+  const loading = page.getByRole("progressbar", { name: "加载中" });
+  for (const [tab, content] of [
+    ["购物车", page.getByText("购物车", { exact: true }).first()],
+    ["我的", page.getByRole("button", { name: "设置" })],
+  ] as const) {
+    await page.getByRole("tab", { name: tab }).click();
+    await expect(loading).toBeVisible();
+    expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(18, 18, 18)");
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const release of held.splice(0)) release();
+    await expect(loading).toHaveCount(0);
+    await expect(content).toBeVisible();
+  }
 });

@@ -2,7 +2,7 @@ import { type ReactNode, Suspense, startTransition, useEffect, useState, useSync
 import { AppConfig } from "../../core/appConfig";
 import { argbToCss } from "../../core/format/colorText";
 import { ScreenMetrics, subscribeViewportSize, viewportSize } from "../../core/format/screenMetrics";
-import { currentThemePalette } from "../../core/theme/ThemeStore";
+import { currentThemePalette, isCurrentThemeBlack } from "../../core/theme/ThemeStore";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
@@ -12,7 +12,7 @@ import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./Ma
 import { startMainPageSideWork } from "./mainPageSideWork";
 import { CartPage, HomeCardPage, MinePage, NftHomePage } from "./mainTabPages";
 import { pageForLink } from "./pageForLink";
-import type { MainTabKind } from "./tabRules";
+import { type MainTabKind, tabPageLook } from "./tabRules";
 import "./MainPage.css";
 
 /** The home card page of the shop tab: its id differs per environment. */
@@ -27,11 +27,10 @@ function welfarePage(): ReactNode {
 }
 
 function tabPage(kind: MainTabKind): ReactNode {
+  const look = tabPageLook(kind, isCurrentThemeBlack());
   return (
-    <PageErrorBoundary look={kind === "collectibles" ? "dark" : "light"} showBack={false}>
-      <Suspense fallback={<RouteFallback look={kind === "collectibles" ? "dark" : "light"} />}>
-        {tabContent(kind)}
-      </Suspense>
+    <PageErrorBoundary look={look} showBack={false}>
+      <Suspense fallback={<RouteFallback look={look} />}>{tabContent(kind)}</Suspense>
     </PageErrorBoundary>
   );
 }
@@ -111,7 +110,7 @@ export function MainPage() {
   return (
     <div className="page main-page">
       <div className="main-page-body" key={`${kind}-${controller.generation}`}>
-        {kind && opening ? <RouteFallback look={kind === "collectibles" ? "dark" : "light"} /> : null}
+        {kind && opening ? <RouteFallback look={tabPageLook(kind, isCurrentThemeBlack())} /> : null}
         {kind && !opening ? tabPage(kind) : null}
       </div>
       <nav className="main-tab-bar-wrap" style={{ background: argbToCss(palette.tabBarBackground) }}>

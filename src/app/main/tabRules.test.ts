@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { acceptsTabSwitch, mainBackAction, mainTabKinds, tabIndexAfterRebuild } from "./tabRules";
+import {
+  acceptsTabSwitch,
+  mainBackAction,
+  mainTabKinds,
+  tabIndexAfterRebuild,
+  tabPageLook,
+} from "./tabRules";
 
 describe("mainTabKinds", () => {
   it.each([
@@ -51,5 +57,21 @@ describe("mainBackAction", () => {
     ["a press after more than a second toasts again", 0, 5000, 6001, "toast"],
   ])("%s", (_name, tab, last, now, expected) => {
     expect(mainBackAction(tab, last, now)).toBe(expected);
+  });
+});
+
+describe("tabPageLook", () => {
+  it.each([
+    ["collectibles", true, "dark"],
+    ["collectibles", false, "dark"],
+    ["mine", true, "dark"],
+    ["mine", false, "dark"],
+    ["shop", true, "dark"],
+    ["shop", false, "light"],
+    ["cart", true, "dark"],
+    ["cart", false, "light"],
+    ["welfare", true, "light"],
+  ] as const)("the %s tab on the black skin %s loads on a %s ground", (kind, black, look) => {
+    expect(tabPageLook(kind, black)).toBe(look);
   });
 });

@@ -1,6 +1,24 @@
 /** The tabs of the main page, in bar order. */
 export type MainTabKind = "collectibles" | "shop" | "welfare" | "cart" | "mine";
 
+/**
+ * The ground a tab's page is drawn on, for what shows while its code loads or when it fails to draw: the
+ * collectibles home and the personal centre are always dark, the shop home and the cart follow the skin, and
+ * the welfare tab is a web page, light as the web view's.
+ */
+export function tabPageLook(kind: MainTabKind, blackSkin: boolean): "dark" | "light" {
+  switch (kind) {
+    case "collectibles":
+    case "mine":
+      return "dark";
+    case "shop":
+    case "cart":
+      return blackSkin ? "dark" : "light";
+    case "welfare":
+      return "light";
+  }
+}
+
 export interface TabSwitches {
   reviewMode: boolean;
   welfareEnabled: boolean;
