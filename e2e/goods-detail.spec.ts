@@ -47,3 +47,21 @@ test("a sold-out goods shows 商品不存在 with related goods below, and back 
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 });
+
+test("opened at an /app/ address, the price band shows its picture and the coupon row its three tags whole", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  await page.goto("/app/goods_detail_page?product_id=1001");
+  await page.getByRole("button", { name: "同意", exact: true }).click();
+  const tags = page.locator(".gd-coupon-tags");
+  await expect(tags.getByText("150.0减20.0")).toBeVisible();
+  const band = page.locator(".gd-band");
+  const picture = await band.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(picture).toMatch(/^url\("https?:\/\/[^/]+\/assets\/images\/bg_goodsdetail_coupon_price\.webp"\)$/);
+  expect(await tags.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  expect(missing).toEqual([]);
+});

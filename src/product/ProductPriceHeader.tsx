@@ -2,6 +2,7 @@ import { measureTextSize } from "../core/format/textMeasure";
 import { currentThemePalette } from "../core/theme/ThemeStore";
 import { useController, useUpdates } from "../framework/controllers/hooks";
 import type { GoodsInfoBean } from "../models/goodsBeans";
+import { assetUrl } from "../widgets/assetUrl";
 import { ImageView } from "../widgets/ImageView";
 import { cssColor } from "../widgets/placeholders";
 import { VerticalDashedLine } from "../widgets/smallWidgets";
@@ -107,7 +108,7 @@ function ActivityLook({ controller, width }: { controller: ProductPriceControlle
   const struck = <s className="gd-struck">{shop}</s>;
   return (
     <>
-      <div className="gd-band" style={{ backgroundImage: `url(${BAND})` }}>
+      <div className="gd-band" style={{ backgroundImage: `url(${assetUrl(BAND)})` }}>
         <div className="gd-band-main">
           <div className="gd-band-line">
             <small>￥</small>
@@ -150,7 +151,7 @@ function CouponLook({ controller, width }: { controller: ProductPriceController;
   const tags = [0, 1, 2].map((i) => couponTagText(controller.productCoupons, i)).filter((t) => t !== "");
   return (
     <>
-      <div className="gd-band gd-band-coupon" style={{ backgroundImage: `url(${BAND})` }}>
+      <div className="gd-band gd-band-coupon" style={{ backgroundImage: `url(${assetUrl(BAND)})` }}>
         <div className="gd-band-line">
           <small>￥</small>
           <span className="gd-price-big">{shop}</span>
