@@ -78,6 +78,25 @@ describe("the full-screen video", () => {
     expect(player.seeks).toEqual([30_000]);
   });
 
+  it.each([
+    ["follows the system", null],
+    ["was set to 0.3", 0.3],
+  ])(
+    "gives back a window brightness that %s when it closes, after a brightness gesture",
+    async (_name, before) => {
+      fakes.screen.level = before;
+      const { page } = await handedOver();
+      page.verticalStartDrag(100);
+      await flushMicrotasks();
+      page.verticalDrag(-400);
+      await page.verticalEndDrag();
+      expect(fakes.screen.level).not.toBe(before);
+      page.close();
+      await flushMicrotasks();
+      expect(fakes.screen.level).toBe(before);
+    },
+  );
+
   it("in landscape the system back returns to portrait and keeps the page", async () => {
     const { page } = await handedOver();
     await page.toggleFullScreen();

@@ -44,7 +44,8 @@ export class VideoPageController extends Controller {
   error = false;
   positionMs = 0;
   private lastShownSecond = 0;
-  private brightnessAtStart: number | null = null;
+  /** The window's brightness when the page opened, null for "follows the system"; undefined until read. */
+  private brightnessAtStart: number | null | undefined = undefined;
   private volumeAtStart: number | null = null;
   private endedInPortrait: boolean | null = null;
   private ended = false;
@@ -86,7 +87,7 @@ export class VideoPageController extends Controller {
     this.volumeAtStart = this.args.player ? this.args.player.value.volume : null;
     this.initGesturePlayer().catch(logAsyncError);
     platform.screen
-      .brightness()
+      .brightnessSetting()
       .then((b) => {
         this.brightnessAtStart = b;
       })
@@ -358,7 +359,7 @@ export class VideoPageController extends Controller {
   protected override onClose(): void {
     const player = this.player;
     player?.removeListener(this.onValue);
-    if (this.brightnessAtStart !== null)
+    if (this.brightnessAtStart !== undefined)
       platform.screen.setBrightness(this.brightnessAtStart).catch(logAsyncError);
     platform.screen.setKeepScreenOn(false);
     if (this.endedInPortrait !== true) {

@@ -7,15 +7,18 @@ type WakeLock = { release(): Promise<void> };
  * it. Keep-on uses the wake lock where the browser has one; hiding the bars means the full-screen mode.
  */
 export class BrowserScreen implements ScreenServices {
-  private level = 0.5;
+  private level: number | null = null;
   private lock: WakeLock | null = null;
   private keepers = 0;
 
   async brightness() {
+    return this.level ?? 0.5;
+  }
+  async brightnessSetting() {
     return this.level;
   }
-  async setBrightness(value: number) {
-    this.level = Math.min(1, Math.max(0, value));
+  async setBrightness(value: number | null) {
+    this.level = value === null ? null : Math.min(1, Math.max(0, value));
   }
   setKeepScreenOn(on: boolean) {
     this.keepers = Math.max(0, this.keepers + (on ? 1 : -1));

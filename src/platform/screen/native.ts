@@ -1,20 +1,31 @@
-import { StatusBar } from "@capacitor/status-bar";
+import { SystemBars } from "@capacitor/core";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { ScreenBrightness } from "@capacitor-community/screen-brightness";
 import type { ScreenServices } from "./index";
 
-/** The phone's screen: the brightness of the app's window, keep-awake and the status bar. */
+/** Android's window brightness while it follows the system setting, as the plugin reads and writes it. */
+const FOLLOWS_SYSTEM = -1;
+
+/**
+ * The phone's screen: the brightness of the app's window (Android; iOS has only the screen's own), keep-awake
+ * and the system bars, both of them (status and navigation bars on Android, status bar and home indicator on
+ * iOS) through Capacitor's own system-bar control.
+ */
 export class NativeScreen implements ScreenServices {
   private keepers = 0;
 
   async brightness(): Promise<number> {
-    const { brightness } = await ScreenBrightness.getBrightness();
-    // Android answers -1 while the window follows the system setting.
-    return brightness < 0 ? 0.5 : Math.min(1, brightness);
+    return (await this.brightnessSetting()) ?? 0.5;
   }
 
-  async setBrightness(value: number): Promise<void> {
-    await ScreenBrightness.setBrightness({ brightness: Math.min(1, Math.max(0, value)) });
+  async brightnessSetting(): Promise<number | null> {
+    const { brightness } = await ScreenBrightness.getBrightness();
+    return brightness < 0 ? null : Math.min(1, brightness);
+  }
+
+  async setBrightness(value: number | null): Promise<void> {
+    const brightness = value === null ? FOLLOWS_SYSTEM : Math.min(1, Math.max(0, value));
+    await ScreenBrightness.setBrightness({ brightness });
   }
 
   setKeepScreenOn(on: boolean): void {
@@ -25,6 +36,6 @@ export class NativeScreen implements ScreenServices {
   }
 
   async setSystemBarsVisible(visible: boolean): Promise<void> {
-    await (visible ? StatusBar.show() : StatusBar.hide());
+    await (visible ? SystemBars.show() : SystemBars.hide());
   }
 }
