@@ -37,7 +37,9 @@ test("type 2 offers the upgrade once a day and can be closed", async ({ page }) 
   await expect(dialog(page)).toBeVisible();
 });
 
-test("type 1 cannot be closed, and the Android download ends in the install call", async ({ page }) => {
+test("type 1 cannot be closed, the Android download ends in the install call, and a second tap installs again", async ({
+  page,
+}) => {
   await offer(page, {
     upgradeType: "1",
     downloadUrl: PACKAGE_URL,
@@ -72,9 +74,12 @@ test("type 1 cannot be closed, and the Android download ends in the install call
   await expect(card.getByRole("button", { name: "正在下载...(100%)" })).toBeVisible();
   await expect.poll(() => installs).toEqual(["native_call installApk (no native side)"]);
   await expect(card).toBeVisible();
+  // Backed out of the installer, the user taps again and the installer opens again with the same package.
   await card.getByRole("button", { name: "正在下载...(100%)" }).click();
-  await expect(page.getByText("正在下载，请稍候")).toBeVisible();
-  expect(installs).toHaveLength(1);
+  await expect
+    .poll(() => installs)
+    .toEqual(["native_call installApk (no native side)", "native_call installApk (no native side)"]);
+  await expect(page.getByText("正在下载，请稍候")).toHaveCount(0);
 });
 
 test("a package whose checksum does not match is not installed, and the button offers the upgrade again", async ({

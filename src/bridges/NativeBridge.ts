@@ -1,4 +1,3 @@
-import { logAsyncError } from "../core/logAsyncError";
 import { platform } from "../platform/index";
 
 /** The chat SDK's application key, a setting of the app. */
@@ -18,7 +17,7 @@ export function startCustomerServiceChat(userId: string, userName: string): Prom
   return platform.nativeChannel.invoke("toChat", toChatArguments(userId, userName));
 }
 
-/** Hands a downloaded package to the system installer; the answer, failures included, is ignored. */
-export function installApk(file: string, packageId: string): void {
-  platform.nativeChannel.invoke("installApk", { file, packageId }).catch(logAsyncError);
+/** Hands a downloaded package to the system installer; fails when the installer could not be opened with it. */
+export async function installApk(file: string, packageId: string): Promise<void> {
+  await platform.nativeChannel.invoke("installApk", { file, packageId });
 }

@@ -1,3 +1,4 @@
+import { logAsyncError } from "../core/logAsyncError";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import type { AppVersionBean } from "../models/userBeans";
@@ -6,6 +7,7 @@ import { downloadVerifiedPackage, installApk, isAllowedPackageUrl, packageId } f
 
 export const BUTTON_PART = "upgrade_button";
 export const UPGRADE_BUTTON_TEXT = "立即升级";
+export const INSTALL_FAILED_TEXT = "安装失败，请重试";
 
 /** The app's own page on the App Store, a setting. */
 export function appStoreUrl(): string {
@@ -28,13 +30,15 @@ export function upgradeProgressText(received: number, total: number): string {
 
 /**
  * One upgrade dialog: the button downloads the package with its progress in the button (Android) or opens
- * the store page (iOS). The package is installed once, after the whole download passed its checks; a failed
- * download says so and offers the button again.
+ * the store page (iOS). The package goes to the installer after the whole download passed its checks, and
+ * again at every later tap, since the user may back out of the installer (a forced upgrade has no other way
+ * on). A failed download says so and offers the button again; so does an installer that could not be opened,
+ * and the next tap downloads the package anew.
  */
 export class UpgradeDialogController extends Controller {
   buttonText = UPGRADE_BUTTON_TEXT;
   downloading = false;
-  private installed = false;
+  private installing = false;
 
   constructor(
     readonly bean: AppVersionBean,
@@ -58,26 +62,26 @@ export class UpgradeDialogController extends Controller {
       showToast("正在下载，请稍候");
       return;
     }
+    // A tap while the installer opens is the same tap.
+    if (this.installing) return;
+    if (this.preparedPackage) return this.install(this.preparedPackage);
     this.downloading = true;
-    if (this.preparedPackage) {
-      this.install(this.preparedPackage);
-      return;
-    }
+    let path: string;
     try {
-      const path = await downloadVerifiedPackage(this.bean, (received, total) =>
-        this.progress(received, total),
-      );
-      if (this.closed) return;
-      this.setText(upgradeProgressText(1, 1));
-      this.preparedPackage = path;
-      this.install(path);
+      path = await downloadVerifiedPackage(this.bean, (received, total) => this.progress(received, total));
     } catch (error) {
       debugPrint(`upgrade download failed: ${String(error)}`);
       if (this.closed) return;
       this.downloading = false;
       this.setText(UPGRADE_BUTTON_TEXT);
       showToast("下载失败");
+      return;
     }
+    this.downloading = false;
+    if (this.closed) return;
+    this.setText(upgradeProgressText(1, 1));
+    this.preparedPackage = path;
+    await this.install(path);
   }
 
   private progress(received: number, total: number): void {
@@ -91,10 +95,21 @@ export class UpgradeDialogController extends Controller {
     this.update([BUTTON_PART]);
   }
 
-  private install(path: string): void {
-    if (this.installed) return;
-    this.installed = true;
-    installApk(path, packageId());
-    if (this.closable) this.closeDialog();
+  private async install(path: string): Promise<void> {
+    this.installing = true;
+    try {
+      await installApk(path, packageId());
+    } catch (error) {
+      debugPrint(`upgrade install failed: ${String(error)}`);
+      this.preparedPackage = null;
+      await platform.files.remove(path).catch(logAsyncError);
+      if (this.closed) return;
+      this.setText(UPGRADE_BUTTON_TEXT);
+      showToast(INSTALL_FAILED_TEXT);
+      return;
+    } finally {
+      this.installing = false;
+    }
+    if (this.closable && !this.closed) this.closeDialog();
   }
 }

@@ -102,9 +102,34 @@ describe("the upgrade dialog's download", () => {
       },
     ]);
     expect(closed).toBe(1);
+  });
+
+  it("a tap during the download waits for it; a forced upgrade backed out of the installer installs again", async () => {
+    const dialog = make({ upgradeType: "1" });
+    const first = dialog.tap();
     await dialog.tap();
     expect(currentToast()?.text).toBe("正在下载，请稍候");
+    await first;
     expect(installs()).toHaveLength(1);
+    const downloads = fakes.http.downloads.length;
+    await dialog.tap();
+    expect(installs()).toHaveLength(2);
+    expect(fakes.http.downloads).toHaveLength(downloads);
+    expect(dialog.buttonText).toBe("正在下载...(100%)");
+    expect(closed).toBe(0);
+  });
+
+  it("shows an installer that could not open the package, and the next tap downloads it anew", async () => {
+    const dialog = make({ upgradeType: "1" });
+    fakes.nativeChannel.failWith = new Error("package is not this app");
+    await dialog.tap();
+    expect(currentToast()?.text).toBe("安装失败，请重试");
+    expect(dialog.buttonText).toBe(UPGRADE_BUTTON_TEXT);
+    expect(await fakes.files.read("/data/app_support/apk_temp/temp.apk")).toBeNull();
+    fakes.nativeChannel.failWith = null;
+    await dialog.tap();
+    expect(fakes.http.downloads).toHaveLength(2);
+    expect(installs()).toHaveLength(2);
   });
 
   it("a download of unknown length installs once, at its end", async () => {
