@@ -7,6 +7,7 @@ import type { AppVersionBean } from "../models/userBeans";
 import { downloadToPath } from "../net/ApiClient";
 import { getAppVersionConfig } from "../net/api/userApi";
 import { delay } from "../platform/clock/index";
+import { fileSha256 } from "../platform/files/digest";
 import { debugPrint, platform } from "../platform/index";
 import { installApk } from "./NativeBridge";
 
@@ -104,11 +105,6 @@ export function packageId(): string {
   return appInfo()?.packageName || DEFAULT_PACKAGE_ID;
 }
 
-async function sha256Hex(data: Blob): Promise<string> {
-  const digest = await crypto.subtle.digest("SHA-256", await data.arrayBuffer());
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
-}
-
 /** Where the package goes: "temp.apk" in the upgrade folder, over any earlier download. */
 export async function packagePath(): Promise<string> {
   return `${await TempDirs.apkTempDir()}/temp.apk`;
@@ -128,8 +124,9 @@ export async function downloadVerifiedPackage(
   const expected = (bean.sha256 ?? "").trim().toLowerCase();
   if (!/^[0-9a-f]{64}$/.test(expected)) throw new Error("package checksum missing");
   const path = await packagePath();
-  const record = await downloadToPath(onProgress, path, url);
-  const actual = await sha256Hex(record.data as Blob);
+  await downloadToPath(onProgress, path, url);
+  // Read back from the file a piece at a time: a package is tens of MB.
+  const actual = await fileSha256(platform.files, path);
   if (actual !== expected) {
     await platform.files.remove(path).catch(logAsyncError);
     throw new Error("package checksum does not match");

@@ -60,7 +60,8 @@ export interface SendOptions {
 /** The transport's answer to a download, with the file it was written to. */
 export interface DownloadRecord {
   status: number;
-  data: Blob;
+  /** The bytes where the platform hands them over; null on phones, where they went straight to the file. */
+  data: Blob | null;
   extra: { localPath: string };
 }
 
@@ -278,8 +279,9 @@ export async function checkNetworkType(): Promise<number> {
 }
 
 /**
- * Downloads the URL into the app's file at `savePath`. No parameters are added; the proxy rule and the
- * headers apply as for requests, the token only when the file comes from our own back-end.
+ * Downloads the URL into the app's file at `savePath`: on phones the bytes go straight to the file, never
+ * through the page. No parameters are added; the proxy rule and the headers apply as for requests, the token
+ * only when the file comes from our own back-end.
  */
 export async function downloadToPath(
   onProgress: ((received: number, total: number) => void) | null | undefined,
@@ -294,8 +296,9 @@ export async function downloadToPath(
     onProgress: onProgress
       ? (received, total) => onProgress(received, Number.isFinite(total) && total > 0 ? total : -1)
       : null,
+    destination: await platform.files.writableAddress(savePath),
   });
-  await platform.files.write(savePath, answer.data);
+  if (answer.data) await platform.files.write(savePath, answer.data);
   return { status: answer.status, data: answer.data, extra: { localPath: savePath } };
 }
 

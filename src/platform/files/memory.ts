@@ -12,4 +12,15 @@ export class MemoryFileStore implements FileStore {
   async remove(path: string) {
     this.files.delete(path);
   }
+  async size(path: string) {
+    return this.files.get(path)?.size ?? null;
+  }
+  async readBytes(path: string, offset: number, length: number) {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no such file: ${path}`);
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+  async writableAddress(_path: string) {
+    return null;
+  }
 }

@@ -6,6 +6,8 @@ const fs = vi.hoisted(() => ({
   readFile: vi.fn(),
   deleteFile: vi.fn(),
   stat: vi.fn(),
+  mkdir: vi.fn(),
+  getUri: vi.fn(),
 }));
 vi.mock("@capacitor/filesystem", () => ({ Filesystem: fs, Directory: { Cache: "CACHE", Data: "DATA" } }));
 
@@ -50,6 +52,30 @@ describe("NativeFileStore", () => {
     expect(await files.read("/tmp/nft_temp/a.bin")).toBeNull();
     expect(await files.uriOf("/tmp/nft_temp/a.bin")).toBeNull();
     await expect(files.remove("/tmp/nft_temp/a.bin")).resolves.toBeUndefined();
+  });
+
+  it("reads a piece by offset and length, and names a download's file after making its folder", async () => {
+    fs.readFile.mockResolvedValue({ data: "AP8H" });
+    fs.stat.mockResolvedValue({ uri: "file:///x", size: 3 });
+    fs.mkdir.mockRejectedValue(new Error("Directory exists"));
+    fs.getUri.mockImplementation(async (o) => ({ uri: `file:///${key(o)}` }));
+    const files = new NativeFileStore();
+    expect([...(await files.readBytes("/app_support/apk_temp/temp.apk", 4096, 3))]).toEqual([0, 255, 7]);
+    expect(fs.readFile).toHaveBeenCalledWith({
+      directory: "DATA",
+      path: "app_support/apk_temp/temp.apk",
+      offset: 4096,
+      length: 3,
+    });
+    expect(await files.size("/app_support/apk_temp/temp.apk")).toBe(3);
+    expect(await files.writableAddress("/app_support/apk_temp/temp.apk")).toBe(
+      "file:///DATA:app_support/apk_temp/temp.apk",
+    );
+    expect(fs.mkdir).toHaveBeenCalledWith({
+      directory: "DATA",
+      path: "app_support/apk_temp",
+      recursive: true,
+    });
   });
 
   it("passes on failures other than a missing file", async () => {

@@ -22,11 +22,15 @@ async function toBase64(data: Blob): Promise<string> {
   return btoa(binary);
 }
 
-function fromBase64(text: string, type = ""): Blob {
+function bytesOf(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], type ? { type } : undefined);
+  return bytes;
+}
+
+function fromBase64(text: string, type = ""): Blob {
+  return new Blob([bytesOf(text) as BlobPart], type ? { type } : undefined);
 }
 
 /** The app's files on the phone's file system, under the virtual roots `platform.directories` names. */
@@ -51,6 +55,28 @@ export class NativeFileStore implements FileStore {
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
+  }
+
+  async size(path: string): Promise<number | null> {
+    try {
+      return (await Filesystem.stat(locate(path))).size;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async readBytes(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ ...locate(path), offset, length });
+    return typeof data === "string" ? bytesOf(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writableAddress(path: string): Promise<string | null> {
+    const { directory, path: inside } = locate(path);
+    const folder = inside.slice(0, Math.max(0, inside.lastIndexOf("/")));
+    // A folder that is there already is refused; one that cannot be made fails the download that follows.
+    if (folder) await Filesystem.mkdir({ directory, path: folder, recursive: true }).catch(() => undefined);
+    return (await Filesystem.getUri({ directory, path: inside })).uri;
   }
 
   /** The file's address for other plugins and apps (file:// on both platforms), null when there is no file. */

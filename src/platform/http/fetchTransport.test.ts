@@ -92,7 +92,7 @@ describe("FetchTransport", () => {
         if (received >= 3) firstHalfSeen();
       },
     });
-    expect(await answer.data.text()).toBe("abcdef");
+    expect(await answer.data?.text()).toBe("abcdef");
     expect(progress).toEqual([
       [3, 6],
       [6, 6],

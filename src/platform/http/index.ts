@@ -38,11 +38,14 @@ export interface DownloadRequest {
   headers: Record<string, string>;
   proxy?: HttpProxy | null;
   onProgress?: ((received: number, total: number) => void) | null;
+  /** A native file address the bytes go to as they arrive (phones); without one they come back as data. */
+  destination?: string | null;
 }
 
 export interface DownloadAnswer {
   status: number;
-  data: Blob;
+  /** The bytes; null when they went straight to the request's destination. */
+  data: Blob | null;
 }
 
 /** One HTTP exchange per call; nothing is shared between calls (no cookies, no cache). */

@@ -15,9 +15,9 @@ const transfer = vi.hoisted(() => ({
   downloadFile: vi.fn(),
   addListener: vi.fn(),
 }));
-const fs = vi.hoisted(() => ({ getUri: vi.fn(), readFile: vi.fn(), deleteFile: vi.fn() }));
+const fs = vi.hoisted(() => ({ readFile: vi.fn(), deleteFile: vi.fn() }));
 vi.mock("@capacitor/file-transfer", () => ({ FileTransfer: transfer }));
-vi.mock("@capacitor/filesystem", () => ({ Filesystem: fs, Directory: { Cache: "CACHE", Data: "DATA" } }));
+vi.mock("@capacitor/filesystem", () => ({ Filesystem: fs }));
 
 const { NativeHttpTransport } = await import("./native");
 const URL_ = "https://m.tinglan.example/pkg/app.apk";
@@ -41,12 +41,13 @@ beforeEach(() => {
       },
     };
   });
-  fs.getUri.mockResolvedValue({ uri: "file:///cache/downloads/x" });
   fs.deleteFile.mockResolvedValue(undefined);
 });
 
+const FILE = "file:///data/app_support/apk_temp/temp.apk";
+
 describe("NativeHttpTransport downloads", () => {
-  it("downloads to a cache file with the headers, reports progress and hands back the bytes", async () => {
+  it("downloads straight to the file with the headers, reports progress, and hands no bytes to the page", async () => {
     transfer.downloadFile.mockImplementation(async () => {
       const emit = (p: Partial<Progress>) => {
         for (const l of transfer.listeners) {
@@ -57,17 +58,16 @@ describe("NativeHttpTransport downloads", () => {
       emit({ url: "https://other.example/b", bytes: 99 });
       emit({ bytes: 6 });
       emit({ bytes: 6, lengthComputable: false });
-      return { path: "file:///cache/downloads/x" };
+      return { path: FILE };
     });
-    fs.readFile.mockResolvedValue({ data: btoa("abcdef") });
     const progress: [number, number][] = [];
     const answer = await new NativeHttpTransport().download({
       url: URL_,
       headers: { "User-Agent": "kelto_shop_version" },
       onProgress: (received, total) => progress.push([received, total]),
+      destination: FILE,
     });
-    expect(await answer.data.text()).toBe("abcdef");
-    expect(answer.status).toBe(200);
+    expect(answer).toEqual({ status: 200, data: null });
     expect(progress).toEqual([
       [3, 6],
       [6, 6],
@@ -75,11 +75,12 @@ describe("NativeHttpTransport downloads", () => {
     ]);
     expect(transfer.downloadFile).toHaveBeenCalledWith({
       url: URL_,
-      path: "file:///cache/downloads/x",
+      path: FILE,
       headers: { "User-Agent": "kelto_shop_version" },
       progress: true,
     });
-    expect(fs.deleteFile).toHaveBeenCalledWith({ path: "file:///cache/downloads/x" });
+    expect(fs.readFile).not.toHaveBeenCalled();
+    expect(fs.deleteFile).not.toHaveBeenCalled();
     expect(transfer.removed).toBe(1);
   });
 
@@ -96,11 +97,14 @@ describe("NativeHttpTransport downloads", () => {
     ],
   ])("fails %s with its kind and removes the partial file", async (_name, error, expected) => {
     transfer.downloadFile.mockRejectedValue(error);
-    expect(
-      await failure(new NativeHttpTransport().download({ url: URL_, headers: {}, onProgress: () => {} })),
-    ).toEqual(expected);
-    expect(fs.readFile).not.toHaveBeenCalled();
-    expect(fs.deleteFile).toHaveBeenCalled();
+    const download = new NativeHttpTransport().download({
+      url: URL_,
+      headers: {},
+      onProgress: () => {},
+      destination: FILE,
+    });
+    expect(await failure(download)).toEqual(expected);
+    expect(fs.deleteFile).toHaveBeenCalledWith({ path: FILE });
     expect(transfer.removed).toBe(1);
   });
 });

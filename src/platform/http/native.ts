@@ -1,9 +1,7 @@
 import { FileTransfer } from "@capacitor/file-transfer";
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Filesystem } from "@capacitor/filesystem";
 import { FetchTransport } from "./fetchTransport";
 import { type DownloadAnswer, type DownloadRequest, TransportError } from "./index";
-
-let downloads = 0;
 
 function failureOf(error: unknown): TransportError {
   // The plugin's failure carries the HTTP status on the error or in its data.
@@ -20,17 +18,10 @@ function failureOf(error: unknown): TransportError {
   return new TransportError("network", text);
 }
 
-function fromBase64(text: string, type: string): Blob {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], type ? { type } : undefined);
-}
-
 /**
  * Requests on a phone: `fetch` is Capacitor's native HTTP there (no CORS, every header allowed). A download
- * goes to a file of the cache through the file-transfer plugin, which reports progress as the bytes arrive,
- * and comes back as a Blob; the cache file is removed either way.
+ * goes through the file-transfer plugin straight to the file it is for, which reports progress as the bytes
+ * arrive; none of them cross to the page. A failed download leaves no part of the file behind.
  */
 export class NativeHttpTransport extends FetchTransport {
   constructor() {
@@ -38,11 +29,8 @@ export class NativeHttpTransport extends FetchTransport {
   }
 
   override async download(request: DownloadRequest): Promise<DownloadAnswer> {
-    downloads += 1;
-    const { uri } = await Filesystem.getUri({
-      directory: Directory.Cache,
-      path: `downloads/${Date.now()}-${downloads}`,
-    });
+    const destination = request.destination;
+    if (!destination) throw new TransportError("network", "a phone's download needs the file it goes to");
     const listener = request.onProgress
       ? await FileTransfer.addListener("progress", (status) => {
           if (status.type === "download" && status.url === request.url) {
@@ -51,20 +39,18 @@ export class NativeHttpTransport extends FetchTransport {
         })
       : null;
     try {
-      const result = await FileTransfer.downloadFile({
+      await FileTransfer.downloadFile({
         url: request.url,
-        path: uri,
+        path: destination,
         headers: request.headers,
         progress: request.onProgress != null,
-      }).catch((error: unknown) => {
-        throw failureOf(error);
       });
-      const { data } = await Filesystem.readFile({ path: result.path ?? uri });
-      const blob = typeof data === "string" ? fromBase64(data, "") : data;
-      return { status: 200, data: blob };
+      return { status: 200, data: null };
+    } catch (error) {
+      await Filesystem.deleteFile({ path: destination }).catch(() => undefined);
+      throw failureOf(error);
     } finally {
       await listener?.remove().catch(() => undefined);
-      await Filesystem.deleteFile({ path: uri }).catch(() => undefined);
     }
   }
 }
