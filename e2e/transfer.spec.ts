@@ -57,6 +57,21 @@ test("a collectible goes to another user after the recipient check, the agreemen
   await page.getByRole("button", { name: "确认转赠" }).click();
   const agreement = page.getByRole("alertdialog", { name: "确认转赠" });
   await expect(agreement.getByText("，确认发起转赠")).toBeVisible();
+  // The comma after the notice link stays on the link's line.
+  const commaBesideLink = await agreement.locator("p").evaluate((p) => {
+    const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf("，") ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const link = [...p.querySelectorAll("button")].find((b) => b.textContent === "转赠公告");
+      return Math.abs(range.getBoundingClientRect().top - (link?.getBoundingClientRect().top ?? -99)) < 4;
+    }
+    return false;
+  });
+  expect(commaBesideLink).toBe(true);
   await shot(page, "holdings-transfer-agreement");
   await agreement.getByRole("button", { name: "确认转赠" }).click();
 

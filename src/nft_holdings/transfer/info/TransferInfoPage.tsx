@@ -221,11 +221,14 @@ function TransferConfirmDialog({
         >
           转赠说明
         </button>
-        及
-        <button type="button" className="nh-plain-button nh-link" onClick={onNotice}>
-          转赠公告
-        </button>
-        ，确认发起转赠
+        及{/* The comma stays with the link before it: a line never starts with "，". */}
+        <span className="nh-nowrap">
+          <button type="button" className="nh-plain-button nh-link" onClick={onNotice}>
+            转赠公告
+          </button>
+          ，
+        </span>
+        确认发起转赠
       </p>
       <div className="nh-agreement-buttons">
         <button type="button" className="nh-outline-button" onClick={() => close()}>
