@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSettings, overrideBuildSettings } from "../core/buildSettings";
 import { Routes } from "../core/routes/pageRoutes";
 import { registerRouteStubs } from "../core/routes/testing";
@@ -185,5 +185,29 @@ describe("HTML render", () => {
     // jsdom's window is 1024 wide: W = 1024 - 16, H = 50 × W / 100.
     expect(screen.getByTestId("ph").textContent).toBe("1008x504");
     expect(container.querySelector("script")).toBeNull();
+  });
+
+  it("holds a paragraph's pictures in a block of the paragraph's look, never a <div> inside a <p>", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { container } = render(
+        <HtmlView
+          html='<p style="text-align: center">图<img src="https://img.example/c.png"></p><p>字</p>'
+          imageRender={createHtmlImageRender()}
+        />,
+      );
+      expect(screen.getByTestId("image-placeholder")).toBeTruthy();
+      expect(container.querySelector("p div, p [data-testid='image-placeholder']")).toBeNull();
+      const block = screen.getByText("图");
+      expect(block.className).toBe("w-html-p");
+      expect(block.style.textAlign).toBe("center");
+      // A paragraph without a picture stays a paragraph.
+      expect(screen.getByText("字").tagName).toBe("P");
+      expect(errors.mock.calls.flat().join(" ")).not.toMatch(
+        /cannot be a descendant of <p>|validateDOMNesting/,
+      );
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -1,4 +1,11 @@
-import parse, { type DOMNode, Element, type HTMLReactParserOptions, Text } from "html-react-parser";
+import parse, {
+  attributesToProps,
+  type DOMNode,
+  domToReact,
+  Element,
+  type HTMLReactParserOptions,
+  Text,
+} from "html-react-parser";
 import { type MouseEvent, type ReactNode, useEffect, useState } from "react";
 import { CutImgType } from "../core/enums";
 import { openAppLink } from "../core/links/openAppLink";
@@ -133,8 +140,23 @@ export interface HtmlViewOptions {
 export function renderHtml(html: string | null | undefined, options: HtmlViewOptions = {}): ReactNode {
   const clean = sanitizeHtml(html);
   if (!clean) return null;
+  const rendersPicture = (node: Element): boolean =>
+    node.children.some(
+      (child) =>
+        child instanceof Element &&
+        ((child.name === "img" && isShownPictureSrc(child.attribs.src)) || rendersPicture(child)),
+    );
   const parserOptions: HTMLReactParserOptions = {
     replace(node: DOMNode) {
+      // A picture's render is a block of boxes, which HTML does not allow inside a paragraph: such a paragraph
+      // becomes a block of the paragraph's look.
+      if (node instanceof Element && node.name === "p" && options.imageRender && rendersPicture(node)) {
+        return (
+          <div {...attributesToProps(node.attribs)} className="w-html-p">
+            {domToReact(node.children as DOMNode[], parserOptions)}
+          </div>
+        );
+      }
       if (
         node instanceof Element &&
         node.name === "img" &&
