@@ -31,11 +31,11 @@ export interface ListType<V = unknown> {
 /** Where a generated bean stands in the converter's table. */
 export type TablePlace = "listed" | "singleOnly" | "outside";
 
-export interface GeneratedSchema {
+export interface GeneratedSchema<F extends FieldTable = FieldTable> {
   readonly name: string;
   /** "listed": found for one bean and for a list of them; "singleOnly": for one bean; "outside": never. */
   readonly place: TablePlace;
-  readonly fields: () => FieldTable;
+  readonly fields: () => F;
 }
 
 export interface GeneratedBeanClass<B = unknown> {
@@ -53,6 +53,16 @@ export interface FieldEntry {
 
 export type FieldTable = Readonly<Record<string, ValueType | FieldEntry>>;
 
+type FieldValue<E> = E extends ValueType<infer V> ? V : E extends { type: ValueType<infer V> } ? V : never;
+
+/**
+ * The fields a generated bean's table gives it, each optional and of its type's value. A bean declares them
+ * by merging this into its class (`interface B extends GeneratedFields<typeof B.schema> {}`), so each field
+ * is named once, in the table; every one is optional, so the merge promises nothing a reading leaves unset.
+ */
+export type GeneratedFields<S> =
+  S extends GeneratedSchema<infer F> ? { -readonly [K in keyof F]?: FieldValue<F[K]> } : never;
+
 export const T = {
   text: { tag: "text", name: "text" } as ScalarType<string>,
   int: { tag: "int", name: "int" } as ScalarType<number>,
@@ -60,8 +70,11 @@ export const T = {
   bool: { tag: "bool", name: "bool" } as ScalarType<boolean>,
   dateTime: { tag: "dateTime", name: "dateTime" } as ScalarType<Date>,
   any: { tag: "any", name: "json" } as ScalarType<unknown>,
-  bean<B>(cls: GeneratedBeanClass<B>): BeanType<B> {
-    return { tag: "bean", name: cls.schema.name, cls };
+  // The class is taken by its constructor alone: a bean whose fields come from its table may name itself or a
+  // bean that names it, and the compiler must not need either's fields to type this.
+  bean<B extends object>(cls: new () => B): BeanType<B> {
+    const bean = cls as unknown as GeneratedBeanClass<B>;
+    return { tag: "bean", name: bean.schema.name, cls: bean };
   },
   list<E>(of: ValueType<E>): ListType<E[]> {
     return { tag: "list", name: `List<${of.name}>`, of };
@@ -253,6 +266,12 @@ function fieldsOf(schema: GeneratedSchema): readonly (readonly [string, FieldEnt
   return fields;
 }
 
+/** Gives a new bean an own, unset property for each field of its table (see `declareKeptFields`). */
+export function declareGeneratedFields(bean: object, schema: GeneratedSchema): void {
+  const fields = bean as Record<string, unknown>;
+  for (const [key] of fieldsOf(schema)) if (!(key in bean)) fields[key] = undefined;
+}
+
 /** Fills a new generated bean: every key on its own, stored only when it converts. */
 export function readGenerated<B extends object>(bean: B, schema: GeneratedSchema, json: JsonMap | null): B {
   const converter = BeanConverter.instance;
@@ -287,12 +306,20 @@ export function writeGenerated(bean: object, schema: GeneratedSchema): Record<st
   return out;
 }
 
-export function generatedSchema(name: string, place: TablePlace, fields: () => FieldTable): GeneratedSchema {
+export function generatedSchema<F extends FieldTable>(
+  name: string,
+  place: TablePlace,
+  fields: () => F,
+): GeneratedSchema<F> {
   return { name, place, fields };
 }
 
 /** The base of the generated beans that are not result parsers. */
 export abstract class GeneratedBean {
+  constructor() {
+    declareGeneratedFields(this, (new.target as unknown as GeneratedBeanClass).schema);
+  }
+
   static fromJson<B extends GeneratedBean>(
     this: { new (): B; readonly schema: GeneratedSchema },
     json: JsonMap | null,

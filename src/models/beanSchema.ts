@@ -51,54 +51,123 @@ export function isOfKind(kind: Kind, value: unknown): boolean {
   }
 }
 
-/** Names of a bean's data fields, so that a rule can only store into a field that exists. */
-export type FieldKey<B> = {
-  // biome-ignore lint/complexity/noBannedTypes: methods are what this key filter leaves out
-  [K in keyof B]-?: B[K] extends Function ? never : K;
-}[keyof B] &
-  string;
+/** The value a kind stores in a kept field. */
+interface KindValues {
+  int: number;
+  float: number;
+  text: string;
+  bool: boolean;
+  map: JsonMap;
+  list: unknown[];
+  any: unknown;
+}
 
-export interface KeyRule {
-  readonly key: string;
+/** A key whose value the bean keeps in the field of the key's name; `V` is the field's type. */
+export interface KeptKey<V> {
   readonly kind: Kind;
-  /** The field that keeps the value; none for keys that are read and checked only. */
-  readonly field?: string;
+  readonly kept: true;
   /** Replacement for a missing or null value, applied before the kind check. */
   readonly missing?: unknown;
   /** Builds the stored value (a child bean or list) from the checked value, null included. */
   readonly convert?: (value: unknown) => unknown;
+  /** The field's type, for the compiler only. */
+  readonly __value?: V;
 }
 
-export interface KeepOptions {
-  missing?: unknown;
-  convert?: (value: unknown) => unknown;
+/** A key that is read and checked only. */
+export interface SkippedKey {
+  readonly kind: Kind;
+  readonly kept: false;
 }
 
-/** Rule builders bound to one bean type. */
-export function rulesFor<B>() {
+/** A bean's keys in reading order (which is the order of the table's entries). */
+export type KeyTable = Readonly<Record<string, KeptKey<unknown> | SkippedKey>>;
+
+export function keep<V>(
+  kind: Kind,
+  options: { missing?: unknown; convert: (value: unknown) => V },
+): KeptKey<NonNullable<V>>;
+export function keep<K extends Kind>(kind: K, options?: { missing?: KindValues[K] }): KeptKey<KindValues[K]>;
+export function keep(
+  kind: Kind,
+  options: { missing?: unknown; convert?: (value: unknown) => unknown } = {},
+): KeptKey<unknown> {
+  return { kind, kept: true, ...options };
+}
+
+export function skip(kind: Kind): SkippedKey {
+  return { kind, kept: false };
+}
+
+interface KeyRule {
+  readonly key: string;
+  readonly kind: Kind;
+  readonly kept: boolean;
+  readonly missing?: unknown;
+  readonly convert?: (value: unknown) => unknown;
+}
+
+/** A bean's key table, made on first use so it may name beans declared after it. */
+export interface BeanKeys<T extends KeyTable = KeyTable> {
+  readonly rules: () => readonly KeyRule[];
+  /** The table's type, for the compiler only. */
+  readonly __table?: T;
+}
+
+export function beanKeys<T extends KeyTable>(table: () => T): BeanKeys<T> {
+  let rules: readonly KeyRule[] | undefined;
   return {
-    keep(key: FieldKey<B>, kind: Kind, options: KeepOptions = {}): KeyRule {
-      return { key, kind, field: key, ...options };
-    },
-    skip(key: string, kind: Kind): KeyRule {
-      return { key, kind };
+    rules: () => {
+      rules ??= Object.entries(table()).map(([key, entry]) => ({ key, ...entry }));
+      return rules;
     },
   };
+}
+
+/**
+ * The fields a key table gives its bean: each kept key, optional, of its kind's type (or what its `convert`
+ * makes). A bean keeps its table as `static readonly keys` and merges this into its class (`interface B
+ * extends KeptFields<typeof B.keys> {}`), so each field is named once, in the table; every one is optional,
+ * so the merge promises nothing the reader does not keep.
+ */
+export type KeptFields<K> =
+  K extends BeanKeys<infer T>
+    ? {
+        -readonly [F in keyof T as T[F] extends KeptKey<unknown> ? F : never]?: T[F] extends KeptKey<infer V>
+          ? V
+          : never;
+      }
+    : never;
+
+/**
+ * Gives a new bean an own, unset property for each kept key, as a declared class field would: a bean reads
+ * the same whether a key was absent or never read. A key the class serves with an accessor is left to it.
+ */
+export function declareKeptFields(bean: object, keys: BeanKeys): void {
+  const fields = bean as Record<string, unknown>;
+  for (const rule of keys.rules()) if (rule.kept && !(rule.key in bean)) fields[rule.key] = undefined;
+}
+
+/** The base of a bean read by key table that is no result parser: its fields come from its `keys`. */
+export abstract class KeyedBean {
+  constructor() {
+    declareKeptFields(this, (new.target as unknown as { keys: BeanKeys }).keys);
+  }
 }
 
 /**
  * Reads the keys in rule order, storing each at once; the first value of a wrong kind throws, leaving the
  * fields read before it in place.
  */
-export function readKeys(target: object, json: JsonMap, rules: readonly KeyRule[]): void {
+export function readKeys(target: object, json: JsonMap, keys: BeanKeys): void {
   const fields = target as Record<string, unknown>;
-  for (const rule of rules) {
+  for (const rule of keys.rules()) {
     let value = valueAt(json, rule.key);
     if (value === null && rule.missing !== undefined) value = rule.missing;
     if (!isOfKind(rule.kind, value) || !isExactId(rule, value))
       throw new JsonKindError(rule.key, rule.kind, value);
     if (rule.convert) value = rule.convert(value);
-    if (rule.field !== undefined) fields[rule.field] = value ?? undefined;
+    if (rule.kept) fields[rule.key] = value ?? undefined;
   }
 }
 
@@ -122,14 +191,9 @@ export const reportBare: Report = (error) => modelLog(describeError(error));
 
 export const reportNothing: Report = () => {};
 
-export function readTolerant<B extends object>(
-  bean: B,
-  json: JsonMap,
-  rules: readonly KeyRule[],
-  report: Report,
-): B {
+export function readTolerant<B extends object>(bean: B, json: JsonMap, keys: BeanKeys, report: Report): B {
   try {
-    readKeys(bean, json, rules);
+    readKeys(bean, json, keys);
   } catch (error) {
     report(error);
   }
@@ -139,7 +203,7 @@ export function readTolerant<B extends object>(
 export interface BeanDescription<B> {
   readonly name: string;
   readonly make: () => B;
-  readonly rules: () => readonly KeyRule[];
+  readonly keys: BeanKeys;
   /** Strict parses let a wrong kind escape; tolerant ones report it and keep what was read. */
   readonly style: "strict" | "tolerant";
   readonly report?: Report;
@@ -154,7 +218,6 @@ export interface BeanDescription<B> {
  * kind check or the endpoint's parser demands.
  */
 export function beanReader<B extends object>(description: BeanDescription<B>): (json: unknown) => B | null {
-  let rules: readonly KeyRule[] | undefined;
   return (json) => {
     if (json === null || json === undefined) {
       if (description.onNull === "defaults") return description.make();
@@ -166,13 +229,12 @@ export function beanReader<B extends object>(description: BeanDescription<B>): (
       if (description.onEmpty === "null") return null;
       if (description.onEmpty === "defaults") return description.make();
     }
-    rules ??= description.rules();
     const bean = description.make();
     if (description.style === "strict") {
-      readKeys(bean, json, rules);
+      readKeys(bean, json, description.keys);
       return bean;
     }
-    return readTolerant(bean, json, rules, description.report ?? reportAs(description.name));
+    return readTolerant(bean, json, description.keys, description.report ?? reportAs(description.name));
   };
 }
 

@@ -1,6 +1,7 @@
 import { BaseBean } from "./BaseBean.ts";
 import {
   GeneratedBean,
+  type GeneratedFields,
   generatedSchema,
   parseGeneratedResult,
   readGenerated,
@@ -21,21 +22,16 @@ export class CheckoutSkuPriceBean extends GeneratedBean {
     skuStr: T.text,
     stockNum: T.int,
   }));
-  marketPrice?: number;
-  price?: number;
-  shopPrice?: number;
-  skuId?: number;
-  skuStr?: string;
-  stockNum?: number;
 }
+export interface CheckoutSkuPriceBean extends GeneratedFields<typeof CheckoutSkuPriceBean.schema> {}
 
 /** Only additionalProperties1 is read; entries keyed by SKU ids are not. */
 export class CheckoutSkuDetailMapBean extends GeneratedBean {
   static readonly schema = generatedSchema("CheckoutSkuDetailMapBean", "listed", () => ({
     additionalProperties1: T.bean(CheckoutSkuPriceBean),
   }));
-  additionalProperties1?: CheckoutSkuPriceBean;
 }
+export interface CheckoutSkuDetailMapBean extends GeneratedFields<typeof CheckoutSkuDetailMapBean.schema> {}
 
 /** The sales activity of a checkout line. */
 export class CheckoutActivityBean extends GeneratedBean {
@@ -57,23 +53,8 @@ export class CheckoutActivityBean extends GeneratedBean {
     stockNum: T.int,
     title: T.text,
   }));
-  accLimit?: number;
-  actId?: number;
-  actProductId?: number;
-  actType?: number;
-  canSubscribe?: boolean;
-  endTime?: string;
-  isSubscribe?: boolean;
-  periodId?: string;
-  price?: number;
-  productId?: number;
-  recordId?: string;
-  skuDetailMap?: CheckoutSkuDetailMapBean;
-  startTime?: string;
-  status?: number;
-  stockNum?: number;
-  title?: string;
 }
+export interface CheckoutActivityBean extends GeneratedFields<typeof CheckoutActivityBean.schema> {}
 
 /** The SKU of a checkout line. */
 export class CheckoutSkuBean extends GeneratedBean {
@@ -93,21 +74,8 @@ export class CheckoutSkuBean extends GeneratedBean {
     volume: T.int,
     weight: T.int,
   }));
-  barCode?: string;
-  enable?: boolean;
-  extendFields?: string;
-  isArriveSubscribe?: boolean;
-  marketPrice?: number;
-  price?: number;
-  salesNumber?: number;
-  shopPrice?: number;
-  sku?: string;
-  skuId?: number;
-  skuStr?: string;
-  stockNumber?: number;
-  volume?: number;
-  weight?: number;
 }
+export interface CheckoutSkuBean extends GeneratedFields<typeof CheckoutSkuBean.schema> {}
 
 /** An element of a line's suit item list; its content is not kept. */
 export class CheckoutSuitItemBean extends GeneratedBean {
@@ -135,42 +103,14 @@ const couponFields = () => ({
 /** One usable coupon; the first one's id is the coupon the order submission sends. */
 export class CheckoutCouponBean extends GeneratedBean {
   static readonly schema = generatedSchema("CheckoutCouponBean", "listed", couponFields);
-  activeDate?: string;
-  cardAmount?: number;
-  cardAward?: string;
-  cardBatch?: number;
-  cardBg?: number;
-  cardName?: string;
-  cardSn?: string;
-  cardType?: number;
-  expireDate?: string;
-  id?: number;
-  limitProductDesc?: string;
-  needConsume?: number;
-  remainAmount?: number;
-  startDate?: string;
-  useNote?: string;
 }
+export interface CheckoutCouponBean extends GeneratedFields<typeof CheckoutCouponBean.schema> {}
 
 /** The checkout's selected coupon; the same keys as a usable coupon, but a type of its own. */
 export class CheckoutSelectCouponBean extends GeneratedBean {
   static readonly schema = generatedSchema("CheckoutSelectCouponBean", "listed", couponFields);
-  activeDate?: string;
-  cardAmount?: number;
-  cardAward?: string;
-  cardBatch?: number;
-  cardBg?: number;
-  cardName?: string;
-  cardSn?: string;
-  cardType?: number;
-  expireDate?: string;
-  id?: number;
-  limitProductDesc?: string;
-  needConsume?: number;
-  remainAmount?: number;
-  startDate?: string;
-  useNote?: string;
 }
+export interface CheckoutSelectCouponBean extends GeneratedFields<typeof CheckoutSelectCouponBean.schema> {}
 
 /** One discount; their discountFee sum is taken off the amount to pay. */
 export class CheckoutDiscountBean extends GeneratedBean {
@@ -180,11 +120,8 @@ export class CheckoutDiscountBean extends GeneratedBean {
     recordId: T.int,
     title: T.text,
   }));
-  discountFee?: number;
-  discountType?: number;
-  recordId?: number;
-  title?: string;
 }
+export interface CheckoutDiscountBean extends GeneratedFields<typeof CheckoutDiscountBean.schema> {}
 
 /** The delivery address of a checkout. */
 export class CheckoutAddressBean extends GeneratedBean {
@@ -196,6 +133,7 @@ export class CheckoutAddressBean extends GeneratedBean {
     district: T.int,
     districtName: T.text,
     email: T.text,
+    /** The saved address's id; missing or 0: not a saved one; -1: the order needs no delivery address. */
     id: T.int,
     mobile: T.text,
     note: T.text,
@@ -207,24 +145,6 @@ export class CheckoutAddressBean extends GeneratedBean {
     userId: T.int,
     zipcode: T.text,
   }));
-  address?: string;
-  city?: number;
-  cityName?: string;
-  consignee?: string;
-  district?: number;
-  districtName?: string;
-  email?: string;
-  /** The saved address's id; missing or 0: not a saved one; -1: the order needs no delivery address. */
-  id?: number;
-  mobile?: string;
-  note?: string;
-  province?: number;
-  provinceName?: string;
-  street?: number;
-  streetName?: string;
-  tag?: string;
-  userId?: number;
-  zipcode?: string;
 
   /** A checkout address taking the same-named fields of a saved address (isDefault is not carried). */
   static fromAddressBean(source: AddressBean): CheckoutAddressBean {
@@ -238,6 +158,7 @@ export class CheckoutAddressBean extends GeneratedBean {
     return address;
   }
 }
+export interface CheckoutAddressBean extends GeneratedFields<typeof CheckoutAddressBean.schema> {}
 
 const ADDRESS_KEYS = [
   "id",
@@ -285,8 +206,10 @@ export class CheckoutBuyItemBean extends GeneratedBean {
     itemType: T.int,
     marketPrice: T.int,
     name: T.text,
+    /** Quantity; the submission sends the lines' numbers as "nums". */
     number: T.int,
     pid: T.text,
+    /** The submission sends the lines' values as "pids". */
     pidSkuId: T.text,
     price: T.int,
     productSkuVo: T.bean(CheckoutSkuBean),
@@ -298,6 +221,7 @@ export class CheckoutBuyItemBean extends GeneratedBean {
     shopPrice: T.int,
     singleBuyLimit: T.int,
     skuId: T.int,
+    /** The page shows "普通款" when it is empty. */
     skuStr: T.text,
     stockNumber: T.int,
     suitInfo: T.text,
@@ -306,80 +230,34 @@ export class CheckoutBuyItemBean extends GeneratedBean {
     totalPrice: T.int,
     unitNumber: T.int,
   }));
-  accBuyLimit?: number;
-  activityVo?: CheckoutActivityBean;
-  areaForbid?: boolean;
-  brandId?: number;
-  catId3?: number;
-  designKey?: string;
-  discountFee?: number;
-  fullName?: string;
-  id?: number;
-  img?: string;
-  isOnSale?: boolean;
-  itemType?: number;
-  marketPrice?: number;
-  name?: string;
-  /** Quantity; the submission sends the lines' numbers as "nums". */
-  number?: number;
-  pid?: string;
-  /** The submission sends the lines' values as "pids". */
-  pidSkuId?: string;
-  price?: number;
-  productSkuVo?: CheckoutSkuBean;
-  productVo?: CheckoutProductBean;
+
   /** The buyer's remark, which the confirm order page writes; the empty text until then. */
   remark?: string = "";
-  salesNumber?: number;
-  selected?: boolean;
-  sellerId?: number;
-  shopPrice?: number;
-  singleBuyLimit?: number;
-  skuId?: number;
-  /** The page shows "普通款" when it is empty. */
-  skuStr?: string;
-  stockNumber?: number;
-  suitInfo?: string;
-  suitItemList?: CheckoutSuitItemBean[];
-  suitPids?: string;
-  totalPrice?: number;
-  unitNumber?: number;
 }
+export interface CheckoutBuyItemBean extends GeneratedFields<typeof CheckoutBuyItemBean.schema> {}
 
 /** The checkout preview; an empty instance parses the checkout call's result. */
 export class CheckoutBean extends BaseBean<CheckoutBean> {
   static readonly schema = generatedSchema("CheckoutBean", "listed", () => ({
     areaLimit: T.bool,
+    /** Readers treat a missing list as an empty one. */
     buyList: T.list(T.bean(CheckoutBuyItemBean)),
+    /** Sent back when the order is submitted. */
     checkoutToken: T.text,
     couponList: T.list(T.bean(CheckoutCouponBean)),
     discountList: T.list(T.bean(CheckoutDiscountBean)),
     paymentFee: T.int,
     selectCoupon: T.bean(CheckoutSelectCouponBean),
+    /** Freight, cents. */
     shippingFee: T.int,
+    /** Number of items. */
     sumNum: T.int,
+    /** Goods amount, cents. */
     sumPrice: T.int,
+    /** Each element exactly as the server sent it. */
     tips: T.list(T.any),
     userAddress: T.bean(CheckoutAddressBean),
   }));
-  areaLimit?: boolean;
-  /** Readers treat a missing list as an empty one. */
-  buyList?: CheckoutBuyItemBean[];
-  /** Sent back when the order is submitted. */
-  checkoutToken?: string;
-  couponList?: CheckoutCouponBean[];
-  discountList?: CheckoutDiscountBean[];
-  paymentFee?: number;
-  selectCoupon?: CheckoutSelectCouponBean;
-  /** Freight, cents. */
-  shippingFee?: number;
-  /** Number of items. */
-  sumNum?: number;
-  /** Goods amount, cents. */
-  sumPrice?: number;
-  /** Each element exactly as the server sent it. */
-  tips?: unknown[];
-  userAddress?: CheckoutAddressBean;
 
   static fromJson(json: JsonMap | null): CheckoutBean {
     return readGenerated(new CheckoutBean(), CheckoutBean.schema, json);
@@ -397,3 +275,4 @@ export class CheckoutBean extends BaseBean<CheckoutBean> {
     return JSON.stringify(this.toJson());
   }
 }
+export interface CheckoutBean extends GeneratedFields<typeof CheckoutBean.schema> {}

@@ -1,4 +1,4 @@
-import { GeneratedBean, generatedSchema, T } from "./BeanConverter.ts";
+import { GeneratedBean, type GeneratedFields, generatedSchema, T } from "./BeanConverter.ts";
 
 /** One SKU price entry of the product activity. */
 export class CheckoutProductSkuPriceBean extends GeneratedBean {
@@ -10,21 +10,18 @@ export class CheckoutProductSkuPriceBean extends GeneratedBean {
     skuStr: T.text,
     stockNum: T.int,
   }));
-  marketPrice?: number;
-  price?: number;
-  shopPrice?: number;
-  skuId?: number;
-  skuStr?: string;
-  stockNum?: number;
 }
+export interface CheckoutProductSkuPriceBean
+  extends GeneratedFields<typeof CheckoutProductSkuPriceBean.schema> {}
 
 /** Only additionalProperties1 is read; entries keyed by SKU ids are not. */
 export class CheckoutProductSkuDetailMapBean extends GeneratedBean {
   static readonly schema = generatedSchema("CheckoutProductSkuDetailMapBean", "listed", () => ({
     additionalProperties1: T.bean(CheckoutProductSkuPriceBean),
   }));
-  additionalProperties1?: CheckoutProductSkuPriceBean;
 }
+export interface CheckoutProductSkuDetailMapBean
+  extends GeneratedFields<typeof CheckoutProductSkuDetailMapBean.schema> {}
 
 /** The product's sales activity. */
 export class CheckoutProductActivityBean extends GeneratedBean {
@@ -46,23 +43,9 @@ export class CheckoutProductActivityBean extends GeneratedBean {
     stockNum: T.int,
     title: T.text,
   }));
-  accLimit?: number;
-  actId?: number;
-  actProductId?: number;
-  actType?: number;
-  canSubscribe?: boolean;
-  endTime?: string;
-  isSubscribe?: boolean;
-  periodId?: string;
-  price?: number;
-  productId?: number;
-  recordId?: string;
-  skuDetailMap?: CheckoutProductSkuDetailMapBean;
-  startTime?: string;
-  status?: number;
-  stockNum?: number;
-  title?: string;
 }
+export interface CheckoutProductActivityBean
+  extends GeneratedFields<typeof CheckoutProductActivityBean.schema> {}
 
 /** The product's area limit map; its content is not kept, so it is written as an empty map. */
 export class CheckoutAreaLimitMapBean extends GeneratedBean {
@@ -77,12 +60,9 @@ export class CheckoutCrowdfundingStatBean extends GeneratedBean {
     subscribeNumber: T.int,
     supportNumber: T.int,
   }));
-  alreadyCrowdFundingAmount?: number;
-  productId?: number;
-  sellerId?: number;
-  subscribeNumber?: number;
-  supportNumber?: number;
 }
+export interface CheckoutCrowdfundingStatBean
+  extends GeneratedFields<typeof CheckoutCrowdfundingStatBean.schema> {}
 
 export class CheckoutCrowdfundingBean extends GeneratedBean {
   static readonly schema = generatedSchema("CheckoutCrowdfundingBean", "listed", () => ({
@@ -104,24 +84,8 @@ export class CheckoutCrowdfundingBean extends GeneratedBean {
     subscribe: T.bool,
     updateTime: T.text,
   }));
-  checkDataJson?: string;
-  checkState?: number;
-  createTime?: string;
-  crowdFundingState?: number;
-  crowdfundingThreshold?: number;
-  endTime?: string;
-  endTimestamp?: number;
-  productCrowdFundingStatisticsInfo?: CheckoutCrowdfundingStatBean;
-  productId?: number;
-  projectIntro?: string;
-  projectTitle?: string;
-  sellerId?: number;
-  serverTime?: number;
-  startTime?: string;
-  startTimestamp?: number;
-  subscribe?: boolean;
-  updateTime?: string;
 }
+export interface CheckoutCrowdfundingBean extends GeneratedFields<typeof CheckoutCrowdfundingBean.schema> {}
 
 /** The product's deposit presale. */
 export class CheckoutPresaleBean extends GeneratedBean {
@@ -135,15 +99,8 @@ export class CheckoutPresaleBean extends GeneratedBean {
     remainPayStartTime: T.text,
     updateTime: T.text,
   }));
-  createTime?: string;
-  depositPayEndTime?: string;
-  depositPayStartTime?: string;
-  depositPrice?: number;
-  productId?: number;
-  remainPayEndTime?: string;
-  remainPayStartTime?: string;
-  updateTime?: string;
 }
+export interface CheckoutPresaleBean extends GeneratedFields<typeof CheckoutPresaleBean.schema> {}
 
 /** The product record of a checkout line. */
 export class CheckoutProductBean extends GeneratedBean {
@@ -158,6 +115,7 @@ export class CheckoutProductBean extends GeneratedBean {
     catId2: T.int,
     catId3: T.int,
     catName1: T.text,
+    /** With catName3 "门票" and this "文化玩乐" the confirm order page shows the digital-ticket notice. */
     catName2: T.text,
     catName3: T.text,
     crowdfunding: T.bean(CheckoutCrowdfundingBean),
@@ -182,12 +140,14 @@ export class CheckoutProductBean extends GeneratedBean {
     minShipFee: T.int,
     name: T.text,
     onSaleTime: T.text,
+    /** True: the line takes a remark (at most 30 characters). */
     orderRemark: T.bool,
     outId: T.text,
     pickOfflineId: T.int,
     presale: T.bean(CheckoutPresaleBean),
     price: T.int,
     productId: T.int,
+    /** 1 on the first line: the order is submitted without a delivery address. */
     productType: T.int,
     qrcode: T.text,
     saleStatus: T.int,
@@ -208,66 +168,5 @@ export class CheckoutProductBean extends GeneratedBean {
     volume: T.int,
     weight: T.int,
   }));
-  accBuyLimit?: number;
-  activity?: CheckoutProductActivityBean;
-  areaLimitMap?: CheckoutAreaLimitMapBean;
-  bookStartTime?: string;
-  brandId?: number;
-  brandName?: string;
-  catId1?: number;
-  catId2?: number;
-  catId3?: number;
-  catName1?: string;
-  /** With catName3 "门票" and this "文化玩乐" the confirm order page shows the digital-ticket notice. */
-  catName2?: string;
-  catName3?: string;
-  crowdfunding?: CheckoutCrowdfundingBean;
-  deliveryTemplateId?: number;
-  enable?: boolean;
-  extendFields?: string;
-  hideSalesNumber?: boolean;
-  image?: string;
-  innerBuy?: boolean;
-  isArriveSubscribe?: boolean;
-  isFav?: boolean;
-  isHot?: boolean;
-  isNew?: boolean;
-  isOffPrice?: boolean;
-  isOnSale?: boolean;
-  isOnSaleSubscribe?: boolean;
-  isSkuProduct?: boolean;
-  itemStatus?: string;
-  itemStatusDetail?: string;
-  keywords?: string;
-  marketPrice?: number;
-  minShipFee?: number;
-  name?: string;
-  onSaleTime?: string;
-  /** True: the line takes a remark (at most 30 characters). */
-  orderRemark?: boolean;
-  outId?: string;
-  pickOfflineId?: number;
-  presale?: CheckoutPresaleBean;
-  price?: number;
-  productId?: number;
-  /** 1 on the first line: the order is submitted without a delivery address. */
-  productType?: number;
-  qrcode?: string;
-  saleStatus?: number;
-  saleSubStatus?: number;
-  saleType?: number;
-  salesNumber?: number;
-  sellerId?: number;
-  sellerName?: string;
-  shopPrice?: number;
-  showStock?: boolean;
-  singleBuyLimit?: number;
-  star?: number;
-  stockNumber?: number;
-  subTitle?: string;
-  support7days?: boolean;
-  userBookNum?: number;
-  userMarkNum?: number;
-  volume?: number;
-  weight?: number;
 }
+export interface CheckoutProductBean extends GeneratedFields<typeof CheckoutProductBean.schema> {}

@@ -1,5 +1,14 @@
 import { BaseBean } from "./BaseBean.ts";
-import { beanReader, JsonKindError, readableItems, readKeys, rulesFor } from "./beanSchema.ts";
+import {
+  beanKeys,
+  beanReader,
+  JsonKindError,
+  type KeptFields,
+  keep,
+  readableItems,
+  readKeys,
+  skip,
+} from "./beanSchema.ts";
 import { isJsonMap, type JsonMap, jsonKindName, requireJsonMap } from "./json.ts";
 import type { OrderBean } from "./orderBeans.ts";
 import { orderFromJson } from "./orderBeans.ts";
@@ -7,22 +16,24 @@ import { OrderParser } from "./resultParsers.ts";
 
 /** One transfer of a collectible item. */
 export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRecordBean[]> {
-  id?: number;
-  /** 1: in progress (转赠中), 2: succeeded (转赠成功), 3: failed (转赠失败). */
-  status?: number;
-  updateTime?: string;
-  createTime?: string;
-  txHash?: string;
-  nftId?: string;
-  nftIndex?: string;
-  /** 1: received (转入), any other value: sent (转出). */
-  type?: number;
-  img?: string;
-  name?: string;
-  fromOrderSn?: string;
-  toOrderSn?: string;
-  toUserId?: number;
-  fromUserId?: number;
+  static readonly keys = beanKeys(() => ({
+    createTime: keep("text"),
+    img: keep("text"),
+    name: keep("text"),
+    txHash: keep("text"),
+    nftId: keep("text"),
+    nftIndex: keep("text"),
+    /** 1: in progress (转赠中), 2: succeeded (转赠成功), 3: failed (转赠失败). */
+    status: keep("int"),
+    /** 1: received (转入), any other value: sent (转出). */
+    type: keep("int"),
+    id: keep("int"),
+    fromOrderSn: keep("text"),
+    toOrderSn: keep("text"),
+    toUserId: keep("int"),
+    fromUserId: keep("int"),
+    updateTime: keep("text"),
+  }));
 
   /**
    * A map fills this instance; a non-empty list gives new records, a record that cannot be read dropped;
@@ -30,13 +41,13 @@ export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRe
    */
   fromJson(result: unknown): TransferRecordBean | TransferRecordBean[] | null {
     if (isJsonMap(result)) {
-      readKeys(this, result, transferRules());
+      readKeys(this, result, TransferRecordBean.keys);
       return this;
     }
     if (Array.isArray(result) && result.length > 0) {
       return readableItems("TransferRecordBean", result, (item) => {
         const record = new TransferRecordBean();
-        readKeys(record, requireJsonMap(item, "TransferRecordBean"), transferRules());
+        readKeys(record, requireJsonMap(item, "TransferRecordBean"), TransferRecordBean.keys);
         return record;
       });
     }
@@ -44,29 +55,15 @@ export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRe
     throw new TypeError(`TransferRecordBean expects a map or a list, got ${jsonKindName(result)}`);
   }
 }
-
-const transferRule = rulesFor<TransferRecordBean>();
-const transferRules = () => [
-  transferRule.keep("createTime", "text"),
-  transferRule.keep("img", "text"),
-  transferRule.keep("name", "text"),
-  transferRule.keep("txHash", "text"),
-  transferRule.keep("nftId", "text"),
-  transferRule.keep("nftIndex", "text"),
-  transferRule.keep("status", "int"),
-  transferRule.keep("type", "int"),
-  transferRule.keep("id", "int"),
-  transferRule.keep("fromOrderSn", "text"),
-  transferRule.keep("toOrderSn", "text"),
-  transferRule.keep("toUserId", "int"),
-  transferRule.keep("fromUserId", "int"),
-  transferRule.keep("updateTime", "text"),
-];
+export interface TransferRecordBean extends KeptFields<typeof TransferRecordBean.keys> {}
 
 /** The recipient's chain account. */
 export class TransferToChainAccountBean extends BaseBean<TransferToChainAccountBean> {
-  address?: string;
-  chainTypeInfo?: string;
+  static readonly keys = beanKeys(() => ({
+    address: keep("text"),
+    chainType: skip("text"),
+    chainTypeInfo: keep("text"),
+  }));
 
   static fromJson(json: unknown): TransferToChainAccountBean | null {
     return readRecipientChain(json);
@@ -76,24 +73,23 @@ export class TransferToChainAccountBean extends BaseBean<TransferToChainAccountB
     return readRecipientChain(result);
   }
 }
+export interface TransferToChainAccountBean extends KeptFields<typeof TransferToChainAccountBean.keys> {}
 
-const recipientChainRule = rulesFor<TransferToChainAccountBean>();
 const readRecipientChain = beanReader({
   name: "TransferToChainAccountBean",
   make: () => new TransferToChainAccountBean(),
   style: "strict",
-  rules: () => [
-    recipientChainRule.keep("address", "text"),
-    recipientChainRule.skip("chainType", "text"),
-    recipientChainRule.keep("chainTypeInfo", "text"),
-  ],
+  keys: TransferToChainAccountBean.keys,
 });
 
 /** The recipient of a transfer. */
 export class TransferToUserBean extends BaseBean<TransferToUserBean> {
-  nickName?: string;
-  mobile?: string;
-  chainAccountVo?: TransferToChainAccountBean;
+  static readonly keys = beanKeys(() => ({
+    userName: skip("text"),
+    nickName: keep("text"),
+    mobile: keep("text"),
+    chainAccountVo: keep("map", { convert: TransferToChainAccountBean.fromJson }),
+  }));
 
   static fromJson(json: unknown): TransferToUserBean | null {
     return readRecipient(json);
@@ -103,126 +99,110 @@ export class TransferToUserBean extends BaseBean<TransferToUserBean> {
     return readRecipient(result);
   }
 }
+export interface TransferToUserBean extends KeptFields<typeof TransferToUserBean.keys> {}
 
-const recipientRule = rulesFor<TransferToUserBean>();
 const readRecipient = beanReader({
   name: "TransferToUserBean",
   make: () => new TransferToUserBean(),
   style: "strict",
-  rules: () => [
-    recipientRule.skip("userName", "text"),
-    recipientRule.keep("nickName", "text"),
-    recipientRule.keep("mobile", "text"),
-    recipientRule.keep("chainAccountVo", "map", { convert: TransferToChainAccountBean.fromJson }),
-  ],
+  keys: TransferToUserBean.keys,
 });
 
 /** The recipient check before a transfer. */
 export class TransferToInfoBean extends BaseBean<TransferToInfoBean> {
-  transferToUserVo?: TransferToUserBean;
-  orderVo?: OrderBean;
+  static readonly keys = beanKeys(() => ({
+    transferToUserVo: keep("map", { convert: TransferToUserBean.fromJson }),
+    orderVo: keep("map", { convert: (value) => new OrderParser().fromJson(value) }),
+  }));
 
   fromJson(result: unknown): TransferToInfoBean | null {
     return readTransferToInfo(result);
   }
 }
+export interface TransferToInfoBean extends KeptFields<typeof TransferToInfoBean.keys> {}
 
-const transferToRule = rulesFor<TransferToInfoBean>();
 const readTransferToInfo = beanReader({
   name: "TransferToInfoBean",
   make: () => new TransferToInfoBean(),
   style: "strict",
-  rules: () => [
-    transferToRule.keep("transferToUserVo", "map", { convert: TransferToUserBean.fromJson }),
-    transferToRule.keep("orderVo", "map", { convert: (value) => new OrderParser().fromJson(value) }),
-  ],
+  keys: TransferToInfoBean.keys,
 });
 
 /** The chain information of a goods or an order. */
 export class BlockInfoBean extends BaseBean<BlockInfoBean> {
-  /** The chain's name. */
-  blockName?: string;
-  blockLogo?: string;
-  supportDes?: string;
-  /** The prefix of the collectible's number. */
-  indexPrefix?: string;
+  static readonly keys = beanKeys(() => ({
+    /** The chain's name. */
+    blockName: keep("text"),
+    blockLogo: keep("text"),
+    /** The prefix of the collectible's number. */
+    indexPrefix: keep("text"),
+    supportDes: keep("text"),
+  }));
 
   fromJson(result: unknown): BlockInfoBean | null {
     return readBlockInfo(result);
   }
 }
+export interface BlockInfoBean extends KeptFields<typeof BlockInfoBean.keys> {}
 
-const blockRule = rulesFor<BlockInfoBean>();
 const readBlockInfo = beanReader({
   name: "BlockInfoBean",
   make: () => new BlockInfoBean(),
   style: "strict",
-  rules: () => [
-    blockRule.keep("blockName", "text"),
-    blockRule.keep("blockLogo", "text"),
-    blockRule.keep("indexPrefix", "text"),
-    blockRule.keep("supportDes", "text"),
-  ],
+  keys: BlockInfoBean.keys,
 });
 
 /** The user's order counters. */
 export class OrderCountStatBean extends BaseBean<OrderCountStatBean> {
-  waitPayCount?: number;
-  waitReceiveCount?: number;
-  waitShippingCount?: number;
-  waitReceiveDCCount?: number;
-  /** The number of collectibles held. */
-  completeDCCount?: number;
+  static readonly keys = beanKeys(() => ({
+    afsCount: skip("int"),
+    waitCheckCount: skip("int"),
+    waitCommentCount: skip("int"),
+    waitPayCount: keep("int"),
+    waitPickOfflineCount: skip("int"),
+    waitReceiveCount: keep("int"),
+    waitRefundCount: skip("int"),
+    waitShippingCount: keep("int"),
+    waitReceiveDCCount: keep("int"),
+    /** The number of collectibles held. */
+    completeDCCount: keep("int"),
+  }));
 
   fromJson(result: unknown): OrderCountStatBean | null {
     return readCountStat(result);
   }
 }
+export interface OrderCountStatBean extends KeptFields<typeof OrderCountStatBean.keys> {}
 
-const countRule = rulesFor<OrderCountStatBean>();
 const readCountStat = beanReader({
   name: "OrderCountStatBean",
   make: () => new OrderCountStatBean(),
   style: "strict",
-  rules: () => [
-    countRule.skip("afsCount", "int"),
-    countRule.skip("waitCheckCount", "int"),
-    countRule.skip("waitCommentCount", "int"),
-    countRule.keep("waitPayCount", "int"),
-    countRule.skip("waitPickOfflineCount", "int"),
-    countRule.keep("waitReceiveCount", "int"),
-    countRule.skip("waitRefundCount", "int"),
-    countRule.keep("waitShippingCount", "int"),
-    countRule.keep("waitReceiveDCCount", "int"),
-    countRule.keep("completeDCCount", "int"),
-  ],
+  keys: OrderCountStatBean.keys,
 });
 
 /** The event ticket of an order. */
 export class TicketBean extends BaseBean<TicketBean> {
-  /** The redemption code. */
-  activeCode?: string;
-  expireDatetime?: string;
-  /** The ticket's id. */
-  ticketCode?: string;
-  target?: string;
+  static readonly keys = beanKeys(() => ({
+    /** The redemption code. */
+    activeCode: keep("text"),
+    /** The ticket's id. */
+    ticketCode: keep("text"),
+    target: keep("text"),
+    expireDatetime: keep("text"),
+  }));
 
   fromJson(result: unknown): TicketBean | null {
     return readTicket(result);
   }
 }
+export interface TicketBean extends KeptFields<typeof TicketBean.keys> {}
 
-const ticketRule = rulesFor<TicketBean>();
 const readTicket = beanReader({
   name: "TicketBean",
   make: () => new TicketBean(),
   style: "strict",
-  rules: () => [
-    ticketRule.keep("activeCode", "text"),
-    ticketRule.keep("ticketCode", "text"),
-    ticketRule.keep("target", "text"),
-    ticketRule.keep("expireDatetime", "text"),
-  ],
+  keys: TicketBean.keys,
 });
 
 /** The user's stock of each exchange material. */

@@ -1,40 +1,50 @@
 import { BaseBean } from "./BaseBean.ts";
 import {
+  beanKeys,
   beanReader,
   guardedList,
+  type KeptFields,
+  KeyedBean,
+  keep,
   readTolerant,
   reportAs,
   reportBare,
   reportNothing,
-  rulesFor,
+  skip,
 } from "./beanSchema.ts";
 import { GoodsActivityInfoBean } from "./goodsBeans.ts";
 import { isEmptyJsonMap, isJsonMap, type JsonMap, jsonKindName, requireJsonMap } from "./json.ts";
 
 /** One coupon card. */
 export class GoodsCouponBean extends BaseBean<GoodsCouponBean> {
-  /** The coupon bag id the claim sends as "couponBagId". */
-  id?: number;
-  /** The spending threshold, cents. */
-  needConsume?: number;
-  /** The discount, cents. */
-  cardAmount?: number;
-  cardAward?: string;
-  cardName?: string;
-  limitPerUser?: number;
-  limitProductDesc?: string;
-  useNote?: string;
-  expireDate?: string;
+  static readonly keys = beanKeys(() => ({
+    /** The coupon bag id the claim sends as "couponBagId". */
+    id: keep("int"),
+    cardName: keep("text"),
+    /** The discount, cents. */
+    cardAmount: keep("int"),
+    /** The spending threshold, cents. */
+    needConsume: keep("int"),
+    cardAward: keep("text"),
+    cardSn: skip("text"),
+    /** How many the user holds. */
+    userBindCount: keep("int"),
+    userCanUseCount: keep("int"),
+    limitPerUser: keep("int"),
+    /** How many are left to claim. */
+    unActiveCount: keep("int"),
+    useNote: keep("text"),
+    startDate: skip("text"),
+    expireDate: keep("text"),
+    thirdPartType: keep("text"),
+    applyCondition: keep("int"),
+    remainAmount: keep("int"),
+    sendType: keep("int"),
+    limitProductDesc: keep("text"),
+  }));
+
   /** 4: a new-user coupon, claimed by the registration-coupon call. */
   sendType?: number = 1;
-  /** How many are left to claim. */
-  unActiveCount?: number;
-  /** How many the user holds. */
-  userBindCount?: number;
-  userCanUseCount?: number;
-  thirdPartType?: string;
-  applyCondition?: number;
-  remainAmount?: number;
   /** The coupon views' local choice; no key sets it. */
   selected = false;
 
@@ -47,34 +57,15 @@ export class GoodsCouponBean extends BaseBean<GoodsCouponBean> {
     return GoodsCouponBean.fromJson(result);
   }
 }
+export interface GoodsCouponBean extends KeptFields<typeof GoodsCouponBean.keys> {}
 
-const couponRule = rulesFor<GoodsCouponBean>();
 const readCoupon = beanReader({
   name: "GoodsCouponBean",
   make: () => new GoodsCouponBean(),
   style: "tolerant",
   onNull: "defaults",
   onEmpty: "defaults",
-  rules: () => [
-    couponRule.keep("id", "int"),
-    couponRule.keep("cardName", "text"),
-    couponRule.keep("cardAmount", "int"),
-    couponRule.keep("needConsume", "int"),
-    couponRule.keep("cardAward", "text"),
-    couponRule.skip("cardSn", "text"),
-    couponRule.keep("userBindCount", "int"),
-    couponRule.keep("userCanUseCount", "int"),
-    couponRule.keep("limitPerUser", "int"),
-    couponRule.keep("unActiveCount", "int"),
-    couponRule.keep("useNote", "text"),
-    couponRule.skip("startDate", "text"),
-    couponRule.keep("expireDate", "text"),
-    couponRule.keep("thirdPartType", "text"),
-    couponRule.keep("applyCondition", "int"),
-    couponRule.keep("remainAmount", "int"),
-    couponRule.keep("sendType", "int"),
-    couponRule.keep("limitProductDesc", "text"),
-  ],
+  keys: GoodsCouponBean.keys,
 });
 
 /** Coupons of a list whose items are maps or null (a null item is a coupon with its starting values). */
@@ -139,50 +130,55 @@ export class CouponPriceMapBean extends BaseBean<CouponPriceMapBean> {
 
 /** The best coupon discount for a set of goods. */
 export class BestDiscountBean extends BaseBean<BestDiscountBean> {
-  /** The coupon record chosen by the server. */
-  recordId?: number;
-  /** Cents. */
-  discountFee?: number;
+  static readonly keys = beanKeys(() => ({
+    title: skip("text"),
+    discountType: skip("int"),
+    /** The coupon record chosen by the server. */
+    recordId: keep("int"),
+    /** Cents. */
+    discountFee: keep("int"),
+  }));
 
   /** Fills this instance; null or an empty map gives null. */
   fromJson(result: unknown): BestDiscountBean | null {
     if (result === null || result === undefined) return null;
     const json = requireJsonMap(result, "BestDiscountBean");
     if (isEmptyJsonMap(json)) return null;
-    return readTolerant(this, json, bestDiscountRules(), reportAs("BestDiscountBean"));
+    return readTolerant(this, json, BestDiscountBean.keys, reportAs("BestDiscountBean"));
   }
 }
-
-const discountRule = rulesFor<BestDiscountBean>();
-const bestDiscountRules = () => [
-  discountRule.skip("title", "text"),
-  discountRule.skip("discountType", "int"),
-  discountRule.keep("recordId", "int"),
-  discountRule.keep("discountFee", "int"),
-];
+export interface BestDiscountBean extends KeptFields<typeof BestDiscountBean.keys> {}
 
 /** One line of the cart. */
-export class CartListBean {
-  /** The line's goods key, sent in the checkout's "pids". */
-  pid?: string;
-  /** The goods id. */
-  id?: number;
-  name?: string;
-  img?: string;
-  skuStr?: string;
-  shopPrice?: number;
-  price?: number;
-  stockNumber?: number;
-  /** Quantity, sent in the checkout's "nums". */
-  number?: number;
-  /** True: not deliverable to the request's address, so left out of checkout. */
-  areaForbid?: boolean;
-  isOnSale?: boolean;
+export class CartListBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    /** The line's goods key, sent in the checkout's "pids". */
+    pid: keep("text"),
+    /** The goods id. */
+    id: keep("int"),
+    skuId: skip("int"),
+    pidSkuId: skip("text"),
+    name: keep("text"),
+    img: keep("text"),
+    skuStr: keep("text"),
+    shopPrice: keep("int"),
+    price: keep("int"),
+    discountFee: skip("int"),
+    totalPrice: skip("int"),
+    stockNumber: keep("int"),
+    /** Quantity, sent in the checkout's "nums". */
+    number: keep("int"),
+    /** True: not deliverable to the request's address, so left out of checkout. */
+    areaForbid: keep("bool"),
+    isOnSale: keep("bool"),
+    selected: keep("bool"),
+    activityVo: keep("map", { convert: GoodsActivityInfoBean.fromJson }),
+  }));
+
   /** Chosen for checkout on the server. */
   selected?: boolean = false;
   /** The line's check mark in the cart's edit (delete) mode; only the cart page flips it. */
   editSelected = false;
-  activityVo?: GoodsActivityInfoBean;
 
   get editMarked(): boolean {
     return this.editSelected;
@@ -196,51 +192,31 @@ export class CartListBean {
     return readCartLine(json);
   }
 }
+export interface CartListBean extends KeptFields<typeof CartListBean.keys> {}
 
-const cartRule = rulesFor<CartListBean>();
 const readCartLine = beanReader({
   name: "CartListBean",
   make: () => new CartListBean(),
   style: "tolerant",
   onEmpty: "null",
-  rules: () => [
-    cartRule.keep("pid", "text"),
-    cartRule.keep("id", "int"),
-    cartRule.skip("skuId", "int"),
-    cartRule.skip("pidSkuId", "text"),
-    cartRule.keep("name", "text"),
-    cartRule.keep("img", "text"),
-    cartRule.keep("skuStr", "text"),
-    cartRule.keep("shopPrice", "int"),
-    cartRule.keep("price", "int"),
-    cartRule.skip("discountFee", "int"),
-    cartRule.skip("totalPrice", "int"),
-    cartRule.keep("stockNumber", "int"),
-    cartRule.keep("number", "int"),
-    cartRule.keep("areaForbid", "bool"),
-    cartRule.keep("isOnSale", "bool"),
-    cartRule.keep("selected", "bool"),
-    cartRule.keep("activityVo", "map", { convert: GoodsActivityInfoBean.fromJson }),
-  ],
+  keys: CartListBean.keys,
 });
 
 /** A help article. */
 export class HelpDetailBean extends BaseBean<HelpDetailBean> {
-  /** The article's HTML. */
-  content?: string;
+  static readonly keys = beanKeys(() => ({
+    title: skip("text"),
+    id: skip("int"),
+    /** The article's HTML. */
+    content: keep("text"),
+  }));
 
   /** Fills this instance; null or an empty map gives null, a wrong kind ends the read silently. */
   fromJson(result: unknown): HelpDetailBean | null {
     if (result === null || result === undefined) return null;
     if (!isJsonMap(result)) throw new TypeError(`HelpDetailBean expects a map, got ${jsonKindName(result)}`);
     if (isEmptyJsonMap(result)) return null;
-    return readTolerant(this, result, helpRules(), reportNothing);
+    return readTolerant(this, result, HelpDetailBean.keys, reportNothing);
   }
 }
-
-const helpRule = rulesFor<HelpDetailBean>();
-const helpRules = () => [
-  helpRule.skip("title", "text"),
-  helpRule.skip("id", "int"),
-  helpRule.keep("content", "text"),
-];
+export interface HelpDetailBean extends KeptFields<typeof HelpDetailBean.keys> {}

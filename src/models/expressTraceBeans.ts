@@ -1,6 +1,7 @@
 import { BaseBean } from "./BaseBean.ts";
 import {
   GeneratedBean,
+  type GeneratedFields,
   generatedSchema,
   parseGeneratedResult,
   readGenerated,
@@ -14,9 +15,8 @@ export class ExpressTraceItemBean extends GeneratedBean {
     date: T.text,
     desc: T.text,
   }));
-  date?: string;
-  desc?: string;
 }
+export interface ExpressTraceItemBean extends GeneratedFields<typeof ExpressTraceItemBean.schema> {}
 
 /** The parcel trace of an order; an empty instance parses the trace call's result. */
 export class ExpressTraceBean extends BaseBean<ExpressTraceBean> {
@@ -28,12 +28,6 @@ export class ExpressTraceBean extends BaseBean<ExpressTraceBean> {
     status: T.int,
     traceList: T.list(T.bean(ExpressTraceItemBean)),
   }));
-  checked?: boolean;
-  expressId?: number;
-  expressName?: string;
-  expressSn?: string;
-  status?: number;
-  traceList?: ExpressTraceItemBean[];
 
   static fromJson(json: JsonMap | null): ExpressTraceBean {
     return readGenerated(new ExpressTraceBean(), ExpressTraceBean.schema, json);
@@ -51,3 +45,4 @@ export class ExpressTraceBean extends BaseBean<ExpressTraceBean> {
     return JSON.stringify(this.toJson());
   }
 }
+export interface ExpressTraceBean extends GeneratedFields<typeof ExpressTraceBean.schema> {}

@@ -1,123 +1,156 @@
 import { BaseBean } from "./BaseBean.ts";
 import { BeanConverter, T } from "./BeanConverter.ts";
 import {
+  beanKeys,
   beanReader,
   childListFromJson,
   guardedList,
+  type KeptFields,
+  KeyedBean,
+  keep,
   readableItems,
   readKeys,
   readTolerant,
   reportAs,
   reportBare,
   reportNothing,
-  rulesFor,
+  skip,
 } from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isEmptyJsonMap, isJsonMap, type JsonMap, requireJsonMap } from "./json.ts";
 import { formatServerTime, isNotLaterThanNow } from "./serverTime.ts";
 
 /** The activity (sale) of a goods or a cart line, and the goods drawn from an opened blind box. */
-export class GoodsActivityInfoBean {
-  actType?: number;
-  endTime?: string;
-  startTime?: string;
-  img?: string;
-  status?: number;
-  totalStockNum?: number;
-  openBoxOrderItemIds?: number[];
-  openBoxOrderSn?: string;
-  /** Rarity of a collectible: 1 稀有, 2 史诗, 3 传说. */
-  productGrade?: number;
-  productName?: string;
+export class GoodsActivityInfoBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    accLimit: skip("int"),
+    actId: skip("int"),
+    productId: skip("int"),
+    productName: keep("text"),
+    actProductId: skip("int"),
+    actType: keep("int"),
+    canSubscribe: skip("bool"),
+    startTime: keep("text"),
+    endTime: keep("text"),
+    isSubscribe: skip("bool"),
+    price: skip("int"),
+    periodId: skip("text"),
+    recordId: skip("text"),
+    status: keep("int"),
+    stockNum: skip("int"),
+    totalStockNum: keep("int"),
+    openBoxOrderSn: keep("text"),
+    // The server sends these ids as numbers or as numeric texts; the converter's list rule reads both.
+    openBoxOrderItemIds: keep("any", {
+      convert: (value) => BeanConverter.instance.convertValueList(T.int, value),
+    }),
+    img: keep("text"),
+    /** Rarity of a collectible: 1 稀有, 2 史诗, 3 传说. */
+    productGrade: keep("int"),
+  }));
 
   /** Null or an empty map gives null. */
   static fromJson(json: unknown): GoodsActivityInfoBean | null {
     return readActivity(json);
   }
 }
+export interface GoodsActivityInfoBean extends KeptFields<typeof GoodsActivityInfoBean.keys> {}
 
-const activityRule = rulesFor<GoodsActivityInfoBean>();
 const readActivity = beanReader({
   name: "GoodsActivityInfoBean",
   make: () => new GoodsActivityInfoBean(),
   style: "tolerant",
   onEmpty: "null",
-  rules: () => [
-    activityRule.skip("accLimit", "int"),
-    activityRule.skip("actId", "int"),
-    activityRule.skip("productId", "int"),
-    activityRule.keep("productName", "text"),
-    activityRule.skip("actProductId", "int"),
-    activityRule.keep("actType", "int"),
-    activityRule.skip("canSubscribe", "bool"),
-    activityRule.keep("startTime", "text"),
-    activityRule.keep("endTime", "text"),
-    activityRule.skip("isSubscribe", "bool"),
-    activityRule.skip("price", "int"),
-    activityRule.skip("periodId", "text"),
-    activityRule.skip("recordId", "text"),
-    activityRule.keep("status", "int"),
-    activityRule.skip("stockNum", "int"),
-    activityRule.keep("totalStockNum", "int"),
-    activityRule.keep("openBoxOrderSn", "text"),
-    // The server sends these ids as numbers or as numeric texts; the converter's list rule reads both.
-    activityRule.keep("openBoxOrderItemIds", "any", {
-      convert: (value) => BeanConverter.instance.convertValueList(T.int, value),
-    }),
-    activityRule.keep("img", "text"),
-    activityRule.keep("productGrade", "int"),
-  ],
+  keys: GoodsActivityInfoBean.keys,
 });
 
 /** The goods (or collectible) record that detail pages, cards and sales show. */
 export class GoodsInfoBean extends BaseBean<GoodsInfoBean> {
-  productId?: number;
-  /** 1: a digital collectible. */
-  productType?: number;
-  /** For a compose product: the id of its materials module. */
-  relateIds?: string;
-  catName1?: string;
-  catId2?: number;
-  brandName?: string;
-  brandImg?: string;
-  sellerId?: number;
-  sellerName?: string;
-  name?: string;
-  subTitle?: string;
-  /** Keywords joined by ",". */
-  keywords?: string;
-  image?: string;
-  shopPrice?: number;
-  price?: number;
-  /** False: taken off sale. */
-  isOnSale?: boolean;
-  isSkuProduct?: boolean;
-  activity?: GoodsActivityInfoBean;
-  minShipFee?: number;
-  /** Below 1: sold out. */
-  stockNumber?: number;
-  salesNumber?: number;
-  reserveNumber?: number;
-  saleStatus?: number;
-  bookStartTime?: string;
-  /** Rarity of a collectible: 1 稀有, 2 史诗, 3 传说. */
-  productGrade?: number;
+  static readonly keys = beanKeys(() => ({
+    productId: keep("int"),
+    /** 1: a digital collectible. */
+    productType: keep("int"),
+    saleType: skip("int"),
+    catId1: skip("int"),
+    catName1: keep("text"),
+    catId2: keep("int"),
+    catName2: skip("text"),
+    catId3: skip("int"),
+    catName3: skip("text"),
+    brandId: skip("int"),
+    brandName: keep("text"),
+    brandImg: keep("text"),
+    brandDesc: skip("text"),
+    /** For a compose product: the id of its materials module. */
+    relateIds: keep("text"),
+    sellerId: keep("int"),
+    sellerName: keep("text"),
+    name: keep("text"),
+    image: keep("text"),
+    subTitle: keep("text"),
+    /** Keywords joined by ",". */
+    keywords: keep("text"),
+    marketPrice: skip("int"),
+    shopPrice: keep("int"),
+    price: keep("int"),
+    /** Below 1: sold out. */
+    stockNumber: keep("int"),
+    salesNumber: keep("int"),
+    reserveNumber: keep("int"),
+    saleStatus: keep("int"),
+    saleSubStatus: skip("int"),
+    itemStatus: skip("text"),
+    itemStatusDetail: skip("text"),
+    bookStartTime: keep("text"),
+    innerBuy: skip("bool"),
+    showStock: skip("bool"),
+    hideSalesNumber: skip("bool"),
+    support7days: skip("bool"),
+    orderRemark: skip("bool"),
+    userMarkNum: skip("int"),
+    userBookNum: skip("int"),
+    star: skip("int"),
+    /** Rarity of a collectible: 1 稀有, 2 史诗, 3 传说. */
+    productGrade: keep("int"),
+    outId: skip("text"),
+    isFav: skip("bool"),
+    isHot: skip("bool"),
+    isNew: skip("bool"),
+    /** False: taken off sale. */
+    isOnSale: keep("bool"),
+    isOffPrice: skip("bool"),
+    enable: skip("bool"),
+    pickOfflineId: skip("int"),
+    singleBuyLimit: skip("int"),
+    accBuyLimit: skip("int"),
+    weight: skip("int"),
+    volume: skip("float"),
+    deliveryTemplateId: skip("int"),
+    isSkuProduct: keep("bool"),
+    onSaleTime: skip("text"),
+    minShipFee: keep("int"),
+    extendFields: skip("text"),
+    activity: keep("map", { convert: GoodsActivityInfoBean.fromJson }),
+    /** Names of the areas that are not delivered to, as the server's map. */
+    areaLimitMap: keep("map"),
+    startSaleTime: keep("text"),
+    firstBuy: keep("bool", { missing: false }),
+    /** Seconds before the sale start from which early purchase is open. */
+    firstBuyTime: keep("int"),
+    preemptive: keep("bool", { missing: false }),
+    preemptiveTime: keep("int"),
+  }));
+
   /** The SKU price range and coupon price come from no key: the goods detail price section fills them. */
   skuMinPrice?: number;
   skuMaxPrice?: number;
   skuMinShopPrice?: number;
   skuMaxShopPrice?: number;
   couponPrice?: number;
-  startSaleTime?: string;
   /** The goods has an early-purchase window. */
   firstBuy?: boolean = false;
-  /** Seconds before the sale start from which early purchase is open. */
-  firstBuyTime?: number;
   /** The goods has a priority-purchase window. */
   preemptive?: boolean = false;
-  preemptiveTime?: number;
-  /** Names of the areas that are not delivered to, as the server's map. */
-  areaLimitMap?: JsonMap;
 
   /** Null or an empty map gives null; anything but a map fails. */
   static fromJson(json: unknown): GoodsInfoBean | null {
@@ -187,79 +220,14 @@ export class GoodsInfoBean extends BaseBean<GoodsInfoBean> {
     return goods;
   }
 }
+export interface GoodsInfoBean extends KeptFields<typeof GoodsInfoBean.keys> {}
 
-const goodsRule = rulesFor<GoodsInfoBean>();
 const readGoodsInfo = beanReader({
   name: "GoodsInfoBean",
   make: () => new GoodsInfoBean(),
   style: "tolerant",
   onEmpty: "null",
-  rules: () => [
-    goodsRule.keep("productId", "int"),
-    goodsRule.keep("productType", "int"),
-    goodsRule.skip("saleType", "int"),
-    goodsRule.skip("catId1", "int"),
-    goodsRule.keep("catName1", "text"),
-    goodsRule.keep("catId2", "int"),
-    goodsRule.skip("catName2", "text"),
-    goodsRule.skip("catId3", "int"),
-    goodsRule.skip("catName3", "text"),
-    goodsRule.skip("brandId", "int"),
-    goodsRule.keep("brandName", "text"),
-    goodsRule.keep("brandImg", "text"),
-    goodsRule.skip("brandDesc", "text"),
-    goodsRule.keep("relateIds", "text"),
-    goodsRule.keep("sellerId", "int"),
-    goodsRule.keep("sellerName", "text"),
-    goodsRule.keep("name", "text"),
-    goodsRule.keep("image", "text"),
-    goodsRule.keep("subTitle", "text"),
-    goodsRule.keep("keywords", "text"),
-    goodsRule.skip("marketPrice", "int"),
-    goodsRule.keep("shopPrice", "int"),
-    goodsRule.keep("price", "int"),
-    goodsRule.keep("stockNumber", "int"),
-    goodsRule.keep("salesNumber", "int"),
-    goodsRule.keep("reserveNumber", "int"),
-    goodsRule.keep("saleStatus", "int"),
-    goodsRule.skip("saleSubStatus", "int"),
-    goodsRule.skip("itemStatus", "text"),
-    goodsRule.skip("itemStatusDetail", "text"),
-    goodsRule.keep("bookStartTime", "text"),
-    goodsRule.skip("innerBuy", "bool"),
-    goodsRule.skip("showStock", "bool"),
-    goodsRule.skip("hideSalesNumber", "bool"),
-    goodsRule.skip("support7days", "bool"),
-    goodsRule.skip("orderRemark", "bool"),
-    goodsRule.skip("userMarkNum", "int"),
-    goodsRule.skip("userBookNum", "int"),
-    goodsRule.skip("star", "int"),
-    goodsRule.keep("productGrade", "int"),
-    goodsRule.skip("outId", "text"),
-    goodsRule.skip("isFav", "bool"),
-    goodsRule.skip("isHot", "bool"),
-    goodsRule.skip("isNew", "bool"),
-    goodsRule.keep("isOnSale", "bool"),
-    goodsRule.skip("isOffPrice", "bool"),
-    goodsRule.skip("enable", "bool"),
-    goodsRule.skip("pickOfflineId", "int"),
-    goodsRule.skip("singleBuyLimit", "int"),
-    goodsRule.skip("accBuyLimit", "int"),
-    goodsRule.skip("weight", "int"),
-    goodsRule.skip("volume", "float"),
-    goodsRule.skip("deliveryTemplateId", "int"),
-    goodsRule.keep("isSkuProduct", "bool"),
-    goodsRule.skip("onSaleTime", "text"),
-    goodsRule.keep("minShipFee", "int"),
-    goodsRule.skip("extendFields", "text"),
-    goodsRule.keep("activity", "map", { convert: GoodsActivityInfoBean.fromJson }),
-    goodsRule.keep("areaLimitMap", "map"),
-    goodsRule.keep("startSaleTime", "text"),
-    goodsRule.keep("firstBuy", "bool", { missing: false }),
-    goodsRule.keep("firstBuyTime", "int"),
-    goodsRule.keep("preemptive", "bool", { missing: false }),
-    goodsRule.keep("preemptiveTime", "int"),
-  ],
+  keys: GoodsInfoBean.keys,
 });
 
 export function saleStartTimeText(goods: GoodsInfoBean | null | undefined): string {
@@ -283,13 +251,17 @@ export function isSaleStarted(goods: GoodsInfoBean | null | undefined): boolean 
 
 /** One entry of a module's goods list. */
 export class GoodsBean extends BaseBean<GoodsBean[]> {
-  productId?: number;
-  /** On collectible lists a non-empty url makes the entry a series card. */
-  url?: string;
-  productVo?: GoodsInfoBean;
-  /** 0 and 1: on sale (抢购中), 2: sold out (已售完), 3: ended (已结束). */
-  saleStatus?: number;
-  startSaleTime?: string;
+  static readonly keys = beanKeys(() => ({
+    productId: keep("int"),
+    img: skip("text"),
+    /** On collectible lists a non-empty url makes the entry a series card. */
+    url: keep("text"),
+    /** 0 and 1: on sale (抢购中), 2: sold out (已售完), 3: ended (已结束). */
+    saleStatus: keep("int"),
+    startSaleTime: keep("text"),
+    productVo: keep("map", { convert: GoodsInfoBean.fromJson }),
+  }));
+
   /** Dummy entries that fill a module before its data arrive; they report no exposure. */
   isPlaceholder = false;
 
@@ -305,22 +277,15 @@ export class GoodsBean extends BaseBean<GoodsBean[]> {
     return goodsListFromJson(result);
   }
 }
+export interface GoodsBean extends KeptFields<typeof GoodsBean.keys> {}
 
-const goodsBeanRule = rulesFor<GoodsBean>();
 const readGoodsBean = beanReader({
   name: "GoodsBean",
   make: () => new GoodsBean(),
   style: "tolerant",
   onNull: "throw",
   onEmpty: "defaults",
-  rules: () => [
-    goodsBeanRule.keep("productId", "int"),
-    goodsBeanRule.skip("img", "text"),
-    goodsBeanRule.keep("url", "text"),
-    goodsBeanRule.keep("saleStatus", "int"),
-    goodsBeanRule.keep("startSaleTime", "text"),
-    goodsBeanRule.keep("productVo", "map", { convert: GoodsInfoBean.fromJson }),
-  ],
+  keys: GoodsBean.keys,
 });
 
 /** A module's goods list; the module bean's list operation. */
@@ -329,10 +294,14 @@ export function goodsListFromJson(list: unknown): GoodsBean[] {
 }
 
 /** One value of a sale property. */
-export class GoodsPropValueBean {
-  id?: number;
-  name?: string;
-  picUrl?: string;
+export class GoodsPropValueBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    id: keep("int"),
+    name: keep("text"),
+    picUrl: keep("text"),
+    productImgList: skip("list"),
+  }));
+
   /** The SKU picker's choice; no key sets it. */
   selected = false;
 
@@ -350,8 +319,8 @@ export class GoodsPropValueBean {
     );
   }
 }
+export interface GoodsPropValueBean extends KeptFields<typeof GoodsPropValueBean.keys> {}
 
-const propValueRule = rulesFor<GoodsPropValueBean>();
 const readPropValue = beanReader({
   name: "GoodsPropValueBean",
   make: () => new GoodsPropValueBean(),
@@ -359,22 +328,20 @@ const readPropValue = beanReader({
   report: reportBare,
   onNull: "throw",
   onEmpty: "defaults",
-  rules: () => [
-    propValueRule.keep("id", "int"),
-    propValueRule.keep("name", "text"),
-    propValueRule.keep("picUrl", "text"),
-    propValueRule.skip("productImgList", "list"),
-  ],
+  keys: GoodsPropValueBean.keys,
 });
 
 /** One sale property of the SKU picker. */
 export class GoodsSalePropBean extends BaseBean<GoodsSalePropBean[]> {
+  static readonly keys = beanKeys(() => ({
+    id: keep("int"),
+    propName: keep("text"),
+    isColorProp: keep("bool"),
+    valueList: keep("any", { convert: GoodsPropValueBean.listFromJson }),
+  }));
+
   /** The SKU picker orders the properties by it; no key sets it. */
   displayOrder?: number;
-  id?: number;
-  propName?: string;
-  isColorProp?: boolean;
-  valueList?: GoodsPropValueBean[];
 
   get sortKey(): number | undefined {
     return this.displayOrder;
@@ -401,8 +368,8 @@ export class GoodsSalePropBean extends BaseBean<GoodsSalePropBean[]> {
     }
   }
 }
+export interface GoodsSalePropBean extends KeptFields<typeof GoodsSalePropBean.keys> {}
 
-const salePropRule = rulesFor<GoodsSalePropBean>();
 const readSaleProp = beanReader({
   name: "GoodsSalePropBean",
   make: () => new GoodsSalePropBean(),
@@ -410,22 +377,30 @@ const readSaleProp = beanReader({
   report: reportBare,
   onNull: "throw",
   onEmpty: "defaults",
-  rules: () => [
-    salePropRule.keep("id", "int"),
-    salePropRule.keep("propName", "text"),
-    salePropRule.keep("isColorProp", "bool"),
-    salePropRule.keep("valueList", "any", { convert: GoodsPropValueBean.listFromJson }),
-  ],
+  keys: GoodsSalePropBean.keys,
 });
 
 /** One SKU; the SKU map's answer gives one per entry, keyed by skuKey. */
 export class GoodsSkuBean extends BaseBean<GoodsSkuBean[]> {
+  static readonly keys = beanKeys(() => ({
+    barCode: skip("text"),
+    enable: skip("bool"),
+    extendFields: skip("text"),
+    isArriveSubscribe: skip("bool"),
+    marketPrice: skip("int"),
+    /** The goods detail price section overwrites it with the SKU's coupon price. */
+    price: keep("int"),
+    salesNumber: skip("int"),
+    shopPrice: keep("int"),
+    sku: skip("text"),
+    skuId: keep("int"),
+    skuStr: skip("text"),
+    stockNumber: keep("int"),
+    volume: skip("float"),
+    weight: skip("int"),
+  }));
+
   skuKey?: string;
-  /** The goods detail price section overwrites it with the SKU's coupon price. */
-  price?: number;
-  shopPrice?: number;
-  skuId?: number;
-  stockNumber?: number;
 
   static fromJson(json: unknown): GoodsSkuBean {
     return readSku(json)!;
@@ -446,40 +421,31 @@ export class GoodsSkuBean extends BaseBean<GoodsSkuBean[]> {
     );
   }
 }
+export interface GoodsSkuBean extends KeptFields<typeof GoodsSkuBean.keys> {}
 
-const skuRule = rulesFor<GoodsSkuBean>();
 const readSku = beanReader({
   name: "GoodsSkuBean",
   make: () => new GoodsSkuBean(),
   style: "tolerant",
   onNull: "throw",
   onEmpty: "defaults",
-  rules: () => [
-    skuRule.skip("barCode", "text"),
-    skuRule.skip("enable", "bool"),
-    skuRule.skip("extendFields", "text"),
-    skuRule.skip("isArriveSubscribe", "bool"),
-    skuRule.skip("marketPrice", "int"),
-    skuRule.keep("price", "int"),
-    skuRule.skip("salesNumber", "int"),
-    skuRule.keep("shopPrice", "int"),
-    skuRule.skip("sku", "text"),
-    skuRule.keep("skuId", "int"),
-    skuRule.skip("skuStr", "text"),
-    skuRule.keep("stockNumber", "int"),
-    skuRule.skip("volume", "float"),
-    skuRule.skip("weight", "int"),
-  ],
+  keys: GoodsSkuBean.keys,
 });
 
 /** A search result page; only its rows are kept. */
 export class GoodsSearchPageBean extends BaseBean<GoodsSearchPageBean> {
+  static readonly keys = beanKeys(() => ({
+    totalCount: skip("int"),
+    offset: skip("int"),
+    limit: skip("int"),
+  }));
+
   rows?: GoodsInfoBean[];
 
   /** Fills this instance; a non-map gives null. The paging keys fail the call on a wrong kind. */
   fromJson(result: unknown): GoodsSearchPageBean | null {
     if (!isJsonMap(result)) return null;
-    readKeys(this, result, searchPagingRules());
+    readKeys(this, result, GoodsSearchPageBean.keys);
     const rows = result.rows;
     if (rows === null || rows === undefined || (Array.isArray(rows) && rows.length === 0)) return this;
     if (!Array.isArray(rows)) {
@@ -492,24 +458,23 @@ export class GoodsSearchPageBean extends BaseBean<GoodsSearchPageBean> {
     return this;
   }
 }
-
-const searchRule = rulesFor<GoodsSearchPageBean>();
-const searchPagingRules = () => [
-  searchRule.skip("totalCount", "int"),
-  searchRule.skip("offset", "int"),
-  searchRule.skip("limit", "int"),
-];
+export interface GoodsSearchPageBean extends KeptFields<typeof GoodsSearchPageBean.keys> {}
 
 /** One goods of a seller's shop list. */
 export class SellerGoodsBean extends BaseBean<SellerGoodsBean[]> {
-  productId?: number;
-  image?: string;
-  name?: string;
-  subTitle?: string;
-  shopPrice?: number;
-  price?: number;
-  marketPrice?: number;
-  productType?: number;
+  static readonly keys = beanKeys(() => ({
+    sellerId: skip("int"),
+    sellerName: skip("text"),
+    productId: keep("int"),
+    name: keep("text"),
+    subTitle: keep("text"),
+    image: keep("text"),
+    shopPrice: keep("int"),
+    price: keep("int"),
+    marketPrice: keep("int"),
+    saleStatus: skip("int"),
+    productType: keep("int"),
+  }));
 
   /** Null or a non-list gives null; an item that fails is dropped and ends the list. */
   fromJson(result: unknown): SellerGoodsBean[] | null {
@@ -521,25 +486,13 @@ export class SellerGoodsBean extends BaseBean<SellerGoodsBean[]> {
     );
   }
 }
+export interface SellerGoodsBean extends KeptFields<typeof SellerGoodsBean.keys> {}
 
-const sellerRule = rulesFor<SellerGoodsBean>();
 const readSellerGoods = beanReader({
   name: "SellerGoodsBean",
   make: () => new SellerGoodsBean(),
   style: "strict",
-  rules: () => [
-    sellerRule.skip("sellerId", "int"),
-    sellerRule.skip("sellerName", "text"),
-    sellerRule.keep("productId", "int"),
-    sellerRule.keep("name", "text"),
-    sellerRule.keep("subTitle", "text"),
-    sellerRule.keep("image", "text"),
-    sellerRule.keep("shopPrice", "int"),
-    sellerRule.keep("price", "int"),
-    sellerRule.keep("marketPrice", "int"),
-    sellerRule.skip("saleStatus", "int"),
-    sellerRule.keep("productType", "int"),
-  ],
+  keys: SellerGoodsBean.keys,
 });
 
 /** The list rule of both recommendation answers: a non-list gives an empty list and null items are skipped. */
@@ -554,14 +507,17 @@ function recommendationList<B>(result: unknown, owner: string, read: (json: Json
 
 /** A recommended pick. */
 export class GoodsJingxuanRecommendBean extends BaseBean<GoodsJingxuanRecommendBean[]> {
-  productId?: number;
-  productVo?: GoodsInfoBean;
+  static readonly keys = beanKeys(() => ({
+    productId: keep("int"),
+    reason: skip("text"),
+    productVo: keep("map", { convert: GoodsInfoBean.fromJson }),
+  }));
 
   static fromJson(json: JsonMap): GoodsJingxuanRecommendBean {
     return readTolerant(
       new GoodsJingxuanRecommendBean(),
       json,
-      jingxuanRules(),
+      GoodsJingxuanRecommendBean.keys,
       reportAs("GoodsJingxuanRecommendBean"),
     );
   }
@@ -570,21 +526,22 @@ export class GoodsJingxuanRecommendBean extends BaseBean<GoodsJingxuanRecommendB
     return recommendationList(result, "GoodsJingxuanRecommendBean", GoodsJingxuanRecommendBean.fromJson);
   }
 }
-
-const jingxuanRule = rulesFor<GoodsJingxuanRecommendBean>();
-const jingxuanRules = () => [
-  jingxuanRule.keep("productId", "int"),
-  jingxuanRule.skip("reason", "text"),
-  jingxuanRule.keep("productVo", "map", { convert: GoodsInfoBean.fromJson }),
-];
+export interface GoodsJingxuanRecommendBean extends KeptFields<typeof GoodsJingxuanRecommendBean.keys> {}
 
 /** A new-goods recommendation of a page module. */
 export class GoodsXinpinRecommendBean extends BaseBean<GoodsXinpinRecommendBean[]> {
-  title?: string;
-  label?: string;
-  /** A link for the app's link router. */
-  url?: string;
-  imgUrl?: string;
+  static readonly keys = beanKeys(() => ({
+    productId: skip("int"),
+    title: keep("text"),
+    intro: skip("text"),
+    label: keep("text"),
+    urlType: skip("text"),
+    /** A link for the app's link router. */
+    url: keep("text"),
+    imgUrl: keep("text"),
+    reserved: skip("text"),
+    productVo: skip("map"),
+  }));
 
   static fromJson(json: JsonMap): GoodsXinpinRecommendBean {
     return readXinpin(json)!;
@@ -594,32 +551,35 @@ export class GoodsXinpinRecommendBean extends BaseBean<GoodsXinpinRecommendBean[
     return recommendationList(result, "GoodsXinpinRecommendBean", GoodsXinpinRecommendBean.fromJson);
   }
 }
+export interface GoodsXinpinRecommendBean extends KeptFields<typeof GoodsXinpinRecommendBean.keys> {}
 
-const xinpinRule = rulesFor<GoodsXinpinRecommendBean>();
 const readXinpin = beanReader({
   name: "GoodsXinpinRecommendBean",
   make: () => new GoodsXinpinRecommendBean(),
   style: "tolerant",
   onEmpty: "defaults",
-  rules: () => [
-    xinpinRule.skip("productId", "int"),
-    xinpinRule.keep("title", "text"),
-    xinpinRule.skip("intro", "text"),
-    xinpinRule.keep("label", "text"),
-    xinpinRule.skip("urlType", "text"),
-    xinpinRule.keep("url", "text"),
-    xinpinRule.keep("imgUrl", "text"),
-    xinpinRule.skip("reserved", "text"),
-    xinpinRule.skip("productVo", "map"),
-  ],
+  keys: GoodsXinpinRecommendBean.keys,
 });
 
 /** One booking of the user. */
 export class BookingBean extends BaseBean<BookingBean[]> {
-  productId?: number;
-  /** 0: early-purchase booking; 1: priority-purchase draw won. */
-  bookType?: number;
-  name?: string;
+  static readonly keys = beanKeys(() => ({
+    id: skip("int"),
+    productId: keep("int"),
+    bookSource: skip("int"),
+    /** 0: early-purchase booking; 1: priority-purchase draw won. */
+    bookType: keep("int"),
+    name: keep("text"),
+    img: skip("text"),
+    skuId: skip("text"),
+    skuStr: skip("text"),
+    price: skip("text"),
+    bookNum: skip("int"),
+    isOnSale: skip("bool"),
+    saleStatus: skip("int"),
+    bookStartTime: skip("text"),
+    mobile: skip("text"),
+  }));
 
   /** A non-list gives null; null and empty items are skipped; an item that cannot be read is dropped. */
   fromJson(result: unknown): BookingBean[] | null {
@@ -627,28 +587,13 @@ export class BookingBean extends BaseBean<BookingBean[]> {
     return readableItems("BookingBean", result, readBooking);
   }
 }
+export interface BookingBean extends KeptFields<typeof BookingBean.keys> {}
 
-const bookingRule = rulesFor<BookingBean>();
 const readBooking = beanReader({
   name: "BookingBean",
   make: () => new BookingBean(),
   style: "tolerant",
   report: reportNothing,
   onEmpty: "null",
-  rules: () => [
-    bookingRule.skip("id", "int"),
-    bookingRule.keep("productId", "int"),
-    bookingRule.skip("bookSource", "int"),
-    bookingRule.keep("bookType", "int"),
-    bookingRule.keep("name", "text"),
-    bookingRule.skip("img", "text"),
-    bookingRule.skip("skuId", "text"),
-    bookingRule.skip("skuStr", "text"),
-    bookingRule.skip("price", "text"),
-    bookingRule.skip("bookNum", "int"),
-    bookingRule.skip("isOnSale", "bool"),
-    bookingRule.skip("saleStatus", "int"),
-    bookingRule.skip("bookStartTime", "text"),
-    bookingRule.skip("mobile", "text"),
-  ],
+  keys: BookingBean.keys,
 });

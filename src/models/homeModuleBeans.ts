@@ -1,18 +1,38 @@
 import type { ThemeType } from "../core/enums.ts";
 import { BaseBean } from "./BaseBean.ts";
-import { beanReader, childListFromJson, guardedList, readKeys, reportBare, rulesFor } from "./beanSchema.ts";
+import {
+  beanKeys,
+  beanReader,
+  childListFromJson,
+  guardedList,
+  type KeptFields,
+  KeyedBean,
+  keep,
+  readKeys,
+  reportBare,
+  skip,
+} from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { type GoodsBean, goodsListFromJson } from "./goodsBeans.ts";
 import { isJsonMap, requireJsonMap } from "./json.ts";
 
 /** A server module with its goods. */
 export class GoodsModuleBean extends BaseBean<GoodsModuleBean> {
-  id?: number;
-  /** The module code under which its goods are listed. */
-  abbr?: string;
-  name?: string;
-  description?: string;
-  itemList?: GoodsBean[];
+  static readonly keys = beanKeys(() => ({
+    id: keep("int"),
+    moduleType: skip("int"),
+    tplType: skip("int"),
+    /** The module code under which its goods are listed. */
+    abbr: keep("text"),
+    name: keep("text"),
+    subTitle: skip("text"),
+    description: keep("text"),
+    icon: skip("text"),
+    coverImg: skip("text"),
+    coverLink: skip("text"),
+    moreLink: skip("text"),
+    itemList: keep("list", { convert: goodsListFromJson }),
+  }));
 
   /** Null or an empty map gives a bean with every field unset; anything but a map fails. */
   static fromJson(json: unknown): GoodsModuleBean {
@@ -27,77 +47,62 @@ export class GoodsModuleBean extends BaseBean<GoodsModuleBean> {
     return GoodsModuleBean.fromJson(result);
   }
 }
+export interface GoodsModuleBean extends KeptFields<typeof GoodsModuleBean.keys> {}
 
-const moduleRule = rulesFor<GoodsModuleBean>();
 const readGoodsModule = beanReader({
   name: "GoodsModuleBean",
   make: () => new GoodsModuleBean(),
   style: "tolerant",
   onNull: "defaults",
   onEmpty: "defaults",
-  rules: () => [
-    moduleRule.keep("id", "int"),
-    moduleRule.skip("moduleType", "int"),
-    moduleRule.skip("tplType", "int"),
-    moduleRule.keep("abbr", "text"),
-    moduleRule.keep("name", "text"),
-    moduleRule.skip("subTitle", "text"),
-    moduleRule.keep("description", "text"),
-    moduleRule.skip("icon", "text"),
-    moduleRule.skip("coverImg", "text"),
-    moduleRule.skip("coverLink", "text"),
-    moduleRule.skip("moreLink", "text"),
-    moduleRule.keep("itemList", "list", { convert: goodsListFromJson }),
-  ],
+  keys: GoodsModuleBean.keys,
 });
 
 /** A module header; the series page shows its goods count. */
 export class ModuleInfoBean extends BaseBean<ModuleInfoBean> {
-  coverImg?: string;
-  description?: string;
-  icon?: string;
-  /** On a series module the address of its video or picture. */
-  moreLink?: string;
-  name?: string;
-  productCount?: number;
-  subTitle?: string;
-  startSaleTime?: string;
+  static readonly keys = beanKeys(() => ({
+    abbr: skip("text"),
+    bgColor: skip("text"),
+    coverImg: keep("text"),
+    coverLink: skip("text"),
+    description: keep("text"),
+    icon: keep("text"),
+    id: skip("int"),
+    moduleType: skip("int"),
+    recordId: skip("int"),
+    /** On a series module the address of its video or picture. */
+    moreLink: keep("text"),
+    name: keep("text"),
+    productCount: keep("int"),
+    subTitle: keep("text"),
+    tplType: skip("int"),
+    startSaleTime: keep("text"),
+    itemList: skip("list"),
+  }));
 
   /** Strict; null gives null. */
   fromJson(result: unknown): ModuleInfoBean | null {
     return readModuleInfo(result);
   }
 }
+export interface ModuleInfoBean extends KeptFields<typeof ModuleInfoBean.keys> {}
 
-const infoRule = rulesFor<ModuleInfoBean>();
 const readModuleInfo = beanReader({
   name: "ModuleInfoBean",
   make: () => new ModuleInfoBean(),
   style: "strict",
-  rules: () => [
-    infoRule.skip("abbr", "text"),
-    infoRule.skip("bgColor", "text"),
-    infoRule.keep("coverImg", "text"),
-    infoRule.skip("coverLink", "text"),
-    infoRule.keep("description", "text"),
-    infoRule.keep("icon", "text"),
-    infoRule.skip("id", "int"),
-    infoRule.skip("moduleType", "int"),
-    infoRule.skip("recordId", "int"),
-    infoRule.keep("moreLink", "text"),
-    infoRule.keep("name", "text"),
-    infoRule.keep("productCount", "int"),
-    infoRule.keep("subTitle", "text"),
-    infoRule.skip("tplType", "int"),
-    infoRule.keep("startSaleTime", "text"),
-    infoRule.skip("itemList", "list"),
-  ],
+  keys: ModuleInfoBean.keys,
 });
 
 /** One module of the home rank list, keyed by the answer's entry key. */
 export class HomeRankModuleBean extends BaseBean<HomeRankModuleBean[]> {
+  static readonly keys = beanKeys(() => ({
+    name: keep("text"),
+    moduleType: skip("text"),
+    abbr: skip("text"),
+  }));
+
   moduleKey?: string;
-  name?: string;
 
   /** One bean per entry in the object's order; an entry that fails ends the list. */
   fromJson(result: unknown): HomeRankModuleBean[] {
@@ -108,25 +113,25 @@ export class HomeRankModuleBean extends BaseBean<HomeRankModuleBean[]> {
         const [key, value] = entry as [string, unknown];
         const bean = new HomeRankModuleBean();
         bean.moduleKey = key;
-        readKeys(bean, requireJsonMap(value, "HomeRankModuleBean"), rankRules());
+        readKeys(bean, requireJsonMap(value, "HomeRankModuleBean"), HomeRankModuleBean.keys);
         return bean;
       },
       reportBare,
     );
   }
 }
-
-const rankRule = rulesFor<HomeRankModuleBean>();
-const rankRules = () => [
-  rankRule.keep("name", "text"),
-  rankRule.skip("moduleType", "text"),
-  rankRule.skip("abbr", "text"),
-];
+export interface HomeRankModuleBean extends KeptFields<typeof HomeRankModuleBean.keys> {}
 
 /** One image of the banner block. */
-export class BannerImgBean {
-  /** The image's link. */
-  picLink?: string;
+export class BannerImgBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    /** The image's link. */
+    picLink: keep("text", { missing: "" }),
+    picLinkParameter: skip("text"),
+    picLinkType: skip("text"),
+    picUrl: keep("text", { missing: "" }),
+  }));
+
   picUrl?: string = "";
 
   /** An empty map gives picUrl "" and picLink unset. */
@@ -138,25 +143,28 @@ export class BannerImgBean {
     return childListFromJson("BannerImgBean", list, BannerImgBean.fromJson);
   }
 }
+export interface BannerImgBean extends KeptFields<typeof BannerImgBean.keys> {}
 
-const bannerImgRule = rulesFor<BannerImgBean>();
 const readBannerImg = beanReader({
   name: "BannerImgBean",
   make: () => new BannerImgBean(),
   style: "tolerant",
   onNull: "throw",
   onEmpty: "defaults",
-  rules: () => [
-    bannerImgRule.keep("picLink", "text", { missing: "" }),
-    bannerImgRule.skip("picLinkParameter", "text"),
-    bannerImgRule.skip("picLinkType", "text"),
-    bannerImgRule.keep("picUrl", "text", { missing: "" }),
-  ],
+  keys: BannerImgBean.keys,
 });
 
 /** The banner block (magic cube). */
 export class ModuleBannerBean extends BaseBean<ModuleBannerBean> {
-  imgVoList?: BannerImgBean[];
+  static readonly keys = beanKeys(() => ({
+    createTime: skip("text"),
+    id: skip("int"),
+    magicCubeStatus: skip("int"),
+    template: skip("int"),
+    title: skip("text"),
+    updateTime: skip("text"),
+    imgVoList: keep("list", { convert: BannerImgBean.fromJsonToList }),
+  }));
 
   /** Null or an empty map gives a block without images; anything but a map fails. */
   static fromJson(json: unknown): ModuleBannerBean {
@@ -167,30 +175,35 @@ export class ModuleBannerBean extends BaseBean<ModuleBannerBean> {
     return ModuleBannerBean.fromJson(result);
   }
 }
+export interface ModuleBannerBean extends KeptFields<typeof ModuleBannerBean.keys> {}
 
-const bannerRule = rulesFor<ModuleBannerBean>();
 const readModuleBanner = beanReader({
   name: "ModuleBannerBean",
   make: () => new ModuleBannerBean(),
   style: "tolerant",
   onNull: "defaults",
   onEmpty: "defaults",
-  rules: () => [
-    bannerRule.skip("createTime", "text"),
-    bannerRule.skip("id", "int"),
-    bannerRule.skip("magicCubeStatus", "int"),
-    bannerRule.skip("template", "int"),
-    bannerRule.skip("title", "text"),
-    bannerRule.skip("updateTime", "text"),
-    bannerRule.keep("imgVoList", "list", { convert: BannerImgBean.fromJsonToList }),
-  ],
+  keys: ModuleBannerBean.keys,
 });
 
 /** One entry of a marketing template; the template page makes a card of it by type and relatedType. */
-export class MarketingInfoBean {
-  type?: string;
-  num?: number;
-  relatedType?: string;
+export class MarketingInfoBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    id: skip("text"),
+    type: keep("text"),
+    num: keep("int"),
+    relatedType: keep("text"),
+    relatedId: keep("text"),
+    relatedIds: skip("list"),
+    relatedNames: skip("list"),
+    couponStyleType: skip("text"),
+    description: keep("text"),
+    picLink: skip("text"),
+    picLinkParameter: skip("text"),
+    picLinkType: skip("text"),
+    picUrl: skip("text"),
+  }));
+
   relatedId?: string = "";
   description?: string = "";
   /** The last three come from no key: goods pages that make entries of their own fill them. */
@@ -203,33 +216,26 @@ export class MarketingInfoBean {
     return readMarketingInfo(json);
   }
 }
+export interface MarketingInfoBean extends KeptFields<typeof MarketingInfoBean.keys> {}
 
-const marketingInfoRule = rulesFor<MarketingInfoBean>();
 const readMarketingInfo = beanReader({
   name: "MarketingInfoBean",
   make: () => new MarketingInfoBean(),
   style: "tolerant",
   onEmpty: "null",
-  rules: () => [
-    marketingInfoRule.skip("id", "text"),
-    marketingInfoRule.keep("type", "text"),
-    marketingInfoRule.keep("num", "int"),
-    marketingInfoRule.keep("relatedType", "text"),
-    marketingInfoRule.keep("relatedId", "text"),
-    marketingInfoRule.skip("relatedIds", "list"),
-    marketingInfoRule.skip("relatedNames", "list"),
-    marketingInfoRule.skip("couponStyleType", "text"),
-    marketingInfoRule.keep("description", "text"),
-    marketingInfoRule.skip("picLink", "text"),
-    marketingInfoRule.skip("picLinkParameter", "text"),
-    marketingInfoRule.skip("picLinkType", "text"),
-    marketingInfoRule.skip("picUrl", "text"),
-  ],
+  keys: MarketingInfoBean.keys,
 });
 
 /** A marketing template page. */
 export class MarketingTemplateBean extends BaseBean<MarketingTemplateBean> {
-  marketingInfoList?: MarketingInfoBean[];
+  static readonly keys = beanKeys(() => ({
+    id: skip("int"),
+    marketingStatus: skip("int"),
+    marketingType: skip("int"),
+    title: skip("text"),
+    description: skip("text"),
+    marketingInfoList: keep("list", { convert: MarketingTemplateBean.fromJsonToList }),
+  }));
 
   /** Null or an empty map gives null; anything but a map fails. */
   static fromJson(json: unknown): MarketingTemplateBean | null {
@@ -250,28 +256,25 @@ export class MarketingTemplateBean extends BaseBean<MarketingTemplateBean> {
     return "MarketingTemplateBean{}";
   }
 }
+export interface MarketingTemplateBean extends KeptFields<typeof MarketingTemplateBean.keys> {}
 
-const templateRule = rulesFor<MarketingTemplateBean>();
 const readMarketingTemplate = beanReader({
   name: "MarketingTemplateBean",
   make: () => new MarketingTemplateBean(),
   style: "tolerant",
   onEmpty: "null",
-  rules: () => [
-    templateRule.skip("id", "int"),
-    templateRule.skip("marketingStatus", "int"),
-    templateRule.skip("marketingType", "int"),
-    templateRule.skip("title", "text"),
-    templateRule.skip("description", "text"),
-    templateRule.keep("marketingInfoList", "list", { convert: MarketingTemplateBean.fromJsonToList }),
-  ],
+  keys: MarketingTemplateBean.keys,
 });
 
 /** The title card of a page module, read from a JSON text. */
-export class TitleModuleBean {
-  text?: string;
-  /** The title's link. */
-  scheme?: string;
+export class TitleModuleBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    text: keep("text", { missing: "" }),
+    /** The title's link. */
+    scheme: keep("text", { missing: "" }),
+    rightText: skip("text"),
+  }));
+
   /** Set only by pages that make title cards themselves. */
   theme?: ThemeType;
 
@@ -282,17 +285,11 @@ export class TitleModuleBean {
     try {
       const json = JSON.parse(source) as unknown;
       if (!isJsonMap(json)) throw new TypeError("the title card is not a JSON map");
-      readKeys(bean, json, titleRules());
+      readKeys(bean, json, TitleModuleBean.keys);
     } catch (error) {
       modelLog(`TitleModuleBean fromJson ${describeError(error)}`);
     }
     return bean;
   }
 }
-
-const titleRule = rulesFor<TitleModuleBean>();
-const titleRules = () => [
-  titleRule.keep("text", "text", { missing: "" }),
-  titleRule.keep("scheme", "text", { missing: "" }),
-  titleRule.skip("rightText", "text"),
-];
+export interface TitleModuleBean extends KeptFields<typeof TitleModuleBean.keys> {}

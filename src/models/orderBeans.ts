@@ -1,4 +1,4 @@
-import { GeneratedBean, generatedSchema, T } from "./BeanConverter.ts";
+import { GeneratedBean, type GeneratedFields, generatedSchema, T } from "./BeanConverter.ts";
 import { isJsonMap, jsonKindName } from "./json.ts";
 import { formatServerTime } from "./serverTime.ts";
 
@@ -7,30 +7,22 @@ export class NftCertificateBean extends GeneratedBean {
   // Read only through the delivered unit's own reader, so the converter's table leaves it out.
   static readonly schema = generatedSchema("NftCertificateBean", "outside", () => ({
     message: T.text,
+    /** The collectible's unique id. */
     nftId: T.text,
+    /** The work's hash. */
     nftHash: T.text,
+    /** The transaction hash. */
     txHash: T.text,
     certificationDate: T.text,
+    /** The media file. */
     url: T.text,
     author: T.text,
     name: T.text,
+    /** The collectible's number. */
     index: T.text,
   }));
-  message?: string;
-  /** The collectible's unique id. */
-  nftId?: string;
-  /** The work's hash. */
-  nftHash?: string;
-  /** The transaction hash. */
-  txHash?: string;
-  certificationDate?: string;
-  /** The media file. */
-  url?: string;
-  author?: string;
-  name?: string;
-  /** The collectible's number. */
-  index?: string;
 }
+export interface NftCertificateBean extends GeneratedFields<typeof NftCertificateBean.schema> {}
 
 /**
  * The server sends a unit's certificate as an object or as its JSON text; a text that holds no object gives
@@ -55,20 +47,16 @@ function readCertificate(value: unknown): NftCertificateBean {
 /** The blind-box record of an order. */
 export class LuckyBoxOrderBean extends GeneratedBean {
   static readonly schema = generatedSchema("LuckyBoxOrderBean", "singleOnly", () => ({
+    /** Until true the drawn collectible waits to be claimed. */
     isOpenBoxComplete: T.bool,
     openBoxOrderItemId: T.list(T.int),
+    /** Unset or empty while the box is still to be opened. */
     openBoxOrderSn: T.text,
     openBoxProductName: T.text,
     openDate: T.text,
   }));
-  /** Until true the drawn collectible waits to be claimed. */
-  isOpenBoxComplete?: boolean;
-  openBoxOrderItemId?: number[];
-  /** Unset or empty while the box is still to be opened. */
-  openBoxOrderSn?: string;
-  openBoxProductName?: string;
-  openDate?: string;
 }
+export interface LuckyBoxOrderBean extends GeneratedFields<typeof LuckyBoxOrderBean.schema> {}
 
 function readLuckyBox(value: unknown): LuckyBoxOrderBean {
   if (value === null || value === undefined) return new LuckyBoxOrderBean();
@@ -83,11 +71,8 @@ export class OrderDiscountBean extends GeneratedBean {
     recordId: T.int,
     title: T.text,
   }));
-  discountFee?: number;
-  discountType?: number;
-  recordId?: number;
-  title?: string;
 }
+export interface OrderDiscountBean extends GeneratedFields<typeof OrderDiscountBean.schema> {}
 
 export class OrderCrowdfundingStatBean extends GeneratedBean {
   static readonly schema = generatedSchema("OrderCrowdfundingStatBean", "listed", () => ({
@@ -97,12 +82,8 @@ export class OrderCrowdfundingStatBean extends GeneratedBean {
     subscribeNumber: T.int,
     supportNumber: T.int,
   }));
-  alreadyCrowdFundingAmount?: number;
-  productId?: number;
-  sellerId?: number;
-  subscribeNumber?: number;
-  supportNumber?: number;
 }
+export interface OrderCrowdfundingStatBean extends GeneratedFields<typeof OrderCrowdfundingStatBean.schema> {}
 
 export class OrderCrowdfundingBean extends GeneratedBean {
   static readonly schema = generatedSchema("OrderCrowdfundingBean", "listed", () => ({
@@ -124,24 +105,8 @@ export class OrderCrowdfundingBean extends GeneratedBean {
     subscribe: T.bool,
     updateTime: T.text,
   }));
-  checkDataJson?: string;
-  checkState?: number;
-  createTime?: string;
-  crowdFundingState?: number;
-  crowdfundingThreshold?: number;
-  endTime?: string;
-  endTimestamp?: number;
-  productCrowdFundingStatisticsInfo?: OrderCrowdfundingStatBean;
-  productId?: number;
-  projectIntro?: string;
-  projectTitle?: string;
-  sellerId?: number;
-  serverTime?: number;
-  startTime?: string;
-  startTimestamp?: number;
-  subscribe?: boolean;
-  updateTime?: string;
 }
+export interface OrderCrowdfundingBean extends GeneratedFields<typeof OrderCrowdfundingBean.schema> {}
 
 /** One delivered unit of a product line. */
 export class OrderProductItemBean extends GeneratedBean {
@@ -149,6 +114,7 @@ export class OrderProductItemBean extends GeneratedBean {
     afsId: T.int,
     afsStatus: T.int,
     designKey: T.text,
+    /** The item id sent with ticket and claim requests. */
     id: T.int,
     img: T.text,
     name: T.text,
@@ -157,6 +123,7 @@ export class OrderProductItemBean extends GeneratedBean {
     orderSn: T.text,
     price: T.int,
     productId: T.int,
+    /** The airdrop record, parts separated by "||". */
     remark: T.text,
     sellerId: T.int,
     shopPrice: T.int,
@@ -165,32 +132,11 @@ export class OrderProductItemBean extends GeneratedBean {
     brandImg: T.text,
     brandName: T.text,
     brandDesc: T.text,
+    /** Always set after a reading, empty when the server sent none. */
     delivered: { type: T.bean(NftCertificateBean), read: readCertificate },
   }));
-  afsId?: number;
-  afsStatus?: number;
-  designKey?: string;
-  /** The item id sent with ticket and claim requests. */
-  id?: number;
-  img?: string;
-  name?: string;
-  number?: number;
-  orderId?: number;
-  orderSn?: string;
-  price?: number;
-  productId?: number;
-  /** The airdrop record, parts separated by "||". */
-  remark?: string;
-  sellerId?: number;
-  shopPrice?: number;
-  skuId?: number;
-  skuStr?: string;
-  brandImg?: string;
-  brandName?: string;
-  brandDesc?: string;
-  /** Always set after a reading, empty when the server sent none. */
-  delivered?: NftCertificateBean;
 }
+export interface OrderProductItemBean extends GeneratedFields<typeof OrderProductItemBean.schema> {}
 
 /** One product line of an order. */
 export class OrderProductBean extends GeneratedBean {
@@ -201,9 +147,11 @@ export class OrderProductBean extends GeneratedBean {
     dealPrice: T.int,
     designKey: T.text,
     discountFee: T.int,
+    /** The product id. */
     id: T.int,
     img: T.text,
     itemList: T.list(T.bean(OrderProductItemBean)),
+    /** 1: a digital collectible, claimed instead of shipped. */
     itemType: T.int,
     name: T.text,
     number: T.int,
@@ -219,49 +167,21 @@ export class OrderProductBean extends GeneratedBean {
     support7days: T.bool,
     totalFee: T.int,
   }));
-  afsId?: number;
-  afsStatus?: number;
-  canInvoice?: boolean;
-  dealPrice?: number;
-  designKey?: string;
-  discountFee?: number;
-  /** The product id. */
-  id?: number;
-  img?: string;
-  itemList?: OrderProductItemBean[];
-  /** 1: a digital collectible, claimed instead of shipped. */
-  itemType?: number;
-  name?: string;
-  number?: number;
-  orderId?: number;
-  outId?: string;
-  price?: number;
-  productCrowdfundingVo?: OrderCrowdfundingBean;
-  sellerId?: number;
-  skuId?: number;
-  skuStr?: string;
-  suitInfo?: string;
-  suitPids?: string;
-  support7days?: boolean;
-  totalFee?: number;
 }
+export interface OrderProductBean extends GeneratedFields<typeof OrderProductBean.schema> {}
 
 /** One parcel of an order. */
 export class OrderShippingBean extends GeneratedBean {
   static readonly schema = generatedSchema("OrderShippingBean", "listed", () => ({
     expressId: T.int,
     expressName: T.text,
+    /** The parcel's number at the express company. */
     expressSn: T.text,
     receiveTime: T.text,
     sendTime: T.text,
   }));
-  expressId?: number;
-  expressName?: string;
-  /** The parcel's number at the express company. */
-  expressSn?: string;
-  receiveTime?: string;
-  sendTime?: string;
 }
+export interface OrderShippingBean extends GeneratedFields<typeof OrderShippingBean.schema> {}
 
 /** A bean without fields. */
 export class BlankBean extends GeneratedBean {
@@ -279,6 +199,7 @@ export class OrderBean extends GeneratedBean {
     addTime: T.text,
     address: T.text,
     afsServiceId: T.int,
+    /** A boolean on the order, an integer on its lines and units. */
     afsStatus: T.bool,
     city: T.int,
     cityName: T.text,
@@ -328,73 +249,17 @@ export class OrderBean extends GeneratedBean {
     shippingStatus: T.int,
     support7days: T.bool,
     totalFee: T.int,
+    /** The owner. */
     userId: T.int,
     zipcode: T.text,
     isLuckyBox: T.bool,
+    /** Always set after a reading, empty when the server sent none. */
     luckyBoxOrderVo: { type: T.bean(LuckyBoxOrderBean), read: readLuckyBox },
+    /** 1 while a transfer is under way. */
     transferStatus: T.int,
   }));
-  addTime?: string;
-  address?: string;
-  afsServiceId?: number;
-  /** A boolean on the order, an integer on its lines and units. */
-  afsStatus?: boolean;
-  city?: number;
-  cityName?: string;
-  completeTime?: string;
-  confirmTime?: string;
-  consignee?: string;
-  deliverTime?: number;
-  depositFee?: number;
-  discountFee?: number;
-  discountList?: OrderDiscountBean[];
-  district?: number;
-  districtName?: string;
-  earlyShipmentTime?: string;
-  email?: string;
-  id?: number;
-  invoiceId?: number;
-  invoiceProductList?: OrderProductBean[];
-  invoiceStatus?: number;
-  isComment?: boolean;
-  mobile?: string;
-  note?: string;
-  orderSn?: string;
-  orderStatus?: number;
-  orderType?: number;
-  payBankId?: string;
-  payBankOrder?: string;
-  payChannel?: string;
+
   private storedPayExpireTime?: string;
-  payStatus?: number;
-  payTime?: string;
-  payType?: number;
-  paymentFee?: number;
-  pickOfflinePickTime?: string;
-  pickOfflineStatus?: number;
-  pickOfflineType?: number;
-  presaleRemainFundPayEndTime?: string;
-  presaleRemainFundPayStartTime?: string;
-  productAmount?: number;
-  productList?: OrderProductBean[];
-  province?: number;
-  provinceName?: string;
-  sellerId?: number;
-  settleStatus?: number;
-  settleTime?: string;
-  shippingFee?: number;
-  shippingList?: OrderShippingBean[];
-  shippingStatus?: number;
-  support7days?: boolean;
-  totalFee?: number;
-  /** The owner. */
-  userId?: number;
-  zipcode?: string;
-  isLuckyBox?: boolean;
-  /** Always set after a reading, empty when the server sent none. */
-  luckyBoxOrderVo?: LuckyBoxOrderBean;
-  /** 1 while a transfer is under way. */
-  transferStatus?: number;
 
   /** The payment deadline in the device's zone (the empty text when unset); toJson writes this too. */
   get payExpireTime(): string {
@@ -411,6 +276,7 @@ export class OrderBean extends GeneratedBean {
     return this.productList?.[0]?.itemType ?? 0;
   }
 }
+export interface OrderBean extends GeneratedFields<typeof OrderBean.schema> {}
 
 /** An order read from a result item, which must be a map. */
 export function orderFromJson(json: unknown): OrderBean {

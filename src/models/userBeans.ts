@@ -1,5 +1,6 @@
 import { BaseBean } from "./BaseBean.ts";
 import {
+  type GeneratedFields,
   generatedSchema,
   parseGeneratedResult,
   readGenerated,
@@ -7,14 +8,25 @@ import {
   T,
   writeGenerated,
 } from "./BeanConverter.ts";
-import { beanReader, readableItems, readKeys, rulesFor } from "./beanSchema.ts";
+import {
+  beanKeys,
+  beanReader,
+  type KeptFields,
+  KeyedBean,
+  keep,
+  readableItems,
+  readKeys,
+  skip,
+} from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isJsonMap, type JsonMap, jsonKindName, requireJsonList, requireJsonMap } from "./json.ts";
 
 /** The login state; logged in means a non-empty token and a user id above 0. */
 export class UserTokenBean extends BaseBean<UserTokenBean> {
-  token?: string;
-  userId?: number;
+  static readonly keys = beanKeys(() => ({
+    token: keep("text"),
+    userId: keep("int"),
+  }));
 
   /** Any failure, a result that is no map included, gives an empty token record and prints nothing. */
   fromJson(result: unknown): UserTokenBean {
@@ -25,21 +37,23 @@ export class UserTokenBean extends BaseBean<UserTokenBean> {
     }
   }
 }
+export interface UserTokenBean extends KeptFields<typeof UserTokenBean.keys> {}
 
-const tokenRules = rulesFor<UserTokenBean>();
 const readUserToken = beanReader({
   name: "UserTokenBean",
   make: () => new UserTokenBean(),
   style: "strict",
   onNull: "throw",
-  rules: () => [tokenRules.keep("token", "text"), tokenRules.keep("userId", "int")],
+  keys: UserTokenBean.keys,
 });
 
 /** One chain account of the user. */
-export class ChainAccountBean {
-  address?: string;
-  chainType?: string;
-  chainTypeInfo?: string;
+export class ChainAccountBean extends KeyedBean {
+  static readonly keys = beanKeys(() => ({
+    address: keep("text"),
+    chainType: keep("text"),
+    chainTypeInfo: keep("text"),
+  }));
 
   static fromJson(json: unknown): ChainAccountBean {
     return readChainAccount(requireJsonMap(json, "ChainAccountBean"))!;
@@ -53,17 +67,13 @@ export class ChainAccountBean {
     };
   }
 }
+export interface ChainAccountBean extends KeptFields<typeof ChainAccountBean.keys> {}
 
-const chainRules = rulesFor<ChainAccountBean>();
 const readChainAccount = beanReader({
   name: "ChainAccountBean",
   make: () => new ChainAccountBean(),
   style: "strict",
-  rules: () => [
-    chainRules.keep("address", "text"),
-    chainRules.keep("chainType", "text"),
-    chainRules.keep("chainTypeInfo", "text"),
-  ],
+  keys: ChainAccountBean.keys,
 });
 
 /**
@@ -77,45 +87,41 @@ export function parseChainAccounts(value: unknown): ChainAccountBean[] | undefin
 
 /** The user's profile. */
 export class UserInfoBean extends BaseBean<UserInfoBean> {
-  avatarUrl?: string;
-  email?: string;
-  mobile?: string;
-  nickName?: string;
-  id?: number;
-  realName?: string;
-  cardNo?: string;
-  chainAccountVos?: ChainAccountBean[];
+  static readonly keys = beanKeys(() => ({
+    avatarUrl: keep("text"),
+    id: keep("int"),
+    email: keep("text"),
+    mobile: keep("text"),
+    nickName: keep("text"),
+    realName: keep("text"),
+    chainAccountVos: keep("any", { convert: parseChainAccounts }),
+    cardNo: keep("text"),
+  }));
 
   /** Strict; a null result fails too, since the parse reads keys from it. */
   fromJson(result: unknown): UserInfoBean {
     return readUserInfo(result)!;
   }
 }
+export interface UserInfoBean extends KeptFields<typeof UserInfoBean.keys> {}
 
-const infoRules = rulesFor<UserInfoBean>();
 const readUserInfo = beanReader({
   name: "UserInfoBean",
   make: () => new UserInfoBean(),
   style: "strict",
   onNull: "throw",
-  rules: () => [
-    infoRules.keep("avatarUrl", "text"),
-    infoRules.keep("id", "int"),
-    infoRules.keep("email", "text"),
-    infoRules.keep("mobile", "text"),
-    infoRules.keep("nickName", "text"),
-    infoRules.keep("realName", "text"),
-    infoRules.keep("chainAccountVos", "any", { convert: parseChainAccounts }),
-    infoRules.keep("cardNo", "text"),
-  ],
+  keys: UserInfoBean.keys,
 });
 
 /** One region of the province, city and district lists; the result is always a list. */
 export class AreaBean extends BaseBean<AreaBean[]> {
-  id?: number;
-  name?: string;
-  pid?: number;
-  type?: number;
+  static readonly keys = beanKeys(() => ({
+    id: keep("int"),
+    name: keep("text"),
+    pid: keep("int"),
+    type: keep("int"),
+    zip: skip("text"),
+  }));
 
   static fromJson(json: unknown): AreaBean {
     return readArea(requireJsonMap(json, "AreaBean"))!;
@@ -126,41 +132,37 @@ export class AreaBean extends BaseBean<AreaBean[]> {
     return readableItems("AreaBean", requireJsonList(result, "AreaBean"), (item) => AreaBean.fromJson(item));
   }
 }
+export interface AreaBean extends KeptFields<typeof AreaBean.keys> {}
 
-const areaRules = rulesFor<AreaBean>();
 const readArea = beanReader({
   name: "AreaBean",
   make: () => new AreaBean(),
   style: "strict",
-  rules: () => [
-    areaRules.keep("id", "int"),
-    areaRules.keep("name", "text"),
-    areaRules.keep("pid", "int"),
-    areaRules.keep("type", "int"),
-    areaRules.skip("zip", "text"),
-  ],
+  keys: AreaBean.keys,
 });
 
 /** A shipping address; as a parser it reads the address list. */
 export class AddressBean extends BaseBean<AddressBean[]> {
-  id?: number;
-  consignee?: string;
-  mobile?: string;
-  province?: number;
-  city?: number;
-  district?: number;
-  provinceName?: string;
-  cityName?: string;
-  districtName?: string;
-  address?: string;
-  tag?: string;
-  zipcode?: string;
-  note?: string;
-  street?: number;
-  streetName?: string;
-  isDefault?: boolean;
-  email?: string;
-  userId?: number;
+  static readonly keys = beanKeys(() => ({
+    id: keep("int"),
+    consignee: keep("text"),
+    mobile: keep("text"),
+    province: keep("int"),
+    city: keep("int"),
+    district: keep("int"),
+    provinceName: keep("text"),
+    cityName: keep("text"),
+    districtName: keep("text"),
+    address: keep("text"),
+    tag: keep("text"),
+    zipcode: keep("text"),
+    note: keep("text"),
+    street: keep("int"),
+    streetName: keep("text"),
+    isDefault: keep("bool"),
+    email: keep("text"),
+    userId: keep("int"),
+  }));
 
   /** Strict; anything but a map fails. */
   static fromJson(json: unknown): AddressBean {
@@ -175,86 +177,64 @@ export class AddressBean extends BaseBean<AddressBean[]> {
     );
   }
 }
+export interface AddressBean extends KeptFields<typeof AddressBean.keys> {}
 
-const addressRules = rulesFor<AddressBean>();
 const readAddress = beanReader({
   name: "AddressBean",
   make: () => new AddressBean(),
   style: "strict",
-  rules: () => [
-    addressRules.keep("id", "int"),
-    addressRules.keep("consignee", "text"),
-    addressRules.keep("mobile", "text"),
-    addressRules.keep("province", "int"),
-    addressRules.keep("city", "int"),
-    addressRules.keep("district", "int"),
-    addressRules.keep("provinceName", "text"),
-    addressRules.keep("cityName", "text"),
-    addressRules.keep("districtName", "text"),
-    addressRules.keep("address", "text"),
-    addressRules.keep("tag", "text"),
-    addressRules.keep("zipcode", "text"),
-    addressRules.keep("note", "text"),
-    addressRules.keep("street", "int"),
-    addressRules.keep("streetName", "text"),
-    addressRules.keep("isDefault", "bool"),
-    addressRules.keep("email", "text"),
-    addressRules.keep("userId", "int"),
-  ],
+  keys: AddressBean.keys,
 });
 
 /** The last nickname-change audit; auditStatus 2 means still under review. */
 export class InfoChangeAuditBean extends BaseBean<InfoChangeAuditBean> {
-  auditReason?: string;
-  auditStatus?: number;
-  id?: number;
-  newData?: string;
-  oldData?: string;
-  readStatus?: number;
+  static readonly keys = beanKeys(() => ({
+    auditReason: keep("text"),
+    auditStatus: keep("int"),
+    auditTime: skip("text"),
+    changeType: skip("int"),
+    createTime: skip("text"),
+    id: keep("int"),
+    newData: keep("text"),
+    oldData: keep("text"),
+    readStatus: keep("int"),
+    updateTime: skip("text"),
+    userId: skip("int"),
+  }));
 
   fromJson(result: unknown): InfoChangeAuditBean | null {
     return readAudit(result);
   }
 }
+export interface InfoChangeAuditBean extends KeptFields<typeof InfoChangeAuditBean.keys> {}
 
-const auditRules = rulesFor<InfoChangeAuditBean>();
 const readAudit = beanReader({
   name: "InfoChangeAuditBean",
   make: () => new InfoChangeAuditBean(),
   style: "strict",
-  rules: () => [
-    auditRules.keep("auditReason", "text"),
-    auditRules.keep("auditStatus", "int"),
-    auditRules.skip("auditTime", "text"),
-    auditRules.skip("changeType", "int"),
-    auditRules.skip("createTime", "text"),
-    auditRules.keep("id", "int"),
-    auditRules.keep("newData", "text"),
-    auditRules.keep("oldData", "text"),
-    auditRules.keep("readStatus", "int"),
-    auditRules.skip("updateTime", "text"),
-    auditRules.skip("userId", "int"),
-  ],
+  keys: InfoChangeAuditBean.keys,
 });
 
 /** The remote switches, texts where "1" means on or closed. */
 export class FeatureSwitches extends BaseBean<FeatureSwitches> {
-  closeNft?: string;
-  version?: string;
-  closePersonalShare?: string;
-  closeNftTransfer?: string;
-  showWelfare?: string;
-  welfareUri?: string;
-  modifyNickName2?: string;
-  closeNftMix2?: string;
-  nftTransferNoticeUrl?: string;
+  static readonly keys = beanKeys(() => ({
+    closeNft: keep("text"),
+    closePersonalShare: keep("text"),
+    closeNftTransfer: keep("text"),
+    showWelfare: keep("text"),
+    welfareUri: keep("text"),
+    modifyNickName2: keep("text"),
+    closeNftMix2: keep("text"),
+    nftTransferNoticeUrl: keep("text"),
+    version: keep("text"),
+  }));
 
   /** Also reads the cached copy; null gives null, a wrong kind fails. */
   fromJson(result: unknown): FeatureSwitches | null {
     return readSwitches(result);
   }
 
-  /** The nine switches in declaration order, unset ones as null. */
+  /** The nine switches in the cached copy's order, unset ones as null. */
   toJson(): Record<string, string | null> {
     return {
       closeNft: this.closeNft ?? null,
@@ -269,26 +249,13 @@ export class FeatureSwitches extends BaseBean<FeatureSwitches> {
     };
   }
 }
+export interface FeatureSwitches extends KeptFields<typeof FeatureSwitches.keys> {}
 
-const switchRules = rulesFor<FeatureSwitches>();
 const readSwitches = beanReader({
   name: "FeatureSwitches",
   make: () => new FeatureSwitches(),
   style: "strict",
-  rules: () =>
-    (
-      [
-        "closeNft",
-        "closePersonalShare",
-        "closeNftTransfer",
-        "showWelfare",
-        "welfareUri",
-        "modifyNickName2",
-        "closeNftMix2",
-        "nftTransferNoticeUrl",
-        "version",
-      ] as const
-    ).map((key) => switchRules.keep(key, "text")),
+  keys: FeatureSwitches.keys,
 });
 
 /** The collectible-sale settings; callers only test whether one came back. */
@@ -302,34 +269,31 @@ const readSaleConfig = beanReader({
   name: "NftSaleConfigBean",
   make: () => new NftSaleConfigBean(),
   style: "strict",
-  rules: () => [rulesFor<NftSaleConfigBean>().skip("durationHours", "text")],
+  keys: beanKeys(() => ({ durationHours: skip("text") })),
 });
 
 /** The upgrade settings; upgradeType "1" asks every time, "2" once a day, "3" downloads silently first. */
 export class AppVersionBean extends BaseBean<AppVersionBean> {
-  versionName?: string;
-  downloadUrl?: string;
-  upgradeType?: string;
-  /** The package's SHA-256 in hex; the app installs only a package that matches it. */
-  sha256?: string;
+  static readonly keys = beanKeys(() => ({
+    versionCode: skip("text"),
+    versionName: keep("text"),
+    downloadUrl: keep("text"),
+    upgradeType: keep("text"),
+    /** The package's SHA-256 in hex; the app installs only a package that matches it. */
+    sha256: keep("text"),
+  }));
 
   fromJson(result: unknown): AppVersionBean | null {
     return readAppVersion(result);
   }
 }
+export interface AppVersionBean extends KeptFields<typeof AppVersionBean.keys> {}
 
-const versionRules = rulesFor<AppVersionBean>();
 const readAppVersion = beanReader({
   name: "AppVersionBean",
   make: () => new AppVersionBean(),
   style: "strict",
-  rules: () => [
-    versionRules.skip("versionCode", "text"),
-    versionRules.keep("versionName", "text"),
-    versionRules.keep("downloadUrl", "text"),
-    versionRules.keep("upgradeType", "text"),
-    versionRules.keep("sha256", "text"),
-  ],
+  keys: AppVersionBean.keys,
 });
 
 export const FLASH_SALE_DEFAULT_FAIL_MSG = "抢购线路忙，请重试";
@@ -339,8 +303,15 @@ export const FLASH_SALE_DEFAULT_FAIL_MSG = "抢购线路忙，请重试";
  * sale page can start with one before the server answers.
  */
 export class FlashSaleThrottle extends BaseBean<FlashSaleThrottle> {
-  miaosha?: string;
-  ratio?: number;
+  static readonly keys = beanKeys(() => ({
+    miaosha: keep("text"),
+    ratio: keep("float"),
+    failMsg: keep("text", { missing: FLASH_SALE_DEFAULT_FAIL_MSG }),
+    refreshCha: skip("int"),
+    firstBuyRatio: keep("float", { missing: 1.0 }),
+    preemptiveRatio: keep("float", { missing: 1.0 }),
+  }));
+
   failMsg?: string = FLASH_SALE_DEFAULT_FAIL_MSG;
   firstBuyRatio?: number = 1.0;
   preemptiveRatio?: number = 1.0;
@@ -348,20 +319,11 @@ export class FlashSaleThrottle extends BaseBean<FlashSaleThrottle> {
   /** Fills this instance and returns it; null gives null, a wrong kind fails. */
   fromJson(result: unknown): FlashSaleThrottle | null {
     if (result === null || result === undefined) return null;
-    readKeys(this, requireJsonMap(result, "FlashSaleThrottle"), throttleRules());
+    readKeys(this, requireJsonMap(result, "FlashSaleThrottle"), FlashSaleThrottle.keys);
     return this;
   }
 }
-
-const throttleRule = rulesFor<FlashSaleThrottle>();
-const throttleRules = () => [
-  throttleRule.keep("miaosha", "text"),
-  throttleRule.keep("ratio", "float"),
-  throttleRule.keep("failMsg", "text", { missing: FLASH_SALE_DEFAULT_FAIL_MSG }),
-  throttleRule.skip("refreshCha", "int"),
-  throttleRule.keep("firstBuyRatio", "float", { missing: 1.0 }),
-  throttleRule.keep("preemptiveRatio", "float", { missing: 1.0 }),
-];
+export interface FlashSaleThrottle extends KeptFields<typeof FlashSaleThrottle.keys> {}
 
 /** The SMS call's answer carries nothing the app reads. */
 export class SmsSendBean extends BaseBean<SmsSendBean> {
@@ -372,13 +334,17 @@ export class SmsSendBean extends BaseBean<SmsSendBean> {
 
 /** The WeChat pay parameters. */
 export class PayParamsBean extends BaseBean<PayParamsBean> {
-  appid?: string;
-  partnerid?: string;
-  prepayid?: string;
-  package?: string;
-  noncestr?: string;
-  timestamp?: number;
-  paySign?: string;
+  static readonly keys = beanKeys(() => ({
+    appid: keep("text"),
+    partnerid: keep("text"),
+    prepayid: keep("text"),
+    package: keep("text"),
+    noncestr: keep("text"),
+    timestamp: keep("text", { convert: payTimestamp }),
+    paySign: keep("text"),
+    signType: skip("text"),
+    extData: skip("text"),
+  }));
 
   /** A JSON text is decoded first; any failure prints its description and gives null. */
   fromJson(result: unknown): PayParamsBean | null {
@@ -386,7 +352,7 @@ export class PayParamsBean extends BaseBean<PayParamsBean> {
       const json = typeof result === "string" ? (JSON.parse(result) as unknown) : result;
       if (!isJsonMap(json)) throw new TypeError(`pay parameters must be a map, got ${jsonKindName(json)}`);
       const bean = new PayParamsBean();
-      readKeys(bean, json, payRules());
+      readKeys(bean, json, PayParamsBean.keys);
       return bean;
     } catch (error) {
       modelLog(describeError(error));
@@ -394,25 +360,13 @@ export class PayParamsBean extends BaseBean<PayParamsBean> {
     }
   }
 }
+export interface PayParamsBean extends KeptFields<typeof PayParamsBean.keys> {}
 
 function payTimestamp(value: unknown): number {
   const timestamp = typeof value === "string" ? readIntegerText(value) : null;
   if (timestamp === null) throw new TypeError(`invalid pay timestamp: ${String(value)}`);
   return timestamp;
 }
-
-const payRule = rulesFor<PayParamsBean>();
-const payRules = () => [
-  payRule.keep("appid", "text"),
-  payRule.keep("partnerid", "text"),
-  payRule.keep("prepayid", "text"),
-  payRule.keep("package", "text"),
-  payRule.keep("noncestr", "text"),
-  payRule.keep("timestamp", "text", { convert: payTimestamp }),
-  payRule.keep("paySign", "text"),
-  payRule.skip("signType", "text"),
-  payRule.skip("extData", "text"),
-];
 
 /** The user record of the real-name calls; the flows act on the envelope's code only. */
 export class UserBean extends BaseBean<UserBean> {
@@ -438,26 +392,6 @@ export class UserBean extends BaseBean<UserBean> {
     userName: T.text,
     usertype: T.int,
   }));
-  avatarUrl?: string;
-  cardNo?: string;
-  cardType?: number;
-  defaultAddressId?: number;
-  defaultDeliverTime?: number;
-  email?: string;
-  id?: number;
-  lastLoginTime?: string;
-  mobile?: string;
-  nickName?: string;
-  realName?: string;
-  regCoupon?: boolean;
-  registerIp?: string;
-  registerTime?: string;
-  score?: number;
-  status?: number;
-  totalMoney?: number;
-  userAgreement?: boolean;
-  userName?: string;
-  usertype?: number;
 
   static fromJson(json: JsonMap | null): UserBean {
     return readGenerated(new UserBean(), UserBean.schema, json);
@@ -475,3 +409,4 @@ export class UserBean extends BaseBean<UserBean> {
     return JSON.stringify(this.toJson());
   }
 }
+export interface UserBean extends GeneratedFields<typeof UserBean.schema> {}
