@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { formatDate } from "../core/format/dateFormat.ts";
+import { SERVER_ZONE } from "../core/format/serverTime.ts";
 import { installFakePlatform } from "../platform/fakes.ts";
 import { JsonKindError } from "./beanSchema.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
@@ -16,7 +18,7 @@ import {
   SellerGoodsBean,
 } from "./goodsBeans.ts";
 import { GoodsModuleBean } from "./homeModuleBeans.ts";
-import { defaultFormatServerTime, formatLocalDateTime, setServerTimeFormatter } from "./serverTime.ts";
+import { defaultFormatServerTime, setServerTimeFormatter } from "./serverTime.ts";
 
 const log = captureModelLog();
 
@@ -107,9 +109,10 @@ describe("isSaleStarted", () => {
 
   it("compares the start with the platform clock to the millisecond, and falls back to isOnSale", () => {
     const { clock } = installFakePlatform();
-    // A formatter that keeps the text isolates the comparison from the device's zone.
-    setServerTimeFormatter((text) => text ?? "");
-    const at = (offsetMs: number) => formatLocalDateTime(new Date(clock.now() + offsetMs));
+    // A display formatter of its own must not move the start: the sale starts by the server's clock.
+    setServerTimeFormatter((text) => (text ? `local ${text}` : ""));
+    const at = (offsetMs: number) =>
+      formatDate(new Date(clock.now() + offsetMs), { format: "yyyy-MM-dd HH:mm:ss.SSS", zone: SERVER_ZONE });
     const goods = (json: Record<string, unknown>) => GoodsInfoBean.fromJson({ productId: 1, ...json });
     expect(isSaleStarted(goods({ startSaleTime: at(1000) }))).toBe(false);
     expect(isSaleStarted(goods({ startSaleTime: at(-1000) }))).toBe(true);

@@ -18,7 +18,7 @@ import {
 } from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isEmptyJsonMap, isJsonMap, type JsonMap, requireJsonMap } from "./json.ts";
-import { formatServerTime, isNotLaterThanNow } from "./serverTime.ts";
+import { formatServerTime, isServerTimeReached } from "./serverTime.ts";
 
 /** The activity (sale) of a goods or a cart line, and the goods drawn from an opened blind box. */
 export class GoodsActivityInfoBean extends KeyedBean {
@@ -244,8 +244,8 @@ export function bookStartTimeText(goods: GoodsInfoBean | null | undefined): stri
  */
 export function isSaleStarted(goods: GoodsInfoBean | null | undefined): boolean {
   if (!goods) return true;
-  const start = saleStartTimeText(goods);
-  if (start !== "") return isNotLaterThanNow(start);
+  const start = goods.startSaleTime;
+  if (start) return isServerTimeReached(start);
   return goods.isOnSale ?? false;
 }
 

@@ -1,3 +1,4 @@
+import { serverTimeMs } from "../core/format/serverTime.ts";
 import { GeneratedBean, type GeneratedFields, generatedSchema, T } from "./BeanConverter.ts";
 import { isJsonMap, jsonKindName } from "./json.ts";
 import { formatServerTime } from "./serverTime.ts";
@@ -269,6 +270,11 @@ export class OrderBean extends GeneratedBean {
   /** Stores the server's text unchanged. */
   set payExpireTime(value: string | undefined) {
     this.storedPayExpireTime = value;
+  }
+
+  /** The payment deadline's moment in epoch milliseconds; null when unset or no time. */
+  get payDeadlineMs(): number | null {
+    return serverTimeMs(this.storedPayExpireTime);
   }
 
   /** The order's product type: the first line's itemType, 0 when there is none. */

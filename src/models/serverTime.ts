@@ -1,5 +1,5 @@
 import { formatDate, parseDateText as parseInZone } from "../core/format/dateFormat";
-import { formatServerTime as formatServerTimeInZone } from "../core/format/serverTime";
+import { formatServerTime as formatServerTimeInZone, serverTimeMs } from "../core/format/serverTime";
 import { platform } from "../platform/index";
 
 export interface ParsedDateText {
@@ -32,11 +32,11 @@ export function setServerTimeFormatter(fn: (text: string | null | undefined) => 
 }
 
 /**
- * Whether a local date text lies not later than now, to the millisecond; a text that is no date throws.
- * Now is the platform clock's, so sale pages and their tests agree with the countdowns.
+ * Whether a server time lies not later than now, to the millisecond; a text that is no time throws. Now is
+ * the platform clock's, so sale pages and their tests agree with the countdowns.
  */
-export function isNotLaterThanNow(text: string): boolean {
-  const parsed = parseDateText(text);
-  if (!parsed) throw new RangeError(`Invalid date format ${text}`);
-  return parsed.date.getTime() <= platform.clock.now();
+export function isServerTimeReached(text: string): boolean {
+  const ms = serverTimeMs(text);
+  if (ms === null) throw new RangeError(`Invalid date format ${text}`);
+  return ms <= platform.clock.now();
 }

@@ -3,8 +3,7 @@ import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
 import type { ThemeType } from "../core/enums";
 import { CartChangedEvent, fireEvent } from "../core/events";
-import { compareWithNow } from "../core/format/dateFormat";
-import { formatServerTime } from "../core/format/serverTime";
+import { serverTimeMs } from "../core/format/serverTime";
 import { openPageFor, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
@@ -23,7 +22,7 @@ import {
 } from "../net/api/couponApi";
 import { getProductDetail, getProductPropMap, getProductSkuMap } from "../net/api/goodsApi";
 import { addCartNum } from "../net/api/tradeApi";
-import { debugPrint } from "../platform/index";
+import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { applyCouponPrices, applySkuPriceRange, buildPids, PriceMode, sortSkusByPrice } from "./priceRules";
 import {
@@ -198,8 +197,8 @@ export class BuyFlowController extends Controller {
       if (coupons.code === 0) this.priceCouponMap = coupons.result?.couponMap ?? null;
     } else {
       const activity = goods.activity;
-      const running =
-        activity?.status === 2 && compareWithNow({ text: formatServerTime(activity.endTime) }) === 1;
+      const end = serverTimeMs(activity?.endTime);
+      const running = activity?.status === 2 && end !== null && end > platform.clock.now();
       this.priceMode = running ? PriceMode.activity : PriceMode.plain;
     }
     this.update([TO_BUY_ID]);

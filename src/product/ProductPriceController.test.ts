@@ -3,7 +3,7 @@ import { controllers } from "../framework/controllers/registry";
 import { CouponPriceMapBean, GoodsCouponBean } from "../models/couponCartBeans";
 import { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
 import type { ApiResponse } from "../net/ApiResponse";
-import type { FakeClock } from "../platform/clock/fake";
+import { FakeClock } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
 import { ProductPriceController } from "./ProductPriceController";
 import { activityPriceText, couponPriceText, PriceMode, shopPriceText } from "./priceRules";
@@ -158,6 +158,20 @@ describe("sale countdown", () => {
     expect(price.priceMode).toBe(mode);
     expect(price.countdownRunning).toBe(false);
     expect(price.remainingSeconds).toBe(0);
+  });
+
+  it("ends the sale at the server's moment, also in an hour a daylight-saving change repeats", async () => {
+    // 14:30 in the server's zone is 01:30 EST, the second 01:30 of New York's night of 7 November 2027:
+    // written out in the device's zone and read back there, it would turn into the first, an hour earlier.
+    clock = installFakePlatform({ clock: new FakeClock(Date.UTC(2027, 10, 7, 6, 0, 0)) }).clock as FakeClock;
+    const product = goods({
+      productId: 12,
+      price: 8000,
+      activity: { actType: 4, status: 2, endTime: "2027-11-07 14:30:00" },
+    });
+    const price = await loaded(product);
+    expect(price.priceMode).toBe(PriceMode.activity);
+    expect(price.remainingSeconds).toBe(1800);
   });
 
   it("stops ticking when the page closes", async () => {

@@ -1,5 +1,4 @@
-import { parseDateText } from "../core/format/dateFormat";
-import { formatServerTime } from "../core/format/serverTime";
+import { serverTimeMs } from "../core/format/serverTime";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { Controller } from "../framework/controllers/Controller";
 import { controllers } from "../framework/controllers/registry";
@@ -118,9 +117,7 @@ export class ProductPriceController extends Controller {
 
   /** The end of the running sale as epoch milliseconds, or null without one. */
   private activityEnd(): number | null {
-    const local = formatServerTime(this.product.activity?.endTime);
-    if (local === "") return null;
-    return parseDateText(local)?.epochMs ?? null;
+    return serverTimeMs(this.product.activity?.endTime);
   }
 
   private decideActivity(): void {

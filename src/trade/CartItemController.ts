@@ -1,5 +1,4 @@
-import { compareWithNow, parseDateText } from "../core/format/dateFormat";
-import { formatServerTime } from "../core/format/serverTime";
+import { serverTimeMs } from "../core/format/serverTime";
 import { openPage, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
@@ -26,9 +25,8 @@ export interface CartParent {
 function activityEnd(line: CartListBean | null): number | null {
   const activity = line?.activityVo;
   if (activity?.status !== 2) return null;
-  const local = formatServerTime(activity.endTime);
-  if (compareWithNow({ text: local }) !== 1) return null;
-  return parseDateText(local)?.epochMs ?? null;
+  const end = serverTimeMs(activity.endTime);
+  return end !== null && end > platform.clock.now() ? end : null;
 }
 
 /** One cart line: its selection, quantity and activity countdown, changed on the server first. */

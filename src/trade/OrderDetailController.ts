@@ -192,7 +192,7 @@ export class OrderDetailController extends Controller {
   }
 
   private tick(): void {
-    const seconds = payCountdownInfo(this.order?.payExpireTime ?? "").time;
+    const seconds = payCountdownInfo(this.order?.payDeadlineMs).time;
     if (seconds === 0 && this.countdownTimer) this.cancelTimer(this.countdownTimer);
     this.update([DetailSection.subline]);
   }

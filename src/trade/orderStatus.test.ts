@@ -3,6 +3,7 @@ import { formatDate } from "../core/format/dateFormat";
 import { LuckyBoxOrderBean, OrderBean } from "../models/orderBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import {
+  latestSendTime,
   latestSendTimeText,
   orderHeader,
   orderProductType,
@@ -100,6 +101,8 @@ describe("pay countdown and header", () => {
       ],
     });
     expect(latestSendTimeText(order)).toBe("2025-01-03 09:30:00.000");
+    // The parcels' times are the server's (UTC+8), whatever the device's zone.
+    expect(latestSendTime(order)).toBe(Date.UTC(2025, 0, 3, 1, 30, 0));
     expect(latestSendTimeText(OrderBean.fromJson({}))).toBe("");
   });
 

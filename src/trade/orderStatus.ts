@@ -1,4 +1,5 @@
-import { formatDate, parseDateText } from "../core/format/dateFormat";
+import { parseDateText } from "../core/format/dateFormat";
+import { formatServerWallClock, serverTimeMs } from "../core/format/serverTime";
 import type { LuckyBoxOrderBean, OrderBean } from "../models/orderBeans";
 import { platform } from "../platform/index";
 
@@ -116,34 +117,45 @@ const PAST_DEADLINE = "2022-01-01";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** Seconds left to pay (never below 0) and the "剩余时间" text shown while less than an hour is left. */
+/**
+ * Seconds left to pay (never below 0) and the "剩余时间" text shown while less than an hour is left. The
+ * deadline is its moment (the order's `payDeadlineMs`), or a display text in the device's zone.
+ */
 export function payCountdownInfo(
-  deadline: string | null | undefined,
+  deadline: number | string | null | undefined,
   nowMs = platform.clock.now(),
 ): PayCountdown {
-  // A deadline that is present but no date text counts as past, like a missing one.
-  const parsed = parseDateText(deadline || PAST_DEADLINE);
-  const deadlineMs = parsed?.epochMs ?? 0;
+  // A deadline that is missing, or present but no date text, counts as past.
+  const deadlineMs =
+    typeof deadline === "number" ? deadline : (parseDateText(deadline || PAST_DEADLINE)?.epochMs ?? 0);
   const time = Math.max(0, Math.trunc((deadlineMs - nowMs) / 1000));
   const timeStr = time < 3600 ? `剩余时间：0:${two(Math.trunc(time / 60))}:${two(time % 60)}` : "";
   return { timeStr, time };
 }
 
-/** The latest parcel send time in epoch ms; parcels whose time is missing or no date take no part. */
-export function latestSendTime(order: OrderBean | null | undefined): number | null {
-  let latest: number | null = null;
+/** The parcel sent last, by its server time; parcels whose time is missing or no time take no part. */
+function latestParcel(order: OrderBean | null | undefined): { ms: number; text: string } | null {
+  let latest: { ms: number; text: string } | null = null;
   for (const parcel of order?.shippingList ?? []) {
-    const parsed = parcel.sendTime ? parseDateText(parcel.sendTime) : null;
-    if (!parsed) continue;
-    if (latest === null || parsed.epochMs > latest) latest = parsed.epochMs;
+    const ms = serverTimeMs(parcel.sendTime);
+    if (ms === null) continue;
+    if (latest === null || ms > latest.ms) latest = { ms, text: parcel.sendTime! };
   }
   return latest;
 }
 
-/** The latest send time as the detail page writes it, with milliseconds; empty when there is none. */
+/** The latest parcel send time in epoch ms; parcels whose time is missing or no time take no part. */
+export function latestSendTime(order: OrderBean | null | undefined): number | null {
+  return latestParcel(order)?.ms ?? null;
+}
+
+/**
+ * The latest send time as the detail page writes it, with milliseconds, on the server's clock like the
+ * order's other times; empty when there is none.
+ */
 export function latestSendTimeText(order: OrderBean | null | undefined): string {
-  const latest = latestSendTime(order);
-  return latest === null ? "" : formatDate(new Date(latest), { format: "yyyy-MM-dd HH:mm:ss.SSS" });
+  const latest = latestParcel(order);
+  return latest === null ? "" : formatServerWallClock(latest.text, "yyyy-MM-dd HH:mm:ss.SSS");
 }
 
 /** The detail header for an order: a title (null keeps the current one), the subline, and whether it counts down. */
@@ -160,7 +172,7 @@ export function orderHeader(order: OrderBean | null | undefined, nowMs = platfor
     case "待付款":
       return {
         title: "等待付款中……",
-        subline: payCountdownInfo(order.payExpireTime, nowMs).timeStr,
+        subline: payCountdownInfo(order.payDeadlineMs, nowMs).timeStr,
         countsDown: true,
       };
     case "商品准备中":
