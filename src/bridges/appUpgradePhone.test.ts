@@ -6,7 +6,7 @@ import { overrideBuildSettings } from "../core/buildSettings";
 import { resetTempDirsForTests } from "../core/device/TempDirs";
 import { AppVersionBean } from "../models/userBeans";
 import { installFakePlatform } from "../platform/fakes";
-import { installPlatform } from "../platform/index";
+import { overridePlatform } from "../platform/index";
 
 /** A package of a real app's size, made up a piece at a time so that neither side ever holds all of it. */
 const PACKAGE_BYTES = 48 * 1024 * 1024 + 12_345;
@@ -81,7 +81,7 @@ function expectedSha256(): string {
 
 beforeEach(() => {
   installFakePlatform();
-  installPlatform({ http: new NativeHttpTransport(), files: new NativeFileStore() });
+  overridePlatform({ http: new NativeHttpTransport(), files: new NativeFileStore() });
   overrideBuildSettings({ appHosts: ["m.tinglan.example"] });
   resetTempDirsForTests();
   native.files.clear();

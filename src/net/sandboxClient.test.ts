@@ -7,7 +7,7 @@ import { flushMicrotasks } from "../platform/clock/fake";
 import type { FakePlatform } from "../platform/fakes";
 import { FetchTransport } from "../platform/http/fetchTransport";
 import { TransportError } from "../platform/http/index";
-import { installPlatform } from "../platform/index";
+import { overridePlatform } from "../platform/index";
 import { httpGet } from "./ApiClient";
 import { ApiConfig } from "./ApiConfig";
 import {
@@ -36,7 +36,7 @@ beforeEach(async () => {
     loginBaseUrl: sandbox.url,
     signKey: "739",
   }));
-  installPlatform({ http: new FetchTransport() });
+  overridePlatform({ http: new FetchTransport() });
   sandbox.state.reset();
 });
 

@@ -10,7 +10,7 @@ import { FakeDeviceInfo } from "./device/fake";
 import { FakeDirectories } from "./directories/fake";
 import { MemoryFileStore } from "./files/memory";
 import { FakeTransport } from "./http/fake";
-import { installPlatform } from "./index";
+import { installPlatform, type Platform } from "./index";
 import { FakeUrlLauncher } from "./launcher/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeIncomingLinks } from "./links/fake";
@@ -25,7 +25,8 @@ import { FakeVideoPlatform } from "./video/fake";
 import { FakeWebViewPlatform } from "./webView/fake";
 import { FakeWeChat } from "./wechat/fake";
 
-export interface FakePlatform {
+/** The fake of every service, each as its own fake class so tests can drive it. */
+export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   secureStorage: FakeSecureStorage;
   device: FakeDeviceInfo;

@@ -64,7 +64,13 @@ export const platform: Platform = new Proxy(services as Platform, {
   },
 });
 
-export function installPlatform(overrides: Partial<Platform>): void {
+/** Installs a whole set: the compiler refuses one that lacks a service. */
+export function installPlatform(set: Platform): void {
+  Object.assign(services, set);
+}
+
+/** Swaps some services of the installed set, for a test that drives them itself. */
+export function overridePlatform(overrides: Partial<Platform>): void {
   Object.assign(services, overrides);
 }
 

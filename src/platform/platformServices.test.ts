@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { RecordingAnalytics } from "./analytics/recording";
 import { eventToIcs } from "./calendar/ics";
+import type { FakePlatform } from "./fakes";
+import { installPlatform, type Platform } from "./index";
 import { ownAddressToAppLink } from "./links/index";
 
 describe("the page's own address as a start link", () => {
@@ -49,5 +51,14 @@ describe("calendar file", () => {
     expect(ics).toContain("DTSTART:20260102T120000Z\r\nDTEND:20260102T140000Z");
     expect(ics).toContain("DESCRIPTION:a\\,b");
     expect(ics).toContain("TRIGGER:-PT5M");
+  });
+});
+
+describe("the platform sets", () => {
+  it("are whole by type: installing takes every service, and the fakes are one of each", () => {
+    // The compiler checks these; a set that leaves a service out fails the typecheck, not a page later.
+    expectTypeOf(installPlatform).parameter(0).toEqualTypeOf<Platform>();
+    expectTypeOf<FakePlatform>().toExtend<Platform>();
+    expectTypeOf<Omit<Platform, "calendar">>().not.toExtend<Platform>();
   });
 });

@@ -3,7 +3,7 @@ import { createSandbox, type Sandbox } from "../../../sandbox/server";
 import type { FakePlatform } from "../../platform/fakes";
 import { FetchTransport } from "../../platform/http/fetchTransport";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../../platform/http/index";
-import { installPlatform } from "../../platform/index";
+import { overridePlatform } from "../../platform/index";
 import type { ApiResponse } from "../ApiResponse";
 import { type RecordingSession, setUpNet } from "../fixtures/netTestKit";
 import {
@@ -319,7 +319,7 @@ beforeEach(async () => {
     signKey: "739",
   }));
   recorder = new BodyRecorder();
-  installPlatform({ http: recorder });
+  overridePlatform({ http: recorder });
   sandbox.state.reset();
   await logIn("13800000000");
 });
