@@ -52,6 +52,22 @@ describe("the committed Android project", () => {
     }
   });
 
+  it("lets downloads write on Android 10 and earlier, where the file-transfer plugin needs both storage permissions", () => {
+    for (const permission of ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"]) {
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${permission}" android:maxSdkVersion="29" />`,
+      );
+    }
+    const transfer = readFileSync(
+      `${ROOT}node_modules/@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`,
+      "utf8",
+    );
+    expect(transfer).toContain(
+      "Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE",
+    );
+    expect(transfer).toContain("Build.VERSION.SDK_INT >= Build.VERSION_CODES.R ||");
+  });
+
   it("declares WeChat's answer activities and sees WeChat's package", () => {
     expect(manifest).toContain('android:name=".wxapi.WXEntryActivity"');
     expect(manifest).toContain('android:name=".wxapi.WXPayEntryActivity"');

@@ -1,3 +1,4 @@
+import { PermissionHelper } from "../core/device/PermissionHelper";
 import { logAsyncError } from "../core/logAsyncError";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
@@ -68,6 +69,8 @@ export class UpgradeDialogController extends Controller {
     this.downloading = true;
     let path: string;
     try {
+      // Android 10 and earlier let a download write no file without storage; the prompt comes with the tap.
+      if (!(await PermissionHelper.requestStoragePermission())) throw new Error("storage refused");
       path = await downloadVerifiedPackage(this.bean, (received, total) => this.progress(received, total));
     } catch (error) {
       debugPrint(`upgrade download failed: ${String(error)}`);

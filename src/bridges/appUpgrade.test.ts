@@ -80,6 +80,7 @@ describe("the upgrade dialog's download", () => {
 
   beforeEach(() => {
     fakes = installFakePlatform();
+    fakes.permissions.statuses.set("storage", "granted");
     overrideBuildSettings({ appHosts: ["m.tinglan.example"] });
     resetTempDirsForTests();
     resetToasts();
@@ -130,6 +131,20 @@ describe("the upgrade dialog's download", () => {
     await dialog.tap();
     expect(fakes.http.downloads).toHaveLength(2);
     expect(installs()).toHaveLength(2);
+  });
+
+  it("asks for storage with the tap (Android 10 and earlier); refused, nothing is downloaded", async () => {
+    fakes.permissions.statuses.set("storage", "denied");
+    fakes.permissions.answers.set("storage", "denied");
+    const dialog = make();
+    await dialog.tap();
+    expect(fakes.permissions.requests).toEqual(["storage"]);
+    expect(fakes.http.downloads).toEqual([]);
+    expect(currentToast()?.text).toBe("下载失败");
+    expect(dialog.buttonText).toBe(UPGRADE_BUTTON_TEXT);
+    fakes.permissions.answers.set("storage", "granted");
+    await dialog.tap();
+    expect(installs()).toHaveLength(1);
   });
 
   it("a download of unknown length installs once, at its end", async () => {
@@ -212,6 +227,7 @@ describe("checkAppUpgrade", () => {
 
   beforeEach(async () => {
     fakes = installFakePlatform();
+    fakes.permissions.statuses.set("storage", "granted");
     overrideBuildSettings({ appHosts: ["m.tinglan.example"] });
     resetTempDirsForTests();
     resetAppInfoForTests();
@@ -243,6 +259,15 @@ describe("checkAppUpgrade", () => {
     await check();
     expect(opened).toEqual([{ type: "3", prepared: "/data/app_support/apk_temp/temp.apk" }]);
     expect(fakes.nativeChannel.calls.filter((c) => c.method === "installApk")).toEqual([]);
+  });
+
+  it("type 3 without storage (Android 10 and earlier) downloads nothing quietly and prompts for nothing", async () => {
+    fakes.permissions.statuses.set("storage", "denied");
+    serve({ versionName: "1.1.0", upgradeType: "3", downloadUrl: "https://m.tinglan.example/d/app.apk" });
+    await check();
+    expect(opened).toEqual([{ type: "3", prepared: null }]);
+    expect(fakes.http.downloads).toEqual([]);
+    expect(fakes.permissions.requests).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { appInfo } from "../core/appInfo";
 import { buildSettings } from "../core/buildSettings";
+import { PermissionHelper } from "../core/device/PermissionHelper";
 import { TempDirs } from "../core/device/TempDirs";
 import { compareVersionTexts } from "../core/format/versionText";
 import { logAsyncError } from "../core/logAsyncError";
@@ -161,6 +162,9 @@ export async function checkAppUpgrade(openDialog: UpgradeDialogOpener): Promise<
     case "silentDownload": {
       // An Android package means nothing on iOS.
       if (platform.device.os === "ios") return;
+      // A quiet download never prompts for storage (Android 10 and earlier): without it the dialog's tap asks.
+      if (!(await PermissionHelper.storagePermissionAllowed()))
+        return showUpgradeDialog(openDialog, bean, null);
       const path = await downloadVerifiedPackage(bean, null);
       return showUpgradeDialog(openDialog, bean, path);
     }

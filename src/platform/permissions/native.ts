@@ -1,31 +1,78 @@
 import { AppLauncher } from "@capacitor/app-launcher";
+import { Device } from "@capacitor/device";
+import { FileTransfer } from "@capacitor/file-transfer";
 import { CalendarPermissionScope, CapacitorCalendar } from "@ebarooni/capacitor-calendar";
 import type { OsKind } from "../device/index";
 import type { PermissionKind, PermissionStatus, Permissions } from "./index";
 
-function statusOf(state: string): PermissionStatus {
-  return state === "granted" ? "granted" : "denied";
+/** A permission's state as Capacitor's plugins report it. */
+type PluginState = "granted" | "denied" | "prompt" | "prompt-with-rationale" | "limited";
+
+/** Every Capacitor plugin answers these for the permissions it declares, listed in its types or not. */
+interface PluginPermissions {
+  checkPermissions(): Promise<Record<string, PluginState>>;
+  requestPermissions(options?: { permissions: string[] }): Promise<Record<string, PluginState>>;
 }
 
 /**
- * The phone's runtime permissions as far as the app uses them: the calendar through its plugin; saving to the
- * album asks for itself when it saves (add-only on iOS, the app's own album on Android), so it counts as granted.
- * The app declares no camera or phone-state permission.
+ * Capacitor's "denied" is final (Android remembers "don't ask again", iOS never asks twice); a permission that
+ * may still be asked for reads "prompt".
+ */
+export function statusOf(state: PluginState | undefined): PermissionStatus {
+  switch (state) {
+    case "granted":
+      return "granted";
+    case "limited":
+      return "limited";
+    case "denied":
+      return "permanentlyDenied";
+    default:
+      return "denied";
+  }
+}
+
+/** Android 10 (API 29) and earlier: the file-transfer plugin needs both storage permissions for any download. */
+const LAST_SDK_WITH_STORAGE_PERMISSION = 29;
+const STORAGE = "publicStorage";
+
+/**
+ * The phone's runtime permissions as far as the app uses them: the calendar through its plugin; storage on
+ * Android 10 and earlier through the file-transfer plugin, which checks it before every download (later
+ * versions need none, and iOS has none); saving to the album asks for itself when it saves (add-only on iOS,
+ * the app's own album on Android), so photos count as granted. The app declares no camera or phone-state
+ * permission.
  */
 export class NativePermissions implements Permissions {
+  private sdk: Promise<number> | null = null;
+
   constructor(private readonly os: OsKind) {}
+
+  private async storageApplies(): Promise<boolean> {
+    if (this.os !== "android") return false;
+    this.sdk ??= Device.getInfo().then(
+      (info) => info.androidSDKVersion ?? 0,
+      () => 0,
+    );
+    return (await this.sdk) <= LAST_SDK_WITH_STORAGE_PERMISSION;
+  }
+
+  private get transfer(): PluginPermissions {
+    return FileTransfer as unknown as PluginPermissions;
+  }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case "photos":
-      case "storage":
         return "granted";
+      case "storage":
+        if (!(await this.storageApplies())) return "granted";
+        return statusOf((await this.transfer.checkPermissions())[STORAGE]);
       case "calendar":
         try {
           const { result } = await CapacitorCalendar.checkPermission({
             scope: CalendarPermissionScope.WRITE_CALENDAR,
           });
-          return statusOf(result);
+          return result === "granted" ? "granted" : "denied";
         } catch {
           return "denied";
         }
@@ -36,12 +83,16 @@ export class NativePermissions implements Permissions {
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === "storage") {
+      if (!(await this.storageApplies())) return "granted";
+      return statusOf((await this.transfer.requestPermissions())[STORAGE]);
+    }
     if (kind !== "calendar") return this.status(kind);
     try {
       const { result } = await CapacitorCalendar.requestPermission({
         scope: CalendarPermissionScope.WRITE_CALENDAR,
       });
-      return statusOf(result);
+      return result === "granted" ? "granted" : "denied";
     } catch {
       return "denied";
     }
