@@ -36,8 +36,9 @@ export function installNativePlatform(): void {
   const os = device.os;
   const files = new NativeFileStore();
   const addressOf = (path: string) => files.uriOf(path);
+  const shared = sharedPlatform();
   installPlatform({
-    ...sharedPlatform(),
+    ...shared,
     device,
     connectivity: new NativeConnectivity(),
     clipboard: new NativeClipboard(),
@@ -45,8 +46,9 @@ export function installNativePlatform(): void {
     links: new NativeIncomingLinks(),
     // The Keychain or the Keystore; its plugin loads with the first secret.
     secureStorage: new LazySecureStorage(async () => {
-      const { KeystoreSecureStorage } = await import("./secureStorage/keystore");
-      return new KeystoreSecureStorage(undefined, new BrowserSecureStorage());
+      const { KeystoreSecureStorage, preferenceInstallMark } = await import("./secureStorage/keystore");
+      const mark = preferenceInstallMark(shared.preferences);
+      return new KeystoreSecureStorage(undefined, new BrowserSecureStorage(), mark);
     }),
     http: new NativeHttpTransport(),
     files,

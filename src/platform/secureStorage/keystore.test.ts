@@ -1,8 +1,15 @@
 import { readFileSync } from "node:fs";
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
 import { describe, expect, it } from "vitest";
+import { FakePreferences } from "../preferences/fake";
 import { FakeSecureStorage } from "./fake";
-import { KEY_PREFIX, type KeystorePlugin, KeystoreSecureStorage } from "./keystore";
+import {
+  KEY_PREFIX,
+  type KeystorePlugin,
+  KeystoreSecureStorage,
+  preferenceInstallMark,
+  SECURE_STORE_MARK_KEY,
+} from "./keystore";
 
 /** The plugin as the phones run it: its settings and its items by key. */
 class FakeKeystore implements KeystorePlugin {
@@ -26,6 +33,9 @@ class FakeKeystore implements KeystorePlugin {
   }
   async removeItem(key: string) {
     this.items.delete(key);
+  }
+  async clear() {
+    this.items.clear();
   }
 }
 
@@ -53,6 +63,25 @@ describe("the phones' secure storage", () => {
     expect(plugin.items.get("ticket")).toBe("T-1");
     expect(previous.values.size).toBe(0);
     expect(await store.get("cardNo")).toBeNull();
+  });
+});
+
+describe("a reinstall", () => {
+  it("starts with an empty store: Keychain items outlive an uninstall, the preferences do not", async () => {
+    // The Keychain as an uninstall leaves it: the earlier installation's login and ID number.
+    const keychain = new FakeKeystore();
+    keychain.items.set("token", "old-token");
+    keychain.items.set("cardNo", "110101199001011234");
+    const preferences = new FakePreferences();
+    const firstStart = new KeystoreSecureStorage(keychain, null, preferenceInstallMark(preferences));
+    expect(await firstStart.get("token")).toBeNull();
+    expect(keychain.items.size).toBe(0);
+    expect(await preferences.getBool(SECURE_STORE_MARK_KEY)).toBe(true);
+
+    // Later starts of the same installation keep what was stored.
+    await firstStart.set("token", "new-token");
+    const nextStart = new KeystoreSecureStorage(keychain, null, preferenceInstallMark(preferences));
+    expect(await nextStart.get("token")).toBe("new-token");
   });
 });
 
