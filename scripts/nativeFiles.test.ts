@@ -68,6 +68,17 @@ describe("the committed Android project", () => {
     expect(transfer).toContain("Build.VERSION.SDK_INT >= Build.VERSION_CODES.R ||");
   });
 
+  it("registers the app's own package check, under the name the page calls it by", () => {
+    const java = "android/app/src/main/java/com/tinglan/yaji/";
+    expect(read(`${java}MainActivity.java`)).toContain("registerPlugin(PackageIdentityPlugin.class);");
+    const plugin = read(`${java}PackageIdentityPlugin.java`);
+    expect(plugin).toContain('@CapacitorPlugin(name = "PackageIdentity")');
+    expect(plugin).toContain("getPackageArchiveInfo(path, flags)");
+    expect(read("src/platform/nativeChannel/packageIdentity.ts")).toContain(
+      'registerPlugin<PackageIdentityPlugin>("PackageIdentity")',
+    );
+  });
+
   it("declares WeChat's answer activities and sees WeChat's package", () => {
     expect(manifest).toContain('android:name=".wxapi.WXEntryActivity"');
     expect(manifest).toContain('android:name=".wxapi.WXPayEntryActivity"');

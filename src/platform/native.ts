@@ -12,6 +12,7 @@ import { NativeUrlLauncher } from "./launcher/native";
 import { NativeLifecycle } from "./lifecycle/native";
 import { NativeIncomingLinks } from "./links/native";
 import { PhoneNativeChannel } from "./nativeChannel/native";
+import { readPackageIdentity } from "./nativeChannel/packageIdentity";
 import { NativePermissions } from "./permissions/native";
 import { NativeScreen } from "./screen/native";
 import { BrowserSecureStorage } from "./secureStorage/browser";
@@ -55,7 +56,7 @@ export function installNativePlatform(): void {
     system: new NativeSystemChrome(os === "android"),
     permissions: new NativePermissions(os),
     calendar: new NativeCalendar(),
-    nativeChannel: new PhoneNativeChannel(addressOf, debugPrint),
+    nativeChannel: new PhoneNativeChannel(addressOf, debugPrint, readPackageIdentity),
     wechat: new NativeWeChat(assetBytes, debugPrint),
     launcher: new NativeUrlLauncher(),
     screen: new NativeScreen(),
