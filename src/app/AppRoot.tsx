@@ -16,8 +16,6 @@ import { registerAppRoutes } from "./routes/AppRoutes";
 
 export const APP_TITLE = "汀岚雅集";
 
-export const supportedLocales = ["en_US", "zh_CN"] as const;
-
 let started = false;
 
 /**

@@ -26,7 +26,6 @@ export const defaultJsBridgeServices: JsBridgeServices = {
   appHosts: () => buildSettings().appHosts,
 };
 
-export const JS_CHANNEL = "KShop";
 const APP_SCHEME = "kshop://";
 
 const TITLE_KEYS = [

@@ -10,7 +10,10 @@ function chatNow(): void {
   startCustomerServiceChat(String(store.tokenBean?.userId ?? 0), name).catch(logAsyncError);
 }
 
-/** Opens the customer-service chat; a logged-out user logs in first and the chat opens after that. */
+/**
+ * Opens the customer-service chat; a logged-out user logs in first and the chat opens after that. No page
+ * offers the chat yet (the order pages' service entries are to call it), so nothing calls this.
+ */
 export function openCustomerService(): void {
   if (userStoreInstance().isLoggedIn) chatNow();
   else requireLogin(new PendingAction(chatNow)).catch(logAsyncError);

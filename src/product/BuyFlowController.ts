@@ -44,7 +44,6 @@ import {
 } from "./skuRules";
 
 export const TO_BUY_ID = "to_buy";
-export const TO_BUY_SUFFIX = "_to_buy";
 
 /** What an opener hands the picker; a list or map it does not hand is loaded by the picker. */
 export interface BuyFlowStart {

@@ -8,7 +8,11 @@ import {
   PlaceholderView,
 } from "../widgets/placeholders";
 
-/** The placeholder of a failed page load in the page's skin: the dark one in the black skin, else the light. */
+/**
+ * The placeholder of a failed page load in the page's skin: the dark one in the black skin, else the light.
+ * The goods page picks its own to pass the server's message and the cart draws `InlineLoadFailure`, so
+ * nothing calls this.
+ */
 export function buildPlaceholderByTheme(black: boolean, status: LoadStatus, onRetry: () => void): ReactNode {
   return black ? buildDarkPlaceholder(onRetry, status) : buildLightPlaceholder(onRetry, status);
 }

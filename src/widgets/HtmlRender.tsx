@@ -129,6 +129,7 @@ export function createHtmlImageRender(
 export const WhiteHtmlTextBuilder = (text: string): ReactNode => (
   <span style={{ color: "#fff" }}>{text}</span>
 );
+/** The white render under its other name; the pages pass `WhiteHtmlTextBuilder`, so nothing reads this one. */
 export const whiteTextHtmlRender = WhiteHtmlTextBuilder;
 
 export interface HtmlViewOptions {

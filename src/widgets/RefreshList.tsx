@@ -262,7 +262,10 @@ export function RefreshList({
   );
 }
 
-/** The list of a page: pull-down refresh only with a header and a refresh action, load more only with both. */
+/**
+ * The list of a page: pull-down refresh only with a header and a refresh action, load more only with both.
+ * The list's named builder; pages render `RefreshList` itself, so nothing calls it.
+ */
 export function buildRefreshList(props: RefreshListProps): ReactNode {
   return <RefreshList {...props} />;
 }

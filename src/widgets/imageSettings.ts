@@ -32,8 +32,3 @@ const settings: ImageSettings = {
 export function imageSettings(): Readonly<ImageSettings> {
   return settings;
 }
-
-/** Tests and the lab page point the rewrite at their own hosts. */
-export function overrideImageSettings(partial: Partial<ImageSettings>): void {
-  Object.assign(settings, partial);
-}

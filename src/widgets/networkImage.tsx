@@ -398,9 +398,5 @@ export async function evictImages(entries: readonly (ImageSizeInfo | null | unde
   }
 }
 
+/** The release under its other name; the pages call `evictImages`, so nothing calls this one. */
 export const evictCachedImages = evictImages;
-
-/** Whether a picture of the URL has been shown and not evicted since (tests, diagnostics). */
-export function isImageDecoded(url: string): boolean {
-  return decoded.has(url);
-}

@@ -209,7 +209,10 @@ export function buildLightPlaceholder(
   );
 }
 
-/** Chooses the view of a load state: the content only for success, nothing for def. */
+/**
+ * Chooses the view of a load state: the content only for success, nothing for def. The pages choose in their
+ * own views, which also carry the server's message, so nothing calls this.
+ */
 export function buildLoadStateView(
   status: LoadStatus,
   content: () => ReactNode,

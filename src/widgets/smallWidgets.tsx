@@ -162,7 +162,10 @@ export function IconActionButton({
   );
 }
 
-/** Calls back with its own element after it has been laid out, and draws nothing of its own size. */
+/**
+ * Calls back with its own element after it has been laid out, and draws nothing of its own size. The pages
+ * that need a spot's element take it from a ref of their own, so nothing places this yet.
+ */
 export function ContextCallbackView({ callback }: { callback: (element: HTMLElement) => void }) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {

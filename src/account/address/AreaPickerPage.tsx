@@ -12,9 +12,6 @@ import {
 } from "./AreaPickerController";
 import "./AreaPickerPage.css";
 
-/** The barrier colour the edit page opens the picker over. */
-export const AREA_PICKER_BARRIER = "rgba(0, 0, 0, 0.898)";
-
 function Tabs({ controller }: { controller: AreaPickerController }) {
   useUpdates(controller, TABS_PART);
   return (

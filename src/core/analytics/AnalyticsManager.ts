@@ -142,6 +142,6 @@ export const AnalyticsManager = {
   },
 };
 
-/** The launch gate's name for `configure`. */
+/** The launch gate's name for `configure`; the start sequence calls `configure` through its steps, not this. */
 export const configureAnalyticsSdk = AnalyticsManager.configure;
 export const trackEvent = AnalyticsManager.trackEvent;

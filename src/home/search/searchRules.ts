@@ -21,8 +21,6 @@ export const SEARCH_TABS: readonly SearchTab[] = [
   { label: "最新", sortType: "4" },
 ];
 
-export const SEARCH_PAGE_SIZE = 20;
-
 /** The results show only while the field holds the searched keyword; any edit brings the history back. */
 export function isShowingResults(typed: string, searched: string): boolean {
   return typed !== "" && typed === searched;
