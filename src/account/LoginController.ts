@@ -1,7 +1,9 @@
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import { appNavigator } from "../framework/navigation/Navigator";
+import { isOutcomeUnknown } from "../net/ApiResponse";
 import { sendLoginSms } from "../net/api/userApi";
+import { sendWrite } from "../net/sendWrite";
 import type { TimerHandle } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -167,10 +169,21 @@ export class LoginController extends Controller {
     }
     if (!this.checkPhone()) return;
     this.sending = true;
-    const request = this.services.sendLoginSms(this.phone);
-    this.services.focusCode();
+    const send = () => {
+      const request = this.services.sendLoginSms(this.phone);
+      this.services.focusCode();
+      return request;
+    };
     try {
-      const response = await request;
+      const response = await sendWrite("loginSms", send, {
+        tell: (text) => this.services.toast(text),
+        // The code may be on its way: the countdown runs as after a sent one, so none is asked for meanwhile.
+        readBack: () => {
+          lastLoginSmsSentAt = platform.clock.now();
+          this.startCountdown();
+        },
+      });
+      if (response === null || isOutcomeUnknown(response)) return;
       if (response.code === 0) {
         lastLoginSmsSentAt = platform.clock.now();
         this.startCountdown();

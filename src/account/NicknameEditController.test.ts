@@ -8,8 +8,9 @@ import { installFakePlatform } from "../platform/fakes";
 import { NicknameEditController, nicknameProblem, nicknameResult } from "./NicknameEditController";
 
 type Answer = ApiResponse<InfoChangeAuditBean | null>;
-const record = (auditStatus: number, auditReason?: string) =>
-  Object.assign(new InfoChangeAuditBean(), { auditStatus, auditReason });
+const record = (auditStatus: number, auditReason?: string, newData?: string) =>
+  Object.assign(new InfoChangeAuditBean(), { auditStatus, auditReason, newData });
+const noAudit = async (): Promise<Answer> => ({ code: 0, message: null, result: null });
 
 beforeEach(() => {
   installFakePlatform();
@@ -56,7 +57,7 @@ describe("submitting", () => {
     const closePage = vi.fn();
     const events: unknown[] = [];
     AppEventBus.on(NicknameChangedEvent, (e) => events.push(e));
-    const controller = new NicknameEditController({ apply, closePage });
+    const controller = new NicknameEditController({ apply, queryAudit: noAudit, closePage });
     controller.input("新名字");
     await controller.submitNicknameChange();
     await flushMicrotasks();
@@ -73,7 +74,7 @@ describe("submitting", () => {
         }),
     );
     const closePage = vi.fn();
-    const controller = new NicknameEditController({ apply, closePage });
+    const controller = new NicknameEditController({ apply, queryAudit: noAudit, closePage });
     controller.input("新名字");
     const first = controller.submitNicknameChange();
     await controller.submitNicknameChange();
@@ -83,9 +84,33 @@ describe("submitting", () => {
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, InfoChangeAuditBean | null, string, number]>([
+    [
+      "is found under review: the page closes as after its answer",
+      record(2, undefined, "新名字"),
+      "审核中",
+      1,
+    ],
+    ["is not the newest change: the page stays", record(2, undefined, "旧名字"), "结果确认中，请稍后查看", 0],
+    ["cannot be read back: the page stays", null, "结果确认中，请稍后查看", 0],
+  ])("a change whose answer did not come and that %s", async (_name, newest, toast, closes) => {
+    const apply = vi.fn(async (): Promise<Answer> => ({ code: -13, message: null, result: null }));
+    const queryAudit = vi.fn(async (): Promise<Answer> => ({ code: 0, message: null, result: newest }));
+    const closePage = vi.fn();
+    const controller = new NicknameEditController({ apply, queryAudit, closePage });
+    controller.input("新名字");
+    const first = controller.submitNicknameChange();
+    // No second change goes out while the first one's outcome is being read back.
+    await controller.submitNicknameChange();
+    await first;
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(queryAudit).toHaveBeenCalledTimes(1);
+    expect([currentToast()?.text, closePage.mock.calls.length]).toEqual([toast, closes]);
+  });
+
   it("a cleared field is refused locally and sends nothing", async () => {
     const apply = vi.fn();
-    const controller = new NicknameEditController({ apply, closePage: vi.fn() });
+    const controller = new NicknameEditController({ apply, queryAudit: noAudit, closePage: vi.fn() });
     controller.input("名字");
     controller.clear();
     await controller.submitNicknameChange();
@@ -99,6 +124,7 @@ describe("submitting", () => {
       apply: async () => {
         throw new Error("offline");
       },
+      queryAudit: noAudit,
       closePage,
     });
     controller.input("名字");

@@ -3,8 +3,9 @@ import { logAsyncError } from "../core/logAsyncError";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import type { InfoChangeAuditBean } from "../models/userBeans";
-import type { ApiResponse } from "../net/ApiResponse";
-import { applyNicknameChange } from "../net/api/userApi";
+import { type ApiResponse, isOutcomeUnknown } from "../net/ApiResponse";
+import { applyNicknameChange, queryLastUserInfoChangeAudit } from "../net/api/userApi";
+import { sendWrite } from "../net/sendWrite";
 
 export const NICKNAME_INPUT_PART = "input";
 const MAX_LENGTH = 14;
@@ -38,6 +39,8 @@ export function nicknameResult(response: ApiResponse<InfoChangeAuditBean | null>
 
 export interface NicknameEditServices {
   apply: (nickname: string) => Promise<ApiResponse<InfoChangeAuditBean | null>>;
+  /** The newest nickname change the server holds, read back when a change got no answer. */
+  queryAudit: () => Promise<ApiResponse<InfoChangeAuditBean | null>>;
   closePage: () => void;
 }
 
@@ -68,10 +71,12 @@ export class NicknameEditController extends Controller {
       void showToast(problem ?? "昵称不能为空！");
       return;
     }
-    let response: ApiResponse<InfoChangeAuditBean | null>;
+    let response: ApiResponse<InfoChangeAuditBean | null> | null;
     this.submitting = true;
     try {
-      response = await this.services.apply(text);
+      response = await sendWrite("nickname", () => this.services.apply(text), {
+        readBack: () => this.readBack(text),
+      });
     } catch (error) {
       logAsyncError(error);
       void showToast("服务异常！");
@@ -79,7 +84,25 @@ export class NicknameEditController extends Controller {
     } finally {
       this.submitting = false;
     }
+    if (response === null || isOutcomeUnknown(response)) return;
     this.onNicknameChangeResult(response);
+  }
+
+  /**
+   * The change got no answer: the server's newest change tells whether it was made. Made, it ends as its answer
+   * would have; not found, the page stays for the user to send it again.
+   */
+  private async readBack(text: string): Promise<void> {
+    let audit: ApiResponse<InfoChangeAuditBean | null>;
+    try {
+      audit = await this.services.queryAudit();
+    } catch (error) {
+      logAsyncError(error);
+      return;
+    }
+    const record = audit.code === 0 ? audit.result : null;
+    if (this.closed || !record || record.newData !== text) return;
+    if (record.auditStatus === 1 || record.auditStatus === 2) this.onNicknameChangeResult(audit);
   }
 
   onNicknameChangeResult(response: ApiResponse<InfoChangeAuditBean | null>): void {
@@ -91,4 +114,7 @@ export class NicknameEditController extends Controller {
   }
 }
 
-export const defaultNicknameApply = (nickname: string) => applyNicknameChange(nickname);
+export const defaultNicknameServices: Omit<NicknameEditServices, "closePage"> = {
+  apply: (nickname) => applyNicknameChange(nickname),
+  queryAudit: queryLastUserInfoChangeAudit,
+};

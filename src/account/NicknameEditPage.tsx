@@ -3,7 +3,11 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
 import { AccountTitleBar } from "./AccountTitleBar";
-import { defaultNicknameApply, NICKNAME_INPUT_PART, NicknameEditController } from "./NicknameEditController";
+import {
+  defaultNicknameServices,
+  NICKNAME_INPUT_PART,
+  NicknameEditController,
+} from "./NicknameEditController";
 import "./accountShared.css";
 import "./NicknameEditPage.css";
 import "../widgets/controls.css";
@@ -30,7 +34,7 @@ export function NicknameEditPage() {
     `nickname_edit_page_${route?.id ?? 0}`,
     () =>
       new NicknameEditController({
-        apply: defaultNicknameApply,
+        ...defaultNicknameServices,
         closePage: () => {
           if (route) appNavigator.removeRoute(route);
         },

@@ -13,13 +13,22 @@ import {
 
 const ID18 = "110101199001011234";
 
-function makeForm(answer: () => Promise<{ code?: number | null }>, showPassedPage: boolean | null = null) {
+function makeForm(
+  answer: () => Promise<{ code?: number | null }>,
+  showPassedPage: boolean | null = null,
+  status: boolean | null = false,
+) {
   const calls: string[] = [];
   const services: RealNameFormServices = {
     checkRealName: (cardNo, realName) => {
       calls.push(`check:${realName}/${cardNo}`);
       return answer();
     },
+    readRealNameStatus: async () => {
+      calls.push("status");
+      return status;
+    },
+    toast: (text) => calls.push(`toast:${text}`),
     showLoading: () => calls.push("showLoading"),
     hideLoading: () => calls.push("hideLoading"),
     refreshUserInfo: async () => {
@@ -181,6 +190,23 @@ describe("RealNameFormController submit", () => {
     answer();
     await again;
     expect(calls.filter((c) => c.startsWith("check:"))).toHaveLength(2);
+  });
+
+  it.each<[string, boolean | null, string[]]>([
+    ["verified", true, ["hideLoading", "refreshUserInfo", "close:0", `passed:王雅/${ID18}`]],
+    ["not verified", false, ["hideLoading", "failed"]],
+    ["unread", null, ["hideLoading"]],
+  ])("a check whose answer did not come reads the user's status back: %s", async (_name, status, after) => {
+    const { form, calls } = makeForm(async () => ({ code: -13 }), null, status);
+    await submit(form);
+    expect(calls).toEqual([
+      "showLoading",
+      `check:王雅/${ID18}`,
+      "toast:结果确认中，请稍后查看",
+      "status",
+      ...after,
+    ]);
+    expect(results).toEqual(status === null ? [] : [status ? REAL_NAME_SUCCESS : -1]);
   });
 
   it("submits the values as they are at the tap, even after the name turned invalid", async () => {

@@ -1,8 +1,12 @@
 import { fireEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
+import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
-import { checkRealName } from "../net/api/userApi";
+import { CODE_OUTCOME_UNKNOWN } from "../net/ApiResponse";
+import { checkRealName, queryRealNameStatus } from "../net/api/userApi";
+import { sendWrite } from "../net/sendWrite";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
+import { RealNameGate } from "./RealNameGate";
 import { refreshUserInfo } from "./SessionService";
 
 export const NAME_ERROR_PART = "name_error";
@@ -27,6 +31,9 @@ export function isValidIdCardNumber(text: string | null | undefined): boolean {
 /** What the form does outside itself; tests replace it. */
 export interface RealNameFormServices {
   checkRealName(cardNo: string, realName: string): Promise<{ code?: number | null }>;
+  /** Whether the server holds the user as verified; null when it could not be asked. */
+  readRealNameStatus(): Promise<boolean | null>;
+  toast(text: string): void;
   showLoading(): void;
   hideLoading(): void;
   refreshUserInfo(): Promise<void>;
@@ -41,10 +48,24 @@ export const defaultRealNameServices: Omit<
   "closeForm" | "pushPassedPage" | "pushFailedPage"
 > = {
   checkRealName: (cardNo, realName) => checkRealName(cardNo, realName),
+  readRealNameStatus,
+  toast: (text) => void showToast(text),
   showLoading: () => void showLoading({ delayMs: 0 }).catch((e) => debugPrint(`showLoading: ${String(e)}`)),
   hideLoading,
   refreshUserInfo,
 };
+
+/** The server's real-name status for the user, which also sets the process-wide flag; null when unread. */
+async function readRealNameStatus(): Promise<boolean | null> {
+  try {
+    const verified = (await queryRealNameStatus()).code === 0;
+    RealNameGate.setVerified(verified);
+    return verified;
+  } catch (error) {
+    debugPrint(`real-name status: ${error instanceof Error ? error.name : typeof error}`);
+    return null;
+  }
+}
 
 /**
  * The real-name form: the typed name and ID number, their error lines and the submit flag. Once the button is
@@ -125,9 +146,21 @@ export class RealNameFormController extends Controller {
     const s = this.services;
     s.showLoading();
     let code: number | null | undefined;
+    /** What the server holds once the check's answer did not come; null while it is not known. */
+    let verified: boolean | null = null;
     this.checking = true;
     try {
-      code = (await s.checkRealName(cardNo, realName)).code;
+      const answer = await sendWrite("realName", () => s.checkRealName(cardNo, realName), {
+        tell: (text) => s.toast(text),
+        readBack: async () => {
+          verified = await s.readRealNameStatus();
+        },
+      });
+      if (answer === null) {
+        s.hideLoading();
+        return;
+      }
+      code = answer.code;
     } catch (error) {
       s.hideLoading();
       // The request's own text may carry the typed values, so only its kind is printed.
@@ -139,6 +172,11 @@ export class RealNameFormController extends Controller {
       this.checking = false;
     }
     s.hideLoading();
+    if (code === CODE_OUTCOME_UNKNOWN) {
+      // The check may have passed: the user's status read back decides; unread, the form stays for another try.
+      if (verified === null) return;
+      code = verified ? 0 : -1;
+    }
     if (code !== 0) {
       fireEvent(new RealNameResultEvent(-1));
       s.pushFailedPage();

@@ -39,6 +39,8 @@ export interface GetOptions {
   params?: Params | null;
   headers?: Readonly<Record<string, string>> | null;
   catchErrors?: boolean | null;
+  /** A GET that changes something on the server (a claim, a mark as read): see `PostOptions.write`. */
+  write?: boolean | null;
 }
 
 export interface PostOptions {
@@ -87,7 +89,9 @@ export function httpGet<T>(
   resultModel: BaseBean<T>,
   options: GetOptions = {},
 ): Promise<ApiResponse<T>> {
-  return exchange("get", url, resultModel, options.params, options.headers, options.catchErrors, {});
+  return exchange("get", url, resultModel, options.params, options.headers, options.catchErrors, {
+    write: options.write,
+  });
 }
 
 /** POST callers cannot pass extra headers; everything travels in the query string, with no body. */

@@ -155,6 +155,22 @@ describe("confirming", () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  it("an add whose answer did not come closes the picker and reads the cart again, never saying it failed", async () => {
+    const changed = vi.fn();
+    const stop = AppEventBus.on(CartChangedEvent, changed);
+    api.addCartNum.mockResolvedValueOnce(answer(-13));
+    const c = await opened();
+    choose(c, "颜色", "青绿");
+    choose(c, "尺寸", "小");
+    c.confirmSelection();
+    await flushMicrotasks();
+    stop();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(c.closeSheet).toHaveBeenCalled();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(api.addCartNum).toHaveBeenCalledTimes(1);
+  });
+
   it("clamps a quantity above the stock, and asks for a choice before anything is sent", async () => {
     const c = await opened();
     c.confirmSelection();

@@ -14,6 +14,7 @@ import type {
   GoodsSalePropBean,
   GoodsSkuBean,
 } from "../models/goodsBeans";
+import { isOutcomeUnknown } from "../net/ApiResponse";
 import {
   fetchCoupon,
   getDetailPriceCoupons,
@@ -22,6 +23,7 @@ import {
 } from "../net/api/couponApi";
 import { getProductDetail, getProductPropMap, getProductSkuMap } from "../net/api/goodsApi";
 import { addCartNum } from "../net/api/tradeApi";
+import { cartWriteKey, sendWrite } from "../net/sendWrite";
 import { debugPrint, platform } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { applyCouponPrices, applySkuPriceRange, buildPids, PriceMode, sortSkusByPrice } from "./priceRules";
@@ -311,7 +313,18 @@ export class BuyFlowController extends Controller {
     this.busy = true;
     void showLoading();
     try {
-      const answer = await addCartNum(quantity, this.lineKey);
+      const answer = await sendWrite(cartWriteKey(this.lineKey), () => addCartNum(quantity, this.lineKey), {
+        // The piece may be in the cart: the picker goes, so no tap adds a second one, and the cart is read again.
+        readBack: () => {
+          hideLoading();
+          if (!this.closed) this.closeSheet();
+          fireEvent(new CartChangedEvent());
+        },
+        tell: (text) => {
+          if (!this.closed) void showToast(text);
+        },
+      });
+      if (answer === null || isOutcomeUnknown(answer)) return;
       // A goods page left while the cart answered shows nothing any more; the cart still changed.
       if (answer.code === 0) {
         if (!this.closed) {

@@ -3,7 +3,9 @@ import { requireLogin } from "../account/SessionService";
 import { isLoggedIn } from "../account/UserStore";
 import { showToast } from "../core/toast";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
+import { type ApiResponse, isOutcomeUnknown } from "../net/ApiResponse";
 import { fetchCoupon, fetchRegCoupons } from "../net/api/couponApi";
+import { sendWrite } from "../net/sendWrite";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { isClaimable } from "./couponRules";
@@ -31,8 +33,15 @@ export async function claimCoupon(
   }
   if (coupon.id === undefined || coupon.id === null) return;
   void showLoading();
+  const id = String(coupon.id);
   try {
-    const answer = coupon.sendType === 4 ? await fetchRegCoupons() : await fetchCoupon(String(coupon.id));
+    const claim = (): Promise<ApiResponse<unknown>> =>
+      coupon.sendType === 4 ? fetchRegCoupons() : fetchCoupon(id);
+    // Unanswered, the coupon may be the user's: the cards read the counts again before another claim.
+    const answer = await sendWrite(`coupon:${coupon.sendType === 4 ? "reg" : id}`, claim, {
+      readBack: reload,
+    });
+    if (answer === null || isOutcomeUnknown(answer)) return;
     if (answer.code === 0) {
       showToast("恭喜您优惠券领取成功");
       await reload();

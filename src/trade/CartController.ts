@@ -7,10 +7,12 @@ import { controllers } from "../framework/controllers/registry";
 import type { BestDiscountBean, CartListBean } from "../models/couponCartBeans";
 import type { GoodsInfoBean } from "../models/goodsBeans";
 import type { AddressBean } from "../models/userBeans";
+import { isOutcomeUnknown } from "../net/ApiResponse";
 import { listAddresses } from "../net/api/addressApi";
 import { getBestDiscount } from "../net/api/couponApi";
 import { getCartRecommendList } from "../net/api/goodsApi";
 import { changeCartSelected, deleteCartByPids, getCartList } from "../net/api/tradeApi";
+import { cartWriteKey, sendWrite } from "../net/sendWrite";
 import { LoginReload } from "../net/tokenRenewal";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -218,8 +220,11 @@ export class CartController extends Controller implements CartParent {
       .map((line) => line.pid ?? "")
       .join(",");
     try {
-      const answer = await changeCartSelected(pids, next);
+      const answer = await sendWrite(cartWriteKey(null), () => changeCartSelected(pids, next), {
+        readBack: () => this.readBackCart(),
+      });
       hideLoading();
+      if (answer === null || isOutcomeUnknown(answer)) return;
       if (answer.code !== 0) {
         showToast(answer.message || "全选失败");
         return;
@@ -241,6 +246,12 @@ export class CartController extends Controller implements CartParent {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The cart as the server holds it, after a change of several lines whose answer did not come. */
+  private async readBackCart(): Promise<void> {
+    hideLoading();
+    await this.refreshCart();
   }
 
   toggleEditMode(): void {
@@ -265,7 +276,10 @@ export class CartController extends Controller implements CartParent {
     this.busy = true;
     void showLoading();
     try {
-      const answer = await deleteCartByPids(pids);
+      const answer = await sendWrite(cartWriteKey(null), () => deleteCartByPids(pids), {
+        readBack: () => this.readBackCart(),
+      });
+      if (answer === null || isOutcomeUnknown(answer)) return;
       if (answer.code === 0) {
         showToast("删除成功");
         void this.refreshCart();

@@ -4,7 +4,9 @@ import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import { controllers } from "../framework/controllers/registry";
 import type { CartListBean } from "../models/couponCartBeans";
+import { isOutcomeUnknown } from "../net/ApiResponse";
 import { addCartNum, changeCartSelected } from "../net/api/tradeApi";
+import { cartWriteKey, sendWrite } from "../net/sendWrite";
 import type { TimerHandle } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { openSkuPicker } from "../product/skuPickerEntry";
@@ -19,6 +21,8 @@ export const LINE_COUNTDOWN_ID = "count_down";
 export interface CartParent {
   editMode: boolean;
   updateCartTotals(withLoading: boolean): Promise<void>;
+  /** Reads the lines and totals again (after a change whose answer did not come). */
+  refreshCart(): Promise<void>;
 }
 
 /** The end of the line's activity in epoch ms, when it is running; null otherwise. */
@@ -95,8 +99,13 @@ export class CartItemController extends Controller {
     this.busy = true;
     void showLoading();
     try {
-      const answer = await changeCartSelected(line.pid ?? null, !line.selected);
+      const answer = await sendWrite(
+        cartWriteKey(line.pid),
+        () => changeCartSelected(line.pid ?? null, !line.selected),
+        { readBack: () => this.readBack() },
+      );
       hideLoading();
+      if (answer === null || isOutcomeUnknown(answer)) return;
       if (answer.code !== 0) {
         showToast(answer.message || "选中失败");
         return;
@@ -135,7 +144,10 @@ export class CartItemController extends Controller {
     this.busy = true;
     void showLoading();
     try {
-      const answer = await addCartNum(step, line.pid ?? null);
+      const answer = await sendWrite(cartWriteKey(line.pid), () => addCartNum(step, line.pid ?? null), {
+        readBack: () => this.readBack(),
+      });
+      if (answer === null || isOutcomeUnknown(answer)) return;
       if (answer.code === 0) {
         line.number = (line.number ?? 0) + step;
         this.update([LINE_ROOT_ID]);
@@ -148,6 +160,12 @@ export class CartItemController extends Controller {
       hideLoading();
       this.busy = false;
     }
+  }
+
+  /** The cart as the server holds it, after a change of this line whose answer did not come. */
+  private async readBack(): Promise<void> {
+    hideLoading();
+    await this.parent?.refreshCart();
   }
 
   openGoodsDetail(): void {

@@ -15,7 +15,8 @@ import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../models/checkoutBeans";
 import { AddressBean } from "../models/userBeans";
-import { type ApiResponse, isLoginCode, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode, isOutcomeUnknown } from "../net/ApiResponse";
+import { sendWrite } from "../net/sendWrite";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { failedLoadAnswer } from "../widgets/loadOutcome";
@@ -265,7 +266,17 @@ export class ConfirmOrderController extends Controller {
     }
     let answer: ApiResponse<unknown> | null;
     try {
-      answer = await this.repository.submitOrder(checkout);
+      const submit = async (): Promise<ApiResponse<unknown>> =>
+        (await this.repository.submitOrder(checkout)) ?? { code: null, message: null, result: null };
+      answer = await sendWrite(`checkout:${checkout.checkoutToken ?? ""}`, submit, {
+        // The order may exist: the unpaid orders are read fresh, and the cart in case it was emptied.
+        readBack: () => {
+          hideLoading();
+          fireEvent(new OrderSubmittedEvent());
+          this.services.closePage();
+          this.services.openOrderList(1);
+        },
+      });
     } catch (error) {
       debugPrint(`submit order: ${String(error)}`);
       hideLoading();
@@ -276,14 +287,7 @@ export class ConfirmOrderController extends Controller {
     }
     hideLoading();
     this.busy = false;
-    if (isOutcomeUnknown(answer)) {
-      // The order may exist: the unpaid orders are read fresh, and the cart in case it was emptied.
-      showToast(OUTCOME_CHECKING_TEXT);
-      fireEvent(new OrderSubmittedEvent());
-      this.services.closePage();
-      this.services.openOrderList(1);
-      return;
-    }
+    if (answer === null || isOutcomeUnknown(answer)) return;
     if (answer?.code === 0) {
       showToast("下单成功！");
       const orderSn = typeof answer.result === "string" ? answer.result : String(answer.result ?? "");

@@ -64,7 +64,7 @@ export class OrderDetailController extends Controller {
   headerTitle = "";
   ticket: TicketBean | null = null;
   notices: GoodsXinpinRecommendBean[] | null = null;
-  readonly repository = new OrderRepository(this);
+  readonly repository = new OrderRepository(this, () => this.loadOrderDetail(false));
   readonly refresh = new RefreshController();
   private countdownTimer: TimerHandle | null = null;
   /** A load refused for the login runs again once the login is good again. */

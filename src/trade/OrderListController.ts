@@ -71,7 +71,7 @@ export class OrderListController extends Controller {
   loadStatus: LoadStatus = LoadStatus.def;
   /** A refusing server's message, shown with the retry. */
   loadMessage: string | null = null;
-  readonly repository = new OrderRepository(this);
+  readonly repository = new OrderRepository(this, () => this.loadOrders(false));
   readonly refresh = new RefreshController();
   private readonly services: OrderListServices;
   /** Whole pages of 20 of the current tab; an answer of a load that another tab's overtook is dropped. */

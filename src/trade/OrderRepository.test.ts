@@ -16,6 +16,7 @@ const api = vi.hoisted(() => ({
   openLuckyBox: vi.fn(),
   previewCheckout: vi.fn(),
   submitBuyOrder: vi.fn(),
+  getOrderPayParams: vi.fn(),
 }));
 const toasts = vi.hoisted(() => [] as string[]);
 const realName = vi.hoisted(() => ({ verified: true }));
@@ -93,6 +94,49 @@ describe("receipt confirmation", () => {
     // Once answered, a new tap sends again.
     await new OrderRepository().confirmReceipt("TL1");
     expect(api.confirmShipping).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("writes whose answer did not come", () => {
+  type Repo = InstanceType<typeof OrderRepository>;
+  it.each<[string, keyof typeof api, (repo: Repo) => Promise<boolean>]>([
+    ["取消订单", "cancelUserOrder", (repo) => repo.cancelOrder("TL1")],
+    ["提醒发货", "speedShipping", (repo) => repo.remindShipping("TL1")],
+    ["删除订单", "deleteUserOrder", (repo) => repo.deleteOrder("TL1")],
+    ["确认收货", "confirmShipping", (repo) => repo.confirmReceipt("TL1")],
+    ["领取藏品", "pickOrderItem", (repo) => repo.claimCollectible("TL1", 5, null)],
+    ["开启盲盒", "openLuckyBox", (repo) => repo.openBlindBox("TL1", null)],
+    ["立即支付", "getOrderPayParams", (repo) => repo.payOrder("TL1")],
+  ])(
+    "%s reads the order back, says so, and sends no write on the order until it has",
+    async (_name, call, run) => {
+      let shown!: () => void;
+      const readBack = vi
+        .fn(async () => {})
+        .mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
+      const repo = new OrderRepository(null, readBack);
+      if (call !== "cancelUserOrder") api.cancelUserOrder.mockResolvedValue(answer(0));
+      api[call].mockResolvedValue(answer(-13));
+      const first = run(repo);
+      await flushMicrotasks();
+      expect(readBack).toHaveBeenCalledTimes(1);
+      // A tap on the same order while the orders are read back sends nothing.
+      expect(await repo.cancelOrder("TL1")).toBe(false);
+      expect(api[call]).toHaveBeenCalledTimes(1);
+      shown();
+      expect(await first).toBe(false);
+      expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+      await run(repo);
+      expect(api[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("without a page of its own to reload, every order page is told to read the orders again", async () => {
+    const seen = vi.fn();
+    AppEventBus.on(OrderChangedEvent, seen);
+    api.cancelUserOrder.mockResolvedValue(answer(-13));
+    expect(await new OrderRepository().cancelOrder("TL1")).toBe(false);
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { showToast } from "../core/toast";
 import type { CheckoutBean } from "../models/checkoutBeans";
 import type { GoodsActivityInfoBean } from "../models/goodsBeans";
 import type { OrderBean } from "../models/orderBeans";
-import type { ApiResponse } from "../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown } from "../net/ApiResponse";
 import {
   cancelUserOrder,
   confirmShipping,
@@ -17,18 +17,26 @@ import {
   speedShipping,
   submitBuyOrder,
 } from "../net/api/tradeApi";
+import { orderWriteKey, sendWrite } from "../net/sendWrite";
 import { debugPrint } from "../platform/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
 import { payOrder } from "./payOrderEntry";
 
-/** One order action's server call with the toasts of its outcome; true when the server agreed. */
+/**
+ * One order action's server call with the toasts of its outcome; true when the server agreed. An action
+ * whose answer did not come reads the order back instead of saying it failed, and no action on the order is
+ * sent meanwhile.
+ */
 async function orderOperation(
+  orderSn: string,
   request: () => Promise<ApiResponse<unknown>>,
   successText: string,
   failureText: string,
+  readBack: () => unknown,
 ): Promise<boolean> {
   try {
-    const response = await request();
+    const response = await sendWrite(orderWriteKey(orderSn), request, { readBack });
+    if (response === null || isOutcomeUnknown(response)) return false;
     if (response.code === 0) {
       showToast(successText);
       return true;
@@ -39,6 +47,11 @@ async function orderOperation(
     showToast(failureText);
   }
   return false;
+}
+
+/** Without a page of its own to reload, an order read back is every order page's to read again. */
+function announceOrderChange(): void {
+  fireEvent(new OrderChangedEvent());
 }
 
 function openRealNameForm(): void {
@@ -78,7 +91,14 @@ export function submitTexts(checkout: CheckoutBean): { nums: string; pids: strin
  * page that keeps it: once that page has closed, a late answer opens no page for it.
  */
 export class OrderRepository {
-  constructor(private readonly owner: AnswerOwner | null = null) {}
+  /**
+   * `readBack` reloads the page's orders after a write on one of them got no answer, and completes when they
+   * are shown; without one every order page is told to reload.
+   */
+  constructor(
+    private readonly owner: AnswerOwner | null = null,
+    private readonly readBack: () => unknown = announceOrderChange,
+  ) {}
 
   /** The checkout preview; it never carries the chosen address. */
   checkoutOrder(couponId: number | null, nums: string, pids: string) {
@@ -101,28 +121,32 @@ export class OrderRepository {
           if (!owner?.closed) onAlreadyPaid();
         }
       : null;
-    return payOrder(orderSn, { onAlreadyPaid: paid });
+    return payOrder(orderSn, { onAlreadyPaid: paid, readBack: this.readBack });
   }
 
   cancelOrder(orderSn: string): Promise<boolean> {
-    return orderOperation(() => cancelUserOrder(orderSn), "取消成功", "取消失败");
+    return orderOperation(orderSn, () => cancelUserOrder(orderSn), "取消成功", "取消失败", this.readBack);
   }
 
   remindShipping(orderSn: string): Promise<boolean> {
-    return orderOperation(() => speedShipping(orderSn), "提醒成功", "提醒失败");
+    return orderOperation(orderSn, () => speedShipping(orderSn), "提醒成功", "提醒失败", this.readBack);
   }
 
   deleteOrder(orderSn: string): Promise<boolean> {
-    return orderOperation(() => deleteUserOrder(orderSn), "删除成功", "删除失败");
+    return orderOperation(orderSn, () => deleteUserOrder(orderSn), "删除成功", "删除失败", this.readBack);
   }
 
   /** A second tap while the first confirmation is unanswered gets the first one's outcome, not a request. */
   confirmReceipt(orderSn: string): Promise<boolean> {
     const running = receiptsInFlight.get(orderSn);
     if (running) return running;
-    const request = orderOperation(() => confirmShipping(orderSn), "收货成功", "收货失败").finally(() =>
-      receiptsInFlight.delete(orderSn),
-    );
+    const request = orderOperation(
+      orderSn,
+      () => confirmShipping(orderSn),
+      "收货成功",
+      "收货失败",
+      this.readBack,
+    ).finally(() => receiptsInFlight.delete(orderSn));
     receiptsInFlight.set(orderSn, request);
     return request;
   }
@@ -140,7 +164,13 @@ export class OrderRepository {
       return false;
     }
     try {
-      const response = await pickOrderItem(orderSn, itemId);
+      const response = await sendWrite(orderWriteKey(orderSn), () => pickOrderItem(orderSn, itemId), {
+        readBack: this.readBack,
+      });
+      if (response === null || isOutcomeUnknown(response)) {
+        onDone?.(false);
+        return false;
+      }
       if (response.code === 0) {
         onDone?.(true);
         if (!quiet) showToast("领取成功");
@@ -160,13 +190,20 @@ export class OrderRepository {
       openRealNameForm();
       return false;
     }
-    let response: ApiResponse<GoodsActivityInfoBean>;
+    let response: ApiResponse<GoodsActivityInfoBean> | null;
     try {
-      response = await openLuckyBox(orderSn);
+      // Unanswered, the box may be open: the order read back shows whether it is.
+      response = await sendWrite(orderWriteKey(orderSn), () => openLuckyBox(orderSn), {
+        readBack: this.readBack,
+      });
     } catch (error) {
       debugPrint(`blind box failed: ${String(error)}`);
       onDone?.(false);
       showToast("系统繁忙，请稍后再试");
+      return false;
+    }
+    if (response === null || isOutcomeUnknown(response)) {
+      onDone?.(false);
       return false;
     }
     if (response.code !== 0) {

@@ -1,8 +1,9 @@
 import { AuthRequiredEvent, fireEvent } from "../core/events";
 import { showToast } from "../core/toast";
 import type { PayParamsBean } from "../models/userBeans";
-import { type ApiResponse, isLoginCode } from "../net/ApiResponse";
+import { type ApiResponse, isLoginCode, isOutcomeUnknown } from "../net/ApiResponse";
 import { getOrderPayParams } from "../net/api/tradeApi";
+import { orderWriteKey, sendWrite } from "../net/sendWrite";
 import { debugPrint, platform } from "../platform/index";
 import type { WeChatPayRequest } from "../platform/wechat/index";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
@@ -60,24 +61,38 @@ export async function handlePayResponse(
   return started;
 }
 
+export interface PayOrderOptions {
+  onAlreadyPaid?: (() => void) | null;
+  /** Reloads the order after its pay parameters got no answer (see `sendWrite`). */
+  readBack?: (() => unknown) | null;
+}
+
 /**
  * Asks the server for the order's pay parameters and hands them to WeChat. The loading dialog covers the
- * request and is gone whatever the answer; a failed request toasts and completes with its error.
+ * request and is gone whatever the answer; a failed request toasts and completes with its error. Parameters
+ * that were asked for and never came leave the order as the server holds it: the page reads it back, and the
+ * order is not paid for again until it has.
  */
 export async function payOrder(
   orderSn: string,
-  { onAlreadyPaid = null }: { onAlreadyPaid?: (() => void) | null } = {},
+  { onAlreadyPaid = null, readBack = null }: PayOrderOptions = {},
 ): Promise<boolean> {
   void showLoading();
-  let response: ApiResponse<PayParamsBean>;
+  let response: ApiResponse<PayParamsBean> | null;
   try {
-    response = await getOrderPayParams(orderSn);
+    response = await sendWrite(orderWriteKey(orderSn), () => getOrderPayParams(orderSn), {
+      readBack: () => {
+        hideLoading();
+        return readBack?.();
+      },
+    });
   } catch (error) {
     hideLoading();
     showToast("系统繁忙，请稍后再试");
     throw error;
   }
   hideLoading();
+  if (response === null || isOutcomeUnknown(response)) return false;
   return handlePayResponse(response, onAlreadyPaid);
 }
 

@@ -1,7 +1,8 @@
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
-import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
+import { isOutcomeUnknown } from "../../net/ApiResponse";
+import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import type { AddressRepository } from "./AddressRepository";
 import { PLACEHOLDER_NAME } from "./AreaPickerController";
@@ -155,10 +156,10 @@ export class AddressEditController extends Controller {
     if (!this.detail) return s.toast("请输入详细地址！");
     const region = regionValues(this.picked ? this.pickedPath : null, this.address);
     if (!region.provinceName && !region.cityName && !region.districtName) return s.toast("请选择区域！");
-    let response: { code?: number | null; message?: string | null };
+    let response: { code?: number | null; message?: string | null } | null;
     this.saving = true;
-    try {
-      response = await s.repository.saveAddress(
+    const save = () =>
+      s.repository.saveAddress(
         this.detail,
         region.city,
         region.cityName,
@@ -171,6 +172,13 @@ export class AddressEditController extends Controller {
         region.province,
         region.provinceName,
       );
+    try {
+      // Unanswered, the server may hold the address already: back to the reloading list, so no second tap
+      // adds a copy.
+      response = await sendWrite(`address:${this.id ?? "new"}`, save, {
+        tell: (text) => s.toast(text),
+        readBack: () => s.close(),
+      });
     } catch (error) {
       debugPrint(`address save failed: ${String(error)}`);
       s.toast("保存失败！");
@@ -178,12 +186,9 @@ export class AddressEditController extends Controller {
     } finally {
       this.saving = false;
     }
+    if (response === null || isOutcomeUnknown(response)) return;
     if (response.code === 0) {
       s.toast("保存成功！");
-      s.close();
-    } else if (isOutcomeUnknown(response)) {
-      // The server may hold the address already: back to the reloading list, so a second tap adds no copy.
-      s.toast(OUTCOME_CHECKING_TEXT);
       s.close();
     } else {
       s.toast(response.message || "保存失败！");

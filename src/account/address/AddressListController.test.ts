@@ -176,6 +176,18 @@ describe("AddressListController", () => {
     },
   );
 
+  it("a delete whose answer did not come reads the list again and never says it failed", async () => {
+    // The server still holds the address: the list shows it again.
+    const { list, calls } = makeList([[home, office]], -13);
+    list.init();
+    await flushMicrotasks();
+    await list.remove(home);
+    await flushMicrotasks();
+    expect(calls.filter((c) => c.startsWith("toast:"))).toEqual(["toast:结果确认中，请稍后查看"]);
+    expect(calls.filter((c) => c === "fetch")).toHaveLength(2);
+    expect(list.rows).toEqual([home, office]);
+  });
+
   it("chooses and deletes the tapped address while an earlier delete is still unanswered", async () => {
     const third = bean({ id: 3, consignee: "陈墨" });
     let answerDelete: (code: number) => void = () => {};

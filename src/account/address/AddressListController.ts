@@ -3,6 +3,8 @@ import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { AddressBean } from "../../models/userBeans";
+import { isOutcomeUnknown } from "../../net/ApiResponse";
+import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import type { AddressListAnswer, AddressRepository } from "./AddressRepository";
@@ -122,7 +124,15 @@ export class AddressListController extends Controller {
     this.update([ADDRESS_LIST_PART]);
     let code: number | null;
     try {
-      code = await this.services.repository.removeAddress(removed.id ?? -1);
+      const id = removed.id ?? -1;
+      const answer = await sendWrite(
+        `address:${id}`,
+        async () => ({ code: await this.services.repository.removeAddress(id) }),
+        // The address may be gone: every page that shows addresses reads them again.
+        { readBack: () => fireEvent(new AddressChangedEvent()), tell: (text) => this.services.toast(text) },
+      );
+      if (answer === null || isOutcomeUnknown(answer)) return;
+      code = answer.code;
     } catch (error) {
       debugPrint(`address remove failed: ${String(error)}`);
       code = null;

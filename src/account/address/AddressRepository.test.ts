@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddressChangedEvent, AppEventBus, AuthRequiredEvent } from "../../core/events";
-import { isOutcomeUnknown } from "../../net/ApiResponse";
+import { WRITE_TIMEOUT_MS } from "../../net/ApiClient";
+import { CODE_OUTCOME_UNKNOWN, isOutcomeUnknown } from "../../net/ApiResponse";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { TransportError } from "../../platform/http/index";
@@ -102,6 +103,14 @@ describe("AddressRepository remove and save", () => {
     await flushMicrotasks();
     expect(events).toEqual(fired);
     expect(new URL(fakes.http.last.url).searchParams.get("id")).toBe("502");
+  });
+
+  it("a remove whose answer did not come is neither done nor failed: its outcome is unknown", async () => {
+    fakes.http.handler = () => {
+      throw new TransportError("timeout", "no answer");
+    };
+    expect(await repo.removeAddress(502)).toBe(CODE_OUTCOME_UNKNOWN);
+    expect(fakes.http.last.connectTimeoutMs).toBe(WRITE_TIMEOUT_MS);
   });
 
   const save = () =>

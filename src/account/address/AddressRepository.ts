@@ -66,13 +66,17 @@ export class AddressRepository {
     return { kind: "refused", message: response.message };
   }
 
-  /** 0 on success, a login code, or nothing: callers treat all but 0 as a failed delete. */
+  /**
+   * 0 on success, a login code, `CODE_OUTCOME_UNKNOWN` when the answer did not come, or nothing: callers
+   * treat the others as a failed delete.
+   */
   async removeAddress(id: number): Promise<number | null> {
     const response = await removeUserAddress(id);
     if (isLoginCode(response.code)) {
       fireEvent(new AuthRequiredEvent(response.code));
       return response.code;
     }
+    if (isOutcomeUnknown(response)) return response.code;
     return response.code === 0 ? 0 : null;
   }
 

@@ -58,9 +58,9 @@ export function saveUserAddress(
   );
 }
 
-/** Callers read only the code and the message. */
+/** Callers read only the code and the message. A write. */
 export function removeUserAddress(id: number | null) {
-  return httpPost(ApiConfig.addressRemove, new RawResultParser(), { id });
+  return httpPost(ApiConfig.addressRemove, new RawResultParser(), { id }, { write: true });
 }
 
 /** "_tt" is a bare key the server expects after the caller's own parameter. */

@@ -2,9 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createSandbox, type Sandbox } from "../../../sandbox/server";
 import type { FakePlatform } from "../../platform/fakes";
 import { FetchTransport } from "../../platform/http/fetchTransport";
-import type { HttpAnswer, HttpRequest, HttpTransport } from "../../platform/http/index";
+import {
+  type HttpAnswer,
+  type HttpRequest,
+  type HttpTransport,
+  TransportError,
+} from "../../platform/http/index";
 import { overridePlatform } from "../../platform/index";
-import type { ApiResponse } from "../ApiResponse";
+import { WRITE_TIMEOUT_MS } from "../ApiClient";
+import { type ApiResponse, CODE_OUTCOME_UNKNOWN, CODE_REQUEST_FAILED } from "../ApiResponse";
 import { type RecordingSession, setUpNet } from "../fixtures/netTestKit";
 import {
   listAddresses,
@@ -120,11 +126,13 @@ import {
 // the query up to "timestamp"), and a parse that keeps every key the sandbox sent except those the bean
 // leaves out on purpose.
 
-/** The real transport, keeping the last answer's body so a test can compare it with the parsed bean. */
+/** The real transport, keeping the last request and answer body so a test can compare them with its rows. */
 class BodyRecorder implements HttpTransport {
   readonly inner = new FetchTransport();
   lastBody: string | null = null;
+  lastRequest: HttpRequest | null = null;
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    this.lastRequest = request;
     const answer = await this.inner.send(request);
     this.lastBody = answer.body;
     return answer;
@@ -1241,6 +1249,121 @@ const ROWS: Row[] = [
   },
 ];
 
+/**
+ * Every endpoint function by what it does to the server. A write changes what the server holds for the user
+ * (a repeat could do it twice, a lost answer leaves it done or not): it is marked `write` in its API function,
+ * and its callers read back what it changes when its answer does not come. A new endpoint needs its entry.
+ */
+const KINDS: Record<string, "read" | "write"> = {
+  // addresses
+  listAddresses: "read",
+  saveUserAddress: "write",
+  removeUserAddress: "write",
+  listProvinces: "read",
+  listCities: "read",
+  listDistricts: "read",
+  // cart, checkout, payment and orders
+  getCartList: "read",
+  addCartNum: "write",
+  changeCartSelected: "write",
+  deleteCartByPids: "write",
+  // A preview only prices the lines; the token it hands out names the submit to come.
+  previewCheckout: "read",
+  submitBuyOrder: "write",
+  getOrderPayParams: "write",
+  listOrders: "read",
+  getOrderDetail: "read",
+  getOrderCountStat: "read",
+  cancelUserOrder: "write",
+  deleteUserOrder: "write",
+  confirmShipping: "write",
+  speedShipping: "write",
+  getExpressTrace: "read",
+  getOrderBlockInfo: "read",
+  getOrderTicket: "read",
+  pickOrderItem: "write",
+  openLuckyBox: "write",
+  // coupons
+  getCouponUseTypeList: "read",
+  fetchRegCoupons: "write",
+  fetchCoupon: "write",
+  listUserCoupons: "read",
+  listCouponProducts: "read",
+  listCouponsByProductId: "read",
+  listProductCoupons: "read",
+  homeListProductCoupons: "read",
+  getDetailPriceCoupons: "read",
+  getDetailProductWithCouponPrice: "read",
+  listProductWithCouponPrice: "read",
+  getBestDiscount: "read",
+  listUsableTransferCoupons: "read",
+  // goods, modules and pages
+  getProductDetail: "read",
+  getProductDesc: "read",
+  getProductImgList: "read",
+  getProductVideo: "read",
+  getProductPropMap: "read",
+  getProductSkuMap: "read",
+  getProductBlockInfo: "read",
+  getProductRecommend: "read",
+  searchProducts: "read",
+  getProductHomeList: "read",
+  getGuessLike: "read",
+  getViewLog: "read",
+  getCartRecommendList: "read",
+  getPageModules: "read",
+  getModule: "read",
+  getModuleById: "read",
+  listModuleProducts: "read",
+  listModuleChoice: "read",
+  getHomeRank: "read",
+  getModuleReasons: "read",
+  getMarketingTemplateDetail: "read",
+  getMagicCubeDetail: "read",
+  getHelpDetail: "read",
+  statProductView: "write",
+  // bookings and transfers
+  addBooking: "write",
+  listBookings: "read",
+  listBookingsByModule: "read",
+  checkOrderTransfer: "read",
+  checkTransferToInfo: "read",
+  sendTransferSms: "write",
+  transferCollectible: "write",
+  getTransferRecords: "read",
+  getAllTransferRecords: "read",
+  // Reads a transfer's state as the server settles it now.
+  refreshTransfer: "read",
+  getNewTransfers: "read",
+  markNewTransfersRead: "write",
+  // the exchange
+  getCastingRules: "read",
+  getCastingItemStock: "read",
+  getCastingItems: "read",
+  checkCastingItems: "read",
+  // Like the preview: the token names the exchange to come.
+  checkCasting: "read",
+  applyCasting: "write",
+  listCastings: "read",
+  getCastingItemsRecord: "read",
+  // the user
+  getFeatureSwitches: "read",
+  getConfigByFlag: "read",
+  getAppVersionConfig: "read",
+  getNftSaleConfig: "read",
+  sendLoginSms: "write",
+  // What a login or a token renewal makes is its answer: without it the app holds no session, so a lost one
+  // is a failed login, to be tried again.
+  loginBySmsCode: "read",
+  getTokenByTicket: "read",
+  getUserInfoByToken: "read",
+  readErrorMsg: "write",
+  queryLastUserInfoChangeAudit: "read",
+  applyNicknameChange: "write",
+  checkRealName: "write",
+  queryRealNameStatus: "read",
+};
+
 /** The query up to the common parameters (up to "timestamp" for the SMS request). */
 function ownQuery(query: string, row: Row): string {
   const end = row.timestampInPlace
@@ -1249,21 +1372,32 @@ function ownQuery(query: string, row: Row): string {
   return end < 0 ? query : query.slice(0, end);
 }
 
+/** Every function that an API module exports is an endpoint. */
+function endpointNames(): string[] {
+  const modules = import.meta.glob<Record<string, unknown>>("./*Api.ts", { eager: true });
+  const exported = Object.values(modules).flatMap((module) =>
+    Object.entries(module)
+      .filter(([, value]) => typeof value === "function")
+      .map(([name]) => name),
+  );
+  return [...new Set(exported)].sort();
+}
+
+const functionOf = (row: Row) => row.name.split(" ")[0]!;
+
 describe("the endpoint contract against the sandbox", () => {
-  it("covers every endpoint function once at least", () => {
-    // Every function that an API module exports is an endpoint; a new one needs its row here.
-    const modules = import.meta.glob<Record<string, unknown>>("./*Api.ts", { eager: true });
-    const exported = Object.values(modules).flatMap((module) =>
-      Object.entries(module)
-        .filter(([, value]) => typeof value === "function")
-        .map(([name]) => name),
-    );
-    const covered = new Set(ROWS.map((row) => row.name.split(" ")[0]));
-    expect([...covered].sort()).toEqual([...new Set(exported)].sort());
+  it("covers every endpoint function once at least, and names each a read or a write", () => {
+    // A new endpoint needs its row here and its kind in KINDS.
+    const covered = new Set(ROWS.map(functionOf));
+    expect([...covered].sort()).toEqual(endpointNames());
+    expect(Object.keys(KINDS).sort()).toEqual(endpointNames());
   });
 
   it.each(ROWS.map((row) => [row.name, row] as const))("%s", async (_name, row) => {
     const answer = await row.call();
+    // A write is marked in its API function, which gives it the write's time to answer.
+    const write = recorder.lastRequest?.connectTimeoutMs === WRITE_TIMEOUT_MS;
+    expect(write ? "write" : "read").toBe(KINDS[functionOf(row)]);
     const sent = sandbox.state.lastRequest!;
     expect({ method: sent.method, path: sent.path }).toEqual({ method: row.method, path: row.path });
     const own = ownQuery(sent.query, row);
@@ -1293,6 +1427,27 @@ describe("the endpoint contract against the sandbox", () => {
 function regexText(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
+
+describe("an answer lost while online, by the endpoint's kind", () => {
+  const firstRows = ROWS.filter((row, i) => ROWS.findIndex((r) => functionOf(r) === functionOf(row)) === i);
+  it.each(firstRows.map((row) => [functionOf(row), row] as const))("%s", async (name, row) => {
+    await fetch(`${sandbox.url}/__sandbox/faults`, {
+      method: "POST",
+      body: JSON.stringify({ path: row.path, drop: true, times: 0 }),
+    });
+    try {
+      const outcome = row.call().then(
+        (answer) => answer.code,
+        (error: unknown) => (error instanceof TransportError ? error.kind : String(error)),
+      );
+      // The server may have done a write whose answer broke off: its outcome is unknown, never a failure.
+      const failed = row.catches === "yes" ? CODE_REQUEST_FAILED : "network";
+      expect(await outcome).toBe(KINDS[name] === "write" ? CODE_OUTCOME_UNKNOWN : failed);
+    } finally {
+      await fetch(`${sandbox.url}/__sandbox/faults`, { method: "DELETE" });
+    }
+  });
+});
 
 describe("failed requests, by the endpoint's error mode", () => {
   it.each(ROWS.filter((row) => !row.name.includes("(")).map((row) => [row.name, row] as const))(

@@ -22,18 +22,24 @@ export function getCouponUseTypeList() {
 
 /**
  * Claims the new-user coupons. The result is what the coupon-list parser makes of the answer (a list, or
- * null for anything but a non-empty list); callers read only the code and the message.
+ * null for anything but a non-empty list); callers read only the code and the message. A write, though a GET.
  */
 export function fetchRegCoupons() {
   return httpGet(ApiConfig.couponFetchReg, new CouponListParser(), {
     params: { useType: "1", limit: "100", offset: "0" },
     catchErrors: true,
+    write: true,
   });
 }
 
-/** Claims one coupon of the bag; the answer is the coupon the user received. */
+/** Claims one coupon of the bag; the answer is the coupon the user received. A write. */
 export function fetchCoupon(couponBagId: string | null) {
-  return httpPost(ApiConfig.couponFetch, new GoodsCouponBean(), { couponBagId }, { catchErrors: true });
+  return httpPost(
+    ApiConfig.couponFetch,
+    new GoodsCouponBean(),
+    { couponBagId },
+    { catchErrors: true, write: true },
+  );
 }
 
 export interface UserCouponOptions {

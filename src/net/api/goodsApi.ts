@@ -184,7 +184,10 @@ export function getHelpDetail(id: PathId, { catchErrors }: CatchErrorsOption = {
   return httpGet(ApiConfig.helpDetail + segment, new HelpDetailBean(), { catchErrors });
 }
 
-/** Records a view; category first in the arguments, "productId" first in the request. */
+/** Records a view; category first in the arguments, "productId" first in the request. A write, though a GET. */
 export function statProductView(catId2: string | null, productId: string | null) {
-  return httpGet(ApiConfig.statProductView, new RawResultParser(), { params: { productId, catId2 } });
+  return httpGet(ApiConfig.statProductView, new RawResultParser(), {
+    params: { productId, catId2 },
+    write: true,
+  });
 }

@@ -32,17 +32,28 @@ export function addCartNum(num: number | null, pid: string | null) {
     ApiConfig.cartAddNum,
     new RawResultParser(),
     { pid, num: decimalText(num) },
-    { catchErrors: true },
+    { catchErrors: true, write: true },
   );
 }
 
-/** Sends the new state, so a tap on a selected line sends "false". */
+/** Sends the new state, so a tap on a selected line sends "false". A write. */
 export function changeCartSelected(pids: string | null, selected: boolean) {
-  return httpPost(ApiConfig.cartChangeSelected, new RawResultParser(), { pids, selected: String(selected) });
+  return httpPost(
+    ApiConfig.cartChangeSelected,
+    new RawResultParser(),
+    { pids, selected: String(selected) },
+    { write: true },
+  );
 }
 
+/** A write. */
 export function deleteCartByPids(pids: string | null) {
-  return httpPost(ApiConfig.cartDelByPids, new RawResultParser(), { pids }, { catchErrors: true });
+  return httpPost(
+    ApiConfig.cartDelByPids,
+    new RawResultParser(),
+    { pids },
+    { catchErrors: true, write: true },
+  );
 }
 
 /** "couponId" is a bare key without a coupon; "deliveryType" and "userAddressId" always are. */
@@ -88,15 +99,17 @@ export function submitBuyOrder(
   );
 }
 
-/** Always the WeChat in-app payment: the four fixed values are integers. */
+/**
+ * Always the WeChat in-app payment: the four fixed values are integers. A write: the server opens a payment
+ * for the order.
+ */
 export function getOrderPayParams(orderSn: string | null) {
-  return httpPost(ApiConfig.orderPay, new PayParamsBean(), {
-    clientType: 3,
-    displayType: 2,
-    orderSn,
-    payMethod: 11002,
-    isForm: 0,
-  });
+  return httpPost(
+    ApiConfig.orderPay,
+    new PayParamsBean(),
+    { clientType: 3, displayType: 2, orderSn, payMethod: 11002, isForm: 0 },
+    { write: true },
+  );
 }
 
 /** 20 a page from the offset; the collection asks for productType 1 and type 5. */
@@ -118,22 +131,24 @@ export function getOrderCountStat() {
   return httpGet(ApiConfig.orderCountStat, new OrderCountStatBean());
 }
 
+/** A write. */
 export function cancelUserOrder(orderSn: string | null) {
-  return httpPost(ApiConfig.orderCancel, new RawResultParser(), { orderSn });
+  return httpPost(ApiConfig.orderCancel, new RawResultParser(), { orderSn }, { write: true });
 }
 
+/** A write. */
 export function deleteUserOrder(orderSn: string | null) {
-  return httpPost(ApiConfig.orderDel, new RawResultParser(), { orderSn });
+  return httpPost(ApiConfig.orderDel, new RawResultParser(), { orderSn }, { write: true });
 }
 
-/** Confirms receipt. */
+/** Confirms receipt. A write. */
 export function confirmShipping(orderSn: string | null) {
-  return httpPost(ApiConfig.orderConfirmShipping, new RawResultParser(), { orderSn });
+  return httpPost(ApiConfig.orderConfirmShipping, new RawResultParser(), { orderSn }, { write: true });
 }
 
-/** Urges the seller to ship. */
+/** Urges the seller to ship. A write. */
 export function speedShipping(orderSn: string | null) {
-  return httpPost(ApiConfig.orderSpeedShipping, new RawResultParser(), { orderSn });
+  return httpPost(ApiConfig.orderSpeedShipping, new RawResultParser(), { orderSn }, { write: true });
 }
 
 export function getExpressTrace(expressId: number | null, expressSn: string | null, orderSn: string | null) {
@@ -151,12 +166,12 @@ export function getOrderTicket(orderSn: string | null, itemId: number | null = 0
   return httpPost(ApiConfig.orderGetTicket, new TicketBean(), { orderSn, itemId });
 }
 
-/** Claims one item of a paid collectible order into the holdings; callers read only the code. */
+/** Claims one item of a paid collectible order into the holdings; callers read only the code. A write. */
 export function pickOrderItem(orderSn: string | null, itemId: number | null) {
-  return httpPost(ApiConfig.orderPick, new RawResultParser(), { itemId, orderSn });
+  return httpPost(ApiConfig.orderPick, new RawResultParser(), { itemId, orderSn }, { write: true });
 }
 
-/** Opens a blind-box order; the answer is the collectible it held. */
+/** Opens a blind-box order; the answer is the collectible it held. A write. */
 export function openLuckyBox(orderSn: string | null) {
-  return httpPost(ApiConfig.luckyBoxOpen, new LuckyBoxOpenParser(), { orderSn });
+  return httpPost(ApiConfig.luckyBoxOpen, new LuckyBoxOpenParser(), { orderSn }, { write: true });
 }

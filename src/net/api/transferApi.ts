@@ -41,9 +41,9 @@ export function checkTransferToInfo(orderSn: string | null, toMobile: string | n
   });
 }
 
-/** The code goes to the logged-in user's own phone, so the request carries no number. */
+/** The code goes to the logged-in user's own phone, so the request carries no number. A write. */
 export function sendTransferSms() {
-  return httpPost(ApiConfig.smsSendToMe, new RawResultParser(), { type: "dc_transfer" });
+  return httpPost(ApiConfig.smsSendToMe, new RawResultParser(), { type: "dc_transfer" }, { write: true });
 }
 
 /** Arguments code, coupon, item, order, mobile; the request's order is code, item, order, mobile, coupon. */
@@ -96,7 +96,7 @@ export function getNewTransfers() {
   return httpGet(ApiConfig.dcNewTransfers, new TransferRecordBean(), { catchErrors: true });
 }
 
-/** The caller does not wait for the answer. */
+/** The caller does not wait for the answer. A write, though a GET. */
 export function markNewTransfersRead() {
-  return httpGet(ApiConfig.dcNewTransfersRead, new RawResultParser(), { catchErrors: true });
+  return httpGet(ApiConfig.dcNewTransfersRead, new RawResultParser(), { catchErrors: true, write: true });
 }

@@ -15,7 +15,8 @@ import { httpGet, httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
 
 // One function per endpoint: a fresh parameter map and a fresh parser per call, the envelope passed back
-// untouched. None of these catch transport errors, so a failed request fails the returned promise.
+// untouched. None of these catch transport errors, so a failed request fails the returned promise. The login
+// and the token are not writes: what they make is their answer, so one that never came is a failed login.
 
 /** The remote feature switches ("flag" home). */
 export function getFeatureSwitches() {
@@ -35,13 +36,14 @@ export function getNftSaleConfig() {
   return httpGet(ApiConfig.getByFlag, new NftSaleConfigBean(), { params: { flag: "nftSale" } });
 }
 
-/** The milliseconds "timestamp" keeps its place but the client overwrites it with seconds. */
+/** The milliseconds "timestamp" keeps its place but the client overwrites it with seconds. A write. */
 export function sendLoginSms(mobile: string | null) {
-  return httpPost(ApiConfig.sendSms, new SmsSendBean(), {
-    mobile,
-    type: "login",
-    timestamp: platform.clock.now(),
-  });
+  return httpPost(
+    ApiConfig.sendSms,
+    new SmsSendBean(),
+    { mobile, type: "login", timestamp: platform.clock.now() },
+    { write: true },
+  );
 }
 
 /** The result is the login ticket as a text. */
@@ -61,9 +63,9 @@ export function getUserInfoByToken(token: string | null) {
   });
 }
 
-/** Marks an audit outcome as read; callers don't read the answer. */
+/** Marks an audit outcome as read; callers don't read the answer. A write. */
 export function readErrorMsg(id: number | null) {
-  return httpPost(ApiConfig.readErrorMsg, new RawResultParser(), { id });
+  return httpPost(ApiConfig.readErrorMsg, new RawResultParser(), { id }, { write: true });
 }
 
 /** "changeType" 1 is the nickname, sent as an integer. */
@@ -73,12 +75,19 @@ export function queryLastUserInfoChangeAudit() {
   });
 }
 
+/** A write. */
 export function applyNicknameChange(newData: string | null) {
-  return httpPost(ApiConfig.applyChange, new InfoChangeAuditBean(), { changeType: 1, newData });
+  return httpPost(
+    ApiConfig.applyChange,
+    new InfoChangeAuditBean(),
+    { changeType: 1, newData },
+    { write: true },
+  );
 }
 
+/** A write: a passed check makes the user verified. */
 export function checkRealName(cardNo: string | null, realName: string | null) {
-  return httpPost(ApiConfig.realNameCheck, new UserBean(), { cardNo, realName });
+  return httpPost(ApiConfig.realNameCheck, new UserBean(), { cardNo, realName }, { write: true });
 }
 
 export function queryRealNameStatus() {

@@ -1,8 +1,9 @@
 import { fireEvent, MaterialSelectionChangedEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
 import type { OrderBean } from "../../models/orderBeans";
-import { type ApiResponse, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown } from "../../net/ApiResponse";
 import { applyCasting, checkCasting } from "../../net/api/exchangeApi";
+import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { joinOrderIds } from "../collectibleRules";
@@ -49,13 +50,27 @@ export async function applyExchange(
   services.showLoading();
   const oids = joinOrderIds(items);
   let token = checkoutToken;
-  let answer: ApiResponse<unknown>;
+  let answer: ApiResponse<unknown> | null;
   try {
     if (!token) {
       const check = await services.checkCasting(productId);
       if (check.code === 0 && typeof check.result === "string" && check.result) token = check.result;
     }
-    answer = await services.applyCasting(String(exchangeId), oids, token);
+    const applyToken = token;
+    answer = await sendWrite(
+      `exchange:${exchangeId}`,
+      () => services.applyCasting(String(exchangeId), oids, applyToken),
+      {
+        tell: (text) => services.toast(text),
+        // The chosen materials may be spent: the choice goes, and the page shows what the server holds now.
+        readBack: () => {
+          services.hideLoading();
+          services.selection.clear();
+          close(EXCHANGE_OUTCOME_UNKNOWN);
+          fireEvent(new MaterialSelectionChangedEvent());
+        },
+      },
+    );
   } catch (error) {
     debugPrint(`exchange failed: ${String(error)}`);
     services.hideLoading();
@@ -63,14 +78,7 @@ export async function applyExchange(
     return;
   }
   services.hideLoading();
-  if (isOutcomeUnknown(answer)) {
-    // The chosen materials may be spent: the choice goes, and the page shows what the server holds now.
-    services.selection.clear();
-    close(EXCHANGE_OUTCOME_UNKNOWN);
-    fireEvent(new MaterialSelectionChangedEvent());
-    services.toast(OUTCOME_CHECKING_TEXT);
-    return;
-  }
+  if (answer === null || isOutcomeUnknown(answer)) return;
   if (answer.code !== 0) {
     close(-1);
     services.showResult(false, answer.message, null);

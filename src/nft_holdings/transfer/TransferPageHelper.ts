@@ -3,8 +3,9 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
 import type { TransferToInfoBean } from "../../models/collectibleBeans";
-import type { ApiResponse } from "../../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown } from "../../net/ApiResponse";
 import { sendTransferSms } from "../../net/api/transferApi";
+import { sendWrite } from "../../net/sendWrite";
 import type { TimerHandle } from "../../platform/clock/index";
 import { debugPrint, platform } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
@@ -75,9 +76,11 @@ export class TransferPageHelper {
     orderSn: string,
   ): Promise<boolean> {
     this.services.showLoading();
-    let answer: ApiResponse<unknown>;
+    let answer: ApiResponse<unknown> | null;
     try {
-      answer = await this.services.sendTransferSms();
+      answer = await sendWrite("transferSms", () => this.services.sendTransferSms(), {
+        tell: (text) => this.services.toast(text),
+      });
     } catch (error) {
       this.services.hideLoading();
       this.services.toast("验证码获取失败，请重试");
@@ -85,7 +88,9 @@ export class TransferPageHelper {
       throw error;
     }
     this.services.hideLoading();
-    if (answer.code !== 0) {
+    if (answer === null) return false;
+    // Unanswered, the code may be on its way: the SMS page opens as after a sent one, its resend window running.
+    if (answer.code !== 0 && !isOutcomeUnknown(answer)) {
       this.services.toast(answer.message || "验证码获取失败，请重试");
       return false;
     }

@@ -7,8 +7,9 @@ import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import { CODE_NO_NETWORK, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../net/ApiResponse";
+import { CODE_NO_NETWORK, isOutcomeUnknown } from "../../net/ApiResponse";
 import { addBooking } from "../../net/api/transferApi";
+import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import type { NftDetailController } from "../NftDetailController";
 
@@ -43,21 +44,25 @@ export class PriorityDrawController extends Controller {
     this.drawing = true;
     this.update(["root"]);
     try {
+      const productId = String(this.goods.productId ?? "");
       let answer: Awaited<ReturnType<typeof addBooking>> | null = null;
       try {
-        answer = await addBooking(String(this.goods.productId ?? ""));
+        const sent = await sendWrite(`booking:${productId}`, () => addBooking(productId), {
+          // The sheet closed while the draw was on its way: nothing is shown for it.
+          tell: (text) => {
+            if (!this.closed) void showToast(text);
+          },
+          readBack: () => (this.closed ? undefined : this.checkBooking()),
+        });
+        // An earlier draw's outcome is still being checked: this tap sends nothing.
+        if (sent === null) return;
+        answer = sent;
       } catch (error) {
         debugPrint(`draw: ${error instanceof Error ? error.name : typeof error}`);
       }
-      // The sheet closed while the draw was on its way: nothing is shown for it.
-      if (this.closed) return;
+      if (this.closed || isOutcomeUnknown(answer)) return;
       if (answer?.code === CODE_NO_NETWORK) {
         showToast("请检查网络设置");
-        return;
-      }
-      if (isOutcomeUnknown(answer)) {
-        showToast(OUTCOME_CHECKING_TEXT);
-        await this.checkBooking();
         return;
       }
       // No answer from the server (a failed request, an unreadable envelope) is no loss: the prompt stays.

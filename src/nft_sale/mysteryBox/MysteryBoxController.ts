@@ -6,7 +6,9 @@ import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import { type AppRoute, appNavigator } from "../../framework/navigation/Navigator";
 import type { GoodsActivityInfoBean } from "../../models/goodsBeans";
+import { isOutcomeUnknown } from "../../net/ApiResponse";
 import { pickOrderItem } from "../../net/api/tradeApi";
+import { orderWriteKey, sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 
@@ -51,7 +53,20 @@ export class MysteryBoxController extends Controller {
       }
       let ok = false;
       try {
-        ok = (await pickOrderItem(orderSn, itemId)).code === 0;
+        const answer = await sendWrite(orderWriteKey(orderSn), () => pickOrderItem(orderSn, itemId), {
+          // The collectible may be claimed: the dialog gives way to the order, read again, which tells.
+          readBack: () => {
+            hideLoading();
+            if (this.route) appNavigator.removeRoute(this.route);
+            fireEvent(new OrderChangedEvent());
+          },
+        });
+        if (answer === null) {
+          hideLoading();
+          return;
+        }
+        if (isOutcomeUnknown(answer)) return;
+        ok = answer.code === 0;
       } catch (error) {
         debugPrint(`claim: ${String(error)}`);
       }

@@ -5,8 +5,9 @@ import { openPage, Routes } from "../../../core/routes/pageRoutes";
 import { showToast } from "../../../core/toast";
 import { Controller } from "../../../framework/controllers/Controller";
 import { appNavigator } from "../../../framework/navigation/Navigator";
-import { type ApiResponse, isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "../../../net/ApiResponse";
+import { type ApiResponse, isOutcomeUnknown } from "../../../net/ApiResponse";
 import { transferCollectible } from "../../../net/api/transferApi";
+import { orderWriteKey, sendWrite } from "../../../net/sendWrite";
 import { debugPrint } from "../../../platform/index";
 import { hideLoading, showLoading } from "../../../widgets/loadingDialog";
 import { showNoticeDialog } from "../NoticeDialog";
@@ -164,15 +165,18 @@ export class TransferSmsController extends Controller implements ResendCountdown
     if (this.submitting) return;
     this.submitting = true;
     this.services.showLoading();
-    let answer: ApiResponse<unknown>;
+    let answer: ApiResponse<unknown> | null;
     try {
-      answer = await this.services.transferCollectible(
-        code,
-        this.couponId,
-        this.itemId,
-        this.orderSn,
-        this.toMobile,
-      );
+      const transfer = () =>
+        this.services.transferCollectible(code, this.couponId, this.itemId, this.orderSn, this.toMobile);
+      answer = await sendWrite(orderWriteKey(this.orderSn), transfer, {
+        tell: (text) => this.services.toast(text),
+        // The transfer may have been made: its records, read fresh, tell.
+        readBack: () => {
+          this.services.hideLoading();
+          this.services.showRecords(this.orderSn, this.itemId);
+        },
+      });
     } catch (error) {
       debugPrint(`transfer failed: ${String(error)}`);
       this.services.hideLoading();
@@ -184,12 +188,7 @@ export class TransferSmsController extends Controller implements ResendCountdown
     }
     this.services.hideLoading();
     this.submitting = false;
-    if (isOutcomeUnknown(answer)) {
-      // The transfer may have been made: its records, read fresh, tell.
-      this.services.toast(OUTCOME_CHECKING_TEXT);
-      this.services.showRecords(this.orderSn, this.itemId);
-      return;
-    }
+    if (answer === null || isOutcomeUnknown(answer)) return;
     if (answer.code === 0) {
       this.services.toast(answer.message || "发起转赠成功");
       this.services.showRecordsAfterTransfer(this.orderSn, this.itemId);
