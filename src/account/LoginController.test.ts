@@ -137,6 +137,18 @@ describe("send-code window", () => {
     expect(controller.sending).toBe(false);
   });
 
+  it("a request whose answer did not come counts down as after a sent code, and says so", async () => {
+    services.sendLoginSms = vi.fn(async () => ({ code: -13 }));
+    const controller = makeController();
+    controller.inputPhone("13800001111");
+    await controller.tapSendCode();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    await fakes.clock.advance(1000);
+    expect(controller.remaining).toBe(59);
+    await controller.tapSendCode();
+    expect(services.sendLoginSms).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["", "请输入手机号"],
     ["12345678", "请输入正确的手机号"],

@@ -361,8 +361,8 @@ export class BuyFlowController extends Controller {
 
   /**
    * The user's coupon for the chosen line: claimed first when the map says the user holds none of it. The
-   * map may be older than the user's coupons (read before a login or a claim elsewhere), so a refused claim
-   * falls back to the coupons the user holds.
+   * map may be older than the user's coupons (read before a login or a claim elsewhere), so a refused claim,
+   * or one whose answer did not come, falls back to the coupons the user holds.
    */
   private async couponToBuyWith(): Promise<number | null> {
     const coupon = this.priceCouponMap?.[this.lineKey]?.[0];

@@ -14,7 +14,8 @@ const api = vi.hoisted(() => ({
   getDetailPriceCoupons: vi.fn(),
 }));
 vi.mock("../net/api/couponApi", () => api);
-vi.mock("../core/toast", () => ({ showToast: () => {} }));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../core/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
 vi.mock("../account/UserStore", () => ({ isLoggedIn: () => true }));
 
 const { CouponFloatController } = await import("./CouponFloatController");
@@ -30,6 +31,7 @@ beforeEach(() => {
   installFakePlatform();
   appNavigator.reset();
   resetLoading();
+  toasts.length = 0;
   for (const fn of Object.values(api)) fn.mockReset();
   api.fetchCoupon.mockResolvedValue({
     code: 0,
@@ -54,6 +56,19 @@ describe("a claim in either coupon sheet", () => {
     await sheet.claimCoupon(0);
     await flushMicrotasks();
     expect(api.fetchCoupon).toHaveBeenCalledWith("7001");
+    expect(price.loadPriceCoupons).toHaveBeenCalledTimes(1);
+    controllers.delete("goods_detail_page_1001_price");
+  });
+
+  it("whose answer did not come reads the counts again and never says it failed", async () => {
+    const price = controllers.put("goods_detail_page_1001_price", () => new PriceSection());
+    api.fetchCoupon.mockResolvedValueOnce({ code: -13, message: null, result: null });
+    const sheet = new CouponFloatController("goods_detail_page_1001_price");
+    sheet.coupons = [GoodsCouponBean.fromJson(CLAIMABLE)];
+    await sheet.claimCoupon(0);
+    await flushMicrotasks();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(api.listCouponsByProductId).toHaveBeenCalled();
     expect(price.loadPriceCoupons).toHaveBeenCalledTimes(1);
     controllers.delete("goods_detail_page_1001_price");
   });

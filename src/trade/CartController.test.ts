@@ -152,4 +152,21 @@ describe("selection, quantity and settling", () => {
     expect(toasts).toEqual(["请选择要删除的商品", "删除成功"]);
     expect(c.editMode).toBe(true);
   });
+
+  it.each<[string, (c: Cart) => Promise<void>, keyof typeof api]>([
+    ["a quantity change", () => line(0).increaseQuantity(), "addCartNum"],
+    ["a line's selection", () => line(0).toggleSelected(), "changeCartSelected"],
+    ["select all", (c) => c.toggleSelectAll(), "changeCartSelected"],
+    ["a delete", (c) => c.deleteCartItems("1_0"), "deleteCartByPids"],
+  ])("%s whose answer did not come reads the cart again and never says it failed", async (_n, act, call) => {
+    const c = await loaded({ pid: "1_0", number: 1, selected: false }, { pid: "2_0" });
+    api[call].mockResolvedValueOnce(answer(-13));
+    // The server did the change: the cart read back shows it.
+    api.getCartList.mockResolvedValue(answer(0, lines({ pid: "1_0", number: 2, selected: true })));
+    await act(c);
+    await flushMicrotasks();
+    expect(toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(c.cartLines!.map((l) => [l.pid, l.number, l.selected])).toEqual([["1_0", 2, true]]);
+    expect(api[call]).toHaveBeenCalledTimes(1);
+  });
 });

@@ -64,6 +64,18 @@ describe("claiming the collectible from the box", () => {
     },
   );
 
+  it("a claim whose answer did not come gives way to the order, read again, and never says it failed", async () => {
+    const changed = vi.fn();
+    AppEventBus.on(OrderChangedEvent, changed);
+    state.pick.mockResolvedValue({ code: -13 });
+    const c = showDialog();
+    await c.claimBoxCollectible();
+    expect(state.toasts).toEqual(["结果确认中，请稍后查看"]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(appNavigator.routes).toEqual([]);
+    expect(isLoadingShowing()).toBe(false);
+  });
+
   it("an unverified user gets the real-name form, with the loading dialog gone, and no claim", async () => {
     state.verified = false;
     const c = showDialog();

@@ -125,6 +125,15 @@ describe("the resend window", () => {
     expect(controller.resendText).toBe("重新发送验证码");
   });
 
+  it("a resend whose answer did not come counts down as after a sent code, and says so", async () => {
+    const controller = open();
+    await clock.advance(60_000);
+    codeServices.sendTransferSms.mockResolvedValue(answer(-13));
+    await controller.resend();
+    expect(codeServices.toast.mock.calls).toEqual([["结果确认中，请稍后查看"]]);
+    expect(controller.resendText).toBe("60秒后可重新发送");
+  });
+
   it("shows the user's own phone masked", () => {
     userStoreInstance().userInfo = Object.assign(new UserInfoBean(), { mobile: "13800000000" });
     expect(open().maskedMobile).toBe("138****0000");
