@@ -68,9 +68,32 @@ describe("the committed Android project", () => {
     expect(transfer).toContain("Build.VERSION.SDK_INT >= Build.VERSION_CODES.R ||");
   });
 
-  it("registers the app's own package check, under the name the page calls it by", () => {
+  it("declares only the permissions the app asks for", () => {
+    const declared = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
+    ].map((m) => m[1]);
+    expect(declared.sort()).toEqual(
+      [
+        "INTERNET",
+        "READ_CALENDAR",
+        "WRITE_CALENDAR",
+        "READ_EXTERNAL_STORAGE",
+        "WRITE_EXTERNAL_STORAGE",
+        "CAMERA",
+        "READ_PHONE_STATE",
+        "REQUEST_INSTALL_PACKAGES",
+      ].sort(),
+    );
+  });
+
+  it("registers the app's own plugins, under the names the page calls them by", () => {
     const java = "android/app/src/main/java/com/tinglan/yaji/";
     expect(read(`${java}MainActivity.java`)).toContain("registerPlugin(PackageIdentityPlugin.class);");
+    expect(read(`${java}MainActivity.java`)).toContain("registerPlugin(PhonePermissionPlugin.class);");
+    expect(read(`${java}PhonePermissionPlugin.java`)).toContain('name = "PhonePermission"');
+    expect(read("src/platform/permissions/native.ts")).toContain(
+      'registerPlugin<PluginPermissions>("PhonePermission")',
+    );
     const plugin = read(`${java}PackageIdentityPlugin.java`);
     expect(plugin).toContain('@CapacitorPlugin(name = "PackageIdentity")');
     expect(plugin).toContain("getPackageArchiveInfo(path, flags)");
@@ -101,6 +124,7 @@ describe("the committed iOS project", () => {
     "NSCalendarsUsageDescription",
     "NSCalendarsFullAccessUsageDescription",
     "NSCalendarsWriteOnlyAccessUsageDescription",
+    "NSCameraUsageDescription",
     "NSPhotoLibraryAddUsageDescription",
   ])("explains %s in Chinese", (key) => {
     const [text] = plistValues(plist, key);

@@ -2,13 +2,23 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const plugins = vi.hoisted(() => ({
   transfer: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  phone: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  settings: { open: vi.fn() },
   device: { getInfo: vi.fn() },
   calendar: { checkPermission: vi.fn(), requestPermission: vi.fn() },
-  launcher: { openUrl: vi.fn() },
 }));
 vi.mock("@capacitor/file-transfer", () => ({ FileTransfer: plugins.transfer }));
 vi.mock("@capacitor/device", () => ({ Device: plugins.device }));
-vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: plugins.launcher }));
+vi.mock("@capacitor/camera", () => ({ Camera: plugins.camera }));
+vi.mock("@capacitor/core", () => ({
+  registerPlugin: (name: string) => (name === "PhonePermission" ? plugins.phone : null),
+}));
+vi.mock("capacitor-native-settings", () => ({
+  NativeSettings: plugins.settings,
+  AndroidSettings: { ApplicationDetails: "application_details" },
+  IOSSettings: { App: "app" },
+}));
 vi.mock("@ebarooni/capacitor-calendar", () => ({
   CapacitorCalendar: plugins.calendar,
   CalendarPermissionScope: { READ_CALENDAR: "readCalendar", WRITE_CALENDAR: "writeCalendar" },
@@ -52,5 +62,44 @@ describe("storage on a phone", () => {
     [undefined, "denied"],
   ] as const)("reads Capacitor's %s as %s", (state, status) => {
     expect(statusOf(state)).toBe(status);
+  });
+});
+
+describe("the permission page's camera and phone", () => {
+  it.each([
+    ["android", "prompt", "denied"],
+    ["android", "prompt-with-rationale", "denied"],
+    ["android", "denied", "permanentlyDenied"],
+    ["ios", "denied", "permanentlyDenied"],
+    ["ios", "granted", "granted"],
+  ] as const)("%s: the camera plugin's %s reads %s", async (os, state, status) => {
+    plugins.camera.checkPermissions.mockResolvedValue({ camera: state, photos: "prompt" });
+    expect(await new NativePermissions(os).status("camera")).toBe(status);
+  });
+
+  it("shows the system prompt for the camera alone, and for phone state through the app's own plugin", async () => {
+    plugins.camera.requestPermissions.mockResolvedValue({ camera: "granted", photos: "prompt" });
+    plugins.phone.requestPermissions.mockResolvedValue({ phone: "prompt-with-rationale" });
+    plugins.phone.checkPermissions.mockResolvedValue({ phone: "granted" });
+    const android = new NativePermissions("android");
+    expect(await android.request("camera")).toBe("granted");
+    expect(plugins.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ["camera"] });
+    expect(await android.request("phone")).toBe("denied");
+    expect(plugins.phone.requestPermissions).toHaveBeenCalledWith({ permissions: ["phone"] });
+    expect(await android.status("phone")).toBe("granted");
+    // iOS has no phone permission to ask for.
+    expect(await new NativePermissions("ios").request("phone")).toBe("denied");
+    expect(plugins.phone.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(["android", "ios"] as const)("%s opens the app's own page in the system settings", async (os) => {
+    plugins.settings.open.mockResolvedValue({ status: true });
+    expect(await new NativePermissions(os).openAppSettings()).toBe(true);
+    expect(plugins.settings.open).toHaveBeenCalledWith({
+      optionAndroid: "application_details",
+      optionIOS: "app",
+    });
+    plugins.settings.open.mockRejectedValue(new Error("Unsupported"));
+    expect(await new NativePermissions(os).openAppSettings()).toBe(false);
   });
 });

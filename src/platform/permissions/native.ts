@@ -1,7 +1,9 @@
-import { AppLauncher } from "@capacitor/app-launcher";
+import { Camera } from "@capacitor/camera";
+import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { FileTransfer } from "@capacitor/file-transfer";
 import { CalendarPermissionScope, CapacitorCalendar } from "@ebarooni/capacitor-calendar";
+import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 import type { OsKind } from "../device/index";
 import type { PermissionKind, PermissionStatus, Permissions } from "./index";
 
@@ -31,16 +33,20 @@ export function statusOf(state: PluginState | undefined): PermissionStatus {
   }
 }
 
+/** The app's own Android plugin for the phone permission (android/app/…/PhonePermissionPlugin.java). */
+const PhonePermission = registerPlugin<PluginPermissions>("PhonePermission");
+
 /** Android 10 (API 29) and earlier: the file-transfer plugin needs both storage permissions for any download. */
 const LAST_SDK_WITH_STORAGE_PERMISSION = 29;
 const STORAGE = "publicStorage";
 
 /**
- * The phone's runtime permissions as far as the app uses them: the calendar through its plugin; storage on
- * Android 10 and earlier through the file-transfer plugin, which checks it before every download (later
- * versions need none, and iOS has none); saving to the album asks for itself when it saves (add-only on iOS,
- * the app's own album on Android), so photos count as granted. The app declares no camera or phone-state
- * permission.
+ * The phone's runtime permissions as far as the app uses them, each from the plugin that owns it: the
+ * calendar's; the camera's (the camera plugin, on both platforms); phone state on Android through the app's
+ * own plugin (iOS has no such permission); storage on Android 10 and earlier through the file-transfer
+ * plugin, which checks it before every download (later versions need none, and iOS has none). Saving to the
+ * album asks for itself when it saves (add-only on iOS, the app's own album on Android), so photos count as
+ * granted. The app's page in the system settings opens through the native-settings plugin.
  */
 export class NativePermissions implements Permissions {
   private sdk: Promise<number> | null = null;
@@ -77,8 +83,10 @@ export class NativePermissions implements Permissions {
           return "denied";
         }
       case "camera":
+        return statusOf((await Camera.checkPermissions()).camera);
       case "phone":
-        return "denied";
+        if (this.os !== "android") return "denied";
+        return statusOf((await PhonePermission.checkPermissions()).phone);
     }
   }
 
@@ -87,6 +95,10 @@ export class NativePermissions implements Permissions {
       if (!(await this.storageApplies())) return "granted";
       return statusOf((await this.transfer.requestPermissions())[STORAGE]);
     }
+    if (kind === "camera")
+      return statusOf((await Camera.requestPermissions({ permissions: ["camera"] })).camera);
+    if (kind === "phone" && this.os === "android")
+      return statusOf((await PhonePermission.requestPermissions({ permissions: ["phone"] })).phone);
     if (kind !== "calendar") return this.status(kind);
     try {
       const { result } = await CapacitorCalendar.requestPermission({
@@ -99,10 +111,12 @@ export class NativePermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // iOS opens the app's settings page by its own address; Android has no address for it.
-    if (this.os !== "ios") return false;
     try {
-      return (await AppLauncher.openUrl({ url: "app-settings:" })).completed;
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
     } catch {
       return false;
     }
