@@ -1,5 +1,4 @@
-import type { JsonMap } from "./shop";
-import { loadShopFixture } from "./shop";
+import { type JsonMap, loadShopFixture } from "./fixtures";
 
 /**
  * The collectibles users hold beyond the shop's own orders, and what transfers and exchanges need of them:

@@ -1,4 +1,4 @@
-import { type JsonMap, loadShopFixture } from "../shop";
+import { type JsonMap, loadShopFixture } from "../fixtures";
 
 /** The draw was entered and not won. */
 export const BOOKING_CODES = { drawLost: 10061 } as const;

@@ -1,5 +1,5 @@
+import { type JsonMap, loadShopFixture } from "../fixtures";
 import type { GoodsState } from "../goods/state";
-import { type JsonMap, loadShopFixture } from "../shop";
 
 /** A coupon bag as the back-end keeps it; useType, cardType and productIds never leave the sandbox. */
 export type CouponBag = JsonMap & {

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { ok } from "../envelope";
+import type { JsonMap } from "../fixtures";
 import { authenticate, queryOf } from "../request";
-import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
+import { intParam, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { type OrderRecord, orderProductType } from "../trade/state";
 export function exchangeRoutes(state: SandboxState): Hono {

@@ -1,4 +1,4 @@
-import { loadShopFixture } from "../shop";
+import { loadShopFixture } from "../fixtures";
 
 export interface Casting {
   /** The collectible the exchange gives. */

@@ -1,4 +1,4 @@
-import { type JsonMap, loadShopFixture } from "../shop";
+import { type JsonMap, loadShopFixture } from "../fixtures";
 
 export interface GoodsEntry {
   info: JsonMap & { productId: number; productType?: number; name?: string; image?: string };

@@ -1,7 +1,8 @@
 import type { Context } from "hono";
 import { goodsKey, keyPrice } from "../coupon/state";
+import type { JsonMap } from "../fixtures";
 import type { GoodsEntry } from "../goods/state";
-import { type JsonMap, refuse, SHOP_CODES } from "../shop";
+import { refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 
 /** A cart line's goods and SKU, or why it can't be one. */

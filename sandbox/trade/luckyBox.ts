@@ -1,8 +1,9 @@
 import { Hono } from "hono";
 import { ok } from "../envelope";
+import type { JsonMap } from "../fixtures";
 import { authenticate, queryOf } from "../request";
 import { serverTime } from "../serverTime";
-import { type JsonMap, refuse, SHOP_CODES } from "../shop";
+import { refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { noOrder } from "./lines";
 

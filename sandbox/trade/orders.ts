@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { ok } from "../envelope";
+import type { JsonMap } from "../fixtures";
 import { authenticate, queryOf } from "../request";
 import { serverTime } from "../serverTime";
-import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
+import { intParam, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { itemsOf, noOrder } from "./lines";
 import { certificateFor, type OrderRecord, orderProductType, TRADE_CODES } from "./state";

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { UserCoupon } from "../coupon/state";
+import { type JsonMap, loadShopFixture } from "../fixtures";
 import { serverTime } from "../serverTime";
-import { type JsonMap, loadShopFixture } from "../shop";
 
 /** Codes the order pages act on. */
 export const TRADE_CODES = {

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import { CODES, ok } from "../envelope";
-import type { UserRecord } from "../fixtures";
+import type { JsonMap, UserRecord } from "../fixtures";
 import { authenticate, queryOf } from "../request";
 import { daysSince, serverTime } from "../serverTime";
-import { intParam, type JsonMap, refuse, SHOP_CODES } from "../shop";
+import { intParam, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { itemsOf } from "../trade/lines";
 import { orderProductType } from "../trade/state";

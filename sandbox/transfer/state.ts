@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
+import { type JsonMap, loadShopFixture } from "../fixtures";
 import type { HoldingsFixture } from "../holdingsFixture";
 import { serverTime } from "../serverTime";
-import { type JsonMap, loadShopFixture } from "../shop";
 import type { TradeState } from "../trade/state";
 
 /** A transfer as the back-end keeps it; each side reads it with its own "type". */
