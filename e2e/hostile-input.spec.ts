@@ -43,6 +43,48 @@ test("a crafted web-view link opens nothing, whether it starts the app, comes la
   await expect(page.locator('[data-route="/common_webview_page"]')).toHaveCount(0);
 });
 
+test("a link from outside to a foreign page is refused, as a start link, an incoming link or a copy", async ({
+  page,
+  context,
+}) => {
+  const phish = encodeURIComponent("https://evil.example/phish");
+  const lookalike = encodeURIComponent("https://m.tinglan.example@evil.example/");
+  const outside: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().startsWith("web page opened outside the app")) outside.push(m.text());
+  });
+  page.on("popup", (popup) => outside.push(popup.url()));
+  const refusedOutside = () =>
+    page.waitForEvent("console", (m) => m.text().startsWith("openAppLink refused (a page outside"));
+
+  await openApp(page);
+  let refused = refusedOutside();
+  await page.goto(`/app/common_webview_page?url=${phish}`);
+  await refused;
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  for (const link of [
+    `kshop://app/common_webview_page?url=${phish}`,
+    `https://m.tinglan.example/app/common_webview_page?url=${phish}`,
+    `kshop://app/common_webview_page?url=${lookalike}`,
+  ]) {
+    refused = refusedOutside();
+    await openLink(page, link);
+    await refused;
+  }
+
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.evaluate(
+    (link) => navigator.clipboard.writeText(link),
+    `https://m.tinglan.example/app/common_webview_page?url=${lookalike}`,
+  );
+  refused = refusedOutside();
+  await page.goto("/");
+  await refused;
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await expect(page.locator('[data-route="/common_webview_page"]')).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
+
 test("a goods answer that is no JSON shows the error view, and its retry loads the goods", async ({
   page,
 }) => {

@@ -199,6 +199,39 @@ describe("openAppLink web pages", () => {
     expect(names()).toEqual(["/main_page_no_viewpaper"]);
   });
 
+  const FOREIGN = [
+    "https%3A%2F%2Fevil.example%2Fphish",
+    // The user-name part reads like the app's host; the host is another.
+    "https%3A%2F%2Fm.tinglan.example%40evil.example%2F",
+  ];
+
+  it.each(
+    (["deepLink", "clipboard"] as const).flatMap((source) => FOREIGN.map((url) => [source, url] as const)),
+  )("a %s link to %s is refused: nothing opens, inside the app or out", (source, url) => {
+    for (const link of [
+      `kshop://app/common_webview_page?url=${url}`,
+      `/common_webview_page?url=${url}`,
+      `kshop://app/common_webview_page?url=${url}&isOffPage=1`,
+    ]) {
+      expect(openAppLink(link, { source })).toBeNull();
+    }
+    // The https form on the app's host reaches the router as its path with the parameters beside it.
+    const extraParams = { url: decodeURIComponent(url) };
+    expect(openAppLink("/common_webview_page", { extraParams, source })).toBeNull();
+    expect(fakes.launcher.opened).toEqual([]);
+    expect(names()).toEqual(["/main_page_no_viewpaper"]);
+    expect(fakes.log.lines.some((line) => line.startsWith("openAppLink refused (a page outside"))).toBe(
+      true,
+    );
+  });
+
+  it("a link from outside still opens an allow-listed page in the app", () => {
+    openAppLink("kshop://app/common_webview_page?url=https%3A%2F%2Fm.tinglan.example%2Fwelfare", {
+      source: "deepLink",
+    });
+    expect(appNavigator.current?.name).toBe("/common_webview_page");
+  });
+
   it("loads the agreement documents from their own host", () => {
     overrideBuildSettings({ docHost: "https://doc.tinglan.example" });
     openAppLink("/common_webview_page?url=https%3A%2F%2Fdoc.tinglan.example%2Fmall%2Fprivate.html");

@@ -120,7 +120,7 @@ export function openAppLink<T = unknown>(
     return refuse(`${path} needs the web bridge`, url);
   const bad = malformedIdParam(params);
   if (bad) return refuse(`malformed ${bad}`, url);
-  if (path === "/common_webview_page" && !webPageAllowed(params)) return null;
+  if (path === "/common_webview_page" && !webPageAllowed(params, source, url)) return null;
 
   const isDuplicate = () => preventDuplicates && appNavigator.current?.name === path;
   if (params.isOffPage === "1") {
@@ -156,14 +156,23 @@ function isSpecialAction(path: string): boolean {
   return path === Routes.main || SPECIAL_PATHS.has(path);
 }
 
+/** Sources of links that come from outside the app: none of them may open a page outside it. */
+const OUTSIDE_SOURCES: ReadonlySet<LinkSource> = new Set(["deepLink", "clipboard"]);
+
 /**
  * The web view loads only allow-listed pages. Another https page opens outside the app, in the system
- * browser; anything else (http, javascript:, data:) is refused with a toast.
+ * browser, when the link is the app's own (a tap on its content); a link from outside (a start link, an
+ * incoming link, the clipboard) is refused instead, so no link can send the user to a foreign page unasked.
+ * Anything else (http, javascript:, data:) is refused with a toast.
  */
-function webPageAllowed(params: Record<string, string>): boolean {
+function webPageAllowed(params: Record<string, string>, source: LinkSource, url: URL): boolean {
   const target = params.url;
   if (!target) return true;
   if (isAllowedWebUrl(target)) return true;
+  if (OUTSIDE_SOURCES.has(source)) {
+    refuse("a page outside the app from a link from outside", url);
+    return false;
+  }
 
   if (/^https:\/\//i.test(target)) {
     debugPrint("web page opened outside the app: host not allow-listed");
