@@ -45,19 +45,21 @@ export function commonParamCookieValue(params: Iterable<[string, unknown]> = com
   return text.replaceAll("=", "%3D").replaceAll("&", "%26");
 }
 
-/** "token" then "commonParam" for each cookie host, in a fixed order; both values read now. */
+/**
+ * "token" then "commonParam" for each cookie host, in a fixed order; both values read now. The web view frames
+ * the page under the app's own origin, a site of its own, so the cookies are SameSite=None (https only, on
+ * the exact host): a Lax cookie would never reach the framed page.
+ */
 export function buildWebCookies(hosts: readonly string[] = webCookieHosts()): WebCookie[] {
   const token = userStoreInstance().tokenBean?.token ?? "";
   const common = commonParamCookieValue();
-  return hosts.flatMap((domain) => [
-    { name: "token", value: token, domain, path: "/", secure: true as const, sameSite: "Lax" as const },
-    {
-      name: "commonParam",
-      value: common,
-      domain,
-      path: "/",
-      secure: true as const,
-      sameSite: "Lax" as const,
-    },
-  ]);
+  const cookie = (name: string, value: string, domain: string): WebCookie => ({
+    name,
+    value,
+    domain,
+    path: "/",
+    secure: true,
+    sameSite: "None",
+  });
+  return hosts.flatMap((domain) => [cookie("token", token, domain), cookie("commonParam", common, domain)]);
 }

@@ -52,6 +52,7 @@ describe("the phone set", () => {
       links: "NativeIncomingLinks",
       clipboard: "NativeClipboard",
     });
+    expect(platform.webView.cookieManager().constructor.name).toBe("NativeCookieManager");
     expect(platform.device.os).toBe("android");
     // The browser's back guard and the test hook for links stay out of a phone.
     expect(history.state).toBeNull();

@@ -18,6 +18,7 @@ import { NativeScreen } from "./screen/native";
 import { BrowserSecureStorage } from "./secureStorage/browser";
 import { LazySecureStorage } from "./secureStorage/lazy";
 import { NativeSystemChrome } from "./system/native";
+import { phoneWebView } from "./webView/phone";
 import { NativeWeChat } from "./wechat/native";
 
 /** An asset of the app's bundle, read from the web view's own (local) origin. */
@@ -61,6 +62,7 @@ export function installNativePlatform(): void {
     launcher: new NativeUrlLauncher(),
     screen: new NativeScreen(),
     album: new NativeAlbum(os, addressOf),
+    webView: phoneWebView,
   });
   // The page draws the same launch picture itself, so the system's splash gives way at the first frame.
   requestAnimationFrame(() => void SplashScreen.hide().catch(() => undefined));

@@ -9,7 +9,8 @@ export interface WebCookie {
   path: string;
   /** Sent over https only. */
   secure: true;
-  sameSite: "Lax" | "Strict";
+  /** "None" for a page the app frames: the app's own origin is another site, to which "Lax" sends nothing. */
+  sameSite: "Lax" | "Strict" | "None";
 }
 
 /** The web view's cookie store. */
