@@ -32,3 +32,20 @@ test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 opens the
   await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
   expect(checkouts).toHaveLength(1);
 });
+
+test("back on the sale page after a purchase, the stock is read again", async ({ page }) => {
+  await page.request.post("/__sandbox/throttle", { data: { productId: 2016, miaosha: "1", ratio: 1 } });
+  await logIn(page, VERIFIED_MOBILE);
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2016");
+  await expect(page.getByRole("button", { name: /^立即购买\s?（剩余2000件）$/ })).toBeVisible();
+  await page.getByRole("button", { name: /立即购买/ }).click();
+  await expect(page.getByRole("heading", { name: "确认订单" })).toBeVisible();
+  await page.getByRole("button", { name: "立即支付" }).click();
+  await page
+    .getByRole("dialog", { name: "微信支付" })
+    .getByRole("button", { name: "支付", exact: true })
+    .click();
+  await expect(page.getByRole("heading", { name: "支付成功" }).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: /^立即购买\s?（剩余1999件）$/ })).toBeVisible();
+});

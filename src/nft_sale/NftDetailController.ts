@@ -5,7 +5,13 @@ import { requireLogin } from "../account/SessionService";
 import { currentUserId } from "../account/UserStore";
 import { trackEvent } from "../core/analytics/AnalyticsManager";
 import { LoadStatus, VideoPlayerStatus } from "../core/enums";
-import { AppEventBus, LoginStateChangedEvent, REAL_NAME_SUCCESS, RealNameResultEvent } from "../core/events";
+import {
+  AppEventBus,
+  LoginStateChangedEvent,
+  OrderSubmittedEvent,
+  REAL_NAME_SUCCESS,
+  RealNameResultEvent,
+} from "../core/events";
 import { getImageSize } from "../core/format/imageSize";
 import { logAsyncError } from "../core/logAsyncError";
 import { openPage, openPageOnce, Routes } from "../core/routes/pageRoutes";
@@ -116,6 +122,8 @@ export class NftDetailController extends Controller {
   reminderList: string[] | null = null;
   private countdownTimer: TimerHandle | null = null;
   private subscribed = false;
+  /** An order was placed while the page was covered, so its stock is read again when it shows. */
+  private orderPlacedMeanwhile = false;
   /** The user the verification and booking flags were read for. */
   private flagsUserId: number | null = null;
 
@@ -187,6 +195,27 @@ export class NftDetailController extends Controller {
       }),
     );
     this.own(AppEventBus.on(LoginStateChangedEvent, (event) => this.onLoginStateChanged(event.code)));
+    this.own(
+      AppEventBus.on(OrderSubmittedEvent, () => {
+        this.orderPlacedMeanwhile = true;
+      }),
+    );
+  }
+
+  /** The page shows again after the pages above it closed: after a purchase its stock is read afresh. */
+  onRouteUncovered(): void {
+    if (!this.orderPlacedMeanwhile || this.loadState !== LoadStatus.success) return;
+    this.orderPlacedMeanwhile = false;
+    this.reloadProduct().catch(logAsyncError);
+  }
+
+  /** The product read again in place, for its stock and sale state; a failed read keeps what is shown. */
+  private async reloadProduct(): Promise<void> {
+    const answer = await getProductDetail(this.productId);
+    if (answer.code === 0 && answer.result && !this.closed) {
+      this.product = answer.result;
+      this.update([DetailIds.root]);
+    }
   }
 
   onLoginStateChanged(code: number | null): void {
@@ -343,14 +372,7 @@ export class NftDetailController extends Controller {
       },
       (error: unknown) => debugPrint(`throttle: ${String(error)}`),
     );
-    const product = reloadProduct
-      ? getProductDetail(this.productId).then((answer) => {
-          if (answer.code === 0 && answer.result && !this.closed) {
-            this.product = answer.result;
-            this.update([DetailIds.root]);
-          }
-        })
-      : Promise.resolve();
+    const product = reloadProduct ? this.reloadProduct() : Promise.resolve();
     const network = checkNetworkType().then((type) => {
       if (type === NET_NONE) showToast("请检查网络设置");
     });

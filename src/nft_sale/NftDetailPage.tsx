@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { trackEvent } from "../core/analytics/AnalyticsManager";
 import { LoadStatus } from "../core/enums";
 import { formatPriceCents } from "../core/format/priceFormat";
@@ -7,6 +7,7 @@ import { switchMainTab } from "../core/links/switchMainTab";
 import { logAsyncError } from "../core/logAsyncError";
 import { useController, useUpdates } from "../framework/controllers/hooks";
 import { appNavigator } from "../framework/navigation/Navigator";
+import { useRoute } from "../framework/navigation/RouteContext";
 import { BannerCarousel } from "../home/modules/BannerCarousel";
 import { moduleScreenWidth } from "../home/modules/moduleScreen";
 import { createHtmlImageRender, HtmlView } from "../widgets/HtmlRender";
@@ -462,6 +463,15 @@ export function NftDetailPage({ productId }: { productId: string }) {
     return created;
   });
   controller.screenWidth = moduleScreenWidth();
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    return appNavigator.addObserver({
+      didPop: (_popped, previous) => {
+        if (previous === route) controller.onRouteUncovered();
+      },
+    });
+  }, [route, controller]);
   return withStatusBarStyle(
     <div className="page nft-page nft-detail-page">
       <Body c={controller} />
