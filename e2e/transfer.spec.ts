@@ -103,9 +103,15 @@ test("a collectible goes to another user after the recipient check, the agreemen
   await expect(record.getByText("转赠中")).toBeVisible();
   await expect(record.getByText("转出")).toBeVisible();
   await shot(page, "holdings-transfer-records");
-  // The flow's pages are gone: back leads to the action sheet over the collectible.
+  // The flow's pages and the action sheet are gone: back leads to the collectible, read again, which is no
+  // longer offered for transfer.
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.getByRole("dialog", { name: "藏品操作" })).toBeVisible();
+  await expect(page.getByText("获取时间")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "藏品操作" })).toHaveCount(0);
+  await page.getByRole("button", { name: "更多" }).click();
+  const actions = page.getByRole("dialog", { name: "藏品操作" });
+  await expect(actions.getByRole("button", { name: "转赠记录" })).toBeVisible();
+  await expect(actions.getByRole("button", { name: "转赠", exact: true })).toHaveCount(0);
 
   const other = await browser.newContext();
   const recipientPage = await other.newPage();
@@ -114,6 +120,37 @@ test("a collectible goes to another user after the recipient check, the agreemen
   await recipientPage.getByText("我的藏品", { exact: true }).click();
   await expect(recipientPage.getByRole("article", { name: "花笺·梅" })).toBeVisible();
   await other.close();
+});
+
+test("given away from my collection, the collectible's card there is read again and shows it being transferred", async ({
+  page,
+}) => {
+  await logIn(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("我的藏品", { exact: true }).click();
+  const cards = page.getByRole("article", { name: "花笺·兰" });
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.getByText("转赠中")).toHaveCount(0);
+  await cards.first().locator(".nh-card-picture").click();
+  await expect(page.getByText("获取时间")).toBeVisible();
+  await page.getByRole("button", { name: "更多" }).click();
+  await page
+    .getByRole("dialog", { name: "藏品操作" })
+    .getByRole("button", { name: "转赠", exact: true })
+    .click();
+  await page.getByRole("textbox", { name: "受赠人手机号" }).fill("13900000000");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await page.getByRole("button", { name: "确认转赠" }).click();
+  await page.getByRole("alertdialog", { name: "确认转赠" }).getByRole("button", { name: "确认转赠" }).click();
+  await box(page, 1).fill(TRANSFER_CODE);
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "转赠记录" })).toBeVisible();
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByText("获取时间")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "我的藏品" })).toBeVisible();
+  await expect(cards.getByText("转赠中")).toBeVisible();
 });
 
 test("a collectible held too briefly needs a transfer coupon, and one chosen on the coupon list lifts the rule", async ({

@@ -50,6 +50,11 @@ export class OrderChangedEvent {}
 
 export class MaterialSelectionChangedEvent {}
 
+/** A collectible left the user's holdings, or may have (a transfer was sent): their pages read them again. */
+export class HoldingsChangedEvent {
+  constructor(readonly orderSn: string) {}
+}
+
 export class WebTitleOptionsEvent {
   constructor(
     readonly options: {

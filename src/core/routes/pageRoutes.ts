@@ -121,6 +121,8 @@ export interface CollectibleActionValues {
   picture: string;
   shareTitle: string;
   shareUrl: string;
+  /** A transfer of it is under way: it cannot be given away again. */
+  transferUnderWay?: boolean;
 }
 
 /** What each route is opened with. Link routes take a link's text parameters. */

@@ -11,7 +11,7 @@ import "./collectibleDetail.css";
 
 /**
  * The actions on an owned collectible: forward, transfer, download and transfer records. It stays under the
- * pages its actions open, so the user comes back to it, also after a transfer.
+ * pages its actions open, so the user comes back to it; a transfer sent closes it with the flow's pages.
  */
 export function CollectibleActionSheet(values: CollectibleActionValues) {
   const close = useCloseRoute();
@@ -29,7 +29,7 @@ export function CollectibleActionSheet(values: CollectibleActionValues) {
         <img src={assetUrl("assets/images/icon_close_2.png")} alt="" />
       </button>
       <div className="nh-action-row">
-        {visibleCollectibleActions().map((action) => (
+        {visibleCollectibleActions(undefined, values.transferUnderWay === true).map((action) => (
           <button
             key={action.key}
             type="button"

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../../core/enums";
-import { AppEventBus, AuthRequiredEvent } from "../../core/events";
+import { AppEventBus, AuthRequiredEvent, fireEvent, HoldingsChangedEvent } from "../../core/events";
 import { CastingItemsRecordBean } from "../../models/collectibleBeans";
 import { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
@@ -129,5 +129,20 @@ describe("the owned collectible detail", () => {
       shareTitle: "千里江山",
     });
     expect(collectibleActionValues("DC1", OrderBean.fromJson({})).shareTitle).toBe("来看看我的数字藏品吧");
+  });
+
+  it("reads the collectible again when it was given away, and tells the sheet a transfer is under way", async () => {
+    const controller = await open();
+    expect(collectibleActionValues("DC1", controller.order).transferUnderWay).toBe(false);
+    services.getOrderDetail.mockResolvedValue(ok(heldOrder("/c/a.png", { transferStatus: 1 })));
+    fireEvent(new HoldingsChangedEvent("DC2"));
+    await flushMicrotasks();
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(1);
+    fireEvent(new HoldingsChangedEvent("DC1"));
+    await flushMicrotasks();
+    expect(services.getOrderDetail).toHaveBeenCalledTimes(2);
+    // Read in place: no loading dialog over the page.
+    expect(services.showLoading).toHaveBeenCalledTimes(1);
+    expect(collectibleActionValues("DC1", controller.order).transferUnderWay).toBe(true);
   });
 });

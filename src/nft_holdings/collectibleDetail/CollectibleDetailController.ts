@@ -1,5 +1,6 @@
 import { userStoreInstance } from "../../account/UserStore";
 import { LoadStatus, VideoPlayerStatus } from "../../core/enums";
+import { AppEventBus, HoldingsChangedEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { BlockInfoBean, CastingItemsRecordBean } from "../../models/collectibleBeans";
@@ -83,6 +84,12 @@ export class CollectibleDetailController extends Controller {
   protected override onInit(): void {
     this.video.status = VideoPlayerStatus.play;
     this.own(this.loginReload.watch());
+    // A transfer of this collectible changes what the page may offer: the server says what is true now.
+    this.own(
+      AppEventBus.on(HoldingsChangedEvent, (event) => {
+        if (event.orderSn === this.orderSn) void this.loadCollectibleDetail(false);
+      }),
+    );
     void this.loadCollectibleDetail(true);
   }
 

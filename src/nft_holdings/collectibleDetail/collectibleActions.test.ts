@@ -45,11 +45,15 @@ beforeEach(() => {
 
 describe("what a collectible's owner may do", () => {
   it.each([
-    [false, ["转发", "转赠", "下载", "转赠记录"]],
-    [true, ["转发", "下载"]],
-  ])("with transfers closed %s the sheet offers %j", (closed, labels) => {
-    expect(visibleCollectibleActions(closed).map((a) => a.label)).toEqual(labels);
-  });
+    [false, false, ["转发", "转赠", "下载", "转赠记录"]],
+    [true, false, ["转发", "下载"]],
+    [false, true, ["转发", "下载", "转赠记录"]],
+  ])(
+    "with transfers closed %s and a transfer under way %s the sheet offers %j",
+    (closed, underWay, labels) => {
+      expect(visibleCollectibleActions(closed, underWay).map((a) => a.label)).toEqual(labels);
+    },
+  );
 
   it.each([
     [

@@ -47,6 +47,7 @@ export function collectibleActionValues(orderSn: string, order: OrderBean | null
     picture: product?.img ?? "",
     shareTitle: product?.name || "来看看我的数字藏品吧",
     shareUrl: collectibleShareUrl(orderSn, userStoreInstance().tokenBean?.userId),
+    transferUnderWay: order?.transferStatus === 1,
   };
 }
 
@@ -65,9 +66,19 @@ const ACTIONS: readonly CollectibleActionEntry[] = [
   { key: "records", label: "转赠记录", icon: "assets/images/icon_subgift_record.png" },
 ];
 
-/** The sheet's actions, left to right; the switch that closes transfers leaves forward and download. */
-export function visibleCollectibleActions(transferClosed = isNftTransferClosed()): CollectibleActionEntry[] {
-  return ACTIONS.filter((a) => !transferClosed || (a.key !== "transfer" && a.key !== "records"));
+/**
+ * The sheet's actions, left to right; the switch that closes transfers leaves forward and download, and a
+ * collectible already being given away is not offered for transfer again.
+ */
+export function visibleCollectibleActions(
+  transferClosed = isNftTransferClosed(),
+  transferUnderWay = false,
+): CollectibleActionEntry[] {
+  return ACTIONS.filter(
+    (a) =>
+      (!transferClosed || (a.key !== "transfer" && a.key !== "records")) &&
+      !(transferUnderWay && a.key === "transfer"),
+  );
 }
 
 type ProgressReport = (received: number, total: number) => void;

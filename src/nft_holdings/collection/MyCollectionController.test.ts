@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../../core/enums";
+import { fireEvent, HoldingsChangedEvent } from "../../core/events";
 import { OrderCountStatBean } from "../../models/collectibleBeans";
 import { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
@@ -114,5 +115,19 @@ describe("my collection", () => {
     await flushMicrotasks();
     expect(controller.status).toBe(LoadStatus.noData);
     expect(controller.heldCount).toBe(0);
+  });
+
+  it("reads the list and the count again once a collectible was given away", async () => {
+    list.replies.push({ code: 0, result: orders(2) });
+    const controller = open();
+    await flushMicrotasks();
+    expect(controller.heldCount).toBe(3);
+    list.replies.push({ code: 0, result: [OrderBean.fromJson({ orderSn: "DC0", transferStatus: 1 })] });
+    count.replies.push({ code: 0, result: Object.assign(new OrderCountStatBean(), { completeDCCount: 2 }) });
+    fireEvent(new HoldingsChangedEvent("DC0"));
+    await flushMicrotasks();
+    expect(list.fn.mock.calls.map((c) => c[0])).toEqual([0, 0]);
+    expect(controller.orders.map(collectionMarker)).toEqual(["transferring"]);
+    expect(controller.heldCount).toBe(2);
   });
 });

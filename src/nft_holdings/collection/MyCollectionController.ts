@@ -1,4 +1,5 @@
 import { LoadStatus } from "../../core/enums";
+import { AppEventBus, HoldingsChangedEvent } from "../../core/events";
 import { Controller } from "../../framework/controllers/Controller";
 import type { OrderCountStatBean } from "../../models/collectibleBeans";
 import type { OrderBean } from "../../models/orderBeans";
@@ -70,6 +71,7 @@ export class MyCollectionController extends Controller {
   protected override onInit(): void {
     this.own(() => this.refresh.dispose());
     this.own(this.list.watchLogin());
+    this.own(AppEventBus.on(HoldingsChangedEvent, () => void this.loadCollection()));
     void this.loadCollection(true);
   }
 

@@ -40,6 +40,7 @@ beforeEach(() => {
     showFailure: vi.fn(),
     showRecordsAfterTransfer: vi.fn(),
     showRecords: vi.fn(),
+    holdingsChanged: vi.fn(),
   } as never;
 });
 
@@ -160,6 +161,9 @@ describe("the transfer", () => {
     expect(services.showRecordsAfterTransfer).toHaveBeenCalledTimes(next === "after" ? 1 : 0);
     expect(services.showFailure).toHaveBeenCalledTimes(next === "notice" ? 1 : 0);
     expect(services.showRecords).toHaveBeenCalledTimes(next === "records" ? 1 : 0);
+    // Whenever the collectible may have gone, the pages that show it read it again.
+    const mayHaveGone = next === "after" || next === "records";
+    expect(services.holdingsChanged.mock.calls).toEqual(mayHaveGone ? [["DC1"]] : []);
     expect(services.hideLoading).toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { userStoreInstance } from "../../../account/UserStore";
+import { fireEvent, HoldingsChangedEvent } from "../../../core/events";
 import { maskDigits } from "../../../core/format/digitMask";
 import { logAsyncError } from "../../../core/logAsyncError";
 import { openPage, Routes } from "../../../core/routes/pageRoutes";
@@ -34,9 +35,15 @@ export interface TransferSmsServices {
   showRecordsAfterTransfer: (orderSn: string, itemId: number) => void;
   /** After a request without an answer: the records over this page, to see whether it went through. */
   showRecords: (orderSn: string, itemId: number) => void;
+  /** The collectible left the holdings, or may have: the pages that show it read it again. */
+  holdingsChanged: (orderSn: string) => void;
 }
 
-const keepRoute = (name: string | null) => name === Routes.main || name === Routes.collectibleActions;
+/**
+ * The flow's pages and the action sheet it started from give way to the records: the collectible's detail (or
+ * the main page) stays beneath them, so nothing offers the collectible that was just given away.
+ */
+const keepRoute = (name: string | null) => name === Routes.main || name === Routes.digitalCollectionDetail;
 
 const defaultServices: TransferSmsServices = {
   transferCollectible: (code, couponId, itemId, orderSn, toMobile) =>
@@ -63,6 +70,7 @@ const defaultServices: TransferSmsServices = {
   showRecords: (orderSn, itemId) => {
     openPage(Routes.transferRecords, { orderSn, itemId, showTitleBar: true }).catch(logAsyncError);
   },
+  holdingsChanged: (orderSn) => fireEvent(new HoldingsChangedEvent(orderSn)),
 };
 
 /** The last step of a transfer: the six-digit code to the user's own phone, and the transfer itself. */
@@ -174,6 +182,7 @@ export class TransferSmsController extends Controller implements ResendCountdown
         // The transfer may have been made: its records, read fresh, tell.
         readBack: () => {
           this.services.hideLoading();
+          this.services.holdingsChanged(this.orderSn);
           this.services.showRecords(this.orderSn, this.itemId);
         },
       });
@@ -183,6 +192,7 @@ export class TransferSmsController extends Controller implements ResendCountdown
       this.submitting = false;
       // The transfer may have reached the server; its records tell.
       this.services.toast("请求出错了，请稍后再试");
+      this.services.holdingsChanged(this.orderSn);
       this.services.showRecords(this.orderSn, this.itemId);
       return;
     }
@@ -191,6 +201,7 @@ export class TransferSmsController extends Controller implements ResendCountdown
     if (answer === null || isOutcomeUnknown(answer)) return;
     if (answer.code === 0) {
       this.services.toast(answer.message || "发起转赠成功");
+      this.services.holdingsChanged(this.orderSn);
       this.services.showRecordsAfterTransfer(this.orderSn, this.itemId);
     } else if (answer.code === WRONG_CODE) {
       this.services.toast(answer.message || "验证码错误");
