@@ -259,6 +259,8 @@ test("a forced upgrade downloads the package and hands the verified file to the 
   const [open] = native.callsTo("FileOpener", "open").map((c) => c.options);
   expect(open?.contentType).toBe("application/vnd.android.package-archive");
   expect(native.files.get(String(open?.filePath))?.equals(PACKAGE)).toBe(true);
+  // The app's own plugin read that very file as this app's before the installer got it.
+  expect(native.callsTo("PackageIdentity", "read").map((c) => c.options)).toEqual([{ path: open?.filePath }]);
 });
 
 test("links the system opens the app with reach their pages: at launch, kshop:// and the app host's /app/", async ({

@@ -332,5 +332,11 @@ export class FakeNative {
     this.answer("AppLauncher", "canOpenUrl", () => ({ value: true }));
     this.answer("AppLauncher", "openUrl", () => ({ completed: true }));
     this.answer("Clipboard", "read", () => ({ value: "", type: "text/plain" }));
+    // The app's own package check reads the package as this app's, signed by its signer.
+    this.answer("PackageIdentity", "read", () => ({
+      packageName: "com.tinglan.yaji",
+      samePackage: true,
+      sameSigner: true,
+    }));
   }
 }

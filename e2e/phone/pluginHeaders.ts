@@ -30,8 +30,15 @@ function methodsOf(source: string): PluginHeader["methods"] {
   });
 }
 
-/** The plugin classes of one source tree: `@CapacitorPlugin(name = …)`, else the class's own name. */
-function pluginsIn(dir: string, inherited: PluginHeader["methods"]): PluginHeader[] {
+/**
+ * The plugin classes of one source tree: `@CapacitorPlugin(name = …)`, else the class's own name; with
+ * `only`, just the classes it names.
+ */
+function pluginsIn(
+  dir: string,
+  inherited: PluginHeader["methods"],
+  only?: readonly string[],
+): PluginHeader[] {
   const headers: PluginHeader[] = [];
   for (const file of sourcesUnder(dir)) {
     const source = readFileSync(file, "utf8");
@@ -39,6 +46,7 @@ function pluginsIn(dir: string, inherited: PluginHeader["methods"]): PluginHeade
     if (at < 0) continue;
     const declaration = source.slice(at).match(/([\s\S]*?)\bclass\s+(\w+)/);
     if (!declaration) continue;
+    if (only && !only.includes(declaration[2]!)) continue;
     const name = declaration[1]!.match(/\bname\s*=\s*"([^"]+)"/)?.[1] ?? declaration[2]!;
     const own = methodsOf(source);
     const methods = [...own, ...inherited.filter((m) => !own.some((o) => o.name === m.name))];
@@ -48,9 +56,10 @@ function pluginsIn(dir: string, inherited: PluginHeader["methods"]): PluginHeade
 }
 
 /**
- * The plugin headers a debug build of `android/` injects: Capacitor's own plugins and every plugin project
- * `capacitor.settings.gradle` includes, read from their Android sources (`@CapacitorPlugin`, `@PluginMethod`),
- * each with the methods of Capacitor's `Plugin` base class. A call the page makes to a method missing here
+ * The plugin headers a debug build of `android/` injects: Capacitor's own plugins, every plugin project
+ * `capacitor.settings.gradle` includes and the app's own that `MainActivity` registers, read from their
+ * Android sources (`@CapacitorPlugin`, `@PluginMethod`), each with the methods of Capacitor's `Plugin` base
+ * class. A call the page makes to a method missing here
  * fails as it would on a phone.
  */
 export function androidPluginHeaders(): PluginHeader[] {
@@ -60,9 +69,15 @@ export function androidPluginHeaders(): PluginHeader[] {
   const projects = [...settings.matchAll(/projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g)]
     .map(([, path]) => path!)
     .filter((path) => !path.startsWith("node_modules/@capacitor/android/"));
+  // The app's own plugins, those its MainActivity registers.
+  const app = join(ROOT, "android/app/src/main/java/com/tinglan/yaji");
+  const registered = [
+    ...readFileSync(join(app, "MainActivity.java"), "utf8").matchAll(/registerPlugin\((\w+)\.class\)/g),
+  ].map(([, name]) => name!);
   return [
     ...pluginsIn(join(core, "plugin"), base),
     ...projects.flatMap((path) => pluginsIn(join(ROOT, path, "src/main"), base)),
+    ...pluginsIn(app, base, registered),
   ];
 }
 
