@@ -220,9 +220,7 @@ describe("openAppLink web pages", () => {
     expect(openAppLink("/common_webview_page", { extraParams, source })).toBeNull();
     expect(fakes.launcher.opened).toEqual([]);
     expect(names()).toEqual(["/main_page_no_viewpaper"]);
-    expect(fakes.log.lines.some((line) => line.startsWith("openAppLink refused (a page outside"))).toBe(
-      true,
-    );
+    expect(fakes.log.lines.some((line) => line.startsWith("openAppLink refused (a page outside"))).toBe(true);
   });
 
   it("a link from outside still opens an allow-listed page in the app", () => {
