@@ -1,5 +1,5 @@
 // Guards app links: a share address opens its page inside the app, tab links return to the tabs, and malformed or foreign links open nothing.
-import { expect, openLink, resetSandbox, test } from "./fixtures";
+import { expect, openLink, resetSandbox, routesSettled, test } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -20,18 +20,27 @@ test("a share address opens the goods page, and a tab link brings the tabs back"
 });
 
 test("links with a malformed id or a foreign host open nothing", async ({ page }) => {
+  const productRequests: string[] = [];
+  page.on("request", (r) => {
+    // The goods record's own call: its path ends in the id (the goods' other calls are named).
+    const id = /^\/api\/product\/([^/]+)$/.exec(new URL(r.url()).pathname)?.[1];
+    if (id && !/^[a-zA-Z]+$/.test(id)) productRequests.push(id);
+  });
   await page.goto("/");
   await expect(page.getByRole("tab")).toHaveText(["首页", "商城", "购物车", "我的"]);
 
   await openLink(page, "kshop://app/goods_detail_page?product_id=7%27%20or%201%3D1");
   await openLink(page, "https://evil.example/app/goods_detail_page?product_id=7");
   await openLink(page, "kshop://app/common_webview_page?url=javascript%3Aalert(1)");
-  await page.waitForTimeout(1200);
-  await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
 
+  // Links are handled in the order they came: once a good one's page is up, the three before it opened nothing.
   await openLink(page, "kshop://app/goods_detail_page?product_id=8");
   await expect(page.locator('[data-route="/goods_detail_page"]')).toBeVisible();
+  await routesSettled(page);
+  await expect(page.locator('[data-route="/goods_detail_page"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/common_webview_page"]')).toHaveCount(0);
+  expect(productRequests).toEqual(["8"]);
 });
 
 test("under a start link's path the loading picture comes from the app's base", async ({ page }) => {

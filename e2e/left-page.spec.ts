@@ -1,5 +1,5 @@
 // Guards a page the user left while its answer was on the way: the late answer opens nothing over the page they went to.
-import { expect, logIn, openLink, resetSandbox, test, VERIFIED_MOBILE } from "./fixtures";
+import { expect, logIn, openLink, resetSandbox, routesSettled, test, VERIFIED_MOBILE } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -21,7 +21,12 @@ test("a collectible's checkout that answers after the user went back opens no co
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await answered;
-  await page.waitForTimeout(500);
-  await expect(page.getByRole("heading", { name: "确认订单" })).toHaveCount(0);
+  // A page opened after the answer is on top once the answer has been acted on: no confirm order page lies
+  // beneath it or over it.
+  await openLink(page, "kshop://app/goods_detail_page?product_id=1001");
+  await expect(page.getByRole("heading", { name: "宋锦花鸟真丝方巾" })).toBeVisible();
+  await routesSettled(page);
+  await expect(page.locator('[data-route="/confirm_order_page"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).first().click();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
 });

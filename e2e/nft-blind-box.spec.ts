@@ -55,7 +55,8 @@ test("quick clicks on 开启盲盒 send one claim and one opening, and the box o
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
   await expect(page.getByAltText("盲盒")).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(new Set(sent).size).toBe(sent.length);
+  // The collectible that came out ends the chain: by then every click has sent what it was going to send.
+  await expect(page.locator(".nft-box-card").getByText("恭喜你获得藏品")).toBeVisible({ timeout: 8000 });
+  expect(sent).toEqual(["/api/user/order/pick", "/api/luckyBox/open"]);
   await expect(page.getByText("订单处理中，请稍后再试")).toHaveCount(0);
 });

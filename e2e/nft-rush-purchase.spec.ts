@@ -20,7 +20,7 @@ test("throttle ratio 0 toasts the busy text and sends nothing; ratio 1 opens the
   const buy = page.getByRole("button", { name: /立即购买/ });
   await buy.click();
   await expect(page.getByText("抢购线路忙，请重试")).toBeVisible();
-  await page.waitForTimeout(300);
+  // The turn-away decides before any checkout; the one checkout counted below is the second visit's.
   expect(checkouts).toEqual([]);
 
   await page.request.post("/__sandbox/throttle", { data: { productId: 2016, miaosha: "1", ratio: 1 } });

@@ -43,7 +43,8 @@ test("three quick taps on the picker's 加入购物车 add the goods once", asyn
   // the bar's; the third comes after the change, so it may open the picker again but adds nothing.
   await tapRepeatedly(page, await centreOf(confirm), [180, 300]);
   await expect(page.getByText("添加成功")).toBeVisible();
-  await page.waitForTimeout(1500);
+  // Every page change the taps started has ended, and a tap sends its request as it lands.
+  await routesSettled(page);
   expect(adds).toHaveLength(1);
 });
 
@@ -60,7 +61,8 @@ test("a double tap on an address's 保存 saves it and opens nothing under the f
 
   await tapRepeatedly(page, await centreOf(save), [150]);
   await expect(page.getByRole("heading", { name: "收货地址" })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // A page the second tap opened would still be on its way in, or on top, once the changes have ended.
+  await routesSettled(page);
   await expect(page.getByRole("heading", { name: "添加收货地址" })).toHaveCount(0);
   expect(saves).toHaveLength(1);
 });
@@ -73,7 +75,8 @@ test("a double tap on 抽取优速购资格 opens the draw sheet and leaves it o
   await routesSettled(page);
 
   await tapRepeatedly(page, await centreOf(entry), [120]);
-  await page.waitForTimeout(800);
+  await expect(page.getByText("优速购资格可在发售开始后优先排队下单")).toBeVisible();
+  await routesSettled(page);
   await expect(page.getByText("优速购资格可在发售开始后优先排队下单")).toBeVisible();
   await expect(page.getByRole("button", { name: "点击抽奖" })).toHaveCount(1);
 });

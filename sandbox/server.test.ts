@@ -694,11 +694,20 @@ describe("buy road", () => {
     // The answer began (a browser does not send the request again) and then broke off.
     expect(cut.status).toBe(200);
     await expect(cut.text()).rejects.toThrow("terminated");
-    await hook("faults", "POST", { path: "/api/coupon/fetch", delayMs: 200 });
-    const late = fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The answer is held far beyond the test and sent when the test says so: no clock decides what arrives first.
+    await hook("faults", "POST", { path: "/api/coupon/fetch", delayMs: 600_000 });
+    const onHold = sandbox.nextHeldAnswer();
+    let answered = false;
+    const late = fetch(claim(), { method: "POST", headers: { Authorization: `Mall_${token}` } }).finally(
+      () => {
+        answered = true;
+      },
+    );
+    await onHold;
     const held = () => sandbox.state.coupons.held(10002).filter((c) => c.bagId === 7003).length;
     expect(held()).toBe(2);
+    expect(answered).toBe(false);
+    sandbox.releaseHeldAnswers();
     expect(((await (await late).json()) as { message: string }).message).toBe("领取成功");
   });
 

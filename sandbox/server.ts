@@ -40,6 +40,13 @@ export interface Sandbox {
   state: SandboxState;
   /** The Node server, for what else should listen on the same port (the dev loop's hot reload). */
   server: ReturnType<typeof serve>;
+  /**
+   * Resolves once a fault next holds an answer back; a request whose answer only comes late has been handled
+   * by then, so a test can look at what it did while its answer is still on the way.
+   */
+  nextHeldAnswer(): Promise<void>;
+  /** Sends every answer a fault holds back now, without waiting for its delay. */
+  releaseHeldAnswers(): void;
   close(): Promise<void>;
 }
 
@@ -60,6 +67,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const signKey = options.signKey ?? process.env.SANDBOX_SIGN_KEY ?? "739";
   const distDir = options.distDir ?? DEFAULT_DIST;
   const delays = new Set<() => void>();
+  const holdWaiters: Array<() => void> = [];
+  const hold = (ms: number) => {
+    const held = pause(ms, delays);
+    for (const waiter of holdWaiters.splice(0)) waiter();
+    return held;
+  };
 
   const app = new Hono<Env>();
   app.route("/", sandboxHooks(state));
@@ -81,11 +94,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.use("*", async (c, next) => {
     const fault = state.takeFault(c.req.path);
     if (!fault) return next();
-    const answer = await faultAnswer(c, fault, delays);
+    const answer = await faultAnswer(c, fault, hold);
     if (answer) return answer;
     // Only a delay or a drop: the request is handled as usual, and its answer comes late or is cut.
     await next();
-    if (fault.delayMs && fault.delayMs > 0) await pause(fault.delayMs, delays);
+    if (fault.delayMs && fault.delayMs > 0) await hold(fault.delayMs);
     if (fault.drop) {
       const sent = await cutAnswer(c);
       // Unset first: setting over an answer merges the two, and the merged one would be sent again.
@@ -131,6 +144,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     port,
     state,
     server,
+    nextHeldAnswer: () => new Promise<void>((resolve) => holdWaiters.push(resolve)),
+    releaseHeldAnswers: () => {
+      for (const release of [...delays]) release();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const release of delays) release();
@@ -145,11 +162,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 async function faultAnswer(
   c: Context<Env>,
   fault: Fault,
-  delays: Set<() => void>,
+  hold: (ms: number) => Promise<void>,
 ): Promise<Response | undefined> {
   const answers = fault.html === true || fault.status !== undefined || fault.code !== undefined;
   if (!answers) return undefined;
-  if (fault.delayMs && fault.delayMs > 0) await pause(fault.delayMs, delays);
+  if (fault.delayMs && fault.delayMs > 0) await hold(fault.delayMs);
   if (fault.html) {
     return c.html("<!doctype html><html><body><form><p>请登录 Wi-Fi</p></form></body></html>");
   }

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appInfoLoaded, ensureAppInfo, resetAppInfoForTests } from "../core/appInfo";
 import { overrideBuildSettings } from "../core/buildSettings";
 import { resetTempDirsForTests } from "../core/device/TempDirs";
@@ -84,6 +84,8 @@ describe("the upgrade dialog's download", () => {
     overrideBuildSettings({ appHosts: ["m.tinglan.example"] });
     resetTempDirsForTests();
     resetToasts();
+    // No package information has been read here, so the installer is told the default package id.
+    resetAppInfoForTests();
     closed = 0;
   });
 
@@ -236,6 +238,9 @@ describe("checkAppUpgrade", () => {
     info.versionName = "1.0.0";
     opened = [];
   });
+
+  // The package information read here is the app's one copy: left behind, it would reach the other blocks.
+  afterEach(() => resetAppInfoForTests());
 
   it("shows a type 2 dialog once a UTC day and stores the day before showing it", async () => {
     serve({ versionName: "1.1.0", upgradeType: "2" });

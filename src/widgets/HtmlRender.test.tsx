@@ -67,6 +67,12 @@ describe("sanitizeHtml", () => {
     ["a text area", "<textarea>请输入</textarea>", /textarea|请输入/i],
     ["an open dialog", "<dialog open>中奖了</dialog>", /dialog|中奖了/i],
     ["a plain-http picture", '<img src="http://tracker.example/p.png">', /tracker/i],
+    // Plain http could be read or changed on the way; the router takes https and the app's own links only.
+    [
+      "a plain-http link",
+      '<a href="http://evil.example/pay">付款</a><a href="HTTP://evil.example/">x</a>',
+      /evil/i,
+    ],
     [
       "a link that opens another window",
       '<a href="https://m.tinglan.example/x" target="_blank">x</a>',

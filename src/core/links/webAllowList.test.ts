@@ -29,6 +29,9 @@ describe("isAllowedWebUrl", () => {
     ["https:evil.example", false],
     ["https://evil.example/", false],
     ["https://m.tinglan.example.evil.example/", false],
+    // A host that only ends with an allowed one is another host.
+    ["https://evil-m.tinglan.example/welfare", false],
+    ["https://xshare.tinglan.example/", false],
     ["https://m.tinglan.example:8443/welfare", false],
     ["https://m.tinglan.example@evil.example/", false],
     ["https://user@m.tinglan.example/", false],
