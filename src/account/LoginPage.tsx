@@ -3,6 +3,7 @@ import { useController, useUpdates } from "../framework/controllers/hooks";
 import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import { assetUrl } from "../widgets/assetUrl";
+import { openPrivacyPolicy, openUserAgreement } from "./agreementDocuments";
 import {
   defaultLoginServices,
   LoginController,
@@ -11,7 +12,6 @@ import {
   SEND_CODE_PART,
   sendCodeLabel,
 } from "./LoginController";
-import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";
 import "./accountShared.css";
 import "./LoginPage.css";
 

@@ -1,50 +1,8 @@
-import { buildSettings } from "../core/buildSettings";
-import { isIosReviewMode } from "../core/featureSwitches";
-import { logAsyncError } from "../core/logAsyncError";
-import { openPage, Routes } from "../core/routes/pageRoutes";
-import { AppRoute, appNavigator } from "../framework/navigation/Navigator";
+import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
-import { checkNetworkType, NET_NONE } from "../net/ApiClient";
-import { platform } from "../platform/index";
 import "../widgets/dialogs.css";
+import { openPrivacyPolicy, openUserAgreement } from "./agreementDocuments";
 import "./PrivacyAgreementDialog.css";
-
-export const AGREEMENT_DIALOG_ROUTE = "/privacy_agreement_dialog";
-
-/** The document host; without one configured the app's own copies are shown online too. */
-const DOCUMENT_HOST = buildSettings().docHost;
-
-interface AgreementDocument {
-  online: string;
-  asset: string;
-}
-
-const DOCUMENTS = {
-  privacy: { online: "/mall/private.html", asset: "assets/about/private.html" },
-  privacyReview: { online: "/mall/protect.html", asset: "assets/about/privatei.html" },
-  agreement: { online: "/mall/agreement.html", asset: "assets/about/agreement.html" },
-  agreementReview: { online: "/mall/service.html", asset: "assets/about/agreementi.html" },
-} satisfies Record<string, AgreementDocument>;
-
-function inReview(): boolean {
-  return platform.device.os === "ios" && isIosReviewMode();
-}
-
-async function openDocument(doc: AgreementDocument): Promise<void> {
-  const offline = (await checkNetworkType()) === NET_NONE;
-  const args: Record<string, string> = { usePullDownRefresh: "0" };
-  if (offline || !DOCUMENT_HOST) args.loadFile = doc.asset;
-  else args.url = `${DOCUMENT_HOST}${doc.online}`;
-  openPage(Routes.webView, args).catch(logAsyncError);
-}
-
-export function openPrivacyPolicy(): Promise<void> {
-  return openDocument(inReview() ? DOCUMENTS.privacyReview : DOCUMENTS.privacy);
-}
-
-export function openUserAgreement(): Promise<void> {
-  return openDocument(inReview() ? DOCUMENTS.agreementReview : DOCUMENTS.agreement);
-}
 
 const POINTS: Array<[string, string]> = [
   [
@@ -76,7 +34,8 @@ const POINTS: Array<[string, string]> = [
   ],
 ];
 
-function AgreementDialog() {
+/** The consent dialog of the first start; its route answers true after "同意" and false after "拒绝并退出". */
+export function PrivacyAgreementDialog() {
   const route = useRoute();
   const close = (answer: boolean) => {
     if (route) appNavigator.removeRoute(route, answer);
@@ -126,15 +85,4 @@ function AgreementDialog() {
       </div>
     </div>
   );
-}
-
-/** Asks for consent to the agreement and the policy: true after "同意", false after "拒绝并退出", nothing else closes it. */
-export async function showPrivacyAgreementDialog(): Promise<boolean> {
-  const route = new AppRoute<boolean>(() => <AgreementDialog />, {
-    kind: "dialog",
-    name: AGREEMENT_DIALOG_ROUTE,
-    barrierDismissible: false,
-    onWillPop: () => false,
-  });
-  return (await appNavigator.pushRoute(route)) === true;
 }

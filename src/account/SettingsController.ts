@@ -2,9 +2,9 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, type RouteName, Routes } from "../core/routes/pageRoutes";
 import { Controller } from "../framework/controllers/Controller";
 import { platform } from "../platform/index";
+import { openPrivacyPolicy, openUserAgreement } from "./agreementDocuments";
 import { openIdentityAuth } from "./identityAuth";
 import { PendingAction } from "./PendingAction";
-import { openPrivacyPolicy, openUserAgreement } from "./PrivacyAgreementDialog";
 import { requireLogin } from "./SessionService";
 import { isLoggedIn } from "./UserStore";
 

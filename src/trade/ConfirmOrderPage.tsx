@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { openUserAgreement } from "../account/PrivacyAgreementDialog";
+import { openUserAgreement } from "../account/agreementDocuments";
 import { formatPriceCents } from "../core/format/priceFormat";
 import { useController, useUpdates } from "../framework/controllers/hooks";
 import { appNavigator } from "../framework/navigation/Navigator";
