@@ -4,12 +4,13 @@ import { isEmptyJsonMap, isJsonMap, type JsonMap, jsonKindName, valueAt } from "
 
 /**
  * The JSON kinds a hand-written bean accepts for a key. Numbers are judged by value: an integer key takes
- * any integral number, a floating key any number.
+ * any integral number, a floating key any number; a count (a quantity) is an integer of 0 or more.
  */
-export type Kind = "int" | "float" | "text" | "bool" | "map" | "list" | "any";
+export type Kind = "int" | "count" | "float" | "text" | "bool" | "map" | "list" | "any";
 
 const KIND_NAMES: Record<Kind, string> = {
   int: "an integer",
+  count: "a count of 0 or more",
   float: "a number",
   text: "a text",
   bool: "a boolean",
@@ -36,6 +37,8 @@ export function isOfKind(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case "int":
       return typeof value === "number" && Number.isInteger(value);
+    case "count":
+      return typeof value === "number" && Number.isInteger(value) && value >= 0;
     case "float":
       return typeof value === "number" && Number.isFinite(value);
     case "text":
@@ -54,6 +57,7 @@ export function isOfKind(kind: Kind, value: unknown): boolean {
 /** The value a kind stores in a kept field. */
 interface KindValues {
   int: number;
+  count: number;
   float: number;
   text: string;
   bool: boolean;
@@ -160,15 +164,48 @@ export abstract class KeyedBean {
  * fields read before it in place.
  */
 export function readKeys(target: object, json: JsonMap, keys: BeanKeys): void {
+  const stop = readUntilFault(target, json, keys.rules());
+  if (stop) throw stop.error;
+}
+
+/** Reads the rules in order; the first that fails stops the read and is named with its position. */
+function readUntilFault(
+  target: object,
+  json: JsonMap,
+  rules: readonly KeyRule[],
+): { index: number; error: unknown } | null {
   const fields = target as Record<string, unknown>;
-  for (const rule of keys.rules()) {
-    let value = valueAt(json, rule.key);
-    if (value === null && rule.missing !== undefined) value = rule.missing;
-    if (!isOfKind(rule.kind, value) || !isExactId(rule, value))
-      throw new JsonKindError(rule.key, rule.kind, value);
-    if (rule.convert) value = rule.convert(value);
-    if (rule.kept) fields[rule.key] = value ?? undefined;
+  for (const [index, rule] of rules.entries()) {
+    try {
+      let value = valueAt(json, rule.key);
+      if (value === null && rule.missing !== undefined) value = rule.missing;
+      if (!isOfKind(rule.kind, value) || !isExactId(rule, value))
+        throw new JsonKindError(rule.key, rule.kind, value);
+      if (rule.convert) value = rule.convert(value);
+      if (rule.kept) fields[rule.key] = value ?? undefined;
+    } catch (error) {
+      return { index, error };
+    }
   }
+  return null;
+}
+
+/** The keys a tolerant read left unread, by bean: the one it stopped at and every key after it. */
+const unreadKeys = new WeakMap<object, ReadonlySet<string>>();
+
+/**
+ * Whether a bean's key was read. A tolerant read stops at the first value it cannot read and keeps what came
+ * before, so a field after that point is unknown, not absent: a page must not take its unset field for the
+ * server's "none" (a stock of 0, a goods off sale). A missing bean has no unread keys: its absence is for the
+ * page to judge.
+ */
+export function wasRead(bean: object | null | undefined, key: string): boolean {
+  return !bean || !unreadKeys.get(bean)?.has(key);
+}
+
+/** Whether every one of the keys was read. */
+export function wereAllRead(bean: object | null | undefined, keys: readonly string[]): boolean {
+  return keys.every((key) => wasRead(bean, key));
 }
 
 /** An id read as a number must be exact: one beyond safe integers names another record, so it is refused. */
@@ -192,10 +229,11 @@ export const reportBare: Report = (error) => modelLog(describeError(error));
 export const reportNothing: Report = () => {};
 
 export function readTolerant<B extends object>(bean: B, json: JsonMap, keys: BeanKeys, report: Report): B {
-  try {
-    readKeys(bean, json, keys);
-  } catch (error) {
-    report(error);
+  const rules = keys.rules();
+  const stop = readUntilFault(bean, json, rules);
+  if (stop) {
+    report(stop.error);
+    unreadKeys.set(bean, new Set(rules.slice(stop.index).map((rule) => rule.key)));
   }
   return bean;
 }

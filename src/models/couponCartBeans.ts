@@ -166,8 +166,8 @@ export class CartListBean extends KeyedBean {
     discountFee: skip("int"),
     totalPrice: skip("int"),
     stockNumber: keep("int"),
-    /** Quantity, sent in the checkout's "nums". */
-    number: keep("int"),
+    /** Quantity, sent in the checkout's "nums"; a negative one is no quantity and is not read. */
+    number: keep("count"),
     /** True: not deliverable to the request's address, so left out of checkout. */
     areaForbid: keep("bool"),
     isOnSale: keep("bool"),

@@ -15,6 +15,7 @@ import {
   reportBare,
   reportNothing,
   skip,
+  wereAllRead,
 } from "./beanSchema.ts";
 import { describeError, modelLog } from "./debugLog.ts";
 import { isEmptyJsonMap, isJsonMap, type JsonMap, requireJsonMap } from "./json.ts";
@@ -221,6 +222,22 @@ export class GoodsInfoBean extends BaseBean<GoodsInfoBean> {
   }
 }
 export interface GoodsInfoBean extends KeptFields<typeof GoodsInfoBean.keys> {}
+
+/** The keys a goods' price, stock and sale state are told from; a page cannot show the goods without them. */
+const GOODS_STATE_KEYS = [
+  "productId",
+  "shopPrice",
+  "price",
+  "stockNumber",
+  "salesNumber",
+  "isOnSale",
+  "saleStatus",
+];
+
+/** Whether the goods' price, stock and sale state were read, so an unset one means the server sent none. */
+export function isGoodsStateRead(goods: GoodsInfoBean | null | undefined): boolean {
+  return wereAllRead(goods, GOODS_STATE_KEYS);
+}
 
 const readGoodsInfo = beanReader({
   name: "GoodsInfoBean",

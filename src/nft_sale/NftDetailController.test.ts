@@ -124,6 +124,13 @@ describe("loading", () => {
     [answer(-12, null, "请求失败"), 302, LoadStatus.netError, null],
     [answer(1, null, "藏品已下架"), 302, LoadStatus.netError, "藏品已下架"],
     [answer(0), 302, LoadStatus.noData, null],
+    // A price sent as text leaves the stock and sale state unread: the page fails, never "已售完".
+    [
+      answer(0, GoodsInfoBean.fromJson({ productId: 7, price: "990", stockNumber: 9 })),
+      302,
+      LoadStatus.netError,
+      null,
+    ],
   ])("a product answer %j with network %s shows %s", async (response, network, state, message) => {
     api.detail.mockResolvedValue(response);
     api.network.mockResolvedValue(network);

@@ -18,7 +18,7 @@ import { openPage, openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { showToast } from "../core/toast";
 import { Controller } from "../framework/controllers/Controller";
 import type { BlockInfoBean } from "../models/collectibleBeans";
-import { GoodsInfoBean, type GoodsXinpinRecommendBean } from "../models/goodsBeans";
+import { GoodsInfoBean, type GoodsXinpinRecommendBean, isGoodsStateRead } from "../models/goodsBeans";
 import { FLASH_SALE_DEFAULT_FAIL_MSG, FlashSaleThrottle } from "../models/userBeans";
 import { checkNetworkType, NET_NONE } from "../net/ApiClient";
 import { ApiConfig } from "../net/ApiConfig";
@@ -161,6 +161,11 @@ export class NftDetailController extends Controller {
       this.failureMessage = (answer.code ?? 0) > 0 ? answer.message || null : null;
     } else if (!answer.result) {
       this.loadState = LoadStatus.noData;
+    } else if (!isGoodsStateRead(answer.result)) {
+      // Its price, stock or sale state could not be read: unknown, so the page fails with its retry.
+      debugPrint(`collectible ${this.productId}: the record's price, stock or sale state is unreadable`);
+      this.loadState = LoadStatus.netError;
+      this.failureMessage = null;
     } else {
       this.product = answer.result;
       this.loadState = LoadStatus.success;

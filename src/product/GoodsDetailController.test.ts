@@ -95,6 +95,36 @@ describe("product load", () => {
   });
 
   it.each([
+    ["a price sent as text", { price: "19900" }, LoadStatus.netError],
+    ["a product id beyond safe integers", { productId: 9007199254740993 }, LoadStatus.netError],
+    // A key after the sale state that cannot be read leaves the price, stock and sale state known.
+    ["an unreadable early-purchase time", { firstBuyTime: "soon" }, LoadStatus.success],
+  ])(
+    "a record with %s: its price, stock and sale state are known or the page fails",
+    async (_, fields, status) => {
+      const record = {
+        productId: 1001,
+        price: 19900,
+        stockNumber: 5,
+        salesNumber: 80,
+        isOnSale: true,
+        ...fields,
+      };
+      api.detail.mockResolvedValueOnce(answer(0, goods(record)));
+      const page = openPage();
+      await clock.advance(0);
+      expect(page.loadStatus).toBe(status);
+      expect(page.sectionViews).toHaveLength(status === LoadStatus.success ? 11 : 0);
+      if (status === LoadStatus.success) return;
+      // Never taken for a sold-out or missing goods (no bottom bar, no "商品不存在"); its retry reads it again.
+      expect(page.product).toBeNull();
+      page.retry();
+      await clock.advance(0);
+      expect(page.loadStatus).toBe(LoadStatus.success);
+    },
+  );
+
+  it.each([
     ["an answer that is no JSON", () => Promise.reject(new TypeError("answer is not JSON")), null],
     [
       "a refusal with the server's message",

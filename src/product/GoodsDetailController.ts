@@ -7,7 +7,7 @@ import { switchMainTab } from "../core/links/switchMainTab";
 import { currentThemePalette, isCurrentThemeBlack } from "../core/theme/ThemeStore";
 import { Controller } from "../framework/controllers/Controller";
 import { controllers } from "../framework/controllers/registry";
-import type { GoodsInfoBean } from "../models/goodsBeans";
+import { type GoodsInfoBean, isGoodsStateRead } from "../models/goodsBeans";
 import { CODE_NOT_FOUND } from "../net/ApiResponse";
 import { pathSegment } from "../net/api/apiValues";
 import { getProductDetail, getProductRecommend, statProductView } from "../net/api/goodsApi";
@@ -106,7 +106,12 @@ export class GoodsDetailController extends Controller {
     const result = answer.result;
     const outcome = loadOutcome(answer);
     this.loadMessage = null;
-    if (
+    if (result && !isGoodsStateRead(result)) {
+      // A price, stock or sale state the record could not give is unknown, never "sold out" or "0 sold":
+      // the page fails with its retry, as for an answer it cannot read.
+      debugPrint(`goods detail ${this.productId}: the record's price, stock or sale state is unreadable`);
+      this.loadStatus = LoadStatus.netError;
+    } else if (
       result &&
       (result.saleStatus === undefined || result.saleStatus === null || result.saleStatus === 0)
     ) {

@@ -11,7 +11,7 @@ import type { TimerHandle } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import { openSkuPicker } from "../product/skuPickerEntry";
 import { hideLoading, showLoading } from "../widgets/loadingDialog";
-import { isPurchasable } from "./cartRules";
+import { isLineStateRead, isPurchasable } from "./cartRules";
 
 export const CART_PAGE_TAG = "cart_page";
 export const LINE_ROOT_ID = "root";
@@ -123,7 +123,8 @@ export class CartItemController extends Controller {
 
   increaseQuantity(): Promise<void> {
     const line = this.cartLine;
-    if (!line || this.busy) return Promise.resolve();
+    // A quantity or stock that could not be read is not stepped from.
+    if (!line || this.busy || !isLineStateRead(line)) return Promise.resolve();
     if ((line.number ?? 0) + 1 > (line.stockNumber ?? 0)) {
       showToast("已经超过库存了");
       return Promise.resolve();

@@ -8,7 +8,14 @@ import { ImageView } from "../widgets/ImageView";
 import { AppImage } from "../widgets/networkImage";
 import { cssColor } from "../widgets/placeholders";
 import { type CartItemController, LINE_COUNTDOWN_ID, LINE_ROOT_ID } from "./CartItemController";
-import { countdownFields, lineCheckboxIcon, lineHasDiscount, linePriceText } from "./cartRules";
+import {
+  countdownFields,
+  lineCheckboxIcon,
+  lineCoverText,
+  lineHasDiscount,
+  linePriceText,
+  lineQuantityText,
+} from "./cartRules";
 import "./CartItemView.css";
 
 function Countdown({ controller }: { controller: CartItemController }) {
@@ -41,8 +48,8 @@ function struckOnOwnLine(current: string, shop: string): boolean {
 }
 
 function PriceRow({ line }: { line: CartListBean }) {
-  const current = linePriceText(line.price);
-  const shop = linePriceText(line.shopPrice);
+  const current = linePriceText(line, "price");
+  const shop = linePriceText(line, "shopPrice");
   const struck = lineHasDiscount(line) ? <s className="cart-shop-price">￥{shop}</s> : null;
   const ownLine = struck !== null && struckOnOwnLine(current, shop);
   return (
@@ -63,7 +70,7 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
   if (!line) return null;
   const palette = currentThemePalette();
   const black = isCurrentThemeBlack();
-  const available = line.isOnSale === true && (line.stockNumber ?? 0) > 0;
+  const cover = lineCoverText(line);
   const stock = line.stockNumber ?? 0;
   const specShown = line.areaForbid === true || !!line.skuStr;
   const specText = line.areaForbid === true ? "当前收货地址限购" : (line.skuStr ?? "");
@@ -90,12 +97,12 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
         </button>
         <div className="cart-line-img">
           <AppImage url={line.img ?? ""} width={110} height={110} mode={CutImgType.all} quality={80} />
-          {available ? null : (
+          {cover === null ? null : (
             <div
               className="cart-line-cover center-cover"
               style={{ background: cssColor(colorWithOpacity(0xff343434, 0.8)) }}
             >
-              {line.isOnSale === true ? "补货中..." : "已下架"}
+              {cover}
             </div>
           )}
         </div>
@@ -140,7 +147,7 @@ export function CartItemView({ controller, last }: { controller: CartItemControl
               >
                 <ImageView src={palette.minusIcon} width={12} height={12} />
               </button>
-              <output aria-label="数量">{line.number ?? 1}</output>
+              <output aria-label="数量">{lineQuantityText(line)}</output>
               <button
                 type="button"
                 className="plain-button"

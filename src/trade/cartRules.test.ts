@@ -6,6 +6,10 @@ import {
   discountText,
   isAllSelected,
   isNoneSelected,
+  isPurchasable,
+  lineCoverText,
+  linePriceText,
+  lineQuantityText,
   selectedPidsAndNums,
   settleCount,
 } from "./cartRules";
@@ -49,6 +53,33 @@ describe("cart totals and selection", () => {
     expect(isNoneSelected(unbuyable, false)).toBe(true);
     expect(settleCount(unbuyable)).toBe(0);
     expect(isAllSelected([], false)).toBe(false);
+  });
+});
+
+describe("a line the parser could not read whole", () => {
+  const good = line({ pid: "1_0", number: 2, price: 1990, selected: true });
+  it.each([
+    // The price as text stops the read: price, stock, quantity and sale state are unknown.
+    ["a price sent as text", { price: "19900", number: 1 }, "--", "--"],
+    // A negative quantity is no quantity: the line is unknown from there, never "结算(-3)".
+    ["a quantity of -3", { price: 500, number: -3 }, "5", "--"],
+  ])("%s is shown as unknown, never off sale, and counts nothing", (_, fields, price, quantity) => {
+    const unread = line({ pid: "9_0", shopPrice: 500, selected: true, ...fields });
+    expect(linePriceText(unread, "price")).toBe(price);
+    expect(lineQuantityText(unread)).toBe(quantity);
+    expect(lineCoverText(unread)).toBeNull();
+    expect(isPurchasable(unread)).toBe(false);
+    expect(settleCount([good, unread])).toBe(2);
+    expect(cartTotalText([good, unread], null)).toBe("39.80");
+    expect(selectedPidsAndNums([good, unread])).toEqual(["1_0", "2"]);
+  });
+
+  it("a whole line keeps its state: off sale, restocking, or buyable", () => {
+    expect(lineCoverText(line({ price: 1, number: 1, isOnSale: false }))).toBe("已下架");
+    expect(lineCoverText(line({ price: 1, number: 1, stockNumber: 0 }))).toBe("补货中...");
+    expect(lineCoverText(good)).toBeNull();
+    expect(lineQuantityText(good)).toBe("2");
+    expect(linePriceText(good, "price")).toBe("19.90");
   });
 });
 

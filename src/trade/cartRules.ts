@@ -1,13 +1,33 @@
-import { formatPriceCents } from "../core/format/priceFormat";
+import { formatPriceCents, PRICE_UNAVAILABLE } from "../core/format/priceFormat";
 import type { ThemePalette } from "../core/theme/ThemePalette";
+import { wasRead, wereAllRead } from "../models/beanSchema";
 import type { BestDiscountBean, CartListBean } from "../models/couponCartBeans";
 import type { AddressBean } from "../models/userBeans";
 
 type Lines = readonly CartListBean[] | null | undefined;
 
+/** The keys a line's price, quantity and state are told from. */
+const LINE_STATE_KEYS = ["price", "stockNumber", "number", "areaForbid", "isOnSale"];
+
+/**
+ * Whether the line's price, quantity, stock and sale state were read. A line the parser stopped in is
+ * unknown: shown without a state ("已下架", "补货中"), never selected, counted or settled.
+ */
+export function isLineStateRead(line: CartListBean): boolean {
+  return wereAllRead(line, LINE_STATE_KEYS);
+}
+
 /** On sale, in stock and deliverable to the cart's address; only such lines count, are selected and settled. */
 export function isPurchasable(line: CartListBean): boolean {
-  return line.isOnSale === true && (line.stockNumber ?? 0) > 0 && line.areaForbid !== true;
+  return (
+    isLineStateRead(line) && line.isOnSale === true && (line.stockNumber ?? 0) > 0 && line.areaForbid !== true
+  );
+}
+
+/** The cover over a line's picture: none while the line is purchasable, or while its state is unknown. */
+export function lineCoverText(line: CartListBean): string | null {
+  if (!isLineStateRead(line) || (line.isOnSale === true && (line.stockNumber ?? 0) > 0)) return null;
+  return line.isOnSale === true ? "补货中..." : "已下架";
 }
 
 /** Every line marked (edit mode) or every purchasable line selected; false for an empty cart. */
@@ -70,12 +90,20 @@ export function lineCheckboxIcon(line: CartListBean, editMode: boolean, palette:
   return line.selected === true ? palette.checkboxSelectedIcon : palette.checkboxIcon;
 }
 
-export function linePriceText(cents: number | null | undefined): string {
+/** A line's price ("price" or "shopPrice"); one the parser could not read is unknown, "--". */
+export function linePriceText(line: CartListBean, key: "price" | "shopPrice"): string {
+  if (!wasRead(line, key)) return PRICE_UNAVAILABLE;
+  const cents = line[key];
   return (cents ?? 0) > 0 ? formatPriceCents(cents) : "";
 }
 
 export function lineHasDiscount(line: CartListBean): boolean {
-  return (line.price ?? 0) !== (line.shopPrice ?? 0);
+  return wasRead(line, "price") && (line.price ?? 0) !== (line.shopPrice ?? 0);
+}
+
+/** The quantity in the stepper; an unreadable one is unknown, "--". */
+export function lineQuantityText(line: CartListBean): string {
+  return wasRead(line, "number") ? String(line.number ?? 1) : "--";
 }
 
 /** Two digits for a countdown field; "00" when the field is none. */
