@@ -67,7 +67,8 @@ test("a tab or page whose code cannot be fetched offline shows the no-network vi
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await context.setOffline(true);
   await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
+  // 我的 is a dark tab, so its failure view is the dark one with the dark placeholder's text.
+  await expect(page.getByText("您的网络不太稳定，请重试")).toBeVisible();
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
   await context.setOffline(false);
   await page.getByRole("button", { name: "重新加载" }).click();
