@@ -182,24 +182,117 @@ test("an agreement page of the app's assets shows its title and text, and cannot
   expect(await page.locator("iframe").getAttribute("sandbox")).not.toContain("allow-same-origin");
 });
 
-test("the app does not start inside a frame, even one on its own origin", async ({ page }) => {
-  await openApp(page);
-  await page.evaluate(() => {
-    const frame = document.createElement("iframe");
-    frame.src = "/";
-    frame.id = "nested-app";
-    document.body.append(frame);
+test("an allow-listed remote page that moves its frame onto the app's origin reaches nothing there", async ({
+  page,
+  baseURL,
+}) => {
+  const remote = "https://m.tinglan.example/go.html";
+  await page.route(remote, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: "<!doctype html><title>远程页</title><h1>远程页</h1>",
+    }),
+  );
+  await logIn(page);
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  for (const path of [
+    "/",
+    "/app/main_page_no_viewpaper",
+    "/assets/about/agreement.html",
+    "/assets/threed/index.html?srcUrl=x.glb",
+    DEMO,
+  ]) {
+    await openLink(page, `kshop://app/common_webview_page?url=${encodeURIComponent(remote)}`);
+    await expect(page.frameLocator("iframe").getByRole("heading", { name: "远程页" })).toBeVisible();
+    const frame = page.frames().find((f) => f.url() === remote)!;
+    // The frame goes where a script of the remote page could send it; its sandbox stays the remote page's.
+    await frame.goto(new URL(path, baseURL).href).catch(() => null);
+    // What a script in that document could reach: its own storage (the app's, on the app's origin), the
+    // app's window and the secure store's key.
+    const reach = await frame
+      .evaluate(async () => {
+        const tryRead = (read: () => unknown) => {
+          try {
+            return read();
+          } catch {
+            return null;
+          }
+        };
+        const key = await new Promise((resolve) => {
+          try {
+            const request = indexedDB.open("secure_store");
+            request.onsuccess = () => resolve(request.result.objectStoreNames.length);
+            request.onerror = () => resolve(null);
+          } catch {
+            resolve(null);
+          }
+        });
+        return {
+          storage: tryRead(() => localStorage.length),
+          app: tryRead(() => (top as Window).localStorage.length),
+          document: tryRead(() => (top as Window).document.title),
+          key,
+        };
+      })
+      .catch(() => ({ storage: null, app: null, document: null, key: null }));
+    expect(reach, path).toEqual({ storage: null, app: null, document: null, key: null });
+    // Back walks the frame's history first, then closes the page.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(page.frameLocator("iframe").getByRole("heading", { name: "远程页" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(page.locator("iframe")).toHaveCount(0);
+  }
+});
+
+test("the app's documents do nothing in a frame with the app's origin, where their host lets them be framed", async ({
+  page,
+}) => {
+  // The sandbox forbids framing the app's page and runs its other documents in an opaque origin; a host
+  // that does neither (a phone's own server) is played by passing them on without those rules.
+  await page.route(/[?&]framed(&|$)/, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    expect(headers["content-security-policy"]).toMatch(/frame-ancestors/);
+    delete headers["content-security-policy"];
+    delete headers["x-frame-options"];
+    await route.fulfill({ response, headers });
   });
-  const nested = page.frameLocator("#nested-app");
-  // The frame gets the launch screen that the page draws itself, and none of the app's pages.
-  await expect(nested.locator("#root")).toBeAttached();
+  await openApp(page);
+  const frameOf = async (id: string, src: string) => {
+    await page.evaluate(
+      ([frameId, frameSrc]) => {
+        const frame = document.createElement("iframe");
+        frame.src = frameSrc!;
+        frame.id = frameId!;
+        document.body.append(frame);
+      },
+      [id, src],
+    );
+    await expect
+      .poll(async () =>
+        page.evaluate(
+          (frameId) => (document.getElementById(frameId) as HTMLIFrameElement).contentDocument?.readyState,
+          id,
+        ),
+      )
+      .toBe("complete");
+    return page.frameLocator(`#${id}`);
+  };
+  // The app's page gets the launch screen that the page draws itself, and none of the app's pages.
+  const app = await frameOf("nested-app", "/?framed");
+  await expect(app.locator("#root")).toBeAttached();
+  await expect(app.locator("[data-route]")).toHaveCount(0);
+  await expect(app.getByRole("button", { name: "同意", exact: true })).toHaveCount(0);
+  // The 3D viewer's script runs (its model element is defined) and shows no model.
+  const viewer = await frameOf("nested-viewer", "/assets/threed/index.html?srcUrl=%2Fimg%2Fcube.glb&framed");
   await expect
-    .poll(async () =>
-      page.evaluate(
-        () => (document.getElementById("nested-app") as HTMLIFrameElement).contentDocument?.readyState,
-      ),
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f.url().includes("/assets/threed/"))
+        ?.evaluate(() => customElements.get("model-viewer") !== undefined),
     )
-    .toBe("complete");
-  await expect(nested.locator("[data-route]")).toHaveCount(0);
-  await expect(nested.getByRole("button", { name: "同意", exact: true })).toHaveCount(0);
+    .toBe(true);
+  await expect(viewer.locator("#stage")).toBeAttached();
+  await expect(viewer.locator("#stage > *")).toHaveCount(0);
 });

@@ -26,6 +26,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "assets", "index-abcd1234.js.gz"), gzipSync("console.log('gz')"));
   mkdirSync(join(dist, "assets", "images"));
   writeFileSync(join(dist, "assets", "images", "splash-backdrop.png"), "png");
+  mkdirSync(join(dist, "assets", "about"));
+  writeFileSync(join(dist, "assets", "about", "private.html"), "<!doctype html><title>隐私政策</title>");
   sandbox = await createSandbox({ distDir: dist, signKey: "739" });
 });
 afterAll(() => sandbox.close());
@@ -312,6 +314,22 @@ describe("static files", () => {
     const res = await fetch(sandbox.url + path);
     expect(res.status).toBe(200);
     expect(res.headers.get("cache-control")).toBe(cache);
+  });
+
+  it.each([
+    // The app's page is never framed; its other documents only by the app, and always in an opaque origin.
+    ["/", "frame-ancestors 'none'", "DENY"],
+    ["/app/goods_detail_page", "frame-ancestors 'none'", "DENY"],
+    ["/assets/about/private.html", "sandbox allow-scripts allow-forms; frame-ancestors 'self'", "SAMEORIGIN"],
+    ["/demo/web/bridge.html", "sandbox allow-scripts allow-forms; frame-ancestors 'self'", "SAMEORIGIN"],
+    ["/assets/index-abcd1234.js", null, null],
+  ])("frames %s by %s", async (path, policy, frameOptions) => {
+    const res = await fetch(sandbox.url + path);
+    expect(res.status).toBe(200);
+    expect([res.headers.get("content-security-policy"), res.headers.get("x-frame-options")]).toEqual([
+      policy,
+      frameOptions,
+    ]);
   });
 
   it.each([

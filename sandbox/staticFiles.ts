@@ -91,6 +91,32 @@ function isHashedAsset(root: string, path: string): boolean {
   return dirname(path) === resolve(root, "assets") && /-[\w-]{8}\.\w+$/.test(path);
 }
 
+/**
+ * What the app's documents tell the browser about frames. The app's page is never framed (it refuses to run in
+ * a frame anyway). Its other documents (the agreements, the 3D viewer, an SVG opened as a page) are framed only
+ * by the app, and always run in an opaque origin of their own, as the web view frames them: a remote page
+ * that sends its frame to one of them, keeping its own frame's sandbox, reaches neither the app's storage nor
+ * its window there.
+ */
+export function frameHeaders(kind: "app page" | "own document" | "file"): Record<string, string> {
+  if (kind === "app page")
+    return { "content-security-policy": "frame-ancestors 'none'", "x-frame-options": "DENY" };
+  if (kind === "own document")
+    return {
+      "content-security-policy": "sandbox allow-scripts allow-forms; frame-ancestors 'self'",
+      "x-frame-options": "SAMEORIGIN",
+    };
+  return {};
+}
+
+/** Documents a browser runs scripts in when it is sent to them. */
+const DOCUMENT_TYPES = new Set([".html", ".svg"]);
+
+function documentKind(root: string, path: string): "app page" | "own document" | "file" {
+  if (path === resolve(root, "index.html")) return "app page";
+  return DOCUMENT_TYPES.has(extname(path).toLowerCase()) ? "own document" : "file";
+}
+
 async function send(c: Context, root: string, path: string): Promise<Response> {
   const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
   // Hashed build assets never change under their name; the page itself must always be fresh.
@@ -101,6 +127,7 @@ async function send(c: Context, root: string, path: string): Promise<Response> {
     "content-type": type,
     "cache-control": cache,
     "access-control-allow-origin": "*",
+    ...frameHeaders(documentKind(root, path)),
   };
   const accepted = acceptedEncodings(c.req.header("accept-encoding"));
   let body = path;

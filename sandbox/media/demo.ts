@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
+import { frameHeaders } from "../staticFiles";
 
 const DEMO_ROOT = fileURLToPath(new URL("../demo/", import.meta.url));
 
@@ -81,11 +82,14 @@ export function demoRoutes(): Hono {
     const type = TYPES[extname(file).toLowerCase()];
     if (!type) return c.text("not found", 404);
     // The hostile page and the page without the bridge's script play pages of other hosts: each runs in an
-    // origin of its own (an opaque one), which no allow-list names.
+    // origin of its own (an opaque one), which no allow-list names. The other pages play the app's own, with
+    // the frame rules of the app's own documents.
     const foreign = [`${sep}hostile.html`, `${sep}plain.html`].some((name) => file.endsWith(name));
     const extra: Record<string, string> = foreign
       ? { "content-security-policy": "sandbox allow-scripts" }
-      : {};
+      : type.startsWith("text/html")
+        ? frameHeaders("own document")
+        : {};
     return serveDemoFile(c, file, type, extra);
   });
   return app;

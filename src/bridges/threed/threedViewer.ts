@@ -3,7 +3,16 @@ import { modelAddressFrom } from "./modelQuery";
 
 // The app's 3D viewer page: it shows the model named by "srcUrl" at "vWidth" × "vHeight" and lets the user
 // turn it with a finger.
-const stage = document.getElementById("stage");
+
+/**
+ * The web view frames the page in an opaque origin of its own. Framed with the app's origin instead, it sits
+ * in a frame some other page sent here, whose sandbox still lets it reach the app: it then does nothing.
+ */
+function framedWithAppOrigin(): boolean {
+  return window.top !== window.self && self.origin !== "null";
+}
+
+const stage = framedWithAppOrigin() ? null : document.getElementById("stage");
 const model = modelAddressFrom(location.search, location.href);
 if (stage) {
   if (!model) {
