@@ -3,7 +3,7 @@ import { gzipAsync } from "@gfx/zopfli";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
-import { checkBuildEnv, contentSecurityPolicyPlugin } from "./scripts/buildEnv.ts";
+import { checkBuildEnv, contentSecurityPolicyPlugin, PHONE_MODE } from "./scripts/buildEnv.ts";
 
 /** Gzip by Zopfli: slower to make, a few percent smaller to download; the largest files get zlib's best. */
 const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
@@ -43,8 +43,9 @@ function compressionPlugins() {
 
 export default defineConfig(({ mode }) => {
   const fileEnv = loadEnv(mode, process.cwd(), "VITE_");
-  // An unknown environment name, or a production build short of a setting, stops here.
-  const appEnv = checkBuildEnv(fileEnv, process.env);
+  // An unknown environment name, a production build short of a setting, or a phone build without https
+  // servers stops here.
+  const appEnv = checkBuildEnv(fileEnv, process.env, mode === PHONE_MODE);
   const production = appEnv === "production";
   const env = production ? process.env : { ...fileEnv, ...process.env };
   return {

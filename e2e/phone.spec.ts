@@ -34,8 +34,10 @@ test("start-up listens for links, the back button and the network, and asks the 
   phone,
 }) => {
   const local: string[] = [];
+  const pictures: string[] = [];
   page.on("request", (r) => {
     if (r.url().startsWith(`${APP_ORIGIN}/api/`)) local.push(r.url());
+    if (new URL(r.url()).pathname.startsWith("/img/")) pictures.push(r.url());
   });
   await phone.launch();
   await expect(page.getByText("实名认证后才可以购买数字藏品")).toBeVisible();
@@ -60,6 +62,18 @@ test("start-up listens for links, the back button and the network, and asks the 
   expect(requests.map((u) => u.pathname)).toContain("/api/config/getByFlag");
   expect(requests.filter((u) => u.origin !== API_BASE)).toEqual([]);
   expect(local).toEqual([]);
+  // The server names its pictures by path: on a phone they come from the API host, not the bundled app.
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((url) => !url.startsWith(`${API_BASE}/img/`))).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].some(
+          (img) => img.src.includes("/img/goods/") && img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
 });
 
 test("a sale reminder asks for the calendar and writes the event with its alert", async ({ page, phone }) => {
@@ -196,7 +210,8 @@ test.describe("the full-screen video", () => {
         restoreVolume: true,
       }),
     );
-    await expect(page.getByTestId("video-controls")).toBeVisible();
+    // The server's path of the video means the API host.
+    await expect(page.getByTestId("video-surface")).toBeVisible();
   }
 
   test("turns the screen and hides the system bars, and the back button turns it upright again", async ({

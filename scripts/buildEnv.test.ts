@@ -32,6 +32,34 @@ describe("checkBuildEnv", () => {
     );
     expect(checkBuildEnv(TEST_FILE_ENV, { ...productionEnv, VITE_APP_ENV: "production" })).toBe("production");
   });
+
+  const API = "https://api.tinglan.example";
+  it.each([
+    ["the test defaults' empty servers", {}, /VITE_API_BASE_URL and VITE_LOGIN_BASE_URL as https addresses/],
+    [
+      "a plain-http API",
+      { VITE_API_BASE_URL: "http://api.tinglan.example", VITE_LOGIN_BASE_URL: API },
+      /needs VITE_API_BASE_URL as https/,
+    ],
+    [
+      "a login path",
+      { VITE_API_BASE_URL: API, VITE_LOGIN_BASE_URL: "/login" },
+      /needs VITE_LOGIN_BASE_URL as https.*VITE_LOGIN_BASE_URL="\/login"/,
+    ],
+  ])("a phone build stops on %s, naming the setting", (_case, servers, message) => {
+    expect(() => checkBuildEnv({ ...TEST_FILE_ENV, VITE_API_BASE_URL: "" }, servers, true)).toThrow(message);
+  });
+
+  it("a phone build goes on with https servers, from .env in the test environment, from its own in production", () => {
+    const servers = { VITE_API_BASE_URL: API, VITE_LOGIN_BASE_URL: `${API}/login` };
+    expect(checkBuildEnv({ ...TEST_FILE_ENV, ...servers }, {}, true)).toBe("test");
+    expect(
+      checkBuildEnv(TEST_FILE_ENV, { ...productionEnv, ...servers, VITE_APP_ENV: "production" }, true),
+    ).toBe("production");
+    expect(() =>
+      checkBuildEnv({ ...TEST_FILE_ENV, ...servers }, { ...productionEnv, VITE_APP_ENV: "production" }, true),
+    ).toThrow(/VITE_API_BASE_URL and VITE_LOGIN_BASE_URL as https/);
+  });
 });
 
 describe("contentSecurityPolicy", () => {
@@ -62,7 +90,10 @@ describe("contentSecurityPolicy", () => {
       "https://share-test.tinglan.example",
       "https://share.tinglan.example",
       "https://doc.tinglan.example",
+      // Pictures the server names by their path on the API host.
+      "https://api.tinglan.example",
     ]);
+    expect(directive("media-src")).toContain("https://api.tinglan.example");
     expect(directive("media-src")).not.toContain("*");
     expect(directive("frame-src")).toEqual([
       "'self'",

@@ -35,12 +35,28 @@ export class BuildSettingsError extends Error {
   }
 }
 
+/** The servers a phone build must name: its own origin is the bundled app, so an empty one reaches nothing. */
+export const PHONE_SERVER_SETTINGS = ["VITE_API_BASE_URL", "VITE_LOGIN_BASE_URL"] as const;
+
+/** The Vite mode of a build for the phones (`npm run cap:sync` builds in it). */
+export const PHONE_MODE = "phone";
+
+function isHttpsAddress(text: string | undefined): boolean {
+  try {
+    const url = new URL(text?.trim() ?? "");
+    return url.protocol === "https:" && !!url.hostname && !url.username && !url.password;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The environment the build is for, read from VITE_APP_ENV. `fileEnv` is what the `.env` files give,
  * `processEnv` what the build was started with. A production build must get every production setting from
- * its own environment; a test build may take the `.env` defaults.
+ * its own environment; a test build may take the `.env` defaults. A build for the phones must name its
+ * servers as https addresses.
  */
-export function checkBuildEnv(fileEnv: BuildEnv, processEnv: BuildEnv): AppEnvironment {
+export function checkBuildEnv(fileEnv: BuildEnv, processEnv: BuildEnv, phone = false): AppEnvironment {
   const name = processEnv.VITE_APP_ENV ?? fileEnv.VITE_APP_ENV;
   if (!name) {
     throw new BuildSettingsError(
@@ -57,6 +73,15 @@ export function checkBuildEnv(fileEnv: BuildEnv, processEnv: BuildEnv): AppEnvir
     if (missing.length > 0) {
       throw new BuildSettingsError(
         `Production build needs these settings in the environment: ${missing.join(", ")}`,
+      );
+    }
+  }
+  if (phone) {
+    const env = name === "production" ? processEnv : { ...fileEnv, ...processEnv };
+    const wrong = PHONE_SERVER_SETTINGS.filter((key) => !isHttpsAddress(env[key]));
+    if (wrong.length > 0) {
+      throw new BuildSettingsError(
+        `A phone build needs ${wrong.join(" and ")} as https addresses (a phone's own origin is the bundled app): ${wrong.map((key) => `${key}="${env[key] ?? ""}"`).join(", ")}`,
       );
     }
   }
@@ -108,7 +133,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   ];
   const imageHosts = listOf(env.VITE_IMAGE_HOSTS).map(httpsSource);
   const resize = originOf(env.VITE_IMAGE_RESIZE_PREFIX);
-  const servers = [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_LOGIN_BASE_URL)];
+  const api = originOf(env.VITE_API_BASE_URL);
+  const servers = [api, originOf(env.VITE_LOGIN_BASE_URL)];
   // Upgrade packages come over https from their own hosts, the app's web hosts unless a setting names others.
   const upgradeHosts = listOf(env.VITE_UPGRADE_HOSTS);
   const packageHosts = (upgradeHosts.length > 0 ? upgradeHosts : listOf(env.VITE_APP_HOSTS)).map(httpsSource);
@@ -117,8 +143,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     // sql.js compiles its WebAssembly at run time.
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources(["'self'", "data:", "blob:"], imageHosts, [resize], webHosts)}`,
-    `media-src ${sources(["'self'", "blob:"], imageHosts, [resize], webHosts)}`,
+    // The server names pictures and videos by their path on the API host.
+    `img-src ${sources(["'self'", "data:", "blob:"], imageHosts, [resize], webHosts, [api])}`,
+    `media-src ${sources(["'self'", "blob:"], imageHosts, [resize], webHosts, [api])}`,
     // A page's own jump to the app's scheme must reach the frame's sandbox, which refuses it and keeps the
     // page; refused here instead, it would leave the frame on the browser's error page.
     `frame-src ${sources(["'self'", "kshop:"], webHosts)}`,

@@ -11,6 +11,7 @@ import { isModelAddress, ModelViewerPage } from "./ModelViewerPage";
 import { useModelSlidesDue } from "./modelSlides";
 import "../widgets/controls.css";
 import "./imageViewerPage.css";
+import { serverMediaAddress } from "../widgets/pictureAddress";
 
 export interface ImageViewerPageProps {
   images: readonly string[];
@@ -45,12 +46,13 @@ function ViewerPicture({ src }: { src: string }) {
 
 /** Pictures full screen on black, one page each, zoomable, with "current/count" at the top. */
 export function ImageViewerPage({
-  images,
+  images: addresses,
   initialIndex,
   scrollDirection = "horizontal",
   background = 0xff000000,
 }: ImageViewerPageProps) {
   const route = useRoute();
+  const images = addresses.map((address) => serverMediaAddress(address));
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start + 1);
   const modelDue = useModelSlidesDue(current - 1);

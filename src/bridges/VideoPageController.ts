@@ -3,6 +3,7 @@ import { Controller } from "../framework/controllers/Controller";
 import type { TimerHandle } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import type { VideoPlayer } from "../platform/video/index";
+import { serverMediaAddress } from "../widgets/pictureAddress";
 import {
   brightnessFraction,
   formatVideoTime,
@@ -105,7 +106,7 @@ export class VideoPageController extends Controller {
       if (!this.args.url) return;
       this.isReady = false;
       this.error = false;
-      player = platform.video.createNetworkPlayer(this.args.url);
+      player = platform.video.createNetworkPlayer(serverMediaAddress(this.args.url));
       this.player = player;
       this.ownPlayer = true;
       player.addListener(this.onValue);

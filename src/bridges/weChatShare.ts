@@ -7,6 +7,7 @@ import type {
   WeChatScene,
   WeChatWebPageShare,
 } from "../platform/wechat/index";
+import { serverMediaAddress } from "../widgets/pictureAddress";
 
 export const DEFAULT_SHARE_TITLE = "欢迎来到汀岚雅集数字藏品空间";
 export const DEFAULT_SHARE_DESCRIPTION = "查看岫云网旗下电商平台";
@@ -41,7 +42,7 @@ export function assetImage(path: string): WeChatImage {
 }
 
 export function networkImage(url: string): WeChatImage {
-  return { kind: "network", url, suffix: SUFFIX };
+  return { kind: "network", url: serverMediaAddress(url), suffix: SUFFIX };
 }
 
 /** A network thumbnail wins over an asset one; without either the app's logo. */

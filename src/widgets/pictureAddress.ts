@@ -18,6 +18,20 @@ export function resolvePictureAddress(
 }
 
 /**
+ * A picture or media address from the server made whole: a path ("/img/…") names a file on the API host. On a
+ * phone the page's own origin is the bundled app, which has no such file. Absolute addresses and the app's
+ * own asset paths ("assets/…") come back unchanged.
+ */
+export function serverMediaAddress(address: string, base: string = buildSettings().apiBaseUrl): string {
+  if (!/^\/(?!\/)/.test(address)) return address;
+  try {
+    return new URL(address, `${base}/`).href;
+  } catch {
+    return address;
+  }
+}
+
+/**
  * Whether the picture lies on the API host, the one the app's own requests go to: in the test environment
  * that is the sandbox's plain-http origin, in production an https host.
  */

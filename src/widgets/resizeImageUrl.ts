@@ -1,5 +1,6 @@
 import { CutImgType } from "../core/enums";
 import { type ImageSettings, imageSettings } from "./imageSettings";
+import { serverMediaAddress } from "./pictureAddress";
 
 /** Host names of URLs already parsed: a list builds its cards' pictures again and again. */
 const hostNames = new Map<string, string | null>();
@@ -34,7 +35,8 @@ function pixels(value: number | null | undefined): number | null {
 
 /**
  * The URL to request from the image servers' resize service: the resize prefix, a parameter segment
- * ("w200_h100_q80", "q80" ...), "/" and the URL without its leading scheme. Other URLs come back unchanged.
+ * ("w200_h100_q80", "q80" ...), "/" and the URL without its leading scheme. A path the server names its picture
+ * by is made whole on the API host and, as before, not resized; other URLs come back unchanged.
  */
 export function resizeImageUrl(
   url: string,
@@ -43,7 +45,9 @@ export function resizeImageUrl(
   size: { width?: number | null; height?: number | null } = {},
   settings: Readonly<ImageSettings> = imageSettings(),
 ): string {
-  if (mode === CutImgType.none || !url) return url;
+  if (!url) return url;
+  const whole = serverMediaAddress(url);
+  if (whole !== url || mode === CutImgType.none) return whole;
   if (!isImageHostUrl(url, settings.hosts)) return url;
   const rest = url.replace(/^https?:\/\//i, "");
   const w = pixels(size.width);

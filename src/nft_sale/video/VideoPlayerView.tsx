@@ -17,6 +17,7 @@ import {
 import "../../widgets/controls.css";
 import "../collectiblePages.css";
 import "./videoPlayerView.css";
+import { serverMediaAddress } from "../../widgets/pictureAddress";
 
 export interface VideoMuteButtonStyle {
   left?: number | null;
@@ -144,7 +145,7 @@ export function VideoPlayerView({
           rebuild();
         }
       }
-      if (!holder.player) holder.player = platform.video.createNetworkPlayer(url);
+      if (!holder.player) holder.player = platform.video.createNetworkPlayer(serverMediaAddress(url));
       const player = holder.player;
       try {
         await player.initialize();
