@@ -5,6 +5,7 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const ANDROID_MANIFEST = "android/app/src/main/AndroidManifest.xml";
 export const IOS_ENTITLEMENTS = "ios/App/App/App.entitlements";
 export const IOS_INFO_PLIST = "ios/App/App/Info.plist";
+export const IOS_PROJECT = "ios/App/App.xcodeproj/project.pbxproj";
 
 const BLOCK = /([ \t]*)<!-- app-hosts:begin -->[\s\S]*?<!-- app-hosts:end -->/;
 
@@ -49,6 +50,18 @@ export function withIosAppHosts(entitlements: string, hosts: readonly string[]):
   );
 }
 
+/**
+ * The Xcode project with the WeChat app id in the build setting WECHAT_APP_ID of every configuration: the URL
+ * scheme WeChat answers through (`$(WECHAT_APP_ID)` in Info.plist). An id is letters and digits ("wx…").
+ * Android needs no build setting: the plugin keeps the id the app hands it at start-up.
+ */
+export function withIosWeChatAppId(project: string, appId: string): string {
+  if (!/^[A-Za-z0-9]*$/.test(appId)) throw new Error(`VITE_WECHAT_APP_ID "${appId}" is not a WeChat app id`);
+  if (!/^\s*WECHAT_APP_ID = .*;$/m.test(project))
+    throw new Error("the Xcode project has no WECHAT_APP_ID setting");
+  return project.replace(/^(\s*WECHAT_APP_ID = ).*;$/gm, (_all, head: string) => `${head}${appId || '""'};`);
+}
+
 /** The setting from the environment, else from `.env` (the test environment's defaults). */
 function setting(name: string): string | undefined {
   if (process.env[name] !== undefined) return process.env[name];
@@ -58,14 +71,16 @@ function setting(name: string): string | undefined {
   return line?.slice(name.length + 1).replace(/^"|"$/g, "");
 }
 
-/** Writes the build's app hosts into the native projects' link declarations. */
+/** Writes the build's app hosts and WeChat app id into the native projects. */
 function main(): void {
   const hosts = appHostsOf(setting("VITE_APP_HOSTS"));
+  const weChatAppId = (setting("VITE_WECHAT_APP_ID") ?? "").trim();
   const rewrite = (path: string, change: (text: string) => string) =>
     writeFileSync(`${ROOT}${path}`, change(readFileSync(`${ROOT}${path}`, "utf8")));
   rewrite(ANDROID_MANIFEST, (text) => withAndroidAppHosts(text, hosts));
   rewrite(IOS_ENTITLEMENTS, (text) => withIosAppHosts(text, hosts));
-  console.log(`app links: ${hosts.join(", ") || "none"}`);
+  rewrite(IOS_PROJECT, (text) => withIosWeChatAppId(text, weChatAppId));
+  console.log(`app links: ${hosts.join(", ") || "none"}; WeChat app id: ${weChatAppId || "none"}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
