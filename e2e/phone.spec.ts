@@ -35,6 +35,11 @@ test("start-up listens for links, the back button and the network, and asks the 
 }) => {
   const local: string[] = [];
   const pictures: string[] = [];
+  const bridgeLogs: string[] = [];
+  // With logging on, the bridge prints every call's options and answer (tickets, codes, the token among them).
+  page.on("console", (m) => {
+    if (/^%c(native|result) %c/.test(m.text())) bridgeLogs.push(m.text());
+  });
   page.on("request", (r) => {
     if (r.url().startsWith(`${APP_ORIGIN}/api/`)) local.push(r.url());
     if (new URL(r.url()).pathname.startsWith("/img/")) pictures.push(r.url());
@@ -62,6 +67,7 @@ test("start-up listens for links, the back button and the network, and asks the 
   expect(requests.map((u) => u.pathname)).toContain("/api/config/getByFlag");
   expect(requests.filter((u) => u.origin !== API_BASE)).toEqual([]);
   expect(local).toEqual([]);
+  expect(bridgeLogs).toEqual([]);
   // The server names its pictures by path: on a phone they come from the API host, not the bundled app.
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
   expect(pictures.filter((url) => !url.startsWith(`${API_BASE}/img/`))).toEqual([]);

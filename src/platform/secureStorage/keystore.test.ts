@@ -86,17 +86,17 @@ describe("a reinstall", () => {
 });
 
 describe("Android backups", () => {
-  it("leave out the preferences file in which the plugin keeps its ciphertext", () => {
+  it("leave out the preferences, where the plugin keeps its ciphertext, as all the app's data", () => {
     const plugin = readFileSync(
       "node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java",
       "utf8",
     );
-    const file = /SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
-    expect(file).toBeTruthy();
-    const exclude = `<exclude domain="sharedpref" path="${file}.xml" />`;
-    const rules = "android/app/src/main/res/xml/";
-    expect(readFileSync(`${rules}backup_rules.xml`, "utf8")).toContain(exclude);
-    const extraction = readFileSync(`${rules}data_extraction_rules.xml`, "utf8");
-    expect(extraction.match(new RegExp(exclude, "g"))).toHaveLength(2);
+    // The plugin keeps its ciphertext in shared preferences of its own.
+    expect(plugin).toMatch(/getSharedPreferences\(\s*SHARED_PREFERENCES/);
+    expect(readFileSync("android/app/src/main/AndroidManifest.xml", "utf8")).toContain(
+      'android:allowBackup="false"',
+    );
+    const extraction = readFileSync("android/app/src/main/res/xml/data_extraction_rules.xml", "utf8");
+    expect(extraction.match(/<exclude domain="sharedpref" path="\." \/>/g)).toHaveLength(2);
   });
 });
