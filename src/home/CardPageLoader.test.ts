@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeType } from "../core/enums";
 import type { CardGoodsData, HomeCard } from "../core/modules/HomeCard";
 import type { GoodsBean } from "../models/goodsBeans";
 import { GoodsModuleBean } from "../models/homeModuleBeans";
 import { type FakePlatform, installFakePlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/http/index";
+import { ModuleListController, setModuleListDataSource } from "../widgets/ModuleListController";
 import { CardPageLoader } from "./CardPageLoader";
 
 class TestPage extends CardPageLoader {}
@@ -115,6 +116,79 @@ describe("first load of a template", () => {
       "card_banner",
       "card_brand_label",
     ]);
+  });
+});
+
+describe("a staged first load, for a list that shows nothing yet", () => {
+  /** Holds the goods page's answer until the test lets it go. */
+  function holdGoods(): () => void {
+    const answer = answers["/api/module/product/list"] as (q: URLSearchParams) => unknown;
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    fakes.http.handler = async (request) => {
+      if (pathOf(request) === "/api/module/product/list") await held;
+      const found = answers[pathOf(request)];
+      const body = typeof found === "function" ? answer(queryOf(request)) : found;
+      return { status: 200, body: JSON.stringify(body) };
+    };
+    return release;
+  }
+
+  function listOf(p: TestPage): ModuleListController {
+    const list = new ModuleListController();
+    // One plain row per card, keyed like the catalogue's views, so the test reads what the list holds.
+    list.buildModules = (cards) => cards.map((c) => ({ config: null, view: c.key ?? "" }));
+    setModuleListDataSource(list, p.listDataSource(list));
+    return list;
+  }
+  const shown = (list: ModuleListController) => list.modules.map((m) => m.view);
+
+  it("shows the template's cards before the goods page and adds the goods card when it comes", async () => {
+    const release = holdGoods();
+    const p = page();
+    const list = listOf(p);
+    const cards = (await p.loadTemplateCards({ staged: true })) as HomeCard[];
+    expect(cards.map((c) => c.key)).toEqual(["card_banner", "card_brand_label"]);
+    list.onModuleListLoaded(cards);
+    expect(shown(list)).toEqual(["card_banner", "card_brand_label"]);
+    release();
+    await vi.waitFor(() => expect(shown(list)).toEqual(["card_banner", "card_brand_label", "card_goods"]));
+    expect(p.goodsOffset).toBe(7);
+    expect((await p.loadMoreTemplateGoods()) as HomeCard[]).toHaveLength(1);
+  });
+
+  it("drops the goods of a load that a newer first load replaced", async () => {
+    const release = holdGoods();
+    const p = page();
+    const list = listOf(p);
+    list.onModuleListLoaded((await p.loadTemplateCards({ staged: true })) as HomeCard[]);
+    const newer = p.loadTemplateCards();
+    release();
+    expect(((await newer) as HomeCard[]).map((c) => c.key)).toEqual([
+      "card_banner",
+      "card_brand_label",
+      "card_goods",
+    ]);
+    await Promise.resolve();
+    expect(shown(list)).toEqual(["card_banner", "card_brand_label"]);
+  });
+
+  it("waits for the goods when the template has nothing else to show, and a pull gets all cards at once", async () => {
+    answers["/api/marketingTemplate/detail"] = {
+      code: 0,
+      result: { marketingInfoList: [{ type: "2", num: 2, relatedId: "302" }] },
+    };
+    const p = page();
+    const list = listOf(p);
+    expect(((await p.loadTemplateCards({ staged: true })) as HomeCard[]).map((c) => c.key)).toEqual([
+      "card_goods",
+    ]);
+    answers["/api/marketingTemplate/detail"] = { code: 0, result: pagedTemplate };
+    list.onModuleListLoaded([{ key: "card_brand_label", position: "0" }]);
+    await list.refreshModules();
+    expect(shown(list)).toEqual(["card_banner", "card_brand_label", "card_goods"]);
   });
 });
 

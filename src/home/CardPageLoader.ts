@@ -5,7 +5,13 @@ import { MarketingInfoBean } from "../models/homeModuleBeans";
 import { type ApiResponse, CODE_NOT_FOUND, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
 import { debugPrint } from "../platform/index";
-import { type ModulePage, modulePage, PAGE_DROPPED } from "../widgets/ModuleListController";
+import {
+  type ModuleListController,
+  type ModuleListDataSource,
+  type ModulePage,
+  modulePage,
+  PAGE_DROPPED,
+} from "../widgets/ModuleListController";
 import { PagedList } from "../widgets/PagedList";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "./cardPipeline";
 
@@ -43,6 +49,8 @@ export abstract class CardPageLoader extends Controller {
   });
   /** The template has no paged goods item: nothing more to load. */
   private templateEnded = false;
+  /** The paged item's card, on its way after the template's other cards were handed out. */
+  private goodsToFollow: Promise<ModulePage> | null = null;
   /** The card page's theme; null leaves the cards to the app's current one. */
   pageTheme: ThemeType | null = null;
   /** 0 loaded (also before the first load ends), 1 no network, 2 no data. */
@@ -76,9 +84,12 @@ export abstract class CardPageLoader extends Controller {
 
   /**
    * The template's cards, with the first goods page of a paged last item; [] when it has none, null when the
-   * load failed (see `lastFailureMessage`).
+   * load failed (see `lastFailureMessage`). `staged`, for a list that shows nothing yet: the template's other
+   * cards are yielded at once and the goods card follows them once its page has come (`showGoodsToFollow`),
+   * so the first screen's pictures are asked for one answer after the template rather than two. A list that
+   * shows cards (a pull) gets them all at once, so its goods never leave the screen in between.
    */
-  async loadTemplateCards(): Promise<ModulePage> {
+  async loadTemplateCards({ staged = false }: { staged?: boolean } = {}): Promise<ModulePage> {
     this.lastFailureMessage = null;
     try {
       const answer = await this.api.getMarketingTemplateDetail(this.templateId || "0");
@@ -91,22 +102,63 @@ export abstract class CardPageLoader extends Controller {
       const list = answer.result?.marketingInfoList;
       if (!list || list.length === 0) return [];
       this.resetGoodsPaging();
-      this.items = list.filter((item): item is MarketingInfoBean => !!item);
-      if (this.lastItemIsPagedGoods()) {
-        const item = this.items.pop()!;
-        const goods = await this.loadModuleGoodsPage(item.relatedId ?? "");
-        // A newer load of the template owns the page now.
-        if (goods === PAGE_DROPPED) return PAGE_DROPPED;
-        item.goodsList = goods ?? undefined;
-        // The bean keeps the waterfall flag under this name.
-        item.hasGoodsList = true;
-        this.items.push(item);
+      const items = list.filter((item): item is MarketingInfoBean => !!item);
+      this.items = items;
+      this.goodsToFollow = null;
+      const theme = this.pageTheme;
+      if (!this.lastItemIsPagedGoods()) return templateItemsToCards(items, { theme });
+      const goods = this.pagedItemCards(items);
+      const shown = templateItemsToCards(items.slice(0, -1), { theme });
+      if (!staged || shown.length === 0) {
+        const last = await goods;
+        return last === PAGE_DROPPED ? PAGE_DROPPED : [...shown, ...(last ?? [])];
       }
-      return templateItemsToCards(this.items, { theme: this.pageTheme });
+      this.goodsToFollow = goods;
+      return shown;
     } catch (error) {
       debugPrint(`loadTemplateCards: ${String(error)}`);
       return null;
     }
+  }
+
+  /**
+   * Loads the first goods page of the paged last item into it and yields the item's card: none when the page
+   * failed or was empty, `PAGE_DROPPED` when a newer first page replaced it.
+   */
+  private async pagedItemCards(items: MarketingInfoBean[]): Promise<ModulePage> {
+    const item = items.at(-1)!;
+    const goods = await this.loadModuleGoodsPage(item.relatedId ?? "");
+    if (goods === PAGE_DROPPED) return PAGE_DROPPED;
+    item.goodsList = goods ?? undefined;
+    // The bean keeps the waterfall flag under this name.
+    item.hasGoodsList = true;
+    const position = String(items.length - 1);
+    return templateItemsToCards(items, { theme: this.pageTheme }).filter(
+      (card) => card.position === position,
+    );
+  }
+
+  /** Hands the list the goods card that follows the template's cards just shown, once its page has come. */
+  showGoodsToFollow(list: ModuleListController): void {
+    const goods = this.goodsToFollow;
+    this.goodsToFollow = null;
+    goods?.then(
+      (cards) => {
+        if (cards !== PAGE_DROPPED && cards && cards.length > 0) list.appendModuleCards(cards);
+      },
+      (error: unknown) => debugPrint(`loadTemplateCards goods: ${String(error)}`),
+    );
+  }
+
+  /** What a card page offers its list: the template's pages, and the goods that follow its first cards. */
+  listDataSource(list: ModuleListController): ModuleListDataSource {
+    return {
+      loadFirst: () =>
+        this.loadTemplateCards({ staged: list.modules.length === 0 && list.waterfall.length === 0 }),
+      loadMore: () => this.loadMoreTemplateGoods(),
+      failureMessage: () => this.lastFailureMessage,
+      firstPageShown: () => this.showGoodsToFollow(list),
+    };
   }
 
   /** The next goods page as a card of its own; [] when there is no more, null when the page failed. */

@@ -55,11 +55,7 @@ export class CommonCardPageController extends CardPageLoader {
     this.pageTheme = theme;
     const list = moduleListController(listTag, routeId);
     this.list = list;
-    setModuleListDataSource(list, {
-      loadFirst: () => this.loadTemplateCards(),
-      loadMore: () => this.loadMoreTemplateGoods(),
-      failureMessage: () => this.lastFailureMessage,
-    });
+    setModuleListDataSource(list, this.listDataSource(list));
     this.own(addListScrollListener(list, (scroll) => this.commonPageScrollListener(scroll.offset)));
     runFirstCardLoad(this, list, this.services, "common_page").catch((error: unknown) =>
       debugPrint(`card page first load: ${String(error)}`),

@@ -35,7 +35,7 @@ export async function runFirstCardLoad(
   services: CardPageServices,
   rootId: string,
 ): Promise<void> {
-  const cards = await page.loadTemplateCards();
+  const cards = await page.loadTemplateCards({ staged: true });
   // A newer load of the page hands its own outcome to the list.
   if (cards === PAGE_DROPPED) return;
   if (cards && cards.length > 0) {
@@ -89,11 +89,7 @@ export class HomeCardPageController extends CardPageLoader {
     this.templateId = pageId;
     const list = moduleListController(pageId, routeId);
     this.list = list;
-    setModuleListDataSource(list, {
-      loadFirst: () => this.loadTemplateCards(),
-      loadMore: () => this.loadMoreTemplateGoods(),
-      failureMessage: () => this.lastFailureMessage,
-    });
+    setModuleListDataSource(list, this.listDataSource(list));
     this.own(addListScrollListener(list, (scroll) => this.homeScrollListener(scroll.offset, scroll)));
     runFirstCardLoad(this, list, this.services, "root").catch((error: unknown) =>
       debugPrint(`home first load: ${String(error)}`),

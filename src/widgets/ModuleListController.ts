@@ -41,6 +41,8 @@ export interface ModuleListDataSource {
   loadMore(): Promise<ModulePage>;
   /** The refusing server's message of the last failed load, if it gave one. */
   failureMessage?(): string | null;
+  /** Told each time a first page has been shown, for cards that follow it (appended with `appendModuleCards`). */
+  firstPageShown?(): void;
 }
 
 /** A first load that failed while online: shown as an error with a retry, never as an empty page. */
@@ -114,6 +116,7 @@ export class ModuleListController extends Controller {
         this.noMore = false;
         this.update(["refresh"]);
       }
+      this.dataSource?.firstPageShown?.();
     } else if (this.modules.length === 0) {
       const failed = cards === null;
       void this.networkType().then(
@@ -171,6 +174,15 @@ export class ModuleListController extends Controller {
       this.update(["refresh"]);
       this.refreshController.finishLoad({ success: true, noMore: this.noMore });
     }
+  }
+
+  /** Cards that follow the first page without a load-more (the rest of a first page that came in parts). */
+  appendModuleCards(cards: HomeCard[]): void {
+    const items = this.build(cards);
+    if (items.length === 0) return;
+    this.state = PageDataType.normal;
+    this.distribute(items);
+    this.update(["refresh"]);
   }
 
   showNoNetwork(): void {
