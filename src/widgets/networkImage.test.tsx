@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { buildNetworkImage } from "./networkImage";
+import { buildNetworkImage, resetPicturePriorityForTest } from "./networkImage";
 import type { ScrollSpeed } from "./scrollSpeed";
 
 const page = vi.hoisted(() => ({ now: 0, frames: [] as Array<() => void> }));
@@ -89,5 +89,49 @@ describe("network picture", () => {
     const resting = render(<Picture url="https://img.example.test/e.png" />);
     act(() => fireEvent.load(resting.container.querySelector(".w-net-image > img") as HTMLImageElement));
     expect(resting.container.querySelector(".w-net-cover")?.classList.contains("w-faded")).toBe(true);
+  });
+
+  it("fetches the pictures that mount in view at once, the first ahead of the rest, and leaves the others lazy", async () => {
+    const { scrollSpeed } = await import("./scrollSpeed");
+    resetPicturePriorityForTest();
+    // Each picture's box sits where its wrapper says; jsdom lays nothing out.
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = Number(this.closest<HTMLElement>("[data-top]")?.dataset.top ?? 0);
+      return { top, bottom: top + 80, left: 0, right: 100, width: 100, height: 80 } as DOMRect;
+    });
+    const loading = (c: HTMLElement) =>
+      [...c.querySelectorAll("img")].map((img) => [
+        img.getAttribute("loading"),
+        img.getAttribute("fetchpriority"),
+      ]);
+    const screenful = (name: string) => (
+      <>
+        {[0, 400, 2000].map((top) => (
+          <div key={top} data-top={top}>
+            <Picture url={`https://img.example.test/${name}${top}.png`} />
+          </div>
+        ))}
+      </>
+    );
+    page.now += 1000;
+    const first = render(screenful("f"));
+    expect(loading(first.container)).toEqual([
+      ["eager", "high"],
+      ["eager", null],
+      ["lazy", null],
+    ]);
+    first.unmount();
+
+    // While a list moves its pictures stay lazy: the browser fetches those near the view as they come.
+    scrollSpeed().onScroll({}, 10);
+    const moving = render(screenful("m"));
+    expect(loading(moving.container)).toEqual([
+      ["lazy", null],
+      ["lazy", null],
+      ["lazy", null],
+    ]);
+    rect.mockRestore();
   });
 });

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { CutImgType, ThemeType } from "../core/enums";
 import { ThemeStore } from "../core/theme/ThemeStore";
 import { debugPrint, platform } from "../platform/index";
@@ -110,6 +118,29 @@ export interface NetworkImageOptions {
   eager?: boolean;
 }
 
+/** The first picture shown in view has been given the high fetch priority. */
+let highPriorityGiven = false;
+
+/** Tests start each case with the high priority still to give. */
+export function resetPicturePriorityForTest(): void {
+  highPriorityGiven = false;
+}
+
+/**
+ * How a picture that mounts inside the screen while nothing scrolls is fetched: at once, and the first such
+ * picture ahead of the others. A lazy picture is only asked for after the browser's next layout and its
+ * lazy-loading check, a frame or more after it shows; pictures below the screen stay lazy.
+ */
+function inViewPriority(box: HTMLElement): "high" | "eager" | null {
+  if (scrollSpeed().isMoving()) return null;
+  const r = box.getBoundingClientRect();
+  const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0;
+  if (!inView || r.top >= window.innerHeight || r.left >= window.innerWidth) return null;
+  if (highPriorityGiven) return "eager";
+  highPriorityGiven = true;
+  return "high";
+}
+
 function CachedImage({
   url,
   width,
@@ -137,10 +168,22 @@ function CachedImage({
   useEffect(() => {
     if (held) return scrollSpeed().whenSettled(() => startTransition(() => setHeld(false)));
   }, [held]);
+  const box = useRef<HTMLDivElement>(null);
+  const [priority, setPriority] = useState<"high" | "eager" | null>(eager ? "high" : null);
+  // Measured once, in the commit that mounts the picture: the layout it reads is the one the frame needs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a picture's place on its first screen only
+  useLayoutEffect(() => {
+    // A picture its page fetches first takes the place of the first in view.
+    if (eager) highPriorityGiven = true;
+    if (priority || held || !box.current) return;
+    const found = inViewPriority(box.current);
+    if (found) setPriority(found);
+  }, []);
   const ready = loaded === url;
   if (ready && imageBuilder) return <>{imageBuilder(url)}</>;
   return (
     <div
+      ref={box}
       className="w-net-image"
       style={{ width: cssSize(width ?? undefined), height: cssSize(height ?? undefined) }}
     >
@@ -149,8 +192,8 @@ function CachedImage({
           key={url}
           src={url}
           alt={alt}
-          loading={eager ? "eager" : "lazy"}
-          fetchPriority={eager ? "high" : undefined}
+          loading={priority ? "eager" : "lazy"}
+          fetchPriority={priority === "high" ? "high" : undefined}
           decoding="async"
           draggable={false}
           className={ready ? "w-loaded" : undefined}
