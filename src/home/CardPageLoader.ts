@@ -4,6 +4,7 @@ import type { GoodsBean } from "../models/goodsBeans";
 import { MarketingInfoBean } from "../models/homeModuleBeans";
 import { type ApiResponse, CODE_NOT_FOUND, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../net/ApiResponse";
 import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../net/api/goodsApi";
+import { takeEarly } from "../net/earlyAnswers";
 import { debugPrint } from "../platform/index";
 import {
   type ModuleListController,
@@ -14,6 +15,7 @@ import {
 } from "../widgets/ModuleListController";
 import { PagedList } from "../widgets/PagedList";
 import { GOODS_STYLE_PAGED, TemplateItemKind, templateItemsToCards } from "./cardPipeline";
+import { templateAnswerKey } from "./homeEarlyRequests";
 
 /** The server calls a card page makes; tests hand in their own. */
 export interface CardPageApi {
@@ -23,7 +25,10 @@ export interface CardPageApi {
 }
 
 export const defaultCardPageApi: CardPageApi = {
-  getMarketingTemplateDetail,
+  // The shop tab's template may have been asked for while the launch page waited.
+  getMarketingTemplateDetail: (templateId) =>
+    takeEarly<Awaited<ReturnType<typeof getMarketingTemplateDetail>>>(templateAnswerKey(templateId ?? "")) ??
+    getMarketingTemplateDetail(templateId),
   getModuleById,
   listModuleProducts: (module, limit, offset) =>
     listModuleProducts(module, limit, offset, { catchErrors: true }),

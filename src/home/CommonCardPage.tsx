@@ -8,7 +8,7 @@ import { ModuleListView } from "../widgets/ModuleListView";
 import { cssColor, withStatusBarStyle } from "../widgets/placeholders";
 import { IconActionButton } from "../widgets/smallWidgets";
 import { CommonCardPageController, DARK_LIST_STYLE, DEFAULT_CARD_PAGE_TAG } from "./CommonCardPageController";
-import { homeCardPageId } from "./cardPipeline";
+import { homeCardPageId } from "./homeEarlyRequests";
 import "./homeShared.css";
 import "./CommonCardPage.css";
 

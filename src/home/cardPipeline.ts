@@ -1,10 +1,10 @@
-import { AppConfig } from "../core/appConfig";
 import { ModuleType, ThemeType } from "../core/enums";
 import { ScreenMetrics } from "../core/format/screenMetrics";
 import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
 import { createModuleConfig, type ModuleConfig } from "../core/modules/ModuleConfig";
 import { GoodsBean, type GoodsInfoBean } from "../models/goodsBeans";
 import { type MarketingInfoBean, TitleModuleBean } from "../models/homeModuleBeans";
+import { homeCardPageId } from "./homeEarlyRequests";
 
 /** Item kinds of a template ("type") and the styles of a magic-cube item ("relatedType"), compared as texts. */
 export const TemplateItemKind = {
@@ -27,11 +27,6 @@ export const HOME_BANNER_RATIO = 1.2533333333333334;
 const HOME_BANNER_DEFAULT_HEIGHT = 470;
 /** The width the goods cards assume until the screen has been measured. */
 const DEFAULT_SCREEN_WIDTH = 372;
-
-/** The template id of the shop tab: it differs per environment. */
-export function homeCardPageId(): string {
-  return AppConfig.isTestEnv ? "74" : "19";
-}
 
 /** The width of one goods card in the two-column waterfall. */
 export function goodsItemWidth(): number {

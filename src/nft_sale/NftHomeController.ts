@@ -17,6 +17,7 @@ import { ApiConfig } from "../net/ApiConfig";
 import { isLoginCode } from "../net/ApiResponse";
 import { listModuleProducts } from "../net/api/goodsApi";
 import { getNewTransfers, markNewTransfersRead } from "../net/api/transferApi";
+import { takeEarly } from "../net/earlyAnswers";
 import type { TimerHandle } from "../platform/clock/index";
 import { debugPrint, platform } from "../platform/index";
 import {
@@ -35,10 +36,9 @@ import {
 import { PagedList } from "../widgets/PagedList";
 import { collectibleCardTag, findCollectibleCard } from "./modules/CollectibleCardController";
 import { loadNftSaleConfig } from "./NftSaleConfigCache";
+import { NFT_HOME_FIRST_PAGE_KEY, NFT_HOME_MODULE, nftHomePage } from "./nftHomeEarlyRequests";
 
 export const NFT_HOME_TAG = "home_nft_page";
-const MODULE = "shuzicangpin";
-const PAGE_SIZE = 20;
 const RELOAD_AFTER_MS = 10_000;
 const POLL_EVERY_MS = 120_000;
 const PLAY_DELAY_MS = 1000;
@@ -53,7 +53,10 @@ export class NftHomeController extends Controller {
   /** The collectibles after the banner, paged by the ones received. */
   private readonly pages = new PagedList<GoodsBean>({
     label: "collectibles home",
-    fetch: (offset) => listModuleProducts(MODULE, String(PAGE_SIZE), String(offset), { catchErrors: true }),
+    // The first page may have been asked for while the launch page waited.
+    fetch: (offset) =>
+      (offset === 0 ? takeEarly<Awaited<ReturnType<typeof nftHomePage>>>(NFT_HOME_FIRST_PAGE_KEY) : null) ??
+      nftHomePage(offset),
   });
   realNameVerified = false;
   showTransferNotice = false;
@@ -183,7 +186,9 @@ export class NftHomeController extends Controller {
 
   /** New sale data for the cards already shown, handed to each card in place. */
   async refreshLoadedGoods(): Promise<void> {
-    const answer = await listModuleProducts(MODULE, String(this.loadedCount), "0", { catchErrors: true });
+    const answer = await listModuleProducts(NFT_HOME_MODULE, String(this.loadedCount), "0", {
+      catchErrors: true,
+    });
     const goods = answer.code === 0 ? (answer.result ?? []) : [];
     const modules = this.list?.modules ?? [];
     goods.forEach((g, i) => {

@@ -1,6 +1,8 @@
 import type { NftSaleConfigBean } from "../models/userBeans";
 import { getNftSaleConfig } from "../net/api/userApi";
+import { takeEarly } from "../net/earlyAnswers";
 import { platform } from "../platform/index";
+import { NFT_SALE_CONFIG_KEY } from "./nftHomeEarlyRequests";
 
 const KEEP_MS = 300_000;
 
@@ -23,7 +25,10 @@ export function loadNftSaleConfig(): Promise<NftSaleConfigBean> {
   const cached = NftSaleConfigCache.bean;
   if (cached && now - NftSaleConfigCache.fetchedAt < KEEP_MS) return Promise.resolve(cached);
   return new Promise((resolve, reject) => {
-    getNftSaleConfig().then((answer) => {
+    // The collectibles home's first ask may find it asked for while the launch page waited.
+    const asked =
+      takeEarly<Awaited<ReturnType<typeof getNftSaleConfig>>>(NFT_SALE_CONFIG_KEY) ?? getNftSaleConfig();
+    asked.then((answer) => {
       if (answer.code === 0 && answer.result) {
         NftSaleConfigCache.bean = answer.result;
         NftSaleConfigCache.fetchedAt = now;

@@ -87,15 +87,19 @@ describe("LaunchGate", () => {
   it("fetches what comes next early: the agreement on a first launch, the main page once it is accepted or known", async () => {
     const prepare = vi.fn();
     const prepareAgreement = vi.fn();
+    const askEarly = vi.fn();
     services.prepareMainPage = prepare;
     services.prepareAgreement = prepareAgreement;
+    services.askStartTabEarly = askEarly;
     fakes.preferences.values.set(AGREEMENT_PREF, "true");
     await launch();
-    expect(prepare).toHaveBeenCalledTimes(1);
+    // A returning user's start tab asks its first requests while the launch page still waits.
+    expect([prepare.mock.calls.length, askEarly.mock.calls.length, steps]).toEqual([1, 1, []]);
     expect(prepareAgreement).not.toHaveBeenCalled();
 
     fakes.preferences.values.delete(AGREEMENT_PREF);
     prepare.mockClear();
+    askEarly.mockClear();
     await launch();
     expect(prepareAgreement).toHaveBeenCalledTimes(1);
     await fakes.clock.advance(500);
@@ -109,6 +113,8 @@ describe("LaunchGate", () => {
     answerAgreement(true);
     await fakes.clock.advance(0);
     expect(prepare).toHaveBeenCalledTimes(1);
+    // After the agreement the main page opens at once and asks for itself.
+    expect(askEarly).not.toHaveBeenCalled();
   });
 
   it("stays on the launch page when the dialog fails", async () => {

@@ -15,6 +15,11 @@ export interface LaunchGateServices {
   prepareMainPage?(): void;
   /** Fetches the agreement dialog's code ahead of time, while the launch page waits. */
   prepareAgreement?(): void;
+  /**
+   * Sends the start tab's first requests while the launch page waits, for a user who accepted the agreement
+   * earlier; the tab's page takes their answers when the wait is over.
+   */
+  askStartTabEarly?(): void;
 }
 
 /** The first-launch gate: the privacy agreement once, then the services and the main page. */
@@ -28,8 +33,12 @@ export class LaunchGate {
     if (this.started) return;
     this.started = true;
     const accepted = (await platform.preferences.getBool(AGREEMENT_PREF)) ?? false;
-    if (accepted) this.services.prepareMainPage?.();
-    else this.services.prepareAgreement?.();
+    if (accepted) {
+      this.services.prepareMainPage?.();
+      this.services.askStartTabEarly?.();
+    } else {
+      this.services.prepareAgreement?.();
+    }
     platform.clock.setTimeout(() => {
       if (accepted) this.continueToMain();
       else this.askForAgreement().catch(logAsyncError);

@@ -3,7 +3,7 @@ import { AnalyticsManager } from "../../core/analytics/AnalyticsManager";
 import { PermissionHelper } from "../../core/device/PermissionHelper";
 import { logAsyncError } from "../../core/logAsyncError";
 import { assetUrl } from "../../widgets/assetUrl";
-import { preloadMainPage } from "../main/preloadMainPage";
+import { askStartTabEarly, preloadMainPage } from "../main/preloadMainPage";
 import { LaunchGate } from "./LaunchGate";
 import { openMainPageAlone } from "./SplashPageController";
 import { defaultStartSteps, startServices } from "./startServices";
@@ -20,6 +20,7 @@ function createLaunchGate(): LaunchGate {
     startServices: () => startServices({ ...defaultStartSteps, analytics: AnalyticsManager }),
     openMainPage: openMainPageAlone,
     prepareMainPage: preloadMainPage,
+    askStartTabEarly,
   });
 }
 

@@ -1,6 +1,6 @@
 import { refreshTokenByTicket, refreshUserInfo } from "../../account/SessionService";
 import { reloadUserStore, userStoreInstance } from "../../account/UserStore";
-import { appInfo, collectDeviceInfo } from "../../core/appInfo";
+import { appInfo, appInfoLoaded, collectDeviceInfo } from "../../core/appInfo";
 import { logAsyncError } from "../../core/logAsyncError";
 import { debugPrint } from "../../platform/index";
 import { loadStartupConfig } from "./startupConfig";
@@ -46,6 +46,17 @@ export async function startServices(steps: StartSequenceSteps): Promise<void> {
   startWithoutWaiting(() => steps.loadStartupConfig());
   startWithoutWaiting(() => steps.analytics.initSecondaryAnalytics());
   startWithoutWaiting(() => steps.analytics.analyticsLogin());
+}
+
+/**
+ * The identity every request is signed with, as the start sequence reads it before the main page asks
+ * anything: the app and install identity and the stored login. The start tab's early requests wait for it.
+ */
+export async function requestIdentityReady(): Promise<void> {
+  await appInfoLoaded();
+  const info = appInfo();
+  if (info) await collectDeviceInfo(info, true);
+  await reloadUserStore();
 }
 
 /**

@@ -16,15 +16,32 @@ export function switchesToCacheJson(switches: FeatureSwitches): string {
 
 /** Restores the cached switches, then refreshes them from the server in the background. */
 export async function loadStartupConfig(): Promise<void> {
-  const prefs = platform.preferences;
+  await restoreCachedSwitches();
+  refreshSwitches().catch(logAsyncError);
+  await restoreLinkValues();
+}
+
+/**
+ * What the start-up configuration keeps on the device, without asking the server: the cached switches (which
+ * decide the tabs) and the link values every request carries. Read ahead of the start sequence by the start
+ * tab's early requests, so they are made as the tab's page would make them.
+ */
+export async function restoreStartupValues(): Promise<void> {
+  await restoreCachedSwitches();
+  await restoreLinkValues();
+}
+
+async function restoreCachedSwitches(): Promise<void> {
   try {
-    const cached = await prefs.getString("server_config");
+    const cached = await platform.preferences.getString("server_config");
     if (cached) AppConfig.featureSwitches = new FeatureSwitches().fromJson(JSON.parse(cached));
   } catch (error) {
     debugPrint(`server_config unreadable: ${String(error)}`);
   }
   AppConfig.featureSwitches ??= new FeatureSwitches();
-  refreshSwitches().catch(logAsyncError);
+}
+
+async function restoreLinkValues(): Promise<void> {
   AppConfig.activity = await storedLinkValue("activity", isActivityWord);
   userStoreInstance().shareUserId = await storedLinkValue("share_user_id", isShareUserId);
 }

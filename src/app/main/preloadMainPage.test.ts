@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installUserStoreSession, resetUserStoreForTests } from "../../account/UserStore";
+import { AppConfig } from "../../core/appConfig";
+import { ensureAppInfo, resetAppInfoForTests } from "../../core/appInfo";
+import { controllers } from "../../framework/controllers/registry";
+import { defaultCardPageApi } from "../../home/CardPageLoader";
+import { clearEarlyAnswersForTest, takeEarly } from "../../net/earlyAnswers";
+import { NftHomeController } from "../../nft_sale/NftHomeController";
+import { NftSaleConfigCache } from "../../nft_sale/NftSaleConfigCache";
+import { flushMicrotasks } from "../../platform/clock/fake";
+import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import type { HttpRequest } from "../../platform/http/index";
+import { moduleListController } from "../../widgets/ModuleListController";
+import { askStartTabEarly } from "./preloadMainPage";
+import { resetStartTabForTest } from "./startTab";
+
+let fakes: FakePlatform;
+const pathOf = (r: HttpRequest) => new URL(r.url).pathname;
+const asked = () =>
+  fakes.http.requests.map((r) => `${pathOf(r)} ${new URL(r.url).searchParams.get("flag") ?? ""}`.trim());
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  resetStartTabForTest();
+  resetAppInfoForTests();
+  resetUserStoreForTests();
+  clearEarlyAnswersForTest();
+  controllers.clear();
+  NftSaleConfigCache.reset();
+  AppConfig.featureSwitches = null;
+  AppConfig.activity = "";
+  // A returning user: the install id, a login and the value of an earlier link are stored.
+  fakes.preferences.values.set("install_id", "install-7");
+  fakes.preferences.values.set("userId", "42");
+  fakes.preferences.values.set("activity", "spring");
+  await fakes.secureStorage.set("token", "token-42");
+  installUserStoreSession();
+  ensureAppInfo();
+  fakes.http.handler = (request) => ({
+    status: 200,
+    body: JSON.stringify(
+      pathOf(request) === "/api/module/product/list"
+        ? { code: 0, result: [{ productId: 2001, productVo: { name: "藏品" } }] }
+        : { code: 0, result: { marketingInfoList: [{ type: "7", description: "甲" }] } },
+    ),
+  });
+});
+
+describe("the start tab's first requests while the launch page waits", () => {
+  it("asks the shop home's template for a start link to the shop, signed as the page's own, and the page takes it", async () => {
+    fakes.links.startLink = "kshop://app/main_page_no_viewpaper?tabIndex=1";
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    expect(asked()).toEqual(["/api/marketingTemplate/detail"]);
+    const sent = new URL(fakes.http.requests[0]!.url).searchParams;
+    expect([
+      sent.get("marketingTemplateId"),
+      sent.get("installId"),
+      sent.get("userId"),
+      sent.get("activity"),
+    ]).toEqual(["74", "install-7", "42", "spring"]);
+    expect(fakes.http.requests[0]!.headers?.Authorization).toBe("Mall_token-42");
+
+    const answer = await defaultCardPageApi.getMarketingTemplateDetail("74");
+    expect(answer.result?.marketingInfoList).toHaveLength(1);
+    expect(fakes.http.requests).toHaveLength(1);
+    // Given once: a later load of the page asks the server again.
+    await defaultCardPageApi.getMarketingTemplateDetail("74");
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it("asks the collectibles home's configuration and first page in its order, and the home asks neither again", async () => {
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    expect(asked()).toEqual(["/api/config/getByFlag nftSale", "/api/module/product/list"]);
+
+    const home = controllers.put("home_nft_page", () => new NftHomeController());
+    moduleListController("home_nft_page").buildModules = (cards) =>
+      cards.map(() => ({ config: null, view: null }));
+    home.startNftHome();
+    await fakes.clock.advance(0);
+    expect(home.loadedCount).toBe(1);
+    const firstOnes = ["/api/config/getByFlag nftSale", "/api/module/product/list"];
+    expect(asked().filter((p) => firstOnes.includes(p))).toEqual([
+      "/api/config/getByFlag nftSale",
+      "/api/module/product/list",
+    ]);
+  });
+
+  it("follows the cached switches: in iOS review mode the shop is the first tab", async () => {
+    fakes.device.os = "ios";
+    fakes.preferences.values.set("server_config", JSON.stringify({ closeNft: "1", version: "2.3.0" }));
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    expect(asked()).toEqual(["/api/marketingTemplate/detail"]);
+  });
+
+  it("leaves an answer that nobody took within 10 s to the page to ask again", async () => {
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    await fakes.clock.advance(10_001);
+    expect(takeEarly("nftSale config")).toBeNull();
+  });
+});
