@@ -333,3 +333,300 @@ test("logging in posts the SMS code and the login to the login host through nati
     expect.arrayContaining([`POST ${LOGIN_BASE}/app/sendSms`, `POST ${LOGIN_BASE}/app/login`]),
   );
 });
+
+/** Every toast the page shows from now on, however briefly. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll(".w-toast")) {
+        const text = toast.textContent ?? "";
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test.describe("the phone forms' answers", () => {
+  test("a second pay while WeChat has the first: the first gives way without 支付失败！, the second's answer counts", async ({
+    page,
+    phone,
+  }) => {
+    let dropFirst: (() => void) | null = null;
+    phone.native.answer("CapacitorWechat", "sendPaymentRequest", async (o) => {
+      if (!dropFirst) {
+        return new Promise((_resolve, reject) => {
+          dropFirst = () => reject(new NativeError("Request superseded by new request"));
+        });
+      }
+      // Android's plugin drops the waiting request as the next one reaches it; WeChat answers the next.
+      dropFirst();
+      await phone.hook("/__sandbox/wxpay/notify", { prepayId: o.prepayId, sign: o.sign });
+    });
+    await buy(page, phone);
+    await expect.poll(() => phone.native.callsTo("CapacitorWechat", "sendPaymentRequest").length).toBe(1);
+    const toasts = await watchToasts(page);
+    await page.getByRole("button", { name: "立即支付" }).click();
+    await expect(page.getByRole("heading", { name: "支付成功" }).first()).toBeVisible();
+    expect(phone.native.callsTo("CapacitorWechat", "sendPaymentRequest")).toHaveLength(2);
+    expect(await toasts()).not.toContain("支付失败！");
+  });
+
+  test("sharing without WeChat says to install it and sends nothing", async ({ page, phone }) => {
+    phone.native.answer("CapacitorWechat", "isInstalled", () => ({ installed: false }));
+    await phone.launch();
+    await page.evaluate(() =>
+      window.__openPageForTest?.("/nft_space_share_sheet", {
+        description: "青绿山水数字藏品",
+        title: "千里江山",
+        link: "https://share-test.tinglan.example/#/pages/detail/index?id=2001",
+        imageUrl: null,
+      }),
+    );
+    await page.getByRole("dialog", { name: "分享商品至" }).getByRole("button", { name: "微信好友" }).click();
+    await expect(page.getByText("请先安装微信")).toBeVisible();
+    expect(phone.native.callsTo("CapacitorWechat", "share")).toEqual([]);
+  });
+
+  test("a refused calendar write says where to allow it and writes nothing", async ({ page, phone }) => {
+    phone.native.answer("CapacitorCalendar", "requestPermission", (o) => ({
+      result: o.scope === "writeCalendar" ? "denied" : "granted",
+    }));
+    await phone.launch();
+    await phone.openLink("kshop://app/nft_goods_detail_page?product_id=2011");
+    await page.getByRole("button", { name: /预约提醒/ }).click();
+    await expect(page.getByText("请在设置中打开访问日历权限")).toBeVisible();
+    expect(phone.native.callsTo("CapacitorCalendar", "createEvent")).toEqual([]);
+  });
+});
+
+test.describe("the upgrade's install", () => {
+  const PACKAGE = Buffer.from("a stand-in Android package for the phone check");
+  const URL_ = "https://m.tinglan.example/downloads/tinglan-1.1.0.apk";
+
+  async function offerForcedUpgrade(page: Page, phone: Phone): Promise<void> {
+    phone.native.serve(URL_, PACKAGE, "application/vnd.android.package-archive");
+    await phone.hook("/__sandbox/update", {
+      versionName: "1.1.0",
+      upgradeType: "1",
+      downloadUrl: URL_,
+      sha256: createHash("sha256").update(PACKAGE).digest("hex"),
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+  }
+
+  test("a package of another app never reaches the installer; the next tap fetches it again", async ({
+    page,
+    phone,
+  }) => {
+    phone.native.answer("PackageIdentity", "read", () => ({
+      packageName: "com.other.app",
+      samePackage: false,
+      sameSigner: false,
+    }));
+    await offerForcedUpgrade(page, phone);
+    const card = page.getByRole("dialog", { name: "版本升级" });
+    await card.getByRole("button", { name: "立即升级" }).click();
+    await expect(page.getByText("安装失败，请重试")).toBeVisible();
+    expect(phone.native.callsTo("FileOpener", "open")).toEqual([]);
+    phone.native.answer("PackageIdentity", "read", () => ({
+      packageName: "com.tinglan.yaji",
+      samePackage: true,
+      sameSigner: true,
+    }));
+    await card.getByRole("button", { name: "立即升级" }).click();
+    await expect.poll(() => phone.native.callsTo("FileOpener", "open").length).toBe(1);
+    expect(phone.native.callsTo("FileTransfer", "downloadFile")).toHaveLength(2);
+  });
+
+  test("backed out of the installer, a second tap opens it again with the same file", async ({
+    page,
+    phone,
+  }) => {
+    await offerForcedUpgrade(page, phone);
+    const card = page.getByRole("dialog", { name: "版本升级" });
+    await card.getByRole("button", { name: "立即升级" }).click();
+    await expect.poll(() => phone.native.callsTo("FileOpener", "open").length).toBe(1);
+    await card.getByRole("button", { name: "正在下载...(100%)" }).click();
+    await expect.poll(() => phone.native.callsTo("FileOpener", "open").length).toBe(2);
+    const [first, second] = phone.native.callsTo("FileOpener", "open").map((c) => c.options.filePath);
+    expect(second).toBe(first);
+    expect(phone.native.callsTo("FileTransfer", "downloadFile")).toHaveLength(1);
+  });
+});
+
+test.describe("Android 10 and earlier", () => {
+  /** The storage permission as the system holds it; the prompt's answer sets it. */
+  let storage = "prompt";
+  const answerPrompt = (phone: Phone, answer: string) =>
+    phone.native.answer("FileTransfer", "requestPermissions", () => {
+      storage = answer;
+      return { publicStorage: storage };
+    });
+
+  test.beforeEach(({ phone }) => {
+    storage = "prompt";
+    phone.native.answer("Device", "getInfo", () => ({
+      platform: "android",
+      operatingSystem: "android",
+      osVersion: "10",
+      androidSDKVersion: 29,
+    }));
+    phone.native.answer("FileTransfer", "checkPermissions", () => ({ publicStorage: storage }));
+  });
+
+  async function saveCommunityQr(page: Page, phone: Phone): Promise<void> {
+    await logIn(page, phone);
+    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByText("扫码进群一起交流").click();
+    await page
+      .getByRole("dialog", { name: "长按下载二维码" })
+      .locator(".community-qr-image")
+      .dispatchEvent("contextmenu");
+  }
+
+  test("asks for storage with the save, then downloads the QR into the album", async ({ page, phone }) => {
+    answerPrompt(phone, "granted");
+    await saveCommunityQr(page, phone);
+    await expect(page.getByText("已下载到相册")).toBeVisible();
+    const walk = phone.native
+      .callNames()
+      .filter((name) => name.startsWith("FileTransfer.") && !/Listener$/.test(name));
+    expect(walk).toEqual([
+      "FileTransfer.checkPermissions",
+      "FileTransfer.requestPermissions",
+      "FileTransfer.checkPermissions",
+      "FileTransfer.downloadFile",
+    ]);
+  });
+
+  test("a refused storage permission says so and downloads nothing", async ({ page, phone }) => {
+    answerPrompt(phone, "denied");
+    await saveCommunityQr(page, phone);
+    await expect(page.getByText("请设置访问相册权限！")).toBeVisible();
+    expect(phone.native.callsTo("FileTransfer", "downloadFile")).toEqual([]);
+  });
+});
+
+test.describe("系统权限设置", () => {
+  async function openPermissions(page: Page, phone: Phone): Promise<void> {
+    await phone.launch();
+    await page.evaluate(() => window.__openPageForTest?.("/permission_settings_page", {}));
+    await expect(page.getByRole("heading", { name: "系统权限设置" })).toBeVisible();
+  }
+
+  test("a permission not yet decided gets the system prompt, the camera's from its plugin, phone state's from the app's", async ({
+    page,
+    phone,
+  }) => {
+    phone.native.answer("Camera", "checkPermissions", () => ({ camera: "prompt", photos: "prompt" }));
+    phone.native.answer("Camera", "requestPermissions", () => ({ camera: "granted", photos: "prompt" }));
+    phone.native.answer("PhonePermission", "checkPermissions", () => ({ phone: "prompt-with-rationale" }));
+    phone.native.answer("PhonePermission", "requestPermissions", () => ({ phone: "granted" }));
+    await openPermissions(page, phone);
+    await page.getByRole("button", { name: "允许访问相机权限去设置" }).click();
+    await expect.poll(() => phone.native.callsTo("Camera", "requestPermissions").length).toBe(1);
+    expect(phone.native.callsTo("Camera", "requestPermissions")[0]?.options).toEqual({
+      permissions: ["camera"],
+    });
+    await page.getByRole("button", { name: "电话权限去设置" }).click();
+    await expect.poll(() => phone.native.callsTo("PhonePermission", "requestPermissions").length).toBe(1);
+    expect(phone.native.callsTo("PhonePermission", "requestPermissions")[0]?.options).toEqual({
+      permissions: ["phone"],
+    });
+    expect(phone.native.callsTo("NativeSettings", "open")).toEqual([]);
+  });
+
+  test("a permission refused for good, or granted, opens the app's page in the system settings", async ({
+    page,
+    phone,
+  }) => {
+    phone.native.answer("Camera", "checkPermissions", () => ({ camera: "denied", photos: "prompt" }));
+    phone.native.answer("PhonePermission", "checkPermissions", () => ({ phone: "granted" }));
+    phone.native.answer("NativeSettings", "open", () => ({ status: true }));
+    await openPermissions(page, phone);
+    await page.getByRole("button", { name: "允许访问相机权限去设置" }).click();
+    await page.getByRole("button", { name: "电话权限去设置" }).click();
+    await expect.poll(() => phone.native.callsTo("NativeSettings", "open").length).toBe(2);
+    expect(phone.native.callsTo("NativeSettings", "open")[0]?.options).toEqual({
+      optionAndroid: "application_details",
+      optionIOS: "app",
+    });
+    expect(phone.native.callsTo("Camera", "requestPermissions")).toEqual([]);
+    expect(phone.native.callsTo("PhonePermission", "requestPermissions")).toEqual([]);
+  });
+});
+
+test("a web page of an app host gets the login cookies in the native store for its own host, before it loads", async ({
+  page,
+  phone,
+}) => {
+  await logIn(page, phone);
+  const order: string[] = [];
+  phone.native.answer("CapacitorCookies", "setCookie", (o) => void order.push(`cookie ${o.key}`));
+  page.on("request", (r) => {
+    if (r.url().startsWith("https://m.tinglan.example/")) order.push("page");
+  });
+  await page.evaluate(() =>
+    window.__openPageForTest?.("/common_webview_page", {
+      url: "https://m.tinglan.example/activity/index.html",
+    }),
+  );
+  await expect.poll(() => order.includes("page")).toBe(true);
+  expect(order.slice(0, 3)).toEqual(["cookie token", "cookie commonParam", "page"]);
+  const set = phone.native.callsTo("CapacitorCookies", "setCookie").map((c) => c.options);
+  expect(set).toEqual([
+    {
+      url: "https://m.tinglan.example",
+      key: "token",
+      value: expect.stringMatching(/\S/),
+      path: "/; Secure; SameSite=None",
+    },
+    {
+      url: "https://m.tinglan.example",
+      key: "commonParam",
+      value: expect.stringContaining("appId%3D"),
+      path: "/; Secure; SameSite=None",
+    },
+  ]);
+});
+
+test("a reinstall resumes no old login: the first start empties the secure store, later starts keep it", async ({
+  page,
+  phone,
+}) => {
+  // What an uninstall leaves in the Keychain on iOS, and what the first start must not read.
+  phone.native.secrets.set("tinglan_token", "an earlier installation's token");
+  await phone.launch();
+  await expect
+    .poll(() => phone.native.callsTo("SecureStorage", "internalClearItemsWithPrefix").length)
+    .toBe(1);
+  expect(phone.native.callsTo("SecureStorage", "internalClearItemsWithPrefix")[0]?.options).toMatchObject({
+    prefix: "tinglan_",
+  });
+  expect(phone.native.secrets.has("tinglan_token")).toBe(false);
+  phone.native.secrets.set("tinglan_kept", "this installation's secret");
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  expect(phone.native.callsTo("SecureStorage", "internalClearItemsWithPrefix")).toHaveLength(1);
+  expect(phone.native.secrets.get("tinglan_kept")).toBe("this installation's secret");
+});
+
+test("started without a link, the app opens its own link copied to the clipboard and clears it", async ({
+  page,
+  phone,
+}) => {
+  phone.native.answer("Clipboard", "read", () => ({
+    value: "https://m.tinglan.example/app/nft_goods_detail_page?product_id=2011",
+    type: "text/plain",
+  }));
+  await phone.launch();
+  await expect(page.getByRole("button", { name: /预约提醒/ })).toBeVisible();
+  await expect
+    .poll(() => phone.native.callsTo("Clipboard", "write").map((c) => c.options))
+    .toEqual([{ string: "" }]);
+});

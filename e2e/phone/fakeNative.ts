@@ -331,7 +331,10 @@ export class FakeNative {
     this.answer("KeepAwake", "isKeptAwake", () => ({ isKeptAwake: false }));
     this.answer("AppLauncher", "canOpenUrl", () => ({ value: true }));
     this.answer("AppLauncher", "openUrl", () => ({ completed: true }));
-    this.answer("Clipboard", "read", () => ({ value: "", type: "text/plain" }));
+    // An empty clipboard: the plugin refuses the read on both platforms.
+    this.answer("Clipboard", "read", () => {
+      throw new NativeError("There is no data on the clipboard");
+    });
     // The app's own package check reads the package as this app's, signed by its signer.
     this.answer("PackageIdentity", "read", () => ({
       packageName: "com.tinglan.yaji",
