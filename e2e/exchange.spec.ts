@@ -75,6 +75,9 @@ test("an exchange spends the chosen materials for the activity's collectible", a
   await confirm.getByRole("button", { name: "确认兑换" }).click();
   const result = page.getByRole("alertdialog", { name: "兑换成功" });
   await expect(result).toBeVisible();
+  // The title says it once; the message below says what follows.
+  await expect(result.getByText("兑换成功")).toHaveCount(1);
+  await expect(result.getByText("藏品铸造中，稍后将自动发放到您的账户")).toBeVisible();
   await shot(page, "holdings-exchange-result");
   await result.getByRole("button", { name: "好的" }).click();
   const order = page.locator('[data-route="/order_detail_page"]');

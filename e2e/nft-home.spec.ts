@@ -95,3 +95,13 @@ test("the bar of a newly received collectible keeps its text on one line beside 
   await page.getByRole("button", { name: "关闭" }).click();
   await expect(text).toHaveCount(0);
 });
+
+test("the first banner opens the series' own page with its collectibles", async ({ page }) => {
+  await openApp(page);
+  await page.locator(".home-banner").first().click();
+  await expect(page.getByRole("heading", { name: "十二月令系列" })).toBeVisible();
+  const series = page.locator('[data-route="/common_card_page"]');
+  await expect(series.getByText("十二月令·春")).toBeVisible();
+  await expect(series.getByText("千里江山·青绿")).toBeVisible();
+  await expect(series.getByText("暂时没有相关内容哦～")).toHaveCount(0);
+});

@@ -649,6 +649,52 @@ describe("fixture data a user sees", () => {
   });
 });
 
+describe("collectible data a user sees", () => {
+  const infos = () =>
+    [...sandbox.state.goods.catalog.values()].map((entry) => entry.info as Record<string, unknown>);
+  const edition = (info: Record<string, unknown>) =>
+    Number(info.stockNumber ?? 0) + Number(info.salesNumber ?? 0) + Number(info.reserveNumber ?? 0);
+
+  it("gives a collectible whose subtitle names its edition that edition in stock, sold and held", () => {
+    const named = infos().filter((info) => /限量\s*\d+\s*份/.test(String(info.subTitle ?? "")));
+    expect(named.length).toBeGreaterThan(3);
+    for (const info of named) {
+      const count = Number(/限量\s*(\d+)\s*份/.exec(String(info.subTitle))![1]);
+      expect(edition(info), `${info.productId} ${info.subTitle}`).toBe(count);
+    }
+  });
+
+  it("gives every collectible and every owned piece a brand with its picture, and the chain text a full stop", () => {
+    for (const info of infos().filter((i) => i.productType === 1)) {
+      expect([info.brandName, info.brandImg], String(info.productId)).toEqual([
+        expect.any(String),
+        expect.any(String),
+      ]);
+    }
+    const pieces = [...sandbox.state.trade.orders.values()]
+      .filter((record) => record.order.orderType === 2)
+      .flatMap((record) => (record.order.productList ?? []) as Record<string, unknown>[])
+      .flatMap((line) => (line.itemList ?? []) as Record<string, unknown>[]);
+    expect(pieces.length).toBeGreaterThan(5);
+    for (const piece of pieces) {
+      expect([piece.brandName, piece.brandImg], String(piece.orderSn)).toEqual([
+        expect.any(String),
+        expect.any(String),
+      ]);
+    }
+    expect(String(sandbox.state.goods.fixture.blockInfo.supportDes)).toMatch(/。$/);
+  });
+
+  it("links the collectibles home's banner to a page that reads its link", () => {
+    const [banner] = sandbox.state.goods.modules.pageModules.app_nft_index as { url: string }[];
+    const link = new URL(banner!.url, "kshop://app");
+    expect(link.pathname).toBe("/common_card_page");
+    expect(Object.keys(sandbox.state.goods.modules.marketingTemplates)).toContain(
+      link.searchParams.get("pageId"),
+    );
+  });
+});
+
 describe("buy road", () => {
   type Envelope = { code: number; message: string | null; result: unknown };
   const post = (path: string, params: Record<string, string | null>, token: string) =>
@@ -702,6 +748,36 @@ describe("buy road", () => {
     expect(await status()).toBe(5);
     expect((await post("/api/user/order/confirmShipping", { orderSn }, token)).code).toBe(0);
     expect(await status()).toBe(9);
+  });
+
+  it("a bought collectible's piece carries its brand, and its edition stays the same from order to mint", async () => {
+    const { token } = await loginToken("13900000000");
+    const info = sandbox.state.goods.catalog.get(2017)!.info as Record<string, unknown>;
+    const edition = () =>
+      Number(info.stockNumber ?? 0) + Number(info.salesNumber ?? 0) + Number(info.reserveNumber ?? 0);
+    const before = edition();
+    const checkout = (await post("/api/buy/checkout", { nums: "1", pids: "2017_0", couponId: "0" }, token))
+      .result as { checkoutToken: string };
+    const submit = await post(
+      "/api/buy/submitOrder",
+      { nums: "1", pids: "2017_0", couponId: null, checkoutToken: checkout.checkoutToken, remarks: "" },
+      token,
+    );
+    expect(submit.code).toBe(0);
+    const orderSn = submit.result as string;
+    expect(edition()).toBe(before);
+    const piece = async () =>
+      (
+        (await get("/api/user/order/get", { orderSn }, token)).result as {
+          productList: { itemList: { id: number; brandName?: string; brandImg?: string }[] }[];
+        }
+      ).productList[0]!.itemList[0]!;
+    expect(await piece()).toMatchObject({ brandName: "汀岚数藏", brandImg: "/img/brand/tinglan_dc.png" });
+    await hook("pay", "POST", { orderSn });
+    expect(
+      (await post("/api/user/order/pick", { orderSn, itemId: String((await piece()).id) }, token)).code,
+    ).toBe(0);
+    expect(edition()).toBe(before);
   });
 
   it("does a write whose answer is cut or held, so a lost answer is a lost answer and not a lost write", async () => {

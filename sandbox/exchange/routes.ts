@@ -112,7 +112,8 @@ export function exchangeRoutes(state: SandboxState): Hono {
       if (oids.includes(String(record.order.id)) && record.order.userId === userId) record.gone = "consumed";
     }
     exchange().exchanges.push({ userId, orderSn: made.orderSn });
-    return ok(c, made.orderSn, "兑换成功");
+    // No message of its own: under its title "兑换成功" the dialog says what follows a success.
+    return ok(c, made.orderSn, "");
   });
 
   const exchangeOrder = (orderSn: string) =>

@@ -8,7 +8,7 @@ import { serverTime } from "../serverTime";
 import { intParam, refuse, SHOP_CODES } from "../shop";
 import type { SandboxState } from "../state";
 import { forbidden, lineGoods, skuOf, stockOf } from "./lines";
-import { type CheckoutLine, PAY_MINUTES, TRADE_CODES } from "./state";
+import { brandOf, type CheckoutLine, PAY_MINUTES, TRADE_CODES } from "./state";
 
 /** The checkout of chosen lines and the order placed from it. */
 export function checkoutRoutes(state: SandboxState): Hono {
@@ -211,7 +211,13 @@ export function checkoutRoutes(state: SandboxState): Hono {
           img: line.img,
           number: 1,
           price: line.price,
+          ...brandOf(state.goods.catalog.get(line.id)?.info),
         }));
+        // A collectible's pieces are held for the order until they are minted, so its edition (in stock,
+        // sold and held) stays the same.
+        const info = state.goods.catalog.get(line.id)?.info;
+        if (info) info.reserveNumber = Number(info.reserveNumber ?? 0) + line.number;
+        for (const item of line.itemList) trade().heldPieces.add(item.id as number);
       }
     }
     if (checkout.coupon) checkout.coupon.status = 6;

@@ -287,7 +287,11 @@ function claimItems(order: OrderRecord["order"], now: Date, state: SandboxState)
     const productId = Number(item.productId);
     const info = state.goods.info(productId);
     const index = Number(info?.salesNumber ?? 0) + 1;
-    if (info) info.salesNumber = index;
+    if (info) {
+      info.salesNumber = index;
+      // A piece held for the order since it was placed is sold now.
+      if (state.trade.heldPieces.delete(item.id)) info.reserveNumber = Number(info.reserveNumber ?? 0) - 1;
+    }
     item.delivered = certificateFor(productId, String(item.name ?? ""), index, now);
   }
   Object.assign(order, { orderStatus: 9, shippingStatus: 3, completeTime: serverTime(now) });

@@ -59,6 +59,8 @@ export class TradeState {
   readonly checkouts = new Map<string, Checkout>();
   /** Payments handed to WeChat, by prepay id: the order and the signature WeChat's notice must carry. */
   readonly prepays = new Map<string, { orderSn: string; paySign: string }>();
+  /** Items of placed collectible orders whose pieces are held (counted in reserveNumber) until minted. */
+  readonly heldPieces = new Set<number>();
   private nextOrderId: number;
   private nextSeq = 1;
 
@@ -143,7 +145,14 @@ export class TradeState {
         totalFee: 0,
         sellerId: goods.sellerId,
         itemList: [
-          { id: itemId, orderId: order.id, orderSn: order.orderSn, productId: goods.productId, ...line },
+          {
+            id: itemId,
+            orderId: order.id,
+            orderSn: order.orderSn,
+            productId: goods.productId,
+            ...line,
+            ...brandOf(goods),
+          },
         ],
       },
     ];
@@ -181,5 +190,14 @@ export function certificateFor(productId: number, name: string, index: number, n
     author: "汀岚数藏",
     name,
     index: String(index),
+  };
+}
+
+/** The brand a collectible's order item carries, as the goods names it. */
+export function brandOf(goods: JsonMap | undefined): JsonMap {
+  return {
+    brandName: goods?.brandName ?? null,
+    brandImg: goods?.brandImg ?? null,
+    brandDesc: goods?.brandDesc ?? null,
   };
 }
