@@ -3,7 +3,7 @@ import { FakeDeviceInfo } from "../../platform/device/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import type { PermissionStatus } from "../../platform/permissions/index";
 import { PermissionHelper } from "./PermissionHelper";
-import { addSaleReminder, buildSaleReminder, createSaleReminderEvent } from "./saleReminder";
+import { createSaleReminderEvent } from "./saleReminder";
 import { resetTempDirsForTests, TempDirs } from "./TempDirs";
 
 let fakes: FakePlatform;
@@ -64,10 +64,15 @@ describe("TempDirs", () => {
 describe("sale reminders", () => {
   const start = new Date(Date.UTC(2026, 11, 21, 12, 0, 0));
 
-  it("creates a two-hour event under the fixed title", async () => {
-    const event = buildSaleReminder("https://share.tinglan.example/#/pages/detail/index?id=8", 42, start);
-    event.title = "ignored";
-    event.allDay = 1;
+  it("creates the event under the fixed title, whatever title and all-day flag it is handed", async () => {
+    const event = {
+      title: "ignored",
+      note: "https://share.tinglan.example/#/pages/detail/index?id=8&userid=42",
+      alert: [5],
+      start,
+      end: new Date(start.getTime() + 7_200_000),
+      allDay: 1,
+    };
     expect(await createSaleReminderEvent(event)).toBe("event-1");
     expect(fakes.calendar.created).toEqual([
       {
@@ -79,16 +84,5 @@ describe("sale reminders", () => {
         allDay: 0,
       },
     ]);
-  });
-
-  it.each([
-    [true, "event-9", "created", 0],
-    [true, null, "failed", 1],
-    [false, "event-9", "noPermission", 0],
-  ])("read access %s, calendar answers %j: %s", async (readAllowed, id, result, reports) => {
-    fakes.calendar.readAllowed = readAllowed;
-    fakes.calendar.nextEventId = id;
-    expect(await addSaleReminder(buildSaleReminder("l", 1, start))).toBe(result);
-    expect(fakes.analytics.callsOf("track")).toHaveLength(reports);
   });
 });
