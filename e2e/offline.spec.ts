@@ -81,3 +81,49 @@ test("a tab or page whose code cannot be fetched offline shows the no-network vi
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
 });
+
+/** Every picture on screen that was asked for and did not draw. */
+const undrawnPictures = (page: Page) =>
+  page
+    .locator("img")
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getAttribute("src") && img.complete && img.naturalWidth === 0)
+        .map((img) => img.getAttribute("src")),
+    );
+
+test("without a connection the tab bar and the no-network pages show their own icons, also the first time", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+
+  // Other tabs' selected icons and the first tab's plain one were never shown before.
+  await page.getByRole("tab", { name: "商城" }).click();
+  await expect(page.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => undrawnPictures(page)).toEqual([]);
+
+  // A light page and a dark one whose code cannot come: each failure view draws its back arrow.
+  for (const [route, text, ground] of [
+    ["/settings_page", "您的网络不太稳定，请刷新重试", "rgba(0, 0, 0, 0)"],
+    ["/my_collection_page", "您的网络不太稳定，请重试", "rgb(26, 25, 25)"],
+  ] as const) {
+    await page.evaluate((name) => window.__openPageForTest?.(name, {}), route);
+    const failed = page.locator(`[data-route="${route}"]`);
+    await expect(failed.getByText(text)).toBeVisible();
+    // A dark page's failure view lies on the dark ground the page would have drawn.
+    expect(
+      await failed
+        .locator(".page")
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(ground);
+    const back = failed.getByRole("button", { name: "返回" }).locator("img");
+    await expect.poll(() => loaded(back)).toBe(true);
+    await expect.poll(() => undrawnPictures(page)).toEqual([]);
+    await page.goBack();
+  }
+});

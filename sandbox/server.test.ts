@@ -308,12 +308,52 @@ describe("static files", () => {
     ["/assets/index-abcd1234.js", "public, max-age=31536000, immutable"],
     ["/", "no-cache"],
     ["/app/goods_detail_page", "no-cache"],
-    // Copied from public/ under its own name: it may change in place, whatever the name looks like.
-    ["/assets/images/splash-backdrop.png", "no-cache"],
-  ])("caches %s as %s", async (path, cache) => {
+    // Copied from public/ under its own name: it may change in place, whatever the name looks like, so it is
+    // used for an hour, then asked for again.
+    ["/assets/images/splash-backdrop.png", "public, max-age=3600"],
+  ])("caches %s as %s, with a validator", async (path, cache) => {
     const res = await fetch(sandbox.url + path);
     expect(res.status).toBe(200);
     expect(res.headers.get("cache-control")).toBe(cache);
+    expect(res.headers.get("etag")).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(new Date(res.headers.get("last-modified") ?? "").getTime()).toBeGreaterThan(0);
+  });
+
+  it.each(["/", "/assets/images/splash-backdrop.png", "/assets/index-abcd1234.js"])(
+    "answers %s asked again with its validator or date by 304, and a changed validator with the file",
+    async (path) => {
+      const first = await fetch(sandbox.url + path, { headers: { "accept-encoding": "br" } });
+      const etag = first.headers.get("etag")!;
+      const again = (headers: Record<string, string>) =>
+        fetch(sandbox.url + path, { headers: { "accept-encoding": "br", ...headers } });
+      const asks: Record<string, string>[] = [
+        { "if-none-match": etag },
+        { "if-none-match": `"other", W/${etag}` },
+        { "if-modified-since": first.headers.get("last-modified")! },
+      ];
+      for (const headers of asks) {
+        const res = await again(headers);
+        expect(res.status, JSON.stringify(headers)).toBe(304);
+        expect(await res.text()).toBe("");
+        expect(res.headers.get("cache-control")).toBe(first.headers.get("cache-control"));
+        expect(res.headers.get("etag")).toBe(etag);
+      }
+      const changed = await again({
+        "if-none-match": '"0-0"',
+        "if-modified-since": "Thu, 01 Jan 2099 00:00:00 GMT",
+      });
+      expect(changed.status).toBe(200);
+      expect((await changed.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    },
+  );
+
+  it("gives each compressed copy a validator of its own", async () => {
+    const tag = async (accept: string) =>
+      (
+        await fetch(`${sandbox.url}/assets/index-abcd1234.js`, { headers: { "accept-encoding": accept } })
+      ).headers.get("etag");
+    const tags = [await tag("br"), await tag("gzip"), await tag("identity")];
+    expect(new Set(tags).size).toBe(3);
   });
 
   it.each([

@@ -117,29 +117,67 @@ function documentKind(root: string, path: string): "app page" | "own document" |
   return DOCUMENT_TYPES.has(extname(path).toLowerCase()) ? "own document" : "file";
 }
 
+/** How long a file copied from public/ under its own name is used without asking: it may change in place. */
+export const UNHASHED_MAX_AGE_SECONDS = 3600;
+
+/**
+ * As a web host caches the app: hashed build assets never change under their name; the page itself is asked
+ * for again every time (its validator makes that a 304); the app's other files (its pictures, agreements and
+ * configuration) are used for a while, so what a page showed before still shows without the network.
+ */
+export function cacheControlFor(root: string, path: string): string {
+  if (isHashedAsset(root, path)) return "public, max-age=31536000, immutable";
+  if (path === resolve(root, "index.html")) return "no-cache";
+  return `public, max-age=${UNHASHED_MAX_AGE_SECONDS}`;
+}
+
+/** A strong validator of the file as sent, from its size and time, as common web servers make it. */
+function validatorOf(size: number, mtimeMs: number): string {
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy is still the file: its If-None-Match names the validator, or, without one, its If-Modified-Since is not older. */
+function isNotModified(c: Context, etag: string, mtimeMs: number): boolean {
+  const match = c.req.header("if-none-match");
+  if (match !== undefined) {
+    return match
+      .split(",")
+      .map((tag) => tag.trim().replace(/^W\//, ""))
+      .some((tag) => tag === "*" || tag === etag);
+  }
+  const since = Date.parse(c.req.header("if-modified-since") ?? "");
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
 async function send(c: Context, root: string, path: string): Promise<Response> {
   const type = TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
-  // Hashed build assets never change under their name; the page itself must always be fresh.
-  const cache = isHashedAsset(root, path) ? "public, max-age=31536000, immutable" : "no-cache";
   // The app's files are public. The web view shows the app's own pages (the 3D viewer) in an opaque origin of
   // their own, and such a page loads its module scripts in CORS mode.
   const headers: Record<string, string> = {
-    "content-type": type,
-    "cache-control": cache,
+    "cache-control": cacheControlFor(root, path),
     "access-control-allow-origin": "*",
     ...frameHeaders(documentKind(root, path)),
   };
   const accepted = acceptedEncodings(c.req.header("accept-encoding"));
   let body = path;
+  let encoding: string | null = null;
   let hasCopies = false;
   for (const { name, suffix } of ENCODINGS) {
     if (!(await fileAt(path + suffix))) continue;
     hasCopies = true;
     if (body === path && accepted.has(name)) {
       body = path + suffix;
-      headers["content-encoding"] = name;
+      encoding = name;
     }
   }
   if (hasCopies) headers.vary = "Accept-Encoding";
+  // Each copy has a validator of its own, so a cached brotli copy is never taken for the gzip one.
+  const info = await stat(body);
+  const etag = validatorOf(info.size, info.mtimeMs);
+  headers.etag = etag;
+  headers["last-modified"] = new Date(info.mtimeMs).toUTCString();
+  if (isNotModified(c, etag, info.mtimeMs)) return c.body(null, 304, headers);
+  headers["content-type"] = type;
+  if (encoding) headers["content-encoding"] = encoding;
   return c.body(await readFile(body), 200, headers);
 }

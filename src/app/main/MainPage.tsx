@@ -6,6 +6,7 @@ import { currentThemePalette, isCurrentThemeBlack } from "../../core/theme/Theme
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import { assetUrl } from "../../widgets/assetUrl";
+import { holdAppPictures } from "../../widgets/heldPictures";
 import { PageErrorBoundary } from "../../widgets/routing/PageErrorBoundary";
 import { RouteFallback } from "../../widgets/routing/RouteFallback";
 import { defaultMainPageServices, MAIN_PAGE_TAG, MainPageController } from "./MainPageController";
@@ -103,6 +104,11 @@ export function MainPage() {
       route.onWillPop = null;
     };
   }, [route, controller]);
+
+  // Both states of every tab's icon, fetched once the page is up: a tab first tapped without a connection
+  // still shows its icons.
+  const tabIcons = controller.tabs.flatMap((tab) => [tabItem(tab).icon, tabItem(tab).selectedIcon]).join(",");
+  useEffect(() => holdAppPictures(tabIcons.split(",")), [tabIcons]);
 
   const palette = currentThemePalette();
   const kind = controller.tabs[controller.currentTab];

@@ -53,6 +53,12 @@ export class PageErrorBoundary extends Component<Props, State> {
       });
     } else if (offline) view = buildDarkNoNetworkView(this.retry, { showBack });
     else view = buildDarkMessageView(LOAD_STATUS_MESSAGES.netError, this.retry, { showBack });
-    return <div className="page">{view}</div>;
+    // The page that failed would have drawn the dark ground; its failure view lies on it in its place.
+    const ground = this.props.look === "dark" ? { background: "var(--color-dark-page)" } : undefined;
+    return (
+      <div className="page" style={ground}>
+        {view}
+      </div>
+    );
   }
 }
