@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { checkBuildEnv, contentSecurityPolicyPlugin, PHONE_MODE } from "./scripts/buildEnv.ts";
+import { startPageChunks } from "./scripts/startChunks.ts";
 
 /** Gzip by Zopfli: slower to make, a few percent smaller to download; the largest files get zlib's best. */
 const ZOPFLI_GZIP = defineAlgorithm(async (data: InputType) => {
@@ -59,8 +60,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       // Every engine the app runs in knows modulepreload; the polyfill would only add to the first chunk.
       modulePreload: { polyfill: false },
-      // The 3D viewer is a page of its own, served beside the app's assets; its library loads only there.
-      rollupOptions: { input: { main: "index.html", threed: "assets/threed/index.html" } },
+      rollupOptions: {
+        // The 3D viewer is a page of its own, served beside the app's assets; its library loads only there.
+        input: { main: "index.html", threed: "assets/threed/index.html" },
+        // The start pages come as a few chunks of their own, asked for while the launch page waits.
+        output: { codeSplitting: startPageChunks(import.meta.dirname) },
+      },
     },
     server: { host: "127.0.0.1" },
   };

@@ -7,6 +7,7 @@ import { installUserSession } from "./account/SessionService";
 import { AppRoot } from "./app/AppRoot";
 import { warmFonts } from "./app/launch/fontWarmup";
 import { LaunchPage } from "./app/launch/LaunchPage";
+import { preloadMainPage } from "./app/main/preloadMainPage";
 import { setModelLog } from "./models/debugLog";
 import { installBrowserPlatform } from "./platform/browser";
 import { debugPrint, platform } from "./platform/index";
@@ -52,6 +53,8 @@ function main(): void {
 
 /** Portrait only, the Android overlay style, then the app. */
 function start(): void {
+  // The start tab's page comes with a chunk of its own: asked for now, beside the first one's evaluation.
+  preloadMainPage();
   warmFonts();
   setModelLog(debugPrint);
   installUserSession();

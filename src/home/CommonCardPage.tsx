@@ -11,6 +11,7 @@ import { CommonCardPageController, DARK_LIST_STYLE, DEFAULT_CARD_PAGE_TAG } from
 import { homeCardPageId } from "./homeEarlyRequests";
 import "./homeShared.css";
 import "./CommonCardPage.css";
+import "./shopModuleViews";
 
 export interface CommonCardPageProps {
   pageId: string | null;

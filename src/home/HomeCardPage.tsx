@@ -11,6 +11,7 @@ import { IconActionButton } from "../widgets/smallWidgets";
 import { HomeCardPageController } from "./HomeCardPageController";
 import "./homeShared.css";
 import "./HomeCardPage.css";
+import "./shopModuleViews";
 
 /** Shows the goods looked at lately in a bottom sheet over the page. */
 export async function openBrowseRecordSheet(): Promise<void> {

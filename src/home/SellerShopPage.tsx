@@ -14,6 +14,7 @@ import {
 import { buildGoodsModuleWidgets } from "./search/goodsModuleWidgets";
 import { estimateGoodsCardHeight } from "./search/SearchGoodsCard";
 import "./SellerShopPage.css";
+import "./shopModuleViews";
 
 /** A seller's shop with its goods. */
 export function SellerShopPage({ parentTag, sellerId }: { parentTag: string; sellerId: string }) {

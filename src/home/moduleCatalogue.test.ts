@@ -4,6 +4,12 @@ import { CardGoodsData, type HomeCard } from "../core/modules/HomeCard";
 import { createModuleConfig } from "../core/modules/ModuleConfig";
 import { installFakePlatform } from "../platform/fakes";
 import { buildModuleWidgets, MODULE_VIEWS, moduleWidgetFor } from "./moduleCatalogue";
+import "./shopModuleViews";
+import "../nft_sale/nftModuleViews";
+import "../nft_holdings/compose/composeModuleViews";
+import { NftComposeModule } from "../nft_holdings/compose/NftComposeModule";
+import { NftGoodsModule } from "../nft_sale/modules/NftGoodsModule";
+import { SeriesModule } from "../nft_sale/modules/SeriesModule";
 import { Banner1Module } from "./modules/Banner1Module";
 import { BannerModule } from "./modules/BannerModule";
 import { BrandLabelModule } from "./modules/BrandLabelModule";
@@ -17,8 +23,8 @@ import { Title1Module } from "./modules/Title1Module";
 import { TitleModule } from "./modules/TitleModule";
 import { TwoGoodsModule } from "./modules/TwoGoodsModule";
 
-/** Each key with the view it must build; the collectible views live in their own subsystems, by name. */
-const EXPECTED: Array<[string, ComponentType<never> | string]> = [
+/** Each key with the view it must build, once the pages that show them have registered their views. */
+const EXPECTED: Array<[string, ComponentType<never>]> = [
   ["module_title", TitleModule],
   ["module_title1", Title1Module],
   ["module_goods", GoodsModule],
@@ -31,9 +37,9 @@ const EXPECTED: Array<[string, ComponentType<never> | string]> = [
   ["module_horizontal_goods1", HorizontalGoodsModule],
   ["module_third_goods_hpdt", ThirdGoodsHpdtModule],
   ["module_one_goods", OneGoodsModule],
-  ["module_nft_goods", "NftGoodsModule"],
-  ["module_juhe", "SeriesModule"],
-  ["module_nft_compose", "NftComposeModule"],
+  ["module_nft_goods", NftGoodsModule],
+  ["module_juhe", SeriesModule],
+  ["module_nft_compose", NftComposeModule],
 ];
 
 beforeEach(() => {
@@ -51,13 +57,7 @@ describe("module catalogue", () => {
     const config = createModuleConfig({ moduleKey: key, data: null, card: {} });
     const element = moduleWidgetFor(key, config) as ReactElement;
     expect(isValidElement(element)).toBe(true);
-    if (typeof view === "string") {
-      // Until that subsystem's view lands the key keeps its place with an empty view.
-      const type = element.type as { name?: string } | string;
-      expect(type === "div" || (typeof type === "function" && type.name === view)).toBe(true);
-    } else {
-      expect(element.type).toBe(view);
-    }
+    expect(element.type).toBe(view);
   });
 
   it("wraps one view per module configuration, in card order, on the page", () => {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { ThemeType } from "../core/enums";
 import type { HomeCard } from "../core/modules/HomeCard";
 import { type ModuleConfig, moduleThemeOrDefault } from "../core/modules/ModuleConfig";
@@ -19,25 +19,6 @@ export interface ModuleViewProps {
 
 type ModuleView = ComponentType<ModuleViewProps>;
 
-// The module views are found by their export names, so a kind whose view is not written yet simply shows
-// nothing instead of breaking the build.
-const moduleFiles = import.meta.glob<Record<string, unknown>>(
-  [
-    "./modules/*Module.tsx",
-    "../nft_sale/**/{NftGoodsModule,SeriesModule}.tsx",
-    "../nft_holdings/**/NftComposeModule.tsx",
-  ],
-  { eager: true },
-);
-
-function findView(name: string): ModuleView | null {
-  for (const exports of Object.values(moduleFiles)) {
-    const view = exports[name];
-    if (typeof view === "function") return view as ModuleView;
-  }
-  return null;
-}
-
 /** The module keys in the order they are compared, with the name of each key's view. */
 export const MODULE_VIEWS: ReadonlyArray<readonly [string, string]> = [
   ["module_title", "TitleModule"],
@@ -57,13 +38,53 @@ export const MODULE_VIEWS: ReadonlyArray<readonly [string, string]> = [
   ["module_nft_compose", "NftComposeModule"],
 ];
 
-const views = new Map<string, ModuleView | null>();
+// The module views arrive with the pages that show them (the shop's and the collectibles' sets register
+// themselves, see `registerModuleViews`), so the first chunk carries neither home's views. A view asked for
+// before its set has registered loads on its own; the files are found by the views' export names, so a kind
+// whose view is not written yet simply shows nothing instead of breaking the build.
+const moduleFiles = import.meta.glob<Record<string, unknown>>([
+  "./modules/*Module.tsx",
+  "../nft_sale/**/{NftGoodsModule,SeriesModule}.tsx",
+  "../nft_holdings/**/NftComposeModule.tsx",
+]);
+
+const views = new Map<string, ModuleView>();
+
+/** Adds module views to the catalogue under their names; the page that shows them registers them on load. */
+export function registerModuleViews(found: Readonly<Record<string, ModuleView>>): void {
+  for (const [name, view] of Object.entries(found)) views.set(name, view);
+}
+
+const lazyViews = new Map<string, ModuleView>();
+
+/** A view that loads its file the first time it is shown; nothing shows until then. */
+function lazyView(name: string): ModuleView {
+  let view = lazyViews.get(name);
+  if (view) return view;
+  const load = Object.entries(moduleFiles).find(([file]) => file.endsWith(`/${name}.tsx`))?.[1];
+  const Lazy = lazy(async (): Promise<{ default: ModuleView }> => {
+    const found = load ? (await load())[name] : null;
+    if (typeof found !== "function") return { default: PendingModule };
+    views.set(name, found as ModuleView);
+    return { default: found as ModuleView };
+  });
+  view = (props: ModuleViewProps) => (
+    <Suspense fallback={null}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  lazyViews.set(name, view);
+  return view;
+}
+
+function PendingModule() {
+  return <div className="home-module-pending" />;
+}
 
 function viewFor(moduleKey: string): ModuleView | null {
   const name = MODULE_VIEWS.find(([key]) => key === moduleKey)?.[1];
   if (!name) return null;
-  if (!views.has(name)) views.set(name, findView(name));
-  return views.get(name) ?? null;
+  return views.get(name) ?? lazyView(name);
 }
 
 /** Whether the module key is one of the catalogue's. */
@@ -78,7 +99,7 @@ export function isKnownModuleKey(moduleKey: string): boolean {
 export function moduleWidgetFor(moduleKey: string, config: ModuleConfig): ReactNode | null {
   if (!isKnownModuleKey(moduleKey)) return null;
   const View = viewFor(moduleKey);
-  if (!View) return <div className="home-module-pending" />;
+  if (!View) return <PendingModule />;
   if (moduleKey === "module_goods") {
     const theme = moduleThemeOrDefault(config);
     return (

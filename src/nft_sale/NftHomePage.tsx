@@ -9,6 +9,7 @@ import { NFT_HOME_TAG, NftHomeController } from "./NftHomeController";
 import "../widgets/controls.css";
 import "./collectiblePages.css";
 import "./nftHomePage.css";
+import "./nftModuleViews";
 
 function NoticeBar({ c }: { c: NftHomeController }) {
   useUpdates(c, "bottom");

@@ -1,11 +1,16 @@
-import { HomeCardPage } from "../../home/HomeCardPage";
-import { NftHomePage } from "../../nft_sale/NftHomePage";
 import { lazyComponent } from "../../widgets/routing/lazyComponent";
 import type { MainTabKind } from "./tabRules";
 
-// The two pages the main page can open on come with the first chunk, so the first screen waits for no code of
-// its own; the other tabs' pages load with their chunks when first shown, or earlier when preloaded.
-export { HomeCardPage, NftHomePage };
+// Each tab's page loads with its own chunk: the start tab's while the launch page waits (`preloadTabPage`), the
+// others when first shown, so the first chunk carries neither home.
+export const NftHomePage = lazyComponent(
+  () => import("../../nft_sale/NftHomePage"),
+  (m) => m.NftHomePage,
+);
+export const HomeCardPage = lazyComponent(
+  () => import("../../home/HomeCardPage"),
+  (m) => m.HomeCardPage,
+);
 export const CartPage = lazyComponent(
   () => import("../../trade/CartPage"),
   (m) => m.CartPage,
@@ -15,15 +20,17 @@ export const MinePage = lazyComponent(
   (m) => m.MinePage,
 );
 
-/** Fetches the code of a tab's page where it is not in the first chunk; the welfare tab is a web page. */
+/** Fetches the code of a tab's page; the welfare tab is a web page. */
 export function preloadTabPage(kind: MainTabKind): Promise<void> {
   switch (kind) {
+    case "collectibles":
+      return NftHomePage.preload();
+    case "shop":
+      return HomeCardPage.preload();
     case "cart":
       return CartPage.preload();
     case "mine":
       return MinePage.preload();
-    case "collectibles":
-    case "shop":
     case "welfare":
       return Promise.resolve();
   }

@@ -6,6 +6,7 @@ import type { ModuleListItem } from "../../widgets/ModuleListController";
 import { buildModuleConfigs, goodsCardFromList } from "../cardPipeline";
 import { buildModuleWidgets } from "../moduleCatalogue";
 import { SearchGoodsCard, waterfallItemWidth } from "./SearchGoodsCard";
+import "../shopModuleViews";
 
 // Until the catalogue's goods card lands, goods show in the small card of this folder.
 const goodsModuleLanded = Object.keys(import.meta.glob("../modules/GoodsModule.tsx")).length > 0;

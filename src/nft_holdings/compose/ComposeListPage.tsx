@@ -7,6 +7,7 @@ import { withStatusBarStyle } from "../../widgets/placeholders";
 import { TitleBar } from "../holdingsWidgets";
 import { COMPOSE_LIST_TAG, ComposeListController } from "./ComposeListController";
 import "./composeList.css";
+import "./composeModuleViews";
 
 /** The exchange activities as compose cards, with the way to the user's exchange records. */
 export function ComposeListPage() {
