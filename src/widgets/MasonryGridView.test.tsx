@@ -15,11 +15,11 @@ class SizingObserver {
 }
 
 let frames: FrameRequestCallback[] = [];
-const nextFrame = () =>
+const nextFrame = (time = 0) =>
   act(async () => {
     const due = frames;
     frames = [];
-    for (const f of due) f(0);
+    for (const f of due) f(time);
   });
 const cellsShown = () => screen.queryAllByText(/^卡/).length;
 
@@ -49,5 +49,24 @@ describe("the waterfall's cells", () => {
     }
     expect(counts).toEqual([22, 25, 28, 30, 30]);
     expect(screen.getByText("卡0")).toBeTruthy();
+  });
+
+  it("lets a page that comes in while cells are shown join in slices even in view, one cell after a slow frame", async () => {
+    const grid = (count: number) => (
+      <MasonryGridView itemCount={count} itemBuilder={(i) => <p>{`卡${i}`}</p>} estimateHeight={() => 100} />
+    );
+    const { rerender } = render(grid(4));
+    await act(async () => {});
+    await nextFrame();
+    expect(cellsShown()).toBe(4);
+    // Ten more cells, every one of them in view: three now, three in a frame on time, and after a frame that
+    // ran 50 ms the two that stand in view at the least, then two again once frames keep time.
+    rerender(grid(14));
+    const counts = [cellsShown()];
+    for (const time of [16, 66, 82]) {
+      await nextFrame(time);
+      counts.push(cellsShown());
+    }
+    expect(counts).toEqual([7, 10, 12, 14]);
   });
 });

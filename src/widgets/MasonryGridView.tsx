@@ -22,8 +22,12 @@ export interface MasonryGridViewProps {
   overscan?: number;
 }
 
-/** How many cells ahead of the view may mount in one frame. */
-const CELLS_AHEAD_PER_FRAME = 3;
+/** How many new cells may mount in one frame while frames keep their pace. */
+const CELLS_PER_FRAME = 3;
+/** New cells in view that mount in one frame however slow frames are, so what the user sees comes at once. */
+const CELLS_IN_VIEW_AT_LEAST = 2;
+/** A frame that took longer than this was slowed by the cells it mounted: the next one mounts a single cell. */
+const SLOW_FRAME_MS = 25;
 /** How far the view may move before the band of mounted cells follows it. */
 const BAND_SLACK = 100;
 
@@ -77,6 +81,10 @@ export function MasonryGridView({
   // The cells of the last commit, and a rebuild that lets the next few waiting cells in.
   const mounted = useRef<ReadonlySet<number>>(new Set());
   const [, nextPace] = useReducer((n: number) => n + 1, 0);
+  // A page of goods comes in slices of a few cells a frame, fewer while frames run late.
+  const pace = useRef({ perFrame: CELLS_PER_FRAME, lastFrame: 0 });
+  // The first cell of the page that is still coming in, and the cell count it was measured against.
+  const arrival = useRef<{ from: number | null; count: number }>({ from: null, count: 0 });
   // The band of grid coordinates to keep mounted; none until the grid has been measured in its scroll view.
   const [band, setBand] = useState<[number, number] | null>(null);
   const lastBand = useRef<[number, number] | null>(null);
@@ -192,16 +200,25 @@ export function MasonryGridView({
   let held = false;
   if (!virtual) visible = Array.from({ length: itemCount }, (_, i) => i);
   else if (width > 0 && band) {
-    // Cells in view mount at once; those ahead of it join a few per frame, so a page of goods that arrives
-    // near the end is laid out over several frames instead of in one long one. The band lags the view by up
-    // to its slack, so the view is taken that much larger.
+    // Cells in view mount at once, except those of a page that has just come in; the others join a few per
+    // frame, those in view first, so a page of goods that arrives near the end is laid out over several
+    // frames instead of in one long one. The band lags the view by up to its slack, so the view is taken that
+    // much larger.
     const viewFrom = band[0] + overscan - BAND_SLACK;
     const viewTo = band[1] - overscan + BAND_SLACK;
+    const slice = pace.current.perFrame;
+    // The cells of a page that came in while others were shown join in slices even in view.
+    if (itemCount > arrival.current.count && mounted.current.size > 0)
+      arrival.current.from = Math.min(arrival.current.from ?? arrival.current.count, arrival.current.count);
+    arrival.current.count = itemCount;
+    const from = arrival.current.from;
     let fresh = 0;
     visible = cellsInBand(layout.cells, band[0], band[1]).filter((i) => {
+      if (mounted.current.has(i)) return true;
       const cell = layout.cells[i]!;
-      if (mounted.current.has(i) || (cell.top < viewTo && cell.top + cell.height > viewFrom)) return true;
-      if (fresh < CELLS_AHEAD_PER_FRAME) {
+      const inView = cell.top < viewTo && cell.top + cell.height > viewFrom;
+      if (inView && (from === null || i < from)) return true;
+      if (fresh < slice || (inView && fresh < Math.max(slice, CELLS_IN_VIEW_AT_LEAST))) {
         fresh++;
         return true;
       }
@@ -211,8 +228,19 @@ export function MasonryGridView({
   }
   useEffect(() => {
     mounted.current = new Set(visible);
-    if (!held) return;
-    const frame = requestAnimationFrame(() => startTransition(nextPace));
+    if (!held) {
+      pace.current.lastFrame = 0;
+      arrival.current.from = null;
+      return;
+    }
+    const frame = requestAnimationFrame((time) => {
+      // The gap since the last paced frame says what the cells mounted in it cost: a slow frame halves the
+      // next slice to one cell, a frame on time lets one more in, up to the usual few.
+      const gap = pace.current.lastFrame > 0 ? time - pace.current.lastFrame : 0;
+      pace.current.lastFrame = time;
+      pace.current.perFrame = gap > SLOW_FRAME_MS ? 1 : Math.min(CELLS_PER_FRAME, pace.current.perFrame + 1);
+      startTransition(nextPace);
+    });
     return () => cancelAnimationFrame(frame);
   });
 
