@@ -15,22 +15,35 @@ export async function buildApp(): Promise<string> {
   return outDir;
 }
 
-/** The minimal page, built with the app's own Vite configuration and pictures. */
-export async function buildMinimal(): Promise<string> {
-  const outDir = join(cacheDir, "minimal");
+/** A page of the benchmark's own (`scripts/bench/<name>/`), built with the app's Vite configuration and pictures. */
+async function buildBenchPage(name: string): Promise<string> {
+  const outDir = join(cacheDir, name);
+  process.env.VITE_DEBUG_LOG = "0";
   await build({
-    root: join(repoRoot, "scripts/bench/minimal"),
+    root: join(repoRoot, "scripts/bench", name),
     configFile: join(repoRoot, "vite.config.ts"),
     publicDir: join(repoRoot, "public"),
+    // The app's settings, so a page that calls the sandbox (the peer list) signs its requests as the app does.
+    envDir: repoRoot,
     mode: "production",
     logLevel: "warn",
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: join(repoRoot, "scripts/bench/minimal/index.html") },
+      rollupOptions: { input: join(repoRoot, "scripts/bench", name, "index.html") },
     },
   });
   return outDir;
+}
+
+/** The minimal page: one picture and a few lines of text. */
+export function buildMinimal(): Promise<string> {
+  return buildBenchPage("minimal");
+}
+
+/** The lists' peer: the goods waterfall on TanStack Virtual with the app's goods card. */
+export function buildVirtualList(): Promise<string> {
+  return buildBenchPage("virtualList");
 }
 
 /** The widgets lab page that carries the waterfall. */

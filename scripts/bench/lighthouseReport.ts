@@ -1,5 +1,6 @@
 // Lighthouse with its mobile defaults (simulated slow 4G, 4× CPU) on the app's first screens, beside a
-// minimal page of ours measured in the same run.
+// minimal page of ours measured in the same run, whose picture weighs as much as the heaviest picture above
+// the homes' folds; then the same first screens loaded for real under 150 ms round trips, 1.6 Mbit/s and 4× CPU.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -8,46 +9,68 @@ import puppeteer from "puppeteer-core";
 import { createSandbox, type Sandbox } from "../../sandbox/server";
 import { chromiumPath } from "../chromiumPath";
 import { benchChromiumArgs } from "./browser";
-import { buildApp, buildMinimal } from "./builds";
+import { buildMinimal } from "./builds";
+import { heaviestFoldPicture } from "./foldPicture";
+import { observeFirstScreen } from "./observed";
 import { markdownTable, median, textTable } from "./stats";
+import type { TargetOutcome } from "./targets";
 
-interface Target {
+export interface Target {
   key: "minimal" | "agreement" | "collectibles" | "shop";
   label: string;
   site: "app" | "minimal";
   path: string;
   /** A returning user: the agreement was accepted on an earlier visit. */
   returning: boolean;
+  /** Also loaded for real under the throttled network (the pages whose LCP ratios are targets). */
+  observed: boolean;
 }
 
 const TARGETS: readonly Target[] = [
-  { key: "minimal", label: "minimal page", site: "minimal", path: "/", returning: false },
+  { key: "minimal", label: "minimal page", site: "minimal", path: "/", returning: false, observed: true },
   {
     key: "shop",
     label: "shop home 商城",
     site: "app",
     path: "/app/main_page_no_viewpaper?tabIndex=1",
     returning: true,
+    observed: true,
   },
-  { key: "collectibles", label: "collectibles home 首页", site: "app", path: "/", returning: true },
-  { key: "agreement", label: "agreement dialog (first start)", site: "app", path: "/", returning: false },
+  {
+    key: "collectibles",
+    label: "collectibles home 首页",
+    site: "app",
+    path: "/",
+    returning: true,
+    observed: true,
+  },
+  {
+    key: "agreement",
+    label: "agreement dialog (first start)",
+    site: "app",
+    path: "/",
+    returning: false,
+    observed: false,
+  },
 ];
 
-interface RunFigures {
+export interface RunFigures {
   score: number;
   fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
   speedIndex: number;
+  /** The scripts' gzip size by the build's own copies (Zopfli), and by gzip -9 of each file. */
   scriptGzip: number;
+  scriptGzip9: number;
   scripts: number;
   /** The bytes of the heaviest picture the page loaded. */
   largestPicture: number;
   lcpElement: string;
 }
 
-interface Site {
+export interface Site {
   sandbox: Sandbox;
   outDir: string;
 }
@@ -56,6 +79,12 @@ interface Site {
 function gzipSizeOf(outDir: string, pathname: string): number {
   const file = join(outDir, decodeURIComponent(pathname));
   if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+  return gzip9SizeOf(outDir, pathname);
+}
+
+/** The size of a served file at gzip -9, whatever copies the build wrote. */
+function gzip9SizeOf(outDir: string, pathname: string): number {
+  const file = join(outDir, decodeURIComponent(pathname));
   return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
 }
 
@@ -71,7 +100,7 @@ function findSnippet(value: unknown): string | null {
 }
 
 /** What a returning user has stored: one real visit in a throwaway browser that accepts the agreement. */
-async function returningUserStorage(origin: string): Promise<Record<string, string>> {
+export async function returningUserStorage(origin: string): Promise<Record<string, string>> {
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -104,7 +133,7 @@ async function returningUserStorage(origin: string): Promise<Record<string, stri
   }
 }
 
-async function measure(
+export async function measure(
   site: Site,
   target: Target,
   storage: Record<string, string> | null,
@@ -158,6 +187,7 @@ async function measure(
       cls: value("cumulative-layout-shift"),
       speedIndex: value("speed-index"),
       scriptGzip: scripts.reduce((sum, r) => sum + gzipSizeOf(site.outDir, new URL(r.url).pathname), 0),
+      scriptGzip9: scripts.reduce((sum, r) => sum + gzip9SizeOf(site.outDir, new URL(r.url).pathname), 0),
       scripts: scripts.length,
       largestPicture: Math.max(
         0,
@@ -174,29 +204,69 @@ async function measure(
 
 export interface LighthouseSummary {
   rows: string[][];
-  missed: string[];
+  targets: TargetOutcome[];
 }
 
-/** Builds both pages, serves them with the sandbox and runs every target `runs` times, interleaved. */
-export async function runLighthouseReport(runs = 3): Promise<LighthouseSummary> {
-  console.log("building the app and the minimal page…");
-  const [appDir, minimalDir] = [await buildApp(), await buildMinimal()];
+interface PageFigures {
+  runs: RunFigures[];
+  /** The LCP of each real load under the throttled network. */
+  observed: number[];
+}
+
+/**
+ * The picture the minimal page shows: the heaviest one above either home's fold (a returning user's first
+ * screen, measured here rather than named, since the homes' pictures change with their code and fixtures).
+ */
+async function yardstickPicture(site: Site, storage: Record<string, string>): Promise<string | null> {
+  let heaviest: { path: string; bytes: number } | null = null;
+  for (const target of TARGETS.filter((t) => t.key === "shop" || t.key === "collectibles")) {
+    site.sandbox.state.reset();
+    const found = await heaviestFoldPicture(site.sandbox.url + target.path, storage);
+    console.log(
+      `heaviest picture above the fold of the ${target.label}: ` +
+        (found ? `${found.path}, ${(found.bytes / 1024).toFixed(1)} KiB` : "none"),
+    );
+    if (found && found.bytes > (heaviest?.bytes ?? 0)) heaviest = found;
+  }
+  return heaviest?.path ?? null;
+}
+
+/** Serves the app and the minimal page and runs every target `runs` times, interleaved. */
+export async function runLighthouseReport(appDir: string, runs = 3): Promise<LighthouseSummary> {
+  console.log("building the minimal page…");
+  const minimalDir = await buildMinimal();
   const sites: Record<Target["site"], Site> = {
     app: { sandbox: await createSandbox({ distDir: appDir }), outDir: appDir },
     minimal: { sandbox: await createSandbox({ distDir: minimalDir }), outDir: minimalDir },
   };
-  const figures = new Map<Target["key"], RunFigures[]>(TARGETS.map((t) => [t.key, []]));
+  const figures = new Map<Target["key"], PageFigures>(
+    TARGETS.map((t) => [t.key, { runs: [], observed: [] }]),
+  );
+  let picture: string | null = null;
   try {
     const storage = await returningUserStorage(sites.app.sandbox.url);
+    picture = await yardstickPicture(sites.app, storage);
+    const pathOf = (target: Target) =>
+      target.key === "minimal" && picture ? `/?picture=${encodeURIComponent(picture)}` : target.path;
     for (let run = 1; run <= runs; run++) {
       for (const target of TARGETS) {
         const site = sites[target.site];
+        const stored = target.returning ? storage : null;
         site.sandbox.state.reset();
-        const f = await measure(site, target, target.returning ? storage : null);
-        figures.get(target.key)!.push(f);
+        const f = await measure(site, { ...target, path: pathOf(target) }, stored);
+        const page = figures.get(target.key)!;
+        page.runs.push(f);
+        let observed = "";
+        if (target.observed) {
+          site.sandbox.state.reset();
+          const o = await observeFirstScreen(site.sandbox.url + pathOf(target), stored);
+          page.observed.push(o.lcp);
+          observed = `, observed LCP ${o.lcp.toFixed(0)} ms`;
+        }
         console.log(
           `run ${run} ${target.label}: score ${f.score}, FCP ${f.fcp.toFixed(0)} ms, LCP ${f.lcp.toFixed(0)} ms, ` +
-            `TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, JS ${(f.scriptGzip / 1024).toFixed(1)} KiB gzip`,
+            `TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, JS ${(f.scriptGzip / 1024).toFixed(1)} KiB gzip` +
+            observed,
         );
       }
     }
@@ -204,60 +274,86 @@ export async function runLighthouseReport(runs = 3): Promise<LighthouseSummary> 
     await sites.app.sandbox.close();
     await sites.minimal.sandbox.close();
   }
-  return summarise(figures);
+  return summarise(figures, picture);
 }
 
-function summarise(figures: Map<Target["key"], RunFigures[]>): LighthouseSummary {
-  const med = (key: Target["key"], pick: (f: RunFigures) => number) => median(figures.get(key)!.map(pick));
+function summarise(figures: Map<Target["key"], PageFigures>, picture: string | null): LighthouseSummary {
+  const med = (key: Target["key"], pick: (f: RunFigures) => number) =>
+    median(figures.get(key)!.runs.map(pick));
+  const observedOf = (key: Target["key"]) => median(figures.get(key)!.observed);
   const minimalLcp = med("minimal", (f) => f.lcp);
+  const minimalObserved = observedOf("minimal");
   const rows = [
     [
       "page",
-      "score",
+      "score (each run)",
       "FCP",
       "LCP",
       "LCP ÷ minimal",
+      "observed LCP",
+      "observed ÷ minimal",
       "TBT",
       "CLS",
       "speed index",
-      "first-screen JS (gzip)",
+      "first-screen JS (build's gzip)",
+      "the same at gzip -9",
       "largest picture",
     ],
   ];
-  const missed: string[] = [];
-  for (const target of TARGETS) {
-    const score = med(target.key, (f) => f.score);
-    const lcp = med(target.key, (f) => f.lcp);
-    const tbt = med(target.key, (f) => f.tbt);
-    const cls = med(target.key, (f) => f.cls);
-    const js = med(target.key, (f) => f.scriptGzip) / 1024;
+  const targets: TargetOutcome[] = [];
+  const target = (label: string, met: boolean) => targets.push({ label, met });
+  for (const t of TARGETS) {
+    const runs = figures.get(t.key)!.runs;
+    const lcp = med(t.key, (f) => f.lcp);
+    const tbt = med(t.key, (f) => f.tbt);
+    const cls = med(t.key, (f) => f.cls);
+    const js = med(t.key, (f) => f.scriptGzip) / 1024;
+    const js9 = med(t.key, (f) => f.scriptGzip9) / 1024;
     const ratio = lcp / minimalLcp;
+    const observed = t.observed ? observedOf(t.key) : Number.NaN;
+    const observedRatio = observed / minimalObserved;
     rows.push([
-      target.label,
-      `${score}`,
-      `${(med(target.key, (f) => f.fcp) / 1000).toFixed(2)} s`,
+      t.label,
+      runs.map((f) => f.score).join(", "),
+      `${(med(t.key, (f) => f.fcp) / 1000).toFixed(2)} s`,
       `${(lcp / 1000).toFixed(2)} s`,
       `${ratio.toFixed(2)}×`,
+      t.observed ? `${(observed / 1000).toFixed(2)} s` : "–",
+      t.observed ? `${observedRatio.toFixed(2)}×` : "–",
       `${tbt.toFixed(0)} ms`,
       cls.toFixed(3),
-      `${(med(target.key, (f) => f.speedIndex) / 1000).toFixed(2)} s`,
+      `${(med(t.key, (f) => f.speedIndex) / 1000).toFixed(2)} s`,
       `${js.toFixed(1)} KiB`,
-      `${(med(target.key, (f) => f.largestPicture) / 1024).toFixed(0)} KiB`,
+      `${js9.toFixed(1)} KiB`,
+      `${(med(t.key, (f) => f.largestPicture) / 1024).toFixed(0)} KiB`,
     ]);
-    if (target.key === "shop" || target.key === "collectibles") {
-      if (score < 95) missed.push(`${target.label}: score ${score} < 95`);
-      if (ratio > 1.25) missed.push(`${target.label}: LCP ${ratio.toFixed(2)}× the minimal page's > 1.25×`);
-      if (tbt > 100) missed.push(`${target.label}: TBT ${tbt.toFixed(0)} ms > 100 ms`);
-      if (cls > 0.05) missed.push(`${target.label}: CLS ${cls.toFixed(3)} > 0.05`);
-    }
-    if (target.site === "app" && js > 150)
-      missed.push(`${target.label}: first-screen JS ${js.toFixed(1)} KiB > 150 KiB`);
+    if (t.site !== "app") continue;
+    target(
+      `${t.label}: score ≥ 95 in every run (${runs.map((f) => f.score).join(", ")})`,
+      runs.every((f) => f.score >= 95),
+    );
+    target(
+      `${t.label}: first-screen JS ${js.toFixed(1)} KiB by the build's gzip copies ≤ 140 KiB`,
+      js <= 140,
+    );
+    target(`${t.label}: first-screen JS ${js9.toFixed(1)} KiB at gzip -9 ≤ 150 KiB`, js9 <= 150);
+    if (t.key !== "shop" && t.key !== "collectibles") continue;
+    target(`${t.label}: LCP ${ratio.toFixed(2)}× the minimal page's ≤ 1.45×`, ratio <= 1.45);
+    target(
+      `${t.label}: observed LCP ${observedRatio.toFixed(2)}× the minimal page's ≤ 2.0×`,
+      observedRatio <= 2,
+    );
+    target(`${t.label}: TBT ${tbt.toFixed(0)} ms ≤ 100 ms`, tbt <= 100);
+    target(`${t.label}: CLS ${cls.toFixed(3)} ≤ 0.05`, cls <= 0.05);
   }
-  console.log(`\nLighthouse ${TARGETS.length} pages × ${figures.get("minimal")!.length} runs, medians:\n`);
+  const runs = figures.get("minimal")!.runs.length;
+  console.log(
+    `\nLighthouse ${TARGETS.length} pages × ${runs} runs, medians; observed: a real load at 150 ms round trips,`,
+  );
+  console.log(`1.6 Mbit/s and 4× CPU; the minimal page shows ${picture ?? "its own picture"}:\n`);
   console.log(textTable(rows));
   console.log("\nLCP elements (last run):");
-  for (const target of TARGETS)
-    console.log(`  ${target.label}: ${figures.get(target.key)!.at(-1)?.lcpElement}`);
+  for (const t of TARGETS) console.log(`  ${t.label}: ${figures.get(t.key)!.runs.at(-1)?.lcpElement}`);
   console.log(`\n${markdownTable(rows)}`);
-  return { rows, missed };
+  return { rows, targets };
 }

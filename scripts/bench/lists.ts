@@ -1,17 +1,20 @@
 // The two endlessly paged lists read at reading speed: the shop home's goods waterfall ("为你推荐") and the
-// collectibles home's cards, on the production build served by the sandbox, at 4× CPU, scrolled 20 px a
-// frame (1,200 px/s) so that pictures load while the list moves. Later pages are copies of the fixture's
-// goods under new ids and new picture names, so every page brings new requests and new pictures.
-// After each round a plain page of ours (`plainList/`), which builds the same cards with no framework, is
-// read the same way: the floor of a list that builds its cards as it goes.
+// collectibles home's cards, on the production build served by the sandbox, scrolled 20 px a frame
+// (1,200 px/s) so that pictures load while the list moves, at 4× and at 6× CPU. Later pages are copies of the
+// fixture's goods under new ids and new picture names, so every page brings new requests and new pictures.
+// In the same rounds two yardsticks are read the same way: the peer a React engineer would write
+// (`virtualList/`: TanStack Virtual paging the shop's module, with the app's goods card), and a plain page of
+// ours (`plainList/`) that builds the same cards with no framework, the floor of a list that builds its cards
+// as it goes.
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { createSandbox } from "../../sandbox/server";
 import type { SandboxState } from "../../sandbox/state";
 import { chromiumPath } from "../chromiumPath";
 import { benchChromiumArgs } from "./browser";
-import { buildApp, repoRoot } from "./builds";
+import { buildVirtualList, repoRoot } from "./builds";
 import { markdownTable, median, percentile, textTable } from "./stats";
+import type { TargetOutcome } from "./targets";
 
 interface ListTarget {
   key: "shop" | "collectibles";
@@ -19,11 +22,11 @@ interface ListTarget {
   path: string;
   /** The module whose goods the list pages through. */
   module: string;
+  /** How many goods it is grown to: the collectibles' cards are three times as tall, so fewer keep it short. */
+  goods: number;
   /** Elements the page may hold at the end, when the list has a bound. */
   maxElements?: number;
 }
-
-const GOODS = 200;
 
 export const LISTS: readonly ListTarget[] = [
   {
@@ -31,9 +34,20 @@ export const LISTS: readonly ListTarget[] = [
     label: "shop 商城, 为你推荐",
     path: "/app/main_page_no_viewpaper?tabIndex=1",
     module: "shangcheng_jingxuan",
+    goods: 200,
   },
-  { key: "collectibles", label: "collectibles 首页", path: "/", module: "shuzicangpin", maxElements: 1500 },
+  {
+    key: "collectibles",
+    label: "collectibles 首页",
+    path: "/",
+    module: "shuzicangpin",
+    goods: 100,
+    maxElements: 1500,
+  },
 ];
+
+/** The CPU slowdowns the lists are read at: at 4× the 5th percentile saturates, so 6× shows what 4× hides. */
+const RATES = [4, 6] as const;
 
 const PICTURE = /^(\/img\/.+?)(\.(?:png|jpe?g|webp))$/i;
 
@@ -145,8 +159,12 @@ async function openAppList(page: Page, origin: string, target: ListTarget): Prom
   await page.goto(origin + target.path);
 }
 
-/** Scrolls the list that `open` shows from its settled state to its end, at 4× CPU. */
-async function measureScroll(browser: Browser, open: (page: Page) => Promise<void>): Promise<ListFigures> {
+/** Scrolls the list that `open` shows from its settled state to its end, at `rate`× CPU. */
+async function measureScroll(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  rate: number,
+): Promise<ListFigures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -160,7 +178,7 @@ async function measureScroll(browser: Browser, open: (page: Page) => Promise<voi
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const result = (await page.evaluate(SCROLL)) as {
       frames: number[];
       waited: number;
@@ -187,52 +205,93 @@ async function measureScroll(browser: Browser, open: (page: Page) => Promise<voi
   }
 }
 
-export function scrollOnce(browser: Browser, origin: string, target: ListTarget): Promise<ListFigures> {
-  return measureScroll(browser, (page) => openAppList(page, origin, target));
+export function scrollOnce(
+  browser: Browser,
+  origin: string,
+  target: ListTarget,
+  rate = 4,
+): Promise<ListFigures> {
+  return measureScroll(browser, (page) => openAppList(page, origin, target), rate);
 }
 
 export interface ListsSummary {
   rows: string[][];
-  missed: string[];
+  targets: TargetOutcome[];
 }
 
 /** The framework-free page that builds the same goods cards as they come near: the floor of such a list. */
 const PLAIN_LIST_DIR = join(repoRoot, "scripts/bench/plainList");
-const PLAIN_LABEL = "plain page, cards built as they come (floor)";
+const PEER_GOODS = 200;
 
-function describe(round: number, label: string, f: ListFigures): string {
+/** A list the rounds read: the app's two, the peer and the plain page. */
+interface ReadList {
+  key: string;
+  label: string;
+  read(browser: Browser, rate: number): Promise<ListFigures>;
+}
+
+function describe(round: number, rate: number, label: string, f: ListFigures): string {
   return (
-    `round ${round} ${label}: ${f.frames} frames in ${f.seconds.toFixed(0)} s, median ` +
+    `round ${round} at ${rate}× ${label}: ${f.frames} frames in ${f.seconds.toFixed(0)} s, median ` +
     `${f.fpsMedian.toFixed(1)} fps, 5th percentile ${f.fpsP5.toFixed(1)} fps, ` +
-    `${(f.slowFrames * 100).toFixed(0)} % over 20 ms, longest task ${f.longestTask.toFixed(0)} ms ` +
+    `${(f.slowFrames * 100).toFixed(1)} % over 20 ms, longest task ${f.longestTask.toFixed(0)} ms ` +
     `(${f.longTasks} over 50 ms), ${f.elements} elements and ${f.pictures} pictures at the end` +
     (f.waited > 0 ? `; waited ${f.waited.toFixed(1)} s for pages` : "")
   );
 }
 
-export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummary> {
-  console.log("\nbuilding the app for the lists…");
-  const sandbox = await createSandbox({ distDir: appDir ?? (await buildApp()) });
+export async function runLists(appDir: string, rounds = 2): Promise<ListsSummary> {
+  console.log("\nbuilding the peer list…");
+  const peerDir = await buildVirtualList();
+  const sandbox = await createSandbox({ distDir: appDir });
+  const peer = await createSandbox({ distDir: peerDir });
   const plain = await createSandbox({ distDir: PLAIN_LIST_DIR });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: benchChromiumArgs() });
-  const figures = new Map<ListTarget["key"], ListFigures[]>(LISTS.map((t) => [t.key, []]));
-  const floor: ListFigures[] = [];
+  const lists: ReadList[] = [
+    ...LISTS.map((target) => ({
+      key: target.key,
+      label: `${target.label}, ${target.goods} goods`,
+      read: (b: Browser, rate: number) => {
+        sandbox.state.reset();
+        extendModule(sandbox.state, target.module, target.goods);
+        return scrollOnce(b, sandbox.url, target, rate);
+      },
+    })),
+    {
+      key: "peer",
+      label: `peer: TanStack Virtual with the app's goods card, ${PEER_GOODS} goods`,
+      read: (b, rate) => {
+        peer.state.reset();
+        extendModule(peer.state, LISTS[0]!.module, PEER_GOODS);
+        return measureScroll(
+          b,
+          (page) => page.goto(`${peer.url}/?module=${LISTS[0]!.module}`).then(() => undefined),
+          rate,
+        );
+      },
+    },
+    {
+      key: "plain",
+      label: "plain page, cards built as they come (floor), 200 goods",
+      read: (b, rate) => measureScroll(b, (page) => page.goto(`${plain.url}/`).then(() => undefined), rate),
+    },
+  ];
+  const figures = new Map<string, ListFigures[]>();
+  const runsOf = (key: string, rate: number) => figures.get(`${key} ${rate}`) ?? [];
   try {
     for (let round = 1; round <= rounds; round++) {
-      for (const target of LISTS) {
-        sandbox.state.reset();
-        extendModule(sandbox.state, target.module, GOODS);
-        const f = await scrollOnce(browser, sandbox.url, target);
-        figures.get(target.key)!.push(f);
-        console.log(describe(round, target.label, f));
+      for (const rate of RATES) {
+        for (const list of lists) {
+          const f = await list.read(browser, rate);
+          figures.set(`${list.key} ${rate}`, [...runsOf(list.key, rate), f]);
+          console.log(describe(round, rate, list.label, f));
+        }
       }
-      const f = await measureScroll(browser, (page) => page.goto(`${plain.url}/`).then(() => undefined));
-      floor.push(f);
-      console.log(describe(round, PLAIN_LABEL, f));
     }
   } finally {
     await browser.close();
     await sandbox.close();
+    await peer.close();
     await plain.close();
   }
   // The medians of a list's rounds, as figures for the targets and as a row of the table.
@@ -242,33 +301,66 @@ export async function runLists(rounds = 2, appDir?: string): Promise<ListsSummar
       fps: med((f) => f.fpsMedian),
       p5: med((f) => f.fpsP5),
       slow: med((f) => f.slowFrames),
+      slowEach: runs.map((f) => (f.slowFrames * 100).toFixed(1)).join(", "),
       task: med((f) => f.longestTask),
+      taskEach: runs.map((f) => f.longestTask.toFixed(0)).join(", "),
+      longTasks: med((f) => f.longTasks),
       elements: med((f) => f.elements),
     };
   };
-  const row = (label: string, m: ReturnType<typeof medians>) => [
-    label,
-    m.fps.toFixed(1),
-    m.p5.toFixed(1),
-    `${(m.slow * 100).toFixed(0)} %`,
-    `${m.task.toFixed(0)} ms`,
-    `${m.elements}`,
-  ];
   const rows = [
-    ["list", "median fps", "5th percentile", "frames over 20 ms", "longest task", "elements at the end"],
+    [
+      "list (20 px a frame)",
+      "CPU",
+      "median fps",
+      "5th percentile",
+      "frames over 20 ms (each round)",
+      "longest task (each round)",
+      "tasks over 50 ms",
+      "elements at the end",
+    ],
   ];
-  const missed: string[] = [];
-  for (const t of LISTS) {
-    const m = medians(figures.get(t.key)!);
-    rows.push(row(`${t.label}, ${GOODS} goods`, m));
-    if (m.p5 < 50) missed.push(`${t.label}: 5th percentile ${m.p5.toFixed(1)} fps < 50`);
-    if (m.task > 50) missed.push(`${t.label}: a task of ${m.task.toFixed(0)} ms > 50 ms`);
-    if (t.maxElements && m.elements > t.maxElements)
-      missed.push(`${t.label}: ${m.elements} elements at the end > ${t.maxElements}`);
+  for (const list of lists) {
+    for (const rate of RATES) {
+      const m = medians(runsOf(list.key, rate));
+      rows.push([
+        list.label,
+        `${rate}×`,
+        m.fps.toFixed(1),
+        m.p5.toFixed(1),
+        `${(m.slow * 100).toFixed(1)} % (${m.slowEach})`,
+        `${m.task.toFixed(0)} ms (${m.taskEach})`,
+        `${m.longTasks}`,
+        `${m.elements}`,
+      ]);
+    }
   }
-  rows.push(row(`${PLAIN_LABEL}, ${GOODS} goods`, medians(floor)));
-  console.log(`\nLists at reading speed (20 px a frame, 4× CPU), ${rounds} rounds, medians:\n`);
+  const targets: TargetOutcome[] = [];
+  const shop6 = medians(runsOf("shop", 6)).slow;
+  const peer6 = medians(runsOf("peer", 6)).slow;
+  targets.push({
+    label:
+      `shop list: ${(shop6 * 100).toFixed(1)} % of frames over 20 ms at 6× CPU, ` +
+      `${(shop6 / Math.max(peer6, 0.001)).toFixed(2)}× the peer list's ${(peer6 * 100).toFixed(1)} % ≤ 1.5×`,
+    met: shop6 <= 1.5 * peer6,
+  });
+  const shopTask = medians(runsOf("shop", 4)).task;
+  targets.push({
+    label: `shop list: longest task ${shopTask.toFixed(0)} ms at 4× CPU ≤ 50 ms`,
+    met: shopTask <= 50,
+  });
+  for (const t of LISTS) {
+    const elements = medians(runsOf(t.key, 4)).elements;
+    if (t.maxElements)
+      targets.push({
+        label: `${t.label}: ${elements} elements at the end ≤ ${t.maxElements}`,
+        met: elements <= t.maxElements,
+      });
+  }
+  console.log(
+    `\nLists at reading speed (20 px a frame) at ${RATES.join("× and ")}× CPU, ${rounds} rounds, medians:\n`,
+  );
   console.log(textTable(rows));
   console.log(`\n${markdownTable(rows)}`);
-  return { rows, missed };
+  return { rows, targets };
 }

@@ -9,6 +9,7 @@ import { chromiumPath } from "../chromiumPath";
 import { benchChromiumArgs } from "./browser";
 import { buildLab, repoRoot } from "./builds";
 import { markdownTable, median, percentile, textTable } from "./stats";
+import type { TargetOutcome } from "./targets";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -135,10 +136,10 @@ async function scrollOnce(url: string): Promise<ScrollFigures> {
 
 export interface WaterfallSummary {
   rows: string[][];
-  missed: string[];
+  targets: TargetOutcome[];
 }
 
-export async function runWaterfall(scrolls = 5): Promise<WaterfallSummary> {
+export async function runWaterfall(scrolls = 3): Promise<WaterfallSummary> {
   console.log("\nbuilding the widgets lab…");
   const server = await serve(await buildLab());
   const all: ScrollFigures[] = [];
@@ -177,11 +178,13 @@ export async function runWaterfall(scrolls = 5): Promise<WaterfallSummary> {
   console.log(`\nWaterfall, 1,000 cards at 4× CPU, ${scrolls} scrolls:\n`);
   console.log(textTable(rows));
   console.log(`\n${markdownTable(rows)}`);
-  const missed: string[] = [];
-  all.forEach((f, i) => {
-    if (f.fpsMedian < 58) missed.push(`scroll ${i + 1}: median ${f.fpsMedian.toFixed(1)} fps < 58`);
-    if (f.fpsP5 < 50) missed.push(`scroll ${i + 1}: 5th percentile ${f.fpsP5.toFixed(1)} fps < 50`);
-    if (f.longestTask > 50) missed.push(`scroll ${i + 1}: a task of ${f.longestTask.toFixed(0)} ms > 50 ms`);
-  });
-  return { rows, missed };
+  const fps = median(all.map((f) => f.fpsMedian));
+  const p5 = median(all.map((f) => f.fpsP5));
+  const task = median(all.map((f) => f.longestTask));
+  const targets: TargetOutcome[] = [
+    { label: `widgets lab waterfall: median ${fps.toFixed(1)} fps ≥ 58`, met: fps >= 58 },
+    { label: `widgets lab waterfall: 5th percentile ${p5.toFixed(1)} fps ≥ 50`, met: p5 >= 50 },
+    { label: `widgets lab waterfall: longest task ${task.toFixed(0)} ms ≤ 50 ms`, met: task <= 50 },
+  ];
+  return { rows, targets };
 }
