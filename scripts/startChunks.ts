@@ -13,6 +13,8 @@ const START_PAGES = {
 const SHARED = "home-lists";
 /** The first chunk: the entry and everything it imports. */
 const FIRST = "main";
+/** The other pages built beside the app (the 3D viewer, the widgets lab), which must never load its entry. */
+const OTHER_ENTRIES = ["src/bridges/threed/threedViewer.ts", "src/widgets/lab/main.tsx"];
 
 function staticallyReachable(graph: ModuleGraph, from: string): Set<string> {
   const seen = new Set<string>([from]);
@@ -42,11 +44,16 @@ export function startPageChunks(root: string) {
     const reach = Object.entries(START_PAGES).map(
       ([name, page]) => [name, staticallyReachable(graph, resolve(root, page))] as const,
     );
+    // What another page shares with the app stays out of the first chunk: that page would load the chunk,
+    // and with it run the app's entry.
+    const shared = new Set(
+      OTHER_ENTRIES.flatMap((entry) => [...staticallyReachable(graph, resolve(root, entry))]),
+    );
     const found = new Map<string, string>();
-    for (const id of first) found.set(id, FIRST);
+    for (const id of first) if (!shared.has(id)) found.set(id, FIRST);
     for (const [name, modules] of reach) {
       for (const id of modules) {
-        if (first.has(id)) continue;
+        if (first.has(id) || shared.has(id)) continue;
         found.set(id, found.has(id) ? SHARED : name);
       }
     }
