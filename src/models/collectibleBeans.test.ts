@@ -94,6 +94,8 @@ it("chain, counter and ticket records are strict, also on keys they do not keep"
     completeDCCount: 3,
   });
   expect(() => new OrderCountStatBean().fromJson({ afsCount: "1" })).toThrow(JsonKindError);
+  // A count below 0 is no count.
+  expect(() => new OrderCountStatBean().fromJson({ waitPayCount: -2 })).toThrow(JsonKindError);
   expect(new TicketBean().fromJson({ activeCode: "A1", target: "t" })).toMatchObject({
     activeCode: "A1",
     target: "t",

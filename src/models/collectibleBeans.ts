@@ -152,20 +152,20 @@ const readBlockInfo = beanReader({
   keys: BlockInfoBean.keys,
 });
 
-/** The user's order counters. */
+/** The user's order counters; a negative one is no count, and the record is not read. */
 export class OrderCountStatBean extends BaseBean<OrderCountStatBean> {
   static readonly keys = beanKeys(() => ({
     afsCount: skip("int"),
     waitCheckCount: skip("int"),
     waitCommentCount: skip("int"),
-    waitPayCount: keep("int"),
+    waitPayCount: keep("count"),
     waitPickOfflineCount: skip("int"),
-    waitReceiveCount: keep("int"),
+    waitReceiveCount: keep("count"),
     waitRefundCount: skip("int"),
-    waitShippingCount: keep("int"),
-    waitReceiveDCCount: keep("int"),
+    waitShippingCount: keep("count"),
+    waitReceiveDCCount: keep("count"),
     /** The number of collectibles held. */
-    completeDCCount: keep("int"),
+    completeDCCount: keep("count"),
   }));
 
   fromJson(result: unknown): OrderCountStatBean | null {

@@ -96,7 +96,8 @@ export class GoodsInfoBean extends BaseBean<GoodsInfoBean> {
     price: keep("int"),
     /** Below 1: sold out. */
     stockNumber: keep("int"),
-    salesNumber: keep("int"),
+    /** A negative one is no count: it is not read, nor is anything after it. */
+    salesNumber: keep("count"),
     reserveNumber: keep("int"),
     saleStatus: keep("int"),
     saleSubStatus: skip("int"),

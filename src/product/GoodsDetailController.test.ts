@@ -96,6 +96,7 @@ describe("product load", () => {
 
   it.each([
     ["a price sent as text", { price: "19900" }, LoadStatus.netError],
+    ["a negative sales count", { salesNumber: -5 }, LoadStatus.netError],
     ["a product id beyond safe integers", { productId: Number.MAX_SAFE_INTEGER + 2 }, LoadStatus.netError],
     // A key after the sale state that cannot be read leaves the price, stock and sale state known.
     ["an unreadable early-purchase time", { firstBuyTime: "soon" }, LoadStatus.success],
