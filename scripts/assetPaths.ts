@@ -141,26 +141,30 @@ export function bareAssetPathsIn(code: string): string[] {
   const report = (node: Node, why: string) => found.push(`${node.loc?.start.line ?? 0}: ${why}`);
   const named = new Set<string>();
 
+  // The node being visited and its ancestors, nearest last: one stack for the whole walk.
+  const path: Node[] = [];
+
   // First the paths written as text, and the names that hold one.
-  const visitText = (node: Node, path: Node[]) => {
+  const visitText = (node: Node) => {
+    const parent = path.at(-1);
+    path.push(node);
     if (
-      node.type === "ImportDeclaration" ||
-      node.type === "ExportNamedDeclaration" ||
-      node.type === "ExportAllDeclaration"
+      (node.type === "ImportDeclaration" ||
+        node.type === "ExportNamedDeclaration" ||
+        node.type === "ExportAllDeclaration") &&
+      node.source
     ) {
-      if (node.source) {
-        for (const child of children(node)) if (child !== node.source) visitText(child, [...path, node]);
-        return;
-      }
+      for (const child of children(node)) if (child !== node.source) visitText(child);
+      path.pop();
+      return;
     }
-    const here = [...path, node];
     const isPath =
       (node.type === "StringLiteral" && ASSET_STRING.test(node.value as string)) ||
       (node.type === "TemplateElement" && ASSET_TEXT.test((node.value as { raw: string }).raw));
     if (isPath) {
-      const why = bareUse(here);
+      const why = bareUse(path);
       if (why) report(node, why);
-      const owner = path.at(-1)?.type === "TemplateLiteral" ? path.at(-2) : path.at(-1);
+      const owner = parent?.type === "TemplateLiteral" ? path.at(-3) : parent;
       if (owner?.type === "VariableDeclarator" && isNode(owner.id) && owner.id.type === "Identifier")
         named.add(owner.id.name as string);
     }
@@ -169,14 +173,15 @@ export function bareAssetPathsIn(code: string): string[] {
         if (!containsAssetUrlCall(expression) && expression.type !== "StringLiteral")
           report(expression, "in a CSS url() without assetUrl()");
     }
-    for (const child of children(node)) visitText(child, here);
+    for (const child of children(node)) visitText(child);
+    path.pop();
   };
-  visitText(ast, []);
+  visitText(ast);
 
   // Then every use of a name that holds a path, which must reach an address through assetUrl() too.
-  const visitNames = (node: Node, path: Node[]) => {
-    const here = [...path, node];
+  const visitNames = (node: Node) => {
     const parent = path.at(-1);
+    path.push(node);
     const isReference =
       node.type === "Identifier" &&
       named.has(node.name as string) &&
@@ -184,21 +189,30 @@ export function bareAssetPathsIn(code: string): string[] {
       !(parent?.type === "ObjectProperty" && parent.key === node && !parent.shorthand) &&
       !(parent?.type === "MemberExpression" && parent.property === node && !parent.computed);
     if (isReference) {
-      const why = bareUse(here);
+      const why = bareUse(path);
       // A name inside a CSS url() was reported with that url() above.
       if (why && !why.startsWith("in a CSS url()")) report(node, `${node.name as string} ${why}`);
     }
-    for (const child of children(node)) visitNames(child, here);
+    for (const child of children(node)) visitNames(child);
+    path.pop();
   };
-  visitNames(ast, []);
+  if (named.size > 0) visitNames(ast);
   return found;
 }
+
+/**
+ * Text that can hold something to report: a path is written with "assets/" and a CSS url() with "url(". The
+ * files that hold neither, four in five, are not parsed, which keeps the check quick on a busy machine.
+ */
+const MAY_REPORT = /assets\/|url\(/;
 
 /** Each bare use of an asset path under srcDir, as "src/file:line: how it is used". */
 export function bareAssetPaths(srcDir: string): string[] {
   return sources(srcDir).flatMap((file) => {
     const name = relative(srcDir, file);
     if (EXEMPT.test(`/${name}`)) return [];
-    return bareAssetPathsIn(readFileSync(file, "utf8")).map((line) => `src/${name}:${line}`);
+    const code = readFileSync(file, "utf8");
+    if (!MAY_REPORT.test(code)) return [];
+    return bareAssetPathsIn(code).map((line) => `src/${name}:${line}`);
   });
 }

@@ -3,7 +3,8 @@ import { currentToast, resetToasts } from "../core/toast";
 import { flushMicrotasks } from "../platform/clock/fake";
 import { installFakePlatform } from "../platform/fakes";
 import { CODE_OUTCOME_UNKNOWN, OUTCOME_CHECKING_TEXT } from "./ApiResponse";
-import { isWriteUnsettled, sendWrite } from "./sendWrite";
+import { sendWrite } from "./sendWrite";
+import { forgetUnsettledWritesForTests, isWriteUnsettled } from "./writeKeys";
 
 const answer = (code: number) => ({ code, message: null, result: null });
 
@@ -52,5 +53,26 @@ describe("sendWrite", () => {
       }),
     ).rejects.toThrow("offline");
     expect(isWriteUnsettled("k4")).toBe(false);
+  });
+
+  it("a write left over from before the keys were freed does not free a later write's key when it settles", async () => {
+    let answerOld!: () => void;
+    const old = sendWrite(
+      "k5",
+      () => new Promise<ReturnType<typeof answer>>((r) => (answerOld = () => r(answer(0)))),
+    );
+    forgetUnsettledWritesForTests();
+    let answerNew!: () => void;
+    const next = sendWrite(
+      "k5",
+      () => new Promise<ReturnType<typeof answer>>((r) => (answerNew = () => r(answer(0)))),
+    );
+    answerOld();
+    await old;
+    expect(isWriteUnsettled("k5")).toBe(true);
+    expect(await sendWrite("k5", async () => answer(0))).toBeNull();
+    answerNew();
+    await next;
+    expect(isWriteUnsettled("k5")).toBe(false);
   });
 });

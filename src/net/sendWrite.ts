@@ -1,9 +1,7 @@
 import { showToast } from "../core/toast";
 import { debugPrint } from "../platform/index";
 import { isOutcomeUnknown, OUTCOME_CHECKING_TEXT } from "./ApiResponse";
-
-/** Keys of the writes still unanswered, or whose unknown outcome is still being read back. */
-const unsettled = new Set<string>();
+import { holdWriteKey } from "./writeKeys";
 
 export interface SendWriteOptions {
   /**
@@ -28,11 +26,6 @@ export function cartWriteKey(pid: string | null | undefined): string {
   return `cart:${pid ?? "*"}`;
 }
 
-/** Whether a write under this key is unanswered, or its unknown outcome is still being read back. */
-export function isWriteUnsettled(key: string): boolean {
-  return unsettled.has(key);
-}
-
 /**
  * Sends a write (an API function marked `write`) under a key that names what it changes ("order:<sn>"), one
  * at a time per key. When its answer does not come, the user is told the result is being checked and
@@ -44,11 +37,11 @@ export async function sendWrite<A extends { code?: number | null }>(
   send: () => Promise<A>,
   { readBack = null, tell = null }: SendWriteOptions = {},
 ): Promise<A | null> {
-  if (unsettled.has(key)) {
+  const release = holdWriteKey(key);
+  if (!release) {
     debugPrint(`write ${key} not sent: the last one is not settled`);
     return null;
   }
-  unsettled.add(key);
   try {
     const answer = await send();
     if (isOutcomeUnknown(answer)) {
@@ -62,6 +55,6 @@ export async function sendWrite<A extends { code?: number | null }>(
     }
     return answer;
   } finally {
-    unsettled.delete(key);
+    release();
   }
 }

@@ -1,17 +1,30 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildNetworkImage, resetPicturePriorityForTest } from "./networkImage";
-import type { ScrollSpeed } from "./scrollSpeed";
+import { ScrollSpeed, scrollSpeed } from "./scrollSpeed";
 
-const page = vi.hoisted(() => ({ now: 0, frames: [] as Array<() => void> }));
+// Each case has a page clock and a scroll speed of its own: a scroll or a fling of one case never holds the
+// pictures of the next.
+const page = vi.hoisted(() => ({
+  now: 0,
+  frames: [] as Array<() => void>,
+  speed: null as ScrollSpeed | null,
+}));
 vi.mock("./scrollSpeed", async (actual) => {
   const real = await actual<typeof import("./scrollSpeed")>();
-  const speed = new real.ScrollSpeed(
+  return { ...real, scrollSpeed: () => page.speed };
+});
+
+beforeEach(() => {
+  page.now = 0;
+  page.frames = [];
+  page.speed = new ScrollSpeed(
     { now: () => page.now, nextFrame: (callback) => page.frames.push(callback) },
     () => 1600,
   );
-  return { ...real, scrollSpeed: () => speed };
+  resetPicturePriorityForTest();
 });
+afterEach(() => vi.restoreAllMocks());
 
 function Picture({ url }: { url: string }) {
   return <>{buildNetworkImage(url, { width: 100, height: 80 })}</>;
@@ -50,8 +63,7 @@ describe("network picture", () => {
   });
 
   it("waits with a picture that comes in during a fling until the scroll slows", async () => {
-    const { scrollSpeed } = await import("./scrollSpeed");
-    const speed: ScrollSpeed = scrollSpeed();
+    const speed = scrollSpeed();
     const list = {};
     for (let i = 1; i <= 20; i++) {
       page.now += 16;
@@ -71,10 +83,8 @@ describe("network picture", () => {
   });
 
   it("drops the placeholder without a fade for a picture that loads while a list moves, and fades once it rests", async () => {
-    const { scrollSpeed } = await import("./scrollSpeed");
-    const speed: ScrollSpeed = scrollSpeed();
+    const speed = scrollSpeed();
     const list = {};
-    page.now += 1000;
     for (let i = 1; i <= 5; i++) {
       page.now += 16;
       speed.onScroll(list, 100_000 + i * 10); // reading speed: pictures load, they do not wait
@@ -92,12 +102,8 @@ describe("network picture", () => {
   });
 
   it("fetches the pictures that mount in view at once, the first ahead of the rest, and leaves the others lazy", async () => {
-    const { scrollSpeed } = await import("./scrollSpeed");
-    resetPicturePriorityForTest();
     // Each picture's box sits where its wrapper says; jsdom lays nothing out.
-    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
-      this: HTMLElement,
-    ) {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const top = Number(this.closest<HTMLElement>("[data-top]")?.dataset.top ?? 0);
       return { top, bottom: top + 80, left: 0, right: 100, width: 100, height: 80 } as DOMRect;
     });
@@ -115,7 +121,6 @@ describe("network picture", () => {
         ))}
       </>
     );
-    page.now += 1000;
     const first = render(screenful("f"));
     expect(loading(first.container)).toEqual([
       ["eager", "high"],
@@ -132,6 +137,5 @@ describe("network picture", () => {
       ["lazy", null],
       ["lazy", null],
     ]);
-    rect.mockRestore();
   });
 });
