@@ -11,6 +11,7 @@ import { withStatusBarStyle } from "../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../widgets/RefreshList";
 import { isAllowedBridgeOrigin, isWebPageAddress } from "./bridgeOrigins";
 import { SPACER_PART, TITLE_BAR_PART, TITLE_TEXT_PART, WebPageController } from "./WebPageController";
+import { WebViewPullForwarder } from "./WebViewPullForwarder";
 import { buildWebCookies, webCookieHosts } from "./webCookies";
 import "../widgets/controls.css";
 import "./webPage.css";
@@ -83,19 +84,17 @@ function Spacer({ controller }: { controller: WebPageController }) {
   return <div className="web-page-spacer" style={{ height }} />;
 }
 
-/**
- * Hands a pull that the drag recognizer gave to the refresh list on to it: the page's touches never leave
- * its frame, so the list is shown the same touches as if they had happened on it.
- */
+/** The web page's pull, handed to the refresh list around it as touches on the frame's box. */
 function useForwardedPull(controller: WebPageController, frameBox: React.RefObject<HTMLDivElement | null>) {
-  const forwarding = useRef<number | null>(null);
-  return (event: WebPointerEvent) => {
-    const decision = controller.bundle?.onPointer(event) ?? "undecided";
-    const box = frameBox.current;
-    if (!box || typeof Touch === "undefined") return;
-    const y = box.getBoundingClientRect().top + event.y;
-    const fire = (type: string) => {
-      const touch = new Touch({ identifier: event.pointerId, target: box, clientY: y, clientX: 0 });
+  const forwarder = useRef<WebViewPullForwarder | null>(null);
+  forwarder.current ??= new WebViewPullForwarder(
+    (event) => controller.bundle?.onPointer(event) ?? "undecided",
+    () =>
+      frameBox.current && typeof Touch !== "undefined" ? frameBox.current.getBoundingClientRect().top : null,
+    (type, pointerId, y) => {
+      const box = frameBox.current;
+      if (!box) return;
+      const touch = new Touch({ identifier: pointerId, target: box, clientY: y, clientX: 0 });
       const ended = type === "touchend" || type === "touchcancel";
       box.dispatchEvent(
         new TouchEvent(type, {
@@ -105,24 +104,9 @@ function useForwardedPull(controller: WebPageController, frameBox: React.RefObje
           cancelable: true,
         }),
       );
-    };
-    if (event.type === "up" || event.type === "cancel") {
-      if (forwarding.current === event.pointerId) fire(event.type === "up" ? "touchend" : "touchcancel");
-      forwarding.current = null;
-      return;
-    }
-    if (event.type !== "move") return;
-    if (decision === "refreshList") {
-      if (forwarding.current !== event.pointerId) {
-        forwarding.current = event.pointerId;
-        fire("touchstart");
-      }
-      fire("touchmove");
-    } else if (decision === "webView" && forwarding.current === event.pointerId) {
-      fire("touchend");
-      forwarding.current = null;
-    }
-  };
+    },
+  );
+  return (event: WebPointerEvent) => forwarder.current?.handle(event);
 }
 
 /** A web page inside the app, under a title bar that the caller and the page itself set. */

@@ -61,7 +61,8 @@
   function pointer(type, event) {
     var touch = event.changedTouches && event.changedTouches[0];
     if (!touch) return;
-    send({ kind: "pointer", type: type, pointerId: touch.identifier, y: touch.clientY });
+    // The screen's y beside the frame's: the app moves the frame while it shows a pull, the screen stays.
+    send({ kind: "pointer", type: type, pointerId: touch.identifier, y: touch.clientY, screenY: touch.screenY });
   }
   window.addEventListener("touchstart", function (e) { pointer("down", e); }, { passive: true });
   window.addEventListener("touchmove", function (e) { pointer("move", e); }, { passive: true });

@@ -46,8 +46,13 @@ describe("the browser's web view", () => {
 
     post({ kshop: 1, kind: "ready" }, "https://m.tinglan.example");
     post({ kshop: 1, kind: "pointer", type: "down", pointerId: 1, y: 5 }, "https://m.tinglan.example");
+    post(
+      { kshop: 1, kind: "pointer", type: "move", pointerId: 1, y: 9, screenY: 60 },
+      "https://m.tinglan.example",
+    );
     post({ kshop: 1, kind: "leaving" }, "https://m.tinglan.example");
     expect(props.onPointer).toHaveBeenCalledWith({ type: "down", pointerId: 1, y: 5 });
+    expect(props.onPointer).toHaveBeenCalledWith({ type: "move", pointerId: 1, y: 9, screenY: 60 });
     expect(props.onPageStarted).toHaveBeenCalledTimes(2);
   });
 

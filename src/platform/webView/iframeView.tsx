@@ -12,6 +12,7 @@ interface PageMessage {
   type?: unknown;
   pointerId?: unknown;
   y?: unknown;
+  screenY?: unknown;
 }
 
 function isPageMessage(data: unknown): data is PageMessage {
@@ -198,7 +199,8 @@ export function IframeWebView(props: WebViewProps) {
           const type = data.type;
           if (type !== "down" && type !== "move" && type !== "up" && type !== "cancel") return;
           if (typeof data.y !== "number" || typeof data.pointerId !== "number") return;
-          latest.current.onPointer?.({ type, pointerId: data.pointerId, y: data.y });
+          const screenY = typeof data.screenY === "number" ? { screenY: data.screenY } : {};
+          latest.current.onPointer?.({ type, pointerId: data.pointerId, y: data.y, ...screenY });
           return;
         }
       }

@@ -57,6 +57,8 @@ export interface WebPointerEvent {
   type: "down" | "move" | "up" | "cancel";
   pointerId: number;
   y: number;
+  /** The pointer's y on the screen, when the page says it: unlike `y`, it stays put when the frame moves. */
+  screenY?: number;
 }
 
 export interface WebViewProps {
