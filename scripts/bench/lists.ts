@@ -41,7 +41,7 @@ export const LISTS: readonly ListTarget[] = [
     label: "collectibles 首页",
     path: "/",
     module: "shuzicangpin",
-    goods: 100,
+    goods: 60,
     maxElements: 1500,
   },
 ];

@@ -139,7 +139,7 @@ export interface WaterfallSummary {
   targets: TargetOutcome[];
 }
 
-export async function runWaterfall(scrolls = 3): Promise<WaterfallSummary> {
+export async function runWaterfall(scrolls = 2): Promise<WaterfallSummary> {
   console.log("\nbuilding the widgets lab…");
   const server = await serve(await buildLab());
   const all: ScrollFigures[] = [];
