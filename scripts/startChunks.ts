@@ -6,15 +6,15 @@ interface ModuleGraph {
 
 /** The pages the main page can open on, each a chunk of its own beside the first one. */
 const START_PAGES = {
-  "home-shop": "src/home/HomeCardPage.tsx",
-  "home-collectibles": "src/nft_sale/NftHomePage.tsx",
+  "home-shop": "src/home/cardPage/HomeCardPage.tsx",
+  "home-collectibles": "src/nft_sale/nftHome/NftHomePage.tsx",
 } as const;
 /** The code both start pages share (the module list, its pictures and banners). */
 const SHARED = "home-lists";
 /** The first chunk: the entry and everything it imports. */
 const FIRST = "main";
 /** The other pages built beside the app (the 3D viewer, the widgets lab), which must never load its entry. */
-const OTHER_ENTRIES = ["src/bridges/threed/threedViewer.ts", "src/widgets/lab/main.tsx"];
+const OTHER_ENTRIES = ["src/bridges/modelViewer/threed/threedViewer.ts", "src/widgets/lab/main.tsx"];
 
 function staticallyReachable(graph: ModuleGraph, from: string): Set<string> {
   const seen = new Set<string>([from]);

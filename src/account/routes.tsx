@@ -3,47 +3,47 @@ import { DIALOG_BARRIER } from "../widgets/dialogs";
 import { argsOf, type FeatureRoutes, page } from "../widgets/routing/routeTable";
 
 const LoginPage = page(
-  () => import("./LoginPage"),
+  () => import("./login/LoginPage"),
   (m) => m.LoginPage,
 );
 const SettingsPage = page(
-  () => import("./SettingsPage"),
+  () => import("./settings/SettingsPage"),
   (m) => m.SettingsPage,
 );
 const AccountManagementPage = page(
-  () => import("./AccountManagementPage"),
+  () => import("./settings/accountManagement/AccountManagementPage"),
   (m) => m.AccountManagementPage,
 );
 const NicknameEditPage = page(
-  () => import("./NicknameEditPage"),
+  () => import("./settings/nicknameEdit/NicknameEditPage"),
   (m) => m.NicknameEditPage,
 );
 const PhoneNumberPage = page(
-  () => import("./PhoneNumberPage"),
+  () => import("./settings/phoneNumber/PhoneNumberPage"),
   (m) => m.PhoneNumberPage,
 );
 const AccountDeletionPage = page(
-  () => import("./AccountDeletionPage"),
+  () => import("./settings/accountDeletion/AccountDeletionPage"),
   (m) => m.AccountDeletionPage,
 );
 const PersonalizationPage = page(
-  () => import("./PersonalizationPage"),
+  () => import("./settings/personalization/PersonalizationPage"),
   (m) => m.PersonalizationPage,
 );
 const PermissionSettingsPage = page(
-  () => import("./PermissionSettingsPage"),
+  () => import("./settings/permissionSettings/PermissionSettingsPage"),
   (m) => m.PermissionSettingsPage,
 );
 const RealNameFormPage = page(
-  () => import("./RealNameFormPage"),
+  () => import("./realName/RealNameFormPage"),
   (m) => m.RealNameFormPage,
 );
 const RealNamePassedPage = page(
-  () => import("./RealNamePassedPage"),
+  () => import("./realName/RealNamePassedPage"),
   (m) => m.RealNamePassedPage,
 );
 const RealNameFailedPage = page(
-  () => import("./RealNameFailedPage"),
+  () => import("./realName/RealNameFailedPage"),
   (m) => m.RealNameFailedPage,
 );
 const AddressListPage = page(

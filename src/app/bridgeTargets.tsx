@@ -1,10 +1,10 @@
 import { lazy, Suspense } from "react";
-import { mineTargets } from "../account/mineTargets";
+import { mineTargets } from "../account/mine/mineTargets";
 import { logAsyncError } from "../core/logAsyncError";
 import type { RouteName } from "../core/routes/pageRoutes";
 import { appNavigator, type RouteArgs } from "../framework/navigation/Navigator";
 
-const InviteCard = lazy(() => import("../bridges/InviteCard").then((m) => ({ default: m.InviteCard })));
+const InviteCard = lazy(() => import("../bridges/share/InviteCard").then((m) => ({ default: m.InviteCard })));
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ export function registerBridgeTargets(): void {
     </Suspense>
   );
   mineTargets.showCommunityQrDialog = (imgUrl, title) => {
-    import("../bridges/CommunityQrDialog")
+    import("../bridges/communityQr/CommunityQrDialog")
       .then((m) => m.showCommunityQrDialog(imgUrl, title))
       .catch(logAsyncError);
   };

@@ -9,31 +9,31 @@ import { DIALOG_BARRIER } from "../widgets/dialogs";
 import { argsOf, type FeatureRoutes, InvalidLinkPage, page, routeText } from "../widgets/routing/routeTable";
 
 const ImageViewerPage = page(
-  () => import("./ImageViewerPage"),
+  () => import("./imageViewer/ImageViewerPage"),
   (m) => m.ImageViewerPage,
 );
 const WebPage = page(
-  () => import("./WebPage"),
+  () => import("./webPage/WebPage"),
   (m) => m.WebPage,
 );
 const VideoPage = page(
-  () => import("./VideoPage"),
+  () => import("./videoPage/VideoPage"),
   (m) => m.VideoPage,
 );
 const NftSpaceShareSheet = page(
-  () => import("./ShareSheets"),
+  () => import("./share/ShareSheets"),
   (m) => m.NftSpaceShareSheet,
 );
 const CollectibleShareSheet = page(
-  () => import("./ShareSheets"),
+  () => import("./share/ShareSheets"),
   (m) => m.CollectibleShareSheet,
 );
 const SharePoster = page(
-  () => import("./SharePoster"),
+  () => import("./share/SharePoster"),
   (m) => m.SharePoster,
 );
 const UpgradeDialog = page(
-  () => import("./UpgradeDialog"),
+  () => import("./upgrade/UpgradeDialog"),
   (m) => m.UpgradeDialog,
 );
 

@@ -7,19 +7,19 @@ import { platform } from "../platform/index";
 import { checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const CommonCardPage = page(
-  () => import("./CommonCardPage"),
+  () => import("./cardPage/CommonCardPage"),
   (m) => m.CommonCardPage,
 );
 const GoodsSearchPage = page(
-  () => import("./GoodsSearchPage"),
+  () => import("./search/GoodsSearchPage"),
   (m) => m.GoodsSearchPage,
 );
 const SellerShopPage = page(
-  () => import("./SellerShopPage"),
+  () => import("./sellerShop/SellerShopPage"),
   (m) => m.SellerShopPage,
 );
 const BrowseRecordPage = page(
-  () => import("./search/BrowseRecordPage"),
+  () => import("./browseRecord/BrowseRecordPage"),
   (m) => m.BrowseRecordPage,
 );
 

@@ -39,7 +39,7 @@ const TransferRecordPage = page(
   (m) => m.TransferRecordPage,
 );
 const TransferCenterPage = page(
-  () => import("./transfer/centre/TransferCenterPage"),
+  () => import("./transfer/center/TransferCenterPage"),
   (m) => m.TransferCenterPage,
 );
 const TransferCouponListPage = page(

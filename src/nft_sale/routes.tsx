@@ -3,11 +3,11 @@ import { DIALOG_BARRIER } from "../widgets/dialogs";
 import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const NftDetailPage = page(
-  () => import("./NftDetailPage"),
+  () => import("./nftDetail/NftDetailPage"),
   (m) => m.NftDetailPage,
 );
 const CollectionIssuePage = page(
-  () => import("./CollectionIssuePage"),
+  () => import("./collectionIssue/CollectionIssuePage"),
   (m) => m.CollectionIssuePage,
 );
 const PriorityDrawPage = page(
@@ -15,7 +15,7 @@ const PriorityDrawPage = page(
   (m) => m.PriorityDrawPage,
 );
 const SaleRulePage = page(
-  () => import("./SaleRulePage"),
+  () => import("./saleRule/SaleRulePage"),
   (m) => m.SaleRulePage,
 );
 const MysteryBoxResultDialog = page(

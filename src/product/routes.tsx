@@ -2,35 +2,35 @@ import { Routes } from "../core/routes/pageRoutes";
 import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const GoodsDetailPage = page(
-  () => import("./GoodsDetailPage"),
+  () => import("./goodsDetail/GoodsDetailPage"),
   (m) => m.GoodsDetailPage,
 );
 const CouponProductsPage = page(
-  () => import("./CouponProductsPage"),
+  () => import("./couponProducts/CouponProductsPage"),
   (m) => m.CouponProductsPage,
 );
 const SkuPickerSheet = page(
-  () => import("./SkuPickerSheet"),
+  () => import("./skuPicker/SkuPickerSheet"),
   (m) => m.SkuPickerSheet,
 );
 const CouponFloatSheet = page(
-  () => import("./CouponFloatSheet"),
+  () => import("./coupons/CouponFloatSheet"),
   (m) => m.CouponFloatSheet,
 );
 const ServiceSheet = page(
-  () => import("./ServiceSheets"),
+  () => import("./goodsDetail/ServiceSheets"),
   (m) => m.ServiceSheet,
 );
 const FreightSheet = page(
-  () => import("./ServiceSheets"),
+  () => import("./goodsDetail/ServiceSheets"),
   (m) => m.FreightSheet,
 );
 const TopNotice = page(
-  () => import("./topNotice"),
+  () => import("./goodsDetail/TopNotice"),
   (m) => m.TopNotice,
 );
 const CouponPriceSheet = page(
-  () => import("./CouponPriceSheet"),
+  () => import("./coupons/CouponPriceSheet"),
   (m) => m.CouponPriceSheet,
 );
 

@@ -24,7 +24,7 @@ const realName = vi.hoisted(() => ({ verified: true }));
 vi.mock("../net/api/tradeApi", () => api);
 vi.mock("../core/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
 vi.mock("../account/isRealNameVerified", () => ({ isRealNameVerified: async () => realName.verified }));
-vi.mock("../account/RealNameFormPage", () => ({ RealNameFormPage: () => null }));
+vi.mock("../account/realName/RealNameFormPage", () => ({ RealNameFormPage: () => null }));
 
 const { OrderRepository } = await import("./OrderRepository");
 

@@ -6,7 +6,7 @@ import { appNavigator } from "../framework/navigation/Navigator";
 import { useRoute } from "../framework/navigation/RouteContext";
 import type { OrderBean, OrderProductBean } from "../models/orderBeans";
 import { debugPrint, platform } from "../platform/index";
-import { openSkuPicker } from "../product/skuPickerEntry";
+import { openSkuPicker } from "../product/skuPicker/skuPickerEntry";
 import { assetUrl } from "../widgets/assetUrl";
 import { buildNetworkImage } from "../widgets/networkImage";
 import { DashedLine } from "../widgets/smallWidgets";

@@ -2,27 +2,27 @@ import { Routes } from "../core/routes/pageRoutes";
 import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
 
 const OrderDetailPage = page(
-  () => import("./OrderDetailPage"),
+  () => import("./orders/OrderDetailPage"),
   (m) => m.OrderDetailPage,
 );
 const OrderListPage = page(
-  () => import("./OrderListPage"),
+  () => import("./orders/OrderListPage"),
   (m) => m.OrderListPage,
 );
 const OrderTrackingPage = page(
-  () => import("./OrderTrackingPage"),
+  () => import("./tracking/OrderTrackingPage"),
   (m) => m.OrderTrackingPage,
 );
 const HelpArticlePage = page(
-  () => import("./HelpArticlePage"),
+  () => import("./helpArticle/HelpArticlePage"),
   (m) => m.HelpArticlePage,
 );
 const ConfirmOrderPage = page(
-  () => import("./ConfirmOrderPage"),
+  () => import("./confirmOrder/ConfirmOrderPage"),
   (m) => m.ConfirmOrderPage,
 );
 const PaySuccessPage = page(
-  () => import("./PaySuccessPage"),
+  () => import("./paySuccess/PaySuccessPage"),
   (m) => m.PaySuccessPage,
 );
 

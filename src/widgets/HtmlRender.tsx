@@ -14,7 +14,7 @@ import { debugPrint, platform } from "../platform/index";
 import { buildImagePlaceholder, buildNetworkImage, type ImageSizeInfo, memCacheSize } from "./networkImage";
 import { resizeImageUrl } from "./resizeImageUrl";
 import { isHttpsImageSrc, isShownPictureSrc, sanitizeHtml } from "./sanitizeHtml";
-import "./htmlRender.css";
+import "./HtmlRender.css";
 
 export { isHttpsImageSrc };
 

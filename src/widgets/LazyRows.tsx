@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { scrollParentOf } from "./scrollParent";
-import "./lazyRows.css";
+import "./LazyRows.css";
 
 /** How far below the view rows are built ahead of the scroll, in logical pixels. */
 export const ROW_BUILD_REACH = 250;

@@ -1,6 +1,6 @@
 import { assetUrl } from "./assetUrl";
 import "./controls.css";
-import "./loadingIndicatorDialog.css";
+import "./LoadingIndicatorDialog.css";
 
 export const LOADING_IMAGE = "assets/images/common_loading.webp";
 

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { cellsInBand, MASONRY_SPACING, placeMasonry } from "./masonryLayout";
 import { scrollParentOf } from "./scrollParent";
-import "./masonryGridView.css";
+import "./MasonryGridView.css";
 
 export interface MasonryGridViewProps {
   itemCount: number;

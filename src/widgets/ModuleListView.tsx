@@ -12,7 +12,7 @@ import { NO_NETWORK_PICTURES } from "./offlinePictures";
 import { type Argb, LOAD_STATUS_MESSAGES, PlaceholderView } from "./placeholders";
 import { RefreshFooter, RefreshHeader, RefreshList } from "./RefreshList";
 import "./controls.css";
-import "./moduleListView.css";
+import "./ModuleListView.css";
 
 export interface ModuleListViewProps {
   tag: string;

@@ -9,7 +9,7 @@ import {
   RefreshHeader,
 } from "./RefreshController";
 import type { ScrollController } from "./ScrollController";
-import "./refreshList.css";
+import "./RefreshList.css";
 
 export { RefreshController, RefreshFooter, RefreshHeader };
 

@@ -10,7 +10,7 @@ import {
   settleTarget,
   visibleOffset,
 } from "./swipeLayout";
-import "./swipeActionItem.css";
+import "./SwipeActionItem.css";
 
 export interface SwipeActionItemProps {
   content: ReactNode;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { currentToast, subscribeToasts } from "../core/toast";
-import "./toastHost.css";
+import "./ToastHost.css";
 
 /** The toast overlay; the app root mounts it once, outside the navigator, so toasts outlive page changes. */
 export function ToastHost() {

@@ -6,6 +6,7 @@ import { useRoute } from "../../framework/navigation/RouteContext";
 import type { AddressBean, AreaBean } from "../../models/userBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import { withStatusBarStyle } from "../../widgets/placeholders";
+import { DarkTitleBar } from "../DarkTitleBar";
 import {
   AddressEditController,
   DEFAULT_PART,
@@ -15,7 +16,6 @@ import {
   REGION_PART,
 } from "./AddressEditController";
 import { AddressRepository } from "./AddressRepository";
-import { DarkTitleBar } from "./DarkTitleBar";
 import "../accountShared.css";
 import "./AddressEditPage.css";
 

@@ -15,6 +15,7 @@ import {
 } from "../../widgets/placeholders";
 import { RefreshController, RefreshHeader, RefreshList } from "../../widgets/RefreshList";
 import { SwipeActionItem } from "../../widgets/SwipeActionItem";
+import { DarkTitleBar } from "../DarkTitleBar";
 import {
   ADDRESS_LIST_PART,
   AddressListController,
@@ -22,7 +23,6 @@ import {
   defaultAddressListServices,
 } from "./AddressListController";
 import { AddressRepository } from "./AddressRepository";
-import { DarkTitleBar } from "./DarkTitleBar";
 import "../accountShared.css";
 import "./AddressListPage.css";
 

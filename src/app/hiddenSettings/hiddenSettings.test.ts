@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ProxyTapCounter } from "../../account/proxyTapRule";
+import { ProxyTapCounter } from "../../account/mine/proxyTapRule";
 import { ApiClient } from "../../net/ApiClient";
 import { installFakePlatform } from "../../platform/fakes";
 import { isAccessCode } from "./accessCode";

@@ -10,7 +10,7 @@ import { defaultStartSteps, startServices } from "./startServices";
 import "./launchShared.css";
 
 // Only the first start shows the agreement, so its code loads with its own chunk.
-const agreementDialog = () => import("../../account/showPrivacyAgreementDialog");
+const agreementDialog = () => import("../../account/privacyAgreement/showPrivacyAgreementDialog");
 
 function createLaunchGate(): LaunchGate {
   return new LaunchGate({

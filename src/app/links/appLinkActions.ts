@@ -9,8 +9,9 @@ export function registerAppLinkActions(): void {
   registerLinkActions({
     openIdentityAuth,
     openIdentityAuthForm,
-    shareToWechat: async (params) => (await import("../../bridges/weChatShare")).shareWebPageFromJs(params),
+    shareToWechat: async (params) =>
+      (await import("../../bridges/share/weChatShare")).shareWebPageFromJs(params),
     answerRealNameCheck: async (jsReply) =>
-      (await import("../../bridges/answerRealNameCheck")).answerRealNameCheck(jsReply),
+      (await import("../../bridges/webPage/answerRealNameCheck")).answerRealNameCheck(jsReply),
   });
 }

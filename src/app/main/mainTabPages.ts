@@ -4,19 +4,19 @@ import type { MainTabKind } from "./tabRules";
 // Each tab's page loads with its own chunk: the start tab's while the launch page waits (`preloadTabPage`), the
 // others when first shown, so the first chunk carries neither home.
 export const NftHomePage = lazyComponent(
-  () => import("../../nft_sale/NftHomePage"),
+  () => import("../../nft_sale/nftHome/NftHomePage"),
   (m) => m.NftHomePage,
 );
 export const HomeCardPage = lazyComponent(
-  () => import("../../home/HomeCardPage"),
+  () => import("../../home/cardPage/HomeCardPage"),
   (m) => m.HomeCardPage,
 );
 export const CartPage = lazyComponent(
-  () => import("../../trade/CartPage"),
+  () => import("../../trade/cart/CartPage"),
   (m) => m.CartPage,
 );
 export const MinePage = lazyComponent(
-  () => import("../../account/MinePage"),
+  () => import("../../account/mine/MinePage"),
   (m) => m.MinePage,
 );
 

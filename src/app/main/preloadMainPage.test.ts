@@ -3,10 +3,10 @@ import { installUserStoreSession, resetUserStoreForTests } from "../../account/U
 import { AppConfig } from "../../core/appConfig";
 import { ensureAppInfo, resetAppInfoForTests } from "../../core/appInfo";
 import { controllers } from "../../framework/controllers/registry";
-import { defaultCardPageApi } from "../../home/CardPageLoader";
+import { defaultCardPageApi } from "../../home/cardPage/CardPageLoader";
 import { clearEarlyAnswersForTest, takeEarly } from "../../net/earlyAnswers";
-import { NftHomeController } from "../../nft_sale/NftHomeController";
-import { NftSaleConfigCache } from "../../nft_sale/NftSaleConfigCache";
+import { NftHomeController } from "../../nft_sale/nftHome/NftHomeController";
+import { NftSaleConfigCache } from "../../nft_sale/nftHome/NftSaleConfigCache";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import type { HttpRequest } from "../../platform/http/index";

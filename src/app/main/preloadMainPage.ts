@@ -1,6 +1,6 @@
 import { logAsyncError } from "../../core/logAsyncError";
 import { askHomeCardPageEarly } from "../../home/homeEarlyRequests";
-import { askNftHomeEarly } from "../../nft_sale/nftHomeEarlyRequests";
+import { askNftHomeEarly } from "../../nft_sale/nftHome/nftHomeEarlyRequests";
 import { platform } from "../../platform/index";
 import { requestIdentityReady } from "../launch/startServices";
 import { restoreStartupValues } from "../launch/startupConfig";

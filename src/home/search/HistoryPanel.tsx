@@ -1,5 +1,5 @@
 import { assetUrl } from "../../widgets/assetUrl";
-import type { SearchController } from "../SearchController";
+import type { SearchController } from "./SearchController";
 import "../homeShared.css";
 import "./HistoryPanel.css";
 

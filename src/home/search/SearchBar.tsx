@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useUpdates } from "../../framework/controllers/hooks";
 import { assetUrl } from "../../widgets/assetUrl";
-import { type SearchController, TOP_SEARCH } from "../SearchController";
+import { type SearchController, TOP_SEARCH } from "./SearchController";
 import "../homeShared.css";
 import "./SearchBar.css";
 

@@ -9,7 +9,7 @@ import type { ApiResponse } from "../../net/ApiResponse";
 import { getCastingItemsRecord } from "../../net/api/exchangeApi";
 import { getOrderBlockInfo, getOrderDetail } from "../../net/api/tradeApi";
 import { LoginReload } from "../../net/tokenRenewal";
-import { stopVideo, VideoControllerHolder } from "../../nft_sale/video/VideoControllerHolder";
+import { stopVideo, VideoControllerHolder } from "../../nft_sale/videoPlayer/VideoControllerHolder";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import { loadAnswer, loadOutcome, noteLoginRefusal } from "../../widgets/loadOutcome";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { userStoreInstance } from "../../account/UserStore";
-import { ModelViewerPage } from "../../bridges/ModelViewerPage";
+import { ModelViewerPage } from "../../bridges/modelViewer/ModelViewerPage";
 import { appInfo } from "../../core/appInfo";
 import { LoadStatus } from "../../core/enums";
 import { maskSevenDigits } from "../../core/format/digitMask";
@@ -8,8 +8,8 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
-import { isVideoPlaying, playVideo } from "../../nft_sale/video/VideoControllerHolder";
-import { VideoPlayerView } from "../../nft_sale/video/VideoPlayerView";
+import { isVideoPlaying, playVideo } from "../../nft_sale/videoPlayer/VideoControllerHolder";
+import { VideoPlayerView } from "../../nft_sale/videoPlayer/VideoPlayerView";
 import { platform } from "../../platform/index";
 import { assetUrl } from "../../widgets/assetUrl";
 import { useCloseRoute } from "../../widgets/dialogs";

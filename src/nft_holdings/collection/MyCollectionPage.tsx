@@ -21,7 +21,7 @@ import {
   collectionMarker,
   MyCollectionController,
 } from "./MyCollectionController";
-import "./collection.css";
+import "./MyCollectionPage.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();

@@ -12,7 +12,11 @@ import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { checkCasting } from "../../net/api/exchangeApi";
 import { getProductDesc, getProductDetail, getProductImgList, getProductVideo } from "../../net/api/goodsApi";
-import { playVideo, stopVideo, VideoControllerHolder } from "../../nft_sale/video/VideoControllerHolder";
+import {
+  playVideo,
+  stopVideo,
+  VideoControllerHolder,
+} from "../../nft_sale/videoPlayer/VideoControllerHolder";
 import { debugPrint, platform } from "../../platform/index";
 import { evictImages, type ImageSizeInfo, sameImageSizeInfo } from "../../widgets/networkImage";
 

@@ -4,8 +4,8 @@ import { switchMainTab } from "../../core/links/switchMainTab";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
-import { isVideoPlaying, VideoSound } from "../../nft_sale/video/VideoControllerHolder";
-import { VideoPlayerView } from "../../nft_sale/video/VideoPlayerView";
+import { isVideoPlaying, VideoSound } from "../../nft_sale/videoPlayer/VideoControllerHolder";
+import { VideoPlayerView } from "../../nft_sale/videoPlayer/VideoPlayerView";
 import { assetUrl } from "../../widgets/assetUrl";
 import { createHtmlImageRender, HtmlView } from "../../widgets/HtmlRender";
 import { ImageView } from "../../widgets/ImageView";
@@ -28,7 +28,7 @@ import {
   composeKeywords,
   composeQuantity,
 } from "./ComposeDetailController";
-import "./composeDetail.css";
+import "./ComposeDetailPage.css";
 
 type Props = { controller: ComposeDetailController };
 

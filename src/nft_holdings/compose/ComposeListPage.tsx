@@ -6,7 +6,7 @@ import { ModuleListView } from "../../widgets/ModuleListView";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import { TitleBar } from "../holdingsWidgets";
 import { COMPOSE_LIST_TAG, ComposeListController } from "./ComposeListController";
-import "./composeList.css";
+import "./ComposeListPage.css";
 import "./composeModuleViews";
 
 /** The exchange activities as compose cards, with the way to the user's exchange records. */

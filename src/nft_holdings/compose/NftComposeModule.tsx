@@ -6,7 +6,7 @@ import { assetUrl } from "../../widgets/assetUrl";
 import { AppImage } from "../../widgets/networkImage";
 import { useScreenWidth } from "../useScreenWidth";
 import { composeEditionText, NftComposeModuleController } from "./NftComposeModuleController";
-import "./composeModule.css";
+import "./NftComposeModule.css";
 import "../../widgets/controls.css";
 
 /** One collectible to obtain by exchange: a tall cover with its name, edition size and "去兑换". */

@@ -13,7 +13,7 @@ import { firstOrderProduct, firstProductItem } from "../collectibleRules";
 import { OVERLAY_BARRIER } from "../showOverlayDialog";
 import { applyExchange, defaultApplyServices } from "./exchangeApply";
 import "../holdingsWidgets.css";
-import "./exchangeDialogs.css";
+import "./ExchangeDialogs.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { useRoute } from "../../framework/navigation/RouteContext";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { openHelpArticle } from "../../trade/openHelpArticle";
+import { openHelpArticle } from "../../trade/helpArticle/openHelpArticle";
 import { assetUrl } from "../../widgets/assetUrl";
 import { MasonryGridView } from "../../widgets/MasonryGridView";
 import { withStatusBarStyle } from "../../widgets/placeholders";
@@ -19,7 +19,7 @@ import {
 } from "./ExchangeController";
 import { showConfirmExchangeDialog } from "./ExchangeDialogs";
 import { materialKeyOf } from "./materialSelection";
-import "./exchange.css";
+import "./ExchangePage.css";
 
 type Props = { controller: ExchangeController };
 

@@ -2,7 +2,7 @@ import { formatDateText } from "../../core/format/dateFormat";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import "../holdingsWidgets.css";
-import "./transferCouponCard.css";
+import "./TransferCouponCard.css";
 import "../../widgets/controls.css";
 
 /** How transfer coupons show their expiry date. */

@@ -1,7 +1,7 @@
 import { PendingAction } from "../../account/PendingAction";
 import { requireLogin } from "../../account/SessionService";
 import { currentUserId } from "../../account/UserStore";
-import { savePoster } from "../../bridges/posterSaving";
+import { savePoster } from "../../bridges/share/posterSaving";
 import { logAsyncError } from "../../core/logAsyncError";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
@@ -11,7 +11,7 @@ import { CODE_NO_NETWORK, isOutcomeUnknown } from "../../net/ApiResponse";
 import { addBooking } from "../../net/api/transferApi";
 import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
-import type { NftDetailController } from "../NftDetailController";
+import type { NftDetailController } from "../nftDetail/NftDetailController";
 
 export const PRIORITY_DRAW_TAG = "youxiangou";
 

@@ -13,7 +13,7 @@ import { AppImage } from "../../widgets/networkImage";
 import { PRIORITY_DRAW_TAG, PriorityDrawController } from "./PriorityDrawController";
 import "../../widgets/controls.css";
 import "../collectiblePages.css";
-import "./priorityDrawPage.css";
+import "./PriorityDrawPage.css";
 
 /** The link the poster's QR code invites to: the sale page, with the sharer. */
 export function posterLink(productId: number | null | undefined): string {

@@ -5,7 +5,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { platform } from "../../platform/index";
-import { applyVideoStatus, VideoControllerHolder } from "../video/VideoControllerHolder";
+import { applyVideoStatus, VideoControllerHolder } from "../videoPlayer/VideoControllerHolder";
 
 /** How long after a tap the card ignores the home's video focus, while the page it opened comes up. */
 export const TAP_HOLD_MS = 1000;

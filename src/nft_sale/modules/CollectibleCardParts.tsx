@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { ImageView } from "../../widgets/ImageView";
 import { onAfterLayout } from "../../widgets/smallWidgets";
-import type { VideoControllerHolder } from "../video/VideoControllerHolder";
-import { VideoPlayerView } from "../video/VideoPlayerView";
+import type { VideoControllerHolder } from "../videoPlayer/VideoControllerHolder";
+import { VideoPlayerView } from "../videoPlayer/VideoPlayerView";
 import type { CollectibleCardController } from "./CollectibleCardController";
 import "./collectibleCardParts.css";
 

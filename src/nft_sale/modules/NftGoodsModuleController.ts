@@ -6,7 +6,7 @@ import type { GoodsBean } from "../../models/goodsBeans";
 import { getProductVideo } from "../../net/api/goodsApi";
 import { listBookings } from "../../net/api/transferApi";
 import { debugPrint } from "../../platform/index";
-import { pauseVideo } from "../video/VideoControllerHolder";
+import { pauseVideo } from "../videoPlayer/VideoControllerHolder";
 import { CollectibleCardController } from "./CollectibleCardController";
 
 /** The collectible goods card: its video, the user's early-purchase qualification and the tap. */

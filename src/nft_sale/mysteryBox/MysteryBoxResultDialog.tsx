@@ -12,7 +12,7 @@ import { BlindBoxAnimationModel, type BoxFrame } from "./blindBoxAnimation";
 import { MYSTERY_BOX_TAG, MysteryBoxController } from "./MysteryBoxController";
 import "../../widgets/controls.css";
 import "../collectiblePages.css";
-import "./mysteryBoxResultDialog.css";
+import "./MysteryBoxResultDialog.css";
 
 const END_CALLBACK_DELAY_MS = 10;
 

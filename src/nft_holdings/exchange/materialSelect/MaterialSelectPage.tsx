@@ -12,7 +12,7 @@ import { firstOrderProduct } from "../../collectibleRules";
 import { CollectionRefreshList, SquarePicture, TitleBar } from "../../holdingsWidgets";
 import { NftPageHelper } from "../../NftPageHelper";
 import { MATERIAL_LIST, MaterialSelectController } from "./MaterialSelectController";
-import "./materialSelect.css";
+import "./MaterialSelectPage.css";
 
 type Props = { controller: MaterialSelectController };
 

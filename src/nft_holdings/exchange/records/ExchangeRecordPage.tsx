@@ -6,7 +6,7 @@ import { RefreshFooter, RefreshHeader, RefreshList } from "../../../widgets/Refr
 import { firstOrderProduct, firstProductItem } from "../../collectibleRules";
 import { LoadFailedView, TitleBar } from "../../holdingsWidgets";
 import { ExchangeRecordController, RECORD_LIST } from "./ExchangeRecordController";
-import "./exchangeRecords.css";
+import "./ExchangeRecordPage.css";
 
 const header = new RefreshHeader();
 const footer = new RefreshFooter();

@@ -4,7 +4,7 @@ import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { ROOT } from "../../holdingsLoads";
 import { TitleBar } from "../../holdingsWidgets";
 import { TransferCouponController } from "./TransferCouponController";
-import "./transferCoupon.css";
+import "./TransferCouponPage.css";
 
 /** A transfer the holding-time rule refused: the reason, the days held and a transfer coupon to spend. */
 export function TransferCouponPage({

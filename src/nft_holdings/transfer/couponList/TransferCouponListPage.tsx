@@ -11,7 +11,7 @@ import {
   InvalidTransferCouponListController,
   TransferCouponListController,
 } from "./TransferCouponListController";
-import "./transferCouponList.css";
+import "./TransferCouponListPage.css";
 
 const footer = new RefreshFooter();
 

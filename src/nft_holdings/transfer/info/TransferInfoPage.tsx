@@ -6,7 +6,7 @@ import { useRoute } from "../../../framework/navigation/RouteContext";
 import type { TransferToInfoBean } from "../../../models/collectibleBeans";
 import type { OrderProductBean } from "../../../models/orderBeans";
 import { platform } from "../../../platform/index";
-import { openHelpArticle } from "../../../trade/openHelpArticle";
+import { openHelpArticle } from "../../../trade/helpArticle/openHelpArticle";
 import { showDelayedDialog, useCloseRoute } from "../../../widgets/dialogs";
 import { HtmlView } from "../../../widgets/HtmlRender";
 import { buildNetworkImage } from "../../../widgets/networkImage";
@@ -29,7 +29,7 @@ import {
   INFO_LIST,
   TransferInfoController,
 } from "./TransferInfoController";
-import "./transferInfo.css";
+import "./TransferInfoPage.css";
 
 type Props = { controller: TransferInfoController };
 

@@ -1,4 +1,4 @@
-import { isValidPhone } from "../../../account/LoginController";
+import { isValidPhone } from "../../../account/login/LoginController";
 import { showToast } from "../../../core/toast";
 import { Controller } from "../../../framework/controllers/Controller";
 import type { TransferToInfoBean } from "../../../models/collectibleBeans";

@@ -6,7 +6,7 @@ import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { greyHtmlText, helpImageRender, TitleBar } from "../../holdingsWidgets";
 import { showNoticeDialog } from "../NoticeDialog";
 import { RECIPIENT_HELP, RECIPIENT_INPUT, TransferRecipientController } from "./TransferRecipientController";
-import "./transferRecipient.css";
+import "./TransferRecipientPage.css";
 import "../../../widgets/controls.css";
 
 function PhoneInput({ controller }: { controller: TransferRecipientController }) {

@@ -9,7 +9,7 @@ import { RefreshFooter, RefreshList } from "../../../widgets/RefreshList";
 import { ROOT } from "../../holdingsLoads";
 import { pagedListStatusView, TitleBar } from "../../holdingsWidgets";
 import { TransferRecordController, transferRecordTexts } from "./TransferRecordController";
-import "./transferRecords.css";
+import "./TransferRecordPage.css";
 
 const footer = new RefreshFooter();
 

@@ -4,7 +4,7 @@ import { withStatusBarStyle } from "../../../widgets/placeholders";
 import { TitleBar } from "../../holdingsWidgets";
 import { CODE_BOXES } from "./smsCodeInput";
 import { SMS_BOXES, SMS_RESEND, TransferSmsController } from "./TransferSmsController";
-import "./transferSms.css";
+import "./TransferSmsPage.css";
 
 type Props = { controller: TransferSmsController };
 
