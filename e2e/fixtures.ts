@@ -102,10 +102,14 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-/** Scrolls the list down until the target exists: rows of a module list are built as they come near. */
+/**
+ * Scrolls the list down until the target exists: rows of a module list are built as they come near. A step
+ * follows the last at once: each already waits for the rows to be built, and the growing pauses between
+ * tries would make a long list's walk take most of the test's time.
+ */
 export async function scrollUntilAttached(list: Locator, target: Locator): Promise<void> {
   await expect(async () => {
     if ((await target.count()) === 0) await list.evaluate((el) => el.scrollBy(0, 600));
     await expect(target.first()).toBeAttached({ timeout: 250 });
-  }).toPass();
+  }).toPass({ intervals: [50] });
 }
