@@ -76,7 +76,8 @@ test("a tab or page whose code cannot be fetched offline shows the no-network vi
 
   await context.setOffline(true);
   await page.evaluate(() => window.__openPageForTest?.("/settings_page", {}));
-  await expect(page.getByText("您的网络不太稳定，请刷新重试")).toBeVisible();
+  // The settings page is dark, and so is its failure view.
+  await expect(page.getByText("您的网络不太稳定，请重试")).toBeVisible();
   await context.setOffline(false);
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
@@ -108,8 +109,8 @@ test("without a connection the tab bar and the no-network pages show their own i
 
   // A light page and a dark one whose code cannot come: each failure view draws its back arrow.
   for (const [route, text, ground] of [
-    ["/settings_page", "您的网络不太稳定，请刷新重试", "rgba(0, 0, 0, 0)"],
-    ["/my_collection_page", "您的网络不太稳定，请重试", "rgb(26, 25, 25)"],
+    ["/goods_search", "您的网络不太稳定，请刷新重试", "rgba(0, 0, 0, 0)"],
+    ["/settings_page", "您的网络不太稳定，请重试", "rgb(26, 25, 25)"],
   ] as const) {
     await page.evaluate((name) => window.__openPageForTest?.(name, {}), route);
     const failed = page.locator(`[data-route="${route}"]`);

@@ -61,14 +61,14 @@ const AreaPickerPage = page(
 
 /** Login, settings, real-name verification and addresses. */
 export const accountRoutes: FeatureRoutes = {
-  [Routes.login]: { build: () => <LoginPage /> },
-  [Routes.settings]: { build: () => <SettingsPage /> },
-  [Routes.accountManagement]: { build: () => <AccountManagementPage /> },
-  [Routes.nicknameEdit]: { build: () => <NicknameEditPage /> },
-  [Routes.phoneNumber]: { build: () => <PhoneNumberPage /> },
-  [Routes.accountDeletion]: { build: () => <AccountDeletionPage /> },
-  [Routes.personalization]: { build: () => <PersonalizationPage /> },
-  [Routes.permissionSettings]: { build: () => <PermissionSettingsPage /> },
+  [Routes.login]: { build: () => <LoginPage />, look: { fallback: "dark" } },
+  [Routes.settings]: { build: () => <SettingsPage />, look: { fallback: "dark" } },
+  [Routes.accountManagement]: { build: () => <AccountManagementPage />, look: { fallback: "dark" } },
+  [Routes.nicknameEdit]: { build: () => <NicknameEditPage />, look: { fallback: "dark" } },
+  [Routes.phoneNumber]: { build: () => <PhoneNumberPage />, look: { fallback: "dark" } },
+  [Routes.accountDeletion]: { build: () => <AccountDeletionPage />, look: { fallback: "dark" } },
+  [Routes.personalization]: { build: () => <PersonalizationPage />, look: { fallback: "dark" } },
+  [Routes.permissionSettings]: { build: () => <PermissionSettingsPage />, look: { fallback: "dark" } },
   [Routes.realNameForm]: {
     build: (args) => <RealNameFormPage {...argsOf(args, Routes.realNameForm)} />,
     look: { fallback: "dark" },

@@ -91,7 +91,7 @@ export const bridgeRoutes: FeatureRoutes = {
     },
     look: { fallback: "dark" },
   },
-  [Routes.webView]: { build: buildWebPage },
+  [Routes.webView]: { build: buildWebPage, look: { fallback: "dark" } },
   [Routes.videoPage]: {
     build: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
     look: { fallback: "dark" },

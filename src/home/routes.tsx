@@ -32,7 +32,7 @@ function themeParam(args: RouteArgs): ThemeType {
 
 /** The server-assembled pages, search and the seller's shop. */
 export const homeRoutes: FeatureRoutes = {
-  [Routes.homePage]: { build: () => <CommonCardPage pageId="74" /> },
+  [Routes.homePage]: { build: () => <CommonCardPage pageId="74" />, look: { fallback: "light" } },
   [Routes.commonCard]: {
     build: checked((args) => {
       const showBack = textParam(args, "showBackBtn");
@@ -49,12 +49,17 @@ export const homeRoutes: FeatureRoutes = {
         />
       );
     }),
+    look: { fallback: (args) => (themeParam(args) === ThemeType.black ? "dark" : "light") },
   },
   [Routes.sellerShop]: {
     build: checked((args) => (
       <SellerShopPage parentTag={routeText(args, "parentTag")} sellerId={routeText(args, "sellerId")} />
     )),
+    look: { fallback: "light" },
   },
-  [Routes.goodsSearch]: { build: (args) => <GoodsSearchPage keyword={routeText(args, "keyword")} /> },
+  [Routes.goodsSearch]: {
+    build: (args) => <GoodsSearchPage keyword={routeText(args, "keyword")} />,
+    look: { fallback: "light" },
+  },
   [Routes.browseRecord]: { build: () => <BrowseRecordPage />, look: { kind: "sheet", fallback: "none" } },
 };

@@ -115,7 +115,7 @@ export const nftHoldingsRoutes: FeatureRoutes = {
     look: { fallback: "dark" },
   },
   [Routes.transferCenter]: { build: () => <TransferCenterPage />, look: { fallback: "dark" } },
-  [Routes.transferCouponList]: { build: () => <TransferCouponListPage /> },
+  [Routes.transferCouponList]: { build: () => <TransferCouponListPage />, look: { fallback: "dark" } },
   [Routes.invalidTransferCoupons]: {
     build: () => <InvalidTransferCouponListPage />,
     look: { fallback: "dark" },

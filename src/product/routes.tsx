@@ -1,5 +1,12 @@
 import { Routes } from "../core/routes/pageRoutes";
-import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+import {
+  argsOf,
+  checked,
+  currentSkinGround,
+  type FeatureRoutes,
+  page,
+  routeText,
+} from "../widgets/routing/routeTable";
 
 const GoodsDetailPage = page(
   () => import("./goodsDetail/GoodsDetailPage"),
@@ -38,6 +45,7 @@ const CouponPriceSheet = page(
 export const productRoutes: FeatureRoutes = {
   [Routes.goodsDetail]: {
     build: checked((args) => <GoodsDetailPage productId={routeText(args, "product_id")} />),
+    look: { fallback: currentSkinGround },
   },
   [Routes.couponProducts]: {
     build: checked((args) => (
@@ -47,6 +55,7 @@ export const productRoutes: FeatureRoutes = {
         couponId={routeText(args, "couponId")}
       />
     )),
+    look: { fallback: "light" },
   },
   [Routes.skuPicker]: {
     build: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,

@@ -30,15 +30,18 @@ const PaySuccessPage = page(
 export const tradeRoutes: FeatureRoutes = {
   [Routes.orderDetail]: {
     build: checked((args) => <OrderDetailPage orderSn={routeText(args, "orderSn")} />),
+    look: { fallback: "light" },
   },
   [Routes.orderList]: {
     build: (args) => {
       const { type, productType } = argsOf(args, Routes.orderList);
       return <OrderListPage type={type ?? 0} productType={productType ?? null} />;
     },
+    look: { fallback: "light" },
   },
   [Routes.orderTracking]: {
     build: (args) => <OrderTrackingPage {...argsOf(args, Routes.orderTracking)} />,
+    look: { fallback: "light" },
   },
   [Routes.helpArticle]: {
     build: (args) => <HelpArticlePage {...argsOf(args, Routes.helpArticle)} />,
@@ -46,6 +49,7 @@ export const tradeRoutes: FeatureRoutes = {
   },
   [Routes.confirmOrder]: {
     build: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+    look: { fallback: "light" },
   },
-  [Routes.paySuccess]: { build: () => <PaySuccessPage /> },
+  [Routes.paySuccess]: { build: () => <PaySuccessPage />, look: { fallback: "light" } },
 };

@@ -28,7 +28,27 @@ export const AppRoutes = Object.assign({}, ...Object.values(FEATURE_ROUTE_TABLES
   RouteDef
 >;
 
+declare global {
+  interface Window {
+    /** End-to-end tests walk every route that draws a page of its own and compare its looks with its ground. */
+    __pageRoutesForTest?: () => string[];
+  }
+}
+
+/** The routes that draw a page of their own (not a dialog or sheet over another page). */
+export function pageRouteNames(): string[] {
+  return Object.entries(AppRoutes)
+    .filter(
+      ([, def]) => def.look.kind !== "dialog" && def.look.kind !== "sheet" && def.look.fallback !== "none",
+    )
+    .map(([name]) => name);
+}
+
 /** Registers the joined tables with the app's navigator. */
 export function registerAppRoutes(): void {
   appNavigator.registerRoutes(routeEntries(AppRoutes));
+  // Only test builds carry the hook.
+  if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
+    window.__pageRoutesForTest = pageRouteNames;
+  }
 }

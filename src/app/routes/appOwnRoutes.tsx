@@ -23,9 +23,10 @@ const ProxyDialog = page(
 
 /** The app's own pages: the main tab page, the launch page and the testers' hidden settings. */
 export const appOwnRoutes: FeatureRoutes = {
-  [Routes.main]: { build: () => <MainPage /> },
+  // Nothing of the main page waits for code of its own; each tab shows its own loading and failure look.
+  [Routes.main]: { build: () => <MainPage />, look: { fallback: "none" } },
   [Routes.splash]: { build: () => <SplashPage />, look: { fallback: "none" } },
-  [Routes.hiddenSettings]: { build: () => <HiddenSettingsRoute /> },
+  [Routes.hiddenSettings]: { build: () => <HiddenSettingsRoute />, look: { fallback: "light" } },
   [Routes.accessCode]: {
     build: () => <AccessCodeDialog />,
     look: { kind: "dialog", barrierColor: DIALOG_BARRIER, barrierDismissible: false, fallback: "none" },

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, Suspense } from "react";
 import { malformedIdParam, textParam } from "../../core/links/routeParams";
 import type { PageArgs, RouteName } from "../../core/routes/pageRoutes";
+import { isCurrentThemeBlack } from "../../core/theme/ThemeStore";
 import type { RouteArgs, RouteBuilder, RouteEntry } from "../../framework/navigation/Navigator";
 import { debugPrint } from "../../platform/index";
 import { NoticePage } from "../NoticePage";
@@ -8,17 +9,34 @@ import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { RouteFallback } from "./RouteFallback";
 
-/** How a route sits on the screen (page, dialog or sheet) and what shows while its code loads. */
-export type RouteLook = Omit<RouteEntry, "build"> & { fallback?: "dark" | "light" | "none" };
+/** The ground a page draws on: its loading and failure views lie on the same one. */
+export type PageGround = "dark" | "light";
 
-/** One route of a feature: the builder that reads its arguments, and its look when it is not a plain light page. */
+/**
+ * How a route sits on the screen (page, dialog or sheet) and what shows while its code loads or when it fails to
+ * draw: the page's own ground (read from its arguments where they choose its skin), or nothing for dialogs and
+ * sheets, which lie over the page beneath.
+ */
+export type RouteLook = Omit<RouteEntry, "build"> & {
+  fallback: PageGround | "none" | ((args: RouteArgs) => PageGround);
+};
+
+/**
+ * One route of a feature: the builder that reads its arguments, and its look. The look has no default, so a new
+ * page cannot borrow another page's ground by leaving it out.
+ */
 export interface RouteDef {
   build: RouteBuilder;
-  look?: RouteLook;
+  look: RouteLook;
 }
 
 /** The routes one feature declares; the app joins every feature's table into the navigator's. */
 export type FeatureRoutes = Partial<Record<RouteName, RouteDef>>;
+
+/** The ground of a page drawn in the app's current skin (the black skin's pages are dark). */
+export function currentSkinGround(): PageGround {
+  return isCurrentThemeBlack() ? "dark" : "light";
+}
 
 /** A page component that loads with its own chunk the first time its route opens (or when preloaded). */
 export function page<M, P extends object>(
@@ -63,14 +81,17 @@ export function argsOf<N extends RouteName>(args: RouteArgs, _name: N): NonNulla
 export function routeEntries(routes: FeatureRoutes): Record<string, RouteEntry> {
   const entries: Record<string, RouteEntry> = {};
   for (const [name, def] of Object.entries(routes) as Array<[RouteName, RouteDef]>) {
-    const { fallback = "light", ...look } = def.look ?? {};
+    const { fallback, ...look } = def.look;
     entries[name] = {
       ...look,
-      build: (args): ReactNode => (
-        <PageErrorBoundary look={fallback}>
-          <Suspense fallback={<RouteFallback look={fallback} />}>{def.build(args)}</Suspense>
-        </PageErrorBoundary>
-      ),
+      build: (args): ReactNode => {
+        const ground = typeof fallback === "function" ? fallback(args) : fallback;
+        return (
+          <PageErrorBoundary look={ground}>
+            <Suspense fallback={<RouteFallback look={ground} />}>{def.build(args)}</Suspense>
+          </PageErrorBoundary>
+        );
+      },
     };
   }
   return entries;
