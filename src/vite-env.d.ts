@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-/** The build settings the app reads; README's table says what each one means. */
+/** The build settings the app reads; docs/build-settings.md says what each one means. */
 interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string;
   readonly VITE_API_BASE_URL?: string;

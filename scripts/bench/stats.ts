@@ -19,7 +19,7 @@ export function textTable(rows: readonly (readonly string[])[]): string {
   return [line(rows[0]!), widths.map((w) => "-".repeat(w)).join("  "), ...rows.slice(1).map(line)].join("\n");
 }
 
-/** The same rows as a Markdown table, for the README. */
+/** The same rows as a Markdown table, for docs/benchmark.md. */
 export function markdownTable(rows: readonly (readonly string[])[]): string {
   const line = (r: readonly string[]) => `| ${r.join(" | ")} |`;
   return [line(rows[0]!), line(rows[0]!.map(() => "---")), ...rows.slice(1).map(line)].join("\n");
