@@ -96,7 +96,9 @@ test("the bar of a newly received collectible keeps its text on one line beside 
   await expect(text).toHaveCount(0);
 });
 
-test("the first banner opens the series' own page with its collectibles", async ({ page }) => {
+test("the first banner opens the series' own page, whose collectibles open their sale pages and offer no cart", async ({
+  page,
+}) => {
   await openApp(page);
   await page.locator(".home-banner").first().click();
   await expect(page.getByRole("heading", { name: "十二月令系列" })).toBeVisible();
@@ -104,4 +106,10 @@ test("the first banner opens the series' own page with its collectibles", async 
   await expect(series.getByText("十二月令·春")).toBeVisible();
   await expect(series.getByText("千里江山·青绿")).toBeVisible();
   await expect(series.getByText("暂时没有相关内容哦～")).toHaveCount(0);
+  // Collectibles are not sold through the cart: the page shows them as pictures, not as the shop's goods cards.
+  await expect(series.getByRole("button", { name: "加入购物车" })).toHaveCount(0);
+  await shot(page, "nft-series-page");
+  await series.locator('img[src*="/goods/2002"]').click();
+  const sale = page.locator('[data-route="/nft_goods_detail_page"]');
+  await expect(sale.getByText("十二月令·春").first()).toBeVisible();
 });
