@@ -1,6 +1,6 @@
 import { Routes } from "../core/routes/pageRoutes";
-import { DIALOG_BARRIER } from "../widgets/dialogs";
-import { argsOf, type FeatureRoutes, page } from "../widgets/routing/routeTable";
+import { argsOf, type FeatureBuilders } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const LoginPage = page(
   () => import("./login/LoginPage"),
@@ -60,34 +60,22 @@ const AreaPickerPage = page(
 );
 
 /** Login, settings, real-name verification and addresses. */
-export const accountRoutes: FeatureRoutes = {
-  [Routes.login]: { build: () => <LoginPage />, look: { fallback: "dark" } },
-  [Routes.settings]: { build: () => <SettingsPage />, look: { fallback: "dark" } },
-  [Routes.accountManagement]: { build: () => <AccountManagementPage />, look: { fallback: "dark" } },
-  [Routes.nicknameEdit]: { build: () => <NicknameEditPage />, look: { fallback: "dark" } },
-  [Routes.phoneNumber]: { build: () => <PhoneNumberPage />, look: { fallback: "dark" } },
-  [Routes.accountDeletion]: { build: () => <AccountDeletionPage />, look: { fallback: "dark" } },
-  [Routes.personalization]: { build: () => <PersonalizationPage />, look: { fallback: "dark" } },
-  [Routes.permissionSettings]: { build: () => <PermissionSettingsPage />, look: { fallback: "dark" } },
-  [Routes.realNameForm]: {
-    build: (args) => <RealNameFormPage {...argsOf(args, Routes.realNameForm)} />,
-    look: { fallback: "dark" },
+export const accountRoutes: FeatureBuilders = {
+  [Routes.login]: () => <LoginPage />,
+  [Routes.settings]: () => <SettingsPage />,
+  [Routes.accountManagement]: () => <AccountManagementPage />,
+  [Routes.nicknameEdit]: () => <NicknameEditPage />,
+  [Routes.phoneNumber]: () => <PhoneNumberPage />,
+  [Routes.accountDeletion]: () => <AccountDeletionPage />,
+  [Routes.personalization]: () => <PersonalizationPage />,
+  [Routes.permissionSettings]: () => <PermissionSettingsPage />,
+  [Routes.realNameForm]: (args) => <RealNameFormPage {...argsOf(args, Routes.realNameForm)} />,
+  [Routes.realNamePassed]: (args) => {
+    const { realName, cardNo } = argsOf(args, Routes.realNamePassed);
+    return <RealNamePassedPage realName={realName ?? null} cardNo={cardNo ?? null} />;
   },
-  [Routes.realNamePassed]: {
-    build: (args) => {
-      const { realName, cardNo } = argsOf(args, Routes.realNamePassed);
-      return <RealNamePassedPage realName={realName ?? null} cardNo={cardNo ?? null} />;
-    },
-    look: { fallback: "dark" },
-  },
-  [Routes.realNameFailed]: { build: () => <RealNameFailedPage />, look: { fallback: "dark" } },
-  [Routes.addressList]: { build: () => <AddressListPage />, look: { fallback: "dark" } },
-  [Routes.addressEdit]: {
-    build: (args) => <AddressEditPage {...argsOf(args, Routes.addressEdit)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.areaPicker]: {
-    build: () => <AreaPickerPage />,
-    look: { kind: "dialog", barrierColor: DIALOG_BARRIER, fallback: "none" },
-  },
+  [Routes.realNameFailed]: () => <RealNameFailedPage />,
+  [Routes.addressList]: () => <AddressListPage />,
+  [Routes.addressEdit]: (args) => <AddressEditPage {...argsOf(args, Routes.addressEdit)} />,
+  [Routes.areaPicker]: () => <AreaPickerPage />,
 };

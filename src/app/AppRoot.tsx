@@ -12,7 +12,7 @@ import { connectAnalyticsToUserStore } from "./launch/analyticsUser";
 import { loadStartupConfig } from "./launch/startupConfig";
 import { registerAppLinkActions } from "./links/appLinkActions";
 import { appRouteObserver } from "./routeObserver";
-import { registerAppRoutes } from "./routes/AppRoutes";
+import { preloadFeatureRoutes, registerAppRoutes } from "./routes/AppRoutes";
 
 export const APP_TITLE = "汀岚雅集";
 
@@ -77,6 +77,13 @@ export function AppRoot({ home }: { home: () => ReactNode }) {
     document.title = APP_TITLE;
   }, []);
   useEffect(() => installPictureRetry(), []);
+  useEffect(() => {
+    // The features' route builders come with the user's first touch, so the page it opens waits only for its
+    // own code; the first screen never needs them.
+    const preload = () => preloadFeatureRoutes().catch(logAsyncError);
+    document.addEventListener("pointerdown", preload, { once: true, capture: true });
+    return () => document.removeEventListener("pointerdown", preload, { capture: true });
+  }, []);
   return (
     <>
       <NavigatorView navigator={appNavigator} wrap={wrapPage} />

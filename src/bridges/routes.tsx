@@ -5,8 +5,8 @@ import { isAllowedWebUrl, isAssetFile } from "../core/links/webAllowList";
 import { Routes } from "../core/routes/pageRoutes";
 import type { RouteArgs } from "../framework/navigation/Navigator";
 import { debugPrint } from "../platform/index";
-import { DIALOG_BARRIER } from "../widgets/dialogs";
-import { argsOf, type FeatureRoutes, InvalidLinkPage, page, routeText } from "../widgets/routing/routeTable";
+import { argsOf, type FeatureBuilders, InvalidLinkPage, routeText } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const ImageViewerPage = page(
   () => import("./imageViewer/ImageViewerPage"),
@@ -76,41 +76,24 @@ function buildWebPage(args: RouteArgs): ReactNode {
 }
 
 /** The in-app web page, media viewers, share sheets and posters, and the upgrade dialog. */
-export const bridgeRoutes: FeatureRoutes = {
-  [Routes.photoPreview]: {
-    build: (args) => {
-      const index = routeText(args, "imgIndex") || "0";
-      return (
-        <ImageViewerPage
-          images={imageList(args)}
-          initialIndex={/^\d+$/.test(index) ? Number(index) : 0}
-          scrollDirection="horizontal"
-          background={0xff000000}
-        />
-      );
-    },
-    look: { fallback: "dark" },
+export const bridgeRoutes: FeatureBuilders = {
+  [Routes.photoPreview]: (args) => {
+    const index = routeText(args, "imgIndex") || "0";
+    return (
+      <ImageViewerPage
+        images={imageList(args)}
+        initialIndex={/^\d+$/.test(index) ? Number(index) : 0}
+        scrollDirection="horizontal"
+        background={0xff000000}
+      />
+    );
   },
-  [Routes.webView]: { build: buildWebPage, look: { fallback: "dark" } },
-  [Routes.videoPage]: {
-    build: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.nftSpaceShareSheet]: {
-    build: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.collectibleShareSheet]: {
-    build: (args) => <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.sharePoster]: {
-    build: () => <SharePoster />,
-    look: { kind: "dialog", barrierColor: DIALOG_BARRIER, barrierDismissible: true, fallback: "none" },
-  },
-  // The dialog itself decides whether a tap beside it closes it (type "1" never closes).
-  [Routes.upgradeDialog]: {
-    build: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
-    look: { kind: "dialog", barrierColor: "rgba(0, 0, 0, 0.6)", barrierDismissible: false, fallback: "none" },
-  },
+  [Routes.webView]: buildWebPage,
+  [Routes.videoPage]: (args) => <VideoPage {...argsOf(args, Routes.videoPage)} />,
+  [Routes.nftSpaceShareSheet]: (args) => <NftSpaceShareSheet {...argsOf(args, Routes.nftSpaceShareSheet)} />,
+  [Routes.collectibleShareSheet]: (args) => (
+    <CollectibleShareSheet {...argsOf(args, Routes.collectibleShareSheet)} />
+  ),
+  [Routes.sharePoster]: () => <SharePoster />,
+  [Routes.upgradeDialog]: (args) => <UpgradeDialog {...argsOf(args, Routes.upgradeDialog)} />,
 };

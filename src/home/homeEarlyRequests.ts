@@ -1,5 +1,5 @@
 import { AppConfig } from "../core/appConfig";
-import { getMarketingTemplateDetail } from "../net/api/goodsApi";
+import { getMarketingTemplateDetail } from "../net/api/moduleApi";
 import { askEarly } from "../net/earlyAnswers";
 
 /** The template id of the shop tab: it differs per environment. */

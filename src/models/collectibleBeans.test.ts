@@ -11,8 +11,7 @@ import {
   TransferToInfoBean,
 } from "./collectibleBeans.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
-import { OrderBean } from "./orderBeans.ts";
-import { OrderListParser } from "./resultParsers.ts";
+import { OrderBean, OrderListParser } from "./orderBeans.ts";
 
 const log = captureModelLog();
 

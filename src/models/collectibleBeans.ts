@@ -11,8 +11,7 @@ import {
 } from "./beanSchema.ts";
 import { isJsonMap, type JsonMap, jsonKindName, requireJsonMap } from "./json.ts";
 import type { OrderBean } from "./orderBeans.ts";
-import { orderFromJson } from "./orderBeans.ts";
-import { OrderParser } from "./resultParsers.ts";
+import { OrderParser, orderFromJson } from "./orderBeans.ts";
 
 /** One transfer of a collectible item. */
 export class TransferRecordBean extends BaseBean<TransferRecordBean | TransferRecordBean[]> {

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   BestDiscountBean,
   CartListBean,
+  CartListParser,
+  CouponListParser,
   CouponPriceMapBean,
   GoodsCouponBean,
   HelpDetailBean,
@@ -9,7 +11,6 @@ import {
   ProductCouponMapBean,
 } from "./couponCartBeans.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
-import { CartListParser, CouponListParser } from "./resultParsers.ts";
 
 const log = captureModelLog();
 

@@ -6,6 +6,7 @@ import {
   type KeptFields,
   KeyedBean,
   keep,
+  readableItems,
   readTolerant,
   reportAs,
   reportBare,
@@ -220,3 +221,19 @@ export class HelpDetailBean extends BaseBean<HelpDetailBean> {
   }
 }
 export interface HelpDetailBean extends KeptFields<typeof HelpDetailBean.keys> {}
+
+/** A coupon list: null for a non-list or an empty list; a null item is a coupon with its starting values. */
+export class CouponListParser extends BaseBean<GoodsCouponBean[]> {
+  fromJson(result: unknown): GoodsCouponBean[] | null {
+    if (!Array.isArray(result) || result.length === 0) return null;
+    return couponsFromList(result);
+  }
+}
+
+/** The cart: null for a non-list or an empty list; a line that cannot be read is dropped. */
+export class CartListParser extends BaseBean<CartListBean[]> {
+  fromJson(result: unknown): CartListBean[] | null {
+    if (!Array.isArray(result) || result.length === 0) return null;
+    return readableItems("CartListParser", result, CartListBean.fromJson);
+  }
+}

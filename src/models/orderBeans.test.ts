@@ -6,9 +6,10 @@ import {
   LuckyBoxOrderBean,
   NftCertificateBean,
   OrderBean,
+  OrderListParser,
+  OrderParser,
   OrderProductItemBean,
 } from "./orderBeans.ts";
-import { OrderListParser, OrderParser } from "./resultParsers.ts";
 import { defaultFormatServerTime, setServerTimeFormatter } from "./serverTime.ts";
 
 const log = captureModelLog();

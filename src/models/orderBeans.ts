@@ -1,6 +1,8 @@
 import { serverTimeMs } from "../core/format/serverTime.ts";
+import { BaseBean } from "./BaseBean.ts";
 import { GeneratedBean, type GeneratedFields, generatedSchema, T } from "./BeanConverter.ts";
-import { isJsonMap, jsonKindName } from "./json.ts";
+import { readableItems } from "./beanSchema.ts";
+import { isJsonMap, jsonKindName, requireJsonList } from "./json.ts";
 import { formatServerTime } from "./serverTime.ts";
 
 /** The chain certificate of a delivered collectible. */
@@ -288,4 +290,23 @@ export interface OrderBean extends GeneratedFields<typeof OrderBean.schema> {}
 export function orderFromJson(json: unknown): OrderBean {
   if (!isJsonMap(json)) throw new TypeError(`OrderBean expects a map, got ${jsonKindName(json)}`);
   return OrderBean.fromJson(json);
+}
+
+/**
+ * The order list: one order per readable item, an item that cannot be read dropped; null for null, and
+ * anything but a list fails the call.
+ */
+export class OrderListParser extends BaseBean<OrderBean[]> {
+  fromJson(result: unknown): OrderBean[] | null {
+    if (result === null || result === undefined) return null;
+    return readableItems("OrderListParser", requireJsonList(result, "OrderListParser"), orderFromJson);
+  }
+}
+
+/** One order; null for null, anything but a map fails. */
+export class OrderParser extends BaseBean<OrderBean> {
+  fromJson(result: unknown): OrderBean | null {
+    if (result === null || result === undefined) return null;
+    return orderFromJson(result);
+  }
 }

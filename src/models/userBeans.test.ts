@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { JsonKindError } from "./beanSchema.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
-import { AddressSaveParser } from "./resultParsers.ts";
 import {
   AddressBean,
+  AddressSaveParser,
   AppVersionBean,
   AreaBean,
   ChainAccountBean,

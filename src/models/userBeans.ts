@@ -410,3 +410,11 @@ export class UserBean extends BaseBean<UserBean> {
   }
 }
 export interface UserBean extends GeneratedFields<typeof UserBean.schema> {}
+
+/** The answer of an address save: one address, null for null; anything but a map fails. */
+export class AddressSaveParser extends BaseBean<AddressBean> {
+  fromJson(result: unknown): AddressBean | null {
+    if (result === null || result === undefined) return null;
+    return AddressBean.fromJson(result);
+  }
+}

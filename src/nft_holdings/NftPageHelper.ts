@@ -2,7 +2,7 @@ import { logAsyncError } from "../core/logAsyncError";
 import { openPage, openPageOnce, Routes } from "../core/routes/pageRoutes";
 import { appNavigator } from "../framework/navigation/Navigator";
 import type { ApiResponse } from "../net/ApiResponse";
-import { getProductVideo } from "../net/api/goodsApi";
+import { getProductVideo } from "../net/api/moduleApi";
 
 /**
  * What the collectible pages open of each other, by route name. A page of the same kind as the one on top

@@ -1,6 +1,6 @@
 import { Routes } from "../core/routes/pageRoutes";
-import { DIALOG_BARRIER } from "../widgets/dialogs";
-import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+import { argsOf, checked, type FeatureBuilders, routeText } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const MyCollectionPage = page(
   () => import("./collection/MyCollectionPage"),
@@ -76,69 +76,31 @@ const HtmlContentDialog = page(
 );
 
 /** Owned collectibles: the collection, transfers, exchanges and their records. */
-export const nftHoldingsRoutes: FeatureRoutes = {
-  [Routes.digitalCollectionDetail]: {
-    build: checked((args) => {
-      const orderSn = routeText(args, "orderSn");
-      // A fresh key per order number: another collectible's page is a page of its own.
-      return <CollectibleDetailPage key={orderSn} orderSn={orderSn} />;
-    }),
-    look: { fallback: "dark" },
-  },
-  [Routes.myCollection]: { build: () => <MyCollectionPage />, look: { fallback: "dark" } },
-  [Routes.collectibleActions]: {
-    build: (args) => <CollectibleActionSheet {...argsOf(args, Routes.collectibleActions)} />,
-    look: { kind: "sheet", barrierColor: DIALOG_BARRIER, barrierDismissible: false, fallback: "none" },
-  },
-  [Routes.transferCoupon]: {
-    build: (args) => <TransferCouponPage {...argsOf(args, Routes.transferCoupon)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferCouponSelect]: {
-    build: (args) => <TransferCouponSelectPage {...argsOf(args, Routes.transferCouponSelect)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferRecipient]: {
-    build: (args) => <TransferRecipientPage {...argsOf(args, Routes.transferRecipient)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferInfo]: {
-    build: (args) => <TransferInfoPage {...argsOf(args, Routes.transferInfo)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferSms]: {
-    build: (args) => <TransferSmsPage {...argsOf(args, Routes.transferSms)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferRecords]: {
-    build: (args) => <TransferRecordPage {...argsOf(args, Routes.transferRecords)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.transferCenter]: { build: () => <TransferCenterPage />, look: { fallback: "dark" } },
-  [Routes.transferCouponList]: { build: () => <TransferCouponListPage />, look: { fallback: "dark" } },
-  [Routes.invalidTransferCoupons]: {
-    build: () => <InvalidTransferCouponListPage />,
-    look: { fallback: "dark" },
-  },
-  [Routes.composeList]: { build: () => <ComposeListPage />, look: { fallback: "dark" } },
-  [Routes.composeDetail]: {
-    build: (args) => <ComposeDetailPage {...argsOf(args, Routes.composeDetail)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.exchange]: {
-    build: (args) => <ExchangePage {...argsOf(args, Routes.exchange)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.materialSelect]: {
-    build: (args) => <MaterialSelectPage {...argsOf(args, Routes.materialSelect)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.exchangeRecords]: {
-    build: (args) => <ExchangeRecordPage {...argsOf(args, Routes.exchangeRecords)} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.htmlContentSheet]: {
-    build: (args) => <HtmlContentDialog {...argsOf(args, Routes.htmlContentSheet)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
+export const nftHoldingsRoutes: FeatureBuilders = {
+  [Routes.digitalCollectionDetail]: checked((args) => {
+    const orderSn = routeText(args, "orderSn");
+    // A fresh key per order number: another collectible's page is a page of its own.
+    return <CollectibleDetailPage key={orderSn} orderSn={orderSn} />;
+  }),
+  [Routes.myCollection]: () => <MyCollectionPage />,
+  [Routes.collectibleActions]: (args) => (
+    <CollectibleActionSheet {...argsOf(args, Routes.collectibleActions)} />
+  ),
+  [Routes.transferCoupon]: (args) => <TransferCouponPage {...argsOf(args, Routes.transferCoupon)} />,
+  [Routes.transferCouponSelect]: (args) => (
+    <TransferCouponSelectPage {...argsOf(args, Routes.transferCouponSelect)} />
+  ),
+  [Routes.transferRecipient]: (args) => <TransferRecipientPage {...argsOf(args, Routes.transferRecipient)} />,
+  [Routes.transferInfo]: (args) => <TransferInfoPage {...argsOf(args, Routes.transferInfo)} />,
+  [Routes.transferSms]: (args) => <TransferSmsPage {...argsOf(args, Routes.transferSms)} />,
+  [Routes.transferRecords]: (args) => <TransferRecordPage {...argsOf(args, Routes.transferRecords)} />,
+  [Routes.transferCenter]: () => <TransferCenterPage />,
+  [Routes.transferCouponList]: () => <TransferCouponListPage />,
+  [Routes.invalidTransferCoupons]: () => <InvalidTransferCouponListPage />,
+  [Routes.composeList]: () => <ComposeListPage />,
+  [Routes.composeDetail]: (args) => <ComposeDetailPage {...argsOf(args, Routes.composeDetail)} />,
+  [Routes.exchange]: (args) => <ExchangePage {...argsOf(args, Routes.exchange)} />,
+  [Routes.materialSelect]: (args) => <MaterialSelectPage {...argsOf(args, Routes.materialSelect)} />,
+  [Routes.exchangeRecords]: (args) => <ExchangeRecordPage {...argsOf(args, Routes.exchangeRecords)} />,
+  [Routes.htmlContentSheet]: (args) => <HtmlContentDialog {...argsOf(args, Routes.htmlContentSheet)} />,
 };

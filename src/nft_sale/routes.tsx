@@ -1,6 +1,6 @@
 import { Routes } from "../core/routes/pageRoutes";
-import { DIALOG_BARRIER } from "../widgets/dialogs";
-import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+import { argsOf, checked, type FeatureBuilders, routeText } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const NftDetailPage = page(
   () => import("./nftDetail/NftDetailPage"),
@@ -24,25 +24,12 @@ const MysteryBoxResultDialog = page(
 );
 
 /** Collectible sales: the sale page, the issue calendar, draws and blind boxes. */
-export const nftSaleRoutes: FeatureRoutes = {
-  [Routes.nftGoodsDetail]: {
-    build: checked((args) => <NftDetailPage productId={routeText(args, "product_id")} />),
-    look: { fallback: "dark" },
-  },
-  [Routes.collectionIssue]: {
-    build: (args) => <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />,
-    look: { fallback: "dark" },
-  },
-  [Routes.priorityDraw]: {
-    build: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.saleRule]: {
-    build: () => <SaleRulePage />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.mysteryBoxResult]: {
-    build: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
-    look: { kind: "dialog", barrierColor: DIALOG_BARRIER, barrierDismissible: false, fallback: "none" },
-  },
+export const nftSaleRoutes: FeatureBuilders = {
+  [Routes.nftGoodsDetail]: checked((args) => <NftDetailPage productId={routeText(args, "product_id")} />),
+  [Routes.collectionIssue]: (args) => (
+    <CollectionIssuePage moduleKey={argsOf(args, Routes.collectionIssue).moduleKey ?? ""} />
+  ),
+  [Routes.priorityDraw]: (args) => <PriorityDrawPage {...argsOf(args, Routes.priorityDraw)} />,
+  [Routes.saleRule]: () => <SaleRulePage />,
+  [Routes.mysteryBoxResult]: (args) => <MysteryBoxResultDialog {...argsOf(args, Routes.mysteryBoxResult)} />,
 };

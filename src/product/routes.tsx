@@ -1,12 +1,6 @@
 import { Routes } from "../core/routes/pageRoutes";
-import {
-  argsOf,
-  checked,
-  currentSkinGround,
-  type FeatureRoutes,
-  page,
-  routeText,
-} from "../widgets/routing/routeTable";
+import { argsOf, checked, type FeatureBuilders, routeText } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const GoodsDetailPage = page(
   () => import("./goodsDetail/GoodsDetailPage"),
@@ -42,43 +36,19 @@ const CouponPriceSheet = page(
 );
 
 /** The goods page, its sheets and the coupon's goods. */
-export const productRoutes: FeatureRoutes = {
-  [Routes.goodsDetail]: {
-    build: checked((args) => <GoodsDetailPage productId={routeText(args, "product_id")} />),
-    look: { fallback: currentSkinGround },
-  },
-  [Routes.couponProducts]: {
-    build: checked((args) => (
-      <CouponProductsPage
-        couponBagId={routeText(args, "couponBagId")}
-        cardAward={routeText(args, "cardAward")}
-        couponId={routeText(args, "couponId")}
-      />
-    )),
-    look: { fallback: "light" },
-  },
-  [Routes.skuPicker]: {
-    build: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
-    look: { kind: "sheet", fallback: "none" },
-  },
-  [Routes.couponListSheet]: {
-    build: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
-    look: { kind: "sheet", fallback: "none" },
-  },
-  [Routes.couponPriceSheet]: {
-    build: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
-    look: { kind: "sheet", fallback: "none" },
-  },
-  [Routes.goodsServiceSheet]: {
-    build: () => <ServiceSheet />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.goodsFreightSheet]: {
-    build: (args) => <FreightSheet {...argsOf(args, Routes.goodsFreightSheet)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.topNotice]: {
-    build: (args) => <TopNotice {...argsOf(args, Routes.topNotice)} />,
-    look: { kind: "dialog", barrierColor: "transparent", barrierDismissible: true, fallback: "none" },
-  },
+export const productRoutes: FeatureBuilders = {
+  [Routes.goodsDetail]: checked((args) => <GoodsDetailPage productId={routeText(args, "product_id")} />),
+  [Routes.couponProducts]: checked((args) => (
+    <CouponProductsPage
+      couponBagId={routeText(args, "couponBagId")}
+      cardAward={routeText(args, "cardAward")}
+      couponId={routeText(args, "couponId")}
+    />
+  )),
+  [Routes.skuPicker]: (args) => <SkuPickerSheet {...argsOf(args, Routes.skuPicker)} />,
+  [Routes.couponListSheet]: (args) => <CouponFloatSheet {...argsOf(args, Routes.couponListSheet)} />,
+  [Routes.couponPriceSheet]: (args) => <CouponPriceSheet {...argsOf(args, Routes.couponPriceSheet)} />,
+  [Routes.goodsServiceSheet]: () => <ServiceSheet />,
+  [Routes.goodsFreightSheet]: (args) => <FreightSheet {...argsOf(args, Routes.goodsFreightSheet)} />,
+  [Routes.topNotice]: (args) => <TopNotice {...argsOf(args, Routes.topNotice)} />,
 };

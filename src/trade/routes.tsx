@@ -1,5 +1,6 @@
 import { Routes } from "../core/routes/pageRoutes";
-import { argsOf, checked, type FeatureRoutes, page, routeText } from "../widgets/routing/routeTable";
+import { argsOf, checked, type FeatureBuilders, routeText } from "../widgets/routing/routeBuilders";
+import { page } from "../widgets/routing/routeTable";
 
 const OrderDetailPage = page(
   () => import("./orders/OrderDetailPage"),
@@ -27,29 +28,14 @@ const PaySuccessPage = page(
 );
 
 /** Orders, checkout, payment, tracking and help. */
-export const tradeRoutes: FeatureRoutes = {
-  [Routes.orderDetail]: {
-    build: checked((args) => <OrderDetailPage orderSn={routeText(args, "orderSn")} />),
-    look: { fallback: "light" },
+export const tradeRoutes: FeatureBuilders = {
+  [Routes.orderDetail]: checked((args) => <OrderDetailPage orderSn={routeText(args, "orderSn")} />),
+  [Routes.orderList]: (args) => {
+    const { type, productType } = argsOf(args, Routes.orderList);
+    return <OrderListPage type={type ?? 0} productType={productType ?? null} />;
   },
-  [Routes.orderList]: {
-    build: (args) => {
-      const { type, productType } = argsOf(args, Routes.orderList);
-      return <OrderListPage type={type ?? 0} productType={productType ?? null} />;
-    },
-    look: { fallback: "light" },
-  },
-  [Routes.orderTracking]: {
-    build: (args) => <OrderTrackingPage {...argsOf(args, Routes.orderTracking)} />,
-    look: { fallback: "light" },
-  },
-  [Routes.helpArticle]: {
-    build: (args) => <HelpArticlePage {...argsOf(args, Routes.helpArticle)} />,
-    look: { kind: "sheet", barrierDismissible: true, fallback: "none" },
-  },
-  [Routes.confirmOrder]: {
-    build: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
-    look: { fallback: "light" },
-  },
-  [Routes.paySuccess]: { build: () => <PaySuccessPage />, look: { fallback: "light" } },
+  [Routes.orderTracking]: (args) => <OrderTrackingPage {...argsOf(args, Routes.orderTracking)} />,
+  [Routes.helpArticle]: (args) => <HelpArticlePage {...argsOf(args, Routes.helpArticle)} />,
+  [Routes.confirmOrder]: (args) => <ConfirmOrderPage {...argsOf(args, Routes.confirmOrder)} />,
+  [Routes.paySuccess]: () => <PaySuccessPage />,
 };

@@ -13,7 +13,7 @@ import { currentThemePalette } from "../../../src/core/theme/ThemeStore";
 import { buildModuleWidgets } from "../../../src/home/moduleCatalogue";
 import "../../../src/home/shopModuleViews";
 import type { GoodsBean } from "../../../src/models/goodsBeans";
-import { listModuleProducts } from "../../../src/net/api/goodsApi";
+import { listModuleProducts } from "../../../src/net/api/moduleApi";
 import { installBrowserPlatform } from "../../../src/platform/browser";
 import type { ModuleListItem } from "../../../src/widgets/ModuleListController";
 import { cssColor } from "../../../src/widgets/placeholders";

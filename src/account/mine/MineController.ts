@@ -5,7 +5,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import type { OrderCountStatBean } from "../../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { type ApiResponse, isLoginCode } from "../../net/ApiResponse";
-import { getPageModules } from "../../net/api/goodsApi";
+import { getPageModules } from "../../net/api/moduleApi";
 import { getOrderCountStat } from "../../net/api/tradeApi";
 import { debugPrint } from "../../platform/index";
 

@@ -1,25 +1,67 @@
-import { accountRoutes } from "../../account/routes";
-import { bridgeRoutes } from "../../bridges/routes";
+import { accountRouteLooks } from "../../account/routeLooks";
+import { bridgeRouteLooks } from "../../bridges/routeLooks";
 import type { RouteName } from "../../core/routes/pageRoutes";
 import { appNavigator } from "../../framework/navigation/Navigator";
-import { homeRoutes } from "../../home/routes";
-import { nftHoldingsRoutes } from "../../nft_holdings/routes";
-import { nftSaleRoutes } from "../../nft_sale/routes";
-import { productRoutes } from "../../product/routes";
-import { tradeRoutes } from "../../trade/routes";
-import { type FeatureRoutes, type RouteDef, routeEntries } from "../../widgets/routing/routeTable";
+import { homeRouteLooks } from "../../home/routeLooks";
+import { nftHoldingsRouteLooks } from "../../nft_holdings/routeLooks";
+import { nftSaleRouteLooks } from "../../nft_sale/routeLooks";
+import { productRouteLooks } from "../../product/routeLooks";
+import { tradeRouteLooks } from "../../trade/routeLooks";
+import {
+  type FeatureRoutes,
+  type LazyFeature,
+  lazyFeature,
+  type RouteDef,
+  routeEntries,
+} from "../../widgets/routing/routeTable";
 import { appOwnRoutes } from "./appOwnRoutes";
+
+/**
+ * The features' routes: their names and looks are known at start, their builders (and the loaders of their
+ * pages) arrive with a chunk per feature the first time one of its routes opens.
+ */
+export const LAZY_FEATURES: Readonly<Record<string, LazyFeature>> = {
+  account: lazyFeature(
+    accountRouteLooks,
+    () => import("../../account/routes"),
+    (m) => m.accountRoutes,
+  ),
+  bridges: lazyFeature(
+    bridgeRouteLooks,
+    () => import("../../bridges/routes"),
+    (m) => m.bridgeRoutes,
+  ),
+  home: lazyFeature(
+    homeRouteLooks,
+    () => import("../../home/routes"),
+    (m) => m.homeRoutes,
+  ),
+  product: lazyFeature(
+    productRouteLooks,
+    () => import("../../product/routes"),
+    (m) => m.productRoutes,
+  ),
+  trade: lazyFeature(
+    tradeRouteLooks,
+    () => import("../../trade/routes"),
+    (m) => m.tradeRoutes,
+  ),
+  nft_sale: lazyFeature(
+    nftSaleRouteLooks,
+    () => import("../../nft_sale/routes"),
+    (m) => m.nftSaleRoutes,
+  ),
+  nft_holdings: lazyFeature(
+    nftHoldingsRouteLooks,
+    () => import("../../nft_holdings/routes"),
+    (m) => m.nftHoldingsRoutes,
+  ),
+};
 
 /** Every feature's route table; each route is declared by exactly one of them. */
 export const FEATURE_ROUTE_TABLES: Readonly<Record<string, FeatureRoutes>> = {
   app: appOwnRoutes,
-  account: accountRoutes,
-  bridges: bridgeRoutes,
-  home: homeRoutes,
-  product: productRoutes,
-  trade: tradeRoutes,
-  nft_sale: nftSaleRoutes,
-  nft_holdings: nftHoldingsRoutes,
+  ...Object.fromEntries(Object.entries(LAZY_FEATURES).map(([name, feature]) => [name, feature.routes])),
 };
 
 /** The joined table: every route name of the app with its builder and look. */
@@ -51,4 +93,9 @@ export function registerAppRoutes(): void {
   if (typeof window !== "undefined" && import.meta.env.VITE_APP_ENV !== "production") {
     window.__pageRoutesForTest = pageRouteNames;
   }
+}
+
+/** Fetches every feature's route builders, so the first page the user opens waits only for its own code. */
+export function preloadFeatureRoutes(): Promise<void> {
+  return Promise.all(Object.values(LAZY_FEATURES).map((feature) => feature.preload())).then(() => undefined);
 }

@@ -4,7 +4,8 @@ import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { AppVersionBean } from "../../models/userBeans";
 import { debugPrint, platform } from "../../platform/index";
-import { downloadVerifiedPackage, installApk, isAllowedPackageUrl, packageId } from "./appUpgrade";
+import { installApk } from "../NativeBridge";
+import { downloadVerifiedPackage, isAllowedPackageUrl, packageId } from "./packageDownload";
 
 export const BUTTON_PART = "upgrade_button";
 export const UPGRADE_BUTTON_TEXT = "立即升级";

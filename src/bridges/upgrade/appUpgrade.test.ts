@@ -7,14 +7,8 @@ import { currentToast, resetToasts } from "../../core/toast";
 import { AppVersionBean } from "../../models/userBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
-import {
-  checkAppUpgrade,
-  dayNumber,
-  isAllowedPackageUrl,
-  LAST_UPGRADE_DAY_KEY,
-  resolvePackageUrl,
-  upgradeDecision,
-} from "./appUpgrade";
+import { checkAppUpgrade, dayNumber, LAST_UPGRADE_DAY_KEY, upgradeDecision } from "./appUpgrade";
+import { isAllowedPackageUrl, resolvePackageUrl } from "./packageDownload";
 import {
   appStoreUrl,
   UPGRADE_BUTTON_TEXT,

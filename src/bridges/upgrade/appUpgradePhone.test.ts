@@ -62,7 +62,7 @@ vi.mock("@capacitor/filesystem", () => {
 const { NativeHttpTransport } = await import("../../platform/http/native");
 const { NativeFileStore } = await import("../../platform/files/native");
 const { DIGEST_PIECE_BYTES } = await import("../../platform/files/digest");
-const { downloadVerifiedPackage } = await import("./appUpgrade");
+const { downloadVerifiedPackage } = await import("./packageDownload");
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;

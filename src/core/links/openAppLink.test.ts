@@ -3,12 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RealNameGate } from "../../account/RealNameGate";
 import { resetUserStoreForTests, userStoreInstance } from "../../account/UserStore";
 import { registerAppLinkActions } from "../../app/links/appLinkActions";
-import { AppRoutes, registerAppRoutes } from "../../app/routes/AppRoutes";
+import { registerAppRoutes } from "../../app/routes/AppRoutes";
+import { bridgeRoutes } from "../../bridges/routes";
 import { controllers } from "../../framework/controllers/registry";
 import { appNavigator } from "../../framework/navigation/Navigator";
+import { homeRoutes } from "../../home/routes";
 import { UserTokenBean } from "../../models/userBeans";
+import { nftHoldingsRoutes } from "../../nft_holdings/routes";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
+import { productRoutes } from "../../product/routes";
 import { overrideBuildSettings } from "../buildSettings";
 import { AppEventBus, SwitchTabEvent } from "../events";
 import { openAppLink } from "./openAppLink";
@@ -245,10 +249,14 @@ describe("openAppLink web pages", () => {
 });
 
 describe("route builders", () => {
+  const builders: Record<string, (args: Record<string, unknown>) => unknown> = {
+    ...homeRoutes,
+    ...bridgeRoutes,
+    ...nftHoldingsRoutes,
+    ...productRoutes,
+  };
   const props = (name: string, args: Record<string, unknown>) => {
-    const element = (AppRoutes as Record<string, { build: (a: Record<string, unknown>) => unknown }>)[
-      name
-    ]!.build(args);
+    const element = builders[name]!(args);
     expect(isValidElement(element)).toBe(true);
     return (element as ReactElement<Record<string, unknown>>).props;
   };

@@ -3,7 +3,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { MarketingInfoBean } from "../../models/homeModuleBeans";
 import { type ApiResponse, CODE_NOT_FOUND, CODE_REQUEST_FAILED, CODE_SUCCESS } from "../../net/ApiResponse";
-import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../../net/api/goodsApi";
+import { getMarketingTemplateDetail, getModuleById, listModuleProducts } from "../../net/api/moduleApi";
 import { takeEarly } from "../../net/earlyAnswers";
 import { debugPrint } from "../../platform/index";
 import {

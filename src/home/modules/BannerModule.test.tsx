@@ -8,13 +8,13 @@ import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { controllers } from "../../framework/controllers/registry";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { ModuleBannerBean } from "../../models/homeModuleBeans";
-import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";
+import { getMagicCubeDetail, getPageModules } from "../../net/api/moduleApi";
 import type { FakeClock } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { Banner1Module } from "./Banner1Module";
 import { BannerModule } from "./BannerModule";
 
-vi.mock("../../net/api/goodsApi", () => ({ getMagicCubeDetail: vi.fn(), getPageModules: vi.fn() }));
+vi.mock("../../net/api/moduleApi", () => ({ getMagicCubeDetail: vi.fn(), getPageModules: vi.fn() }));
 vi.mock("../../core/links/openAppLink", () => ({ openAppLink: vi.fn(() => null) }));
 
 let clock: FakeClock;

@@ -8,7 +8,7 @@ import { controllers } from "../../framework/controllers/registry";
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { GoodsBean } from "../../models/goodsBeans";
 import { GoodsModuleBean, TitleModuleBean } from "../../models/homeModuleBeans";
-import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
+import { getModuleById, listModuleProducts } from "../../net/api/moduleApi";
 import type { FakeClock } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { GoodsModule } from "./GoodsModule";
@@ -17,7 +17,7 @@ import { HorizontalGoodsListModule } from "./HorizontalGoodsListModule";
 import { TitleModule } from "./TitleModule";
 import { TwoGoodsModule } from "./TwoGoodsModule";
 
-vi.mock("../../net/api/goodsApi", () => ({ getModuleById: vi.fn(), listModuleProducts: vi.fn() }));
+vi.mock("../../net/api/moduleApi", () => ({ getModuleById: vi.fn(), listModuleProducts: vi.fn() }));
 const couponApi = vi.hoisted(() => ({
   listProductWithCouponPrice: vi.fn(),
   homeListProductCoupons: vi.fn(),

@@ -9,7 +9,7 @@ import {
 import { Controller } from "../../framework/controllers/Controller";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { GoodsModuleBean } from "../../models/homeModuleBeans";
-import { getModuleById, listModuleProducts } from "../../net/api/goodsApi";
+import { getModuleById, listModuleProducts } from "../../net/api/moduleApi";
 import { cssColor } from "../../widgets/placeholders";
 import { GoodsModule } from "./GoodsModule";
 import { modulePalette } from "./moduleRules";

@@ -5,7 +5,7 @@ import type { ModuleConfig } from "../../core/modules/ModuleConfig";
 import { Controller } from "../../framework/controllers/Controller";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
-import { getMagicCubeDetail, getPageModules } from "../../net/api/goodsApi";
+import { getMagicCubeDetail, getPageModules } from "../../net/api/moduleApi";
 import { banner1Link } from "./moduleRules";
 
 /** A cube with one image without URL, so the module lays out as a placeholder before its data arrive. */

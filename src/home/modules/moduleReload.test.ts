@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CardGoodsData } from "../../core/modules/HomeCard";
 import { createModuleConfig, type ModuleConfig } from "../../core/modules/ModuleConfig";
 import { ModuleBannerBean } from "../../models/homeModuleBeans";
-import { getMagicCubeDetail, getModuleById, getPageModules } from "../../net/api/goodsApi";
+import { getMagicCubeDetail, getModuleById, getPageModules } from "../../net/api/moduleApi";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { Banner1ModuleController, BannerModuleController } from "./bannerControllers";
@@ -14,7 +14,7 @@ import {
   ThirdGoodsModuleController,
 } from "./pictureControllers";
 
-vi.mock("../../net/api/goodsApi", () => ({
+vi.mock("../../net/api/moduleApi", () => ({
   getMagicCubeDetail: vi.fn(),
   getPageModules: vi.fn(),
   getModuleById: vi.fn(),

@@ -1,5 +1,5 @@
-import { AddressSaveParser, RawResultParser } from "../../models/resultParsers";
-import { AddressBean, AreaBean } from "../../models/userBeans";
+import { RawResultParser } from "../../models/resultParsers";
+import { AddressBean, AddressSaveParser, AreaBean } from "../../models/userBeans";
 import { httpGet, httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
 

@@ -7,6 +7,9 @@ export function decimalText(value: number | null | undefined): string {
   return value === null || value === undefined ? "null" : String(value);
 }
 
+/** An id in the path may be a number too; pages hold goods ids as integers. */
+export type PathId = string | number | null | undefined;
+
 /** What a path may carry after its fixed part: an id, or for modules also a module key. */
 export type PathIdForm = "digits" | "moduleKey";
 

@@ -1,11 +1,12 @@
 import {
   BestDiscountBean,
+  CouponListParser,
   CouponPriceMapBean,
   GoodsCouponBean,
   ProductCouponListBean,
   ProductCouponMapBean,
 } from "../../models/couponCartBeans";
-import { CouponGoodsListParser, CouponListParser } from "../../models/resultParsers";
+import { CouponGoodsListParser } from "../../models/resultParsers";
 import { httpGet, httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
 import { decimalText } from "./apiValues";

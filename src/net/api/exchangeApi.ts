@@ -3,7 +3,8 @@ import {
   CastingItemsRecordBean,
   CastingRulesBean,
 } from "../../models/collectibleBeans";
-import { OrderListParser, RawResultParser } from "../../models/resultParsers";
+import { OrderListParser } from "../../models/orderBeans";
+import { RawResultParser } from "../../models/resultParsers";
 import { httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
 

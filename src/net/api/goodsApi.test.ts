@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../platform/fakes";
 import { setUpNet } from "../fixtures/netTestKit";
 import { InvalidPathIdError } from "./apiValues";
-import { getHelpDetail, getModule, getModuleReasons, getProductDetail } from "./goodsApi";
+import { getHelpDetail, getProductDetail } from "./goodsApi";
+import { getModule, getModuleReasons } from "./moduleApi";
 
 const API = "https://api.test.example";
 

@@ -1,13 +1,9 @@
 import { CheckoutBean } from "../../models/checkoutBeans";
 import { BlockInfoBean, OrderCountStatBean, TicketBean } from "../../models/collectibleBeans";
+import { CartListParser } from "../../models/couponCartBeans";
 import { ExpressTraceBean } from "../../models/expressTraceBeans";
-import {
-  CartListParser,
-  LuckyBoxOpenParser,
-  OrderListParser,
-  OrderParser,
-  RawResultParser,
-} from "../../models/resultParsers";
+import { OrderListParser, OrderParser } from "../../models/orderBeans";
+import { LuckyBoxOpenParser, RawResultParser } from "../../models/resultParsers";
 import { PayParamsBean } from "../../models/userBeans";
 import { httpGet, httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";

@@ -11,7 +11,8 @@ import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { checkCasting } from "../../net/api/exchangeApi";
-import { getProductDesc, getProductDetail, getProductImgList, getProductVideo } from "../../net/api/goodsApi";
+import { getProductDesc, getProductDetail, getProductImgList } from "../../net/api/goodsApi";
+import { getProductVideo } from "../../net/api/moduleApi";
 import {
   playVideo,
   stopVideo,

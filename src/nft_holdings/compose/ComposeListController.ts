@@ -4,7 +4,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsBean } from "../../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
-import { listModuleProducts } from "../../net/api/goodsApi";
+import { listModuleProducts } from "../../net/api/moduleApi";
 import {
   type ModuleListController,
   type ModuleListDataSource,

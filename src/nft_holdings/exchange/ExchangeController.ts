@@ -8,7 +8,7 @@ import type { GoodsModuleBean, ModuleInfoBean } from "../../models/homeModuleBea
 import type { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getCastingItemStock, getCastingRules } from "../../net/api/exchangeApi";
-import { getModule, getModuleById, listModuleProducts } from "../../net/api/goodsApi";
+import { getModule, getModuleById, listModuleProducts } from "../../net/api/moduleApi";
 import { LoginReload } from "../../net/tokenRenewal";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";

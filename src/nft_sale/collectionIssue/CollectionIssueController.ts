@@ -5,7 +5,7 @@ import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { Controller } from "../../framework/controllers/Controller";
 import type { BookingBean, GoodsBean, GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import type { ModuleInfoBean } from "../../models/homeModuleBeans";
-import { getModule, getPageModules, listModuleProducts } from "../../net/api/goodsApi";
+import { getModule, getPageModules, listModuleProducts } from "../../net/api/moduleApi";
 import { getOrderCountStat } from "../../net/api/tradeApi";
 import { listBookingsByModule } from "../../net/api/transferApi";
 import { debugPrint } from "../../platform/index";

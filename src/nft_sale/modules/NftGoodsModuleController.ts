@@ -3,7 +3,7 @@ import { AppEventBus, LoggedInEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import type { GoodsBean } from "../../models/goodsBeans";
-import { getProductVideo } from "../../net/api/goodsApi";
+import { getProductVideo } from "../../net/api/moduleApi";
 import { listBookings } from "../../net/api/transferApi";
 import { debugPrint } from "../../platform/index";
 import { pauseVideo } from "../videoPlayer/VideoControllerHolder";

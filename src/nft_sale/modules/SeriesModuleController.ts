@@ -5,7 +5,7 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import type { GoodsBean } from "../../models/goodsBeans";
 import type { ModuleInfoBean } from "../../models/homeModuleBeans";
-import { getModule, getProductVideo, listModuleProducts } from "../../net/api/goodsApi";
+import { getModule, getProductVideo, listModuleProducts } from "../../net/api/moduleApi";
 import { listBookingsByModule } from "../../net/api/transferApi";
 import { CollectibleCardController } from "./CollectibleCardController";
 

@@ -35,11 +35,10 @@ vi.mock("../../net/api/goodsApi", () => ({
   getProductDetail: api.detail,
   getProductDesc: api.desc,
   getProductImgList: api.images,
-  getProductVideo: api.video,
   getProductBlockInfo: api.block,
   statProductView: api.stat,
-  getPageModules: api.pages,
 }));
+vi.mock("../../net/api/moduleApi", () => ({ getProductVideo: api.video, getPageModules: api.pages }));
 vi.mock("../../net/api/transferApi", () => ({ listBookings: api.bookings }));
 vi.mock("../../net/api/userApi", () => ({ getConfigByFlag: api.throttle }));
 vi.mock("../../net/api/tradeApi", () => ({ previewCheckout: api.checkout }));

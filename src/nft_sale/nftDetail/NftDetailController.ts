@@ -24,14 +24,13 @@ import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import { ApiConfig } from "../../net/ApiConfig";
 import { isLoginCode } from "../../net/ApiResponse";
 import {
-  getPageModules,
   getProductBlockInfo,
   getProductDesc,
   getProductDetail,
   getProductImgList,
-  getProductVideo,
   statProductView,
 } from "../../net/api/goodsApi";
+import { getPageModules, getProductVideo } from "../../net/api/moduleApi";
 import { previewCheckout } from "../../net/api/tradeApi";
 import { listBookings } from "../../net/api/transferApi";
 import { getConfigByFlag } from "../../net/api/userApi";

@@ -23,9 +23,11 @@ vi.mock("../../net/api/goodsApi", () => ({
   }),
   getProductDesc: async () => ({ code: 0, result: "" }),
   getProductImgList: async () => ({ code: 0, result: [] }),
-  getProductVideo: async () => ({ code: 0, result: "" }),
   getProductBlockInfo: async () => ({ code: 0, result: null }),
   statProductView: async () => ({ code: 0 }),
+}));
+vi.mock("../../net/api/moduleApi", () => ({
+  getProductVideo: async () => ({ code: 0, result: "" }),
   getPageModules: async () => ({ code: 0, result: [] }),
 }));
 vi.mock("../../net/api/transferApi", () => ({ listBookings: api.bookings }));

@@ -19,7 +19,7 @@ const state = vi.hoisted(() => ({
 vi.mock("../../account/UserStore", () => ({ currentUserId: () => state.userId }));
 vi.mock("../../account/isRealNameVerified", () => ({ isRealNameVerified: async () => state.verified }));
 vi.mock("../../core/toast", () => ({ showToast: (text: string) => state.toasts.push(text) }));
-vi.mock("../../net/api/goodsApi", () => ({ listModuleProducts: state.list }));
+vi.mock("../../net/api/moduleApi", () => ({ listModuleProducts: state.list }));
 vi.mock("../../net/api/transferApi", () => ({
   getNewTransfers: state.transfers,
   markNewTransfersRead: state.read,

@@ -20,7 +20,7 @@ import type { GoodsBean } from "../../models/goodsBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import { ApiConfig } from "../../net/ApiConfig";
 import { isLoginCode } from "../../net/ApiResponse";
-import { listModuleProducts } from "../../net/api/goodsApi";
+import { listModuleProducts } from "../../net/api/moduleApi";
 import { getNewTransfers, markNewTransfersRead } from "../../net/api/transferApi";
 import { takeEarly } from "../../net/earlyAnswers";
 import type { TimerHandle } from "../../platform/clock/index";

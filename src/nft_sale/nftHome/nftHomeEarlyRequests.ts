@@ -1,4 +1,4 @@
-import { listModuleProducts } from "../../net/api/goodsApi";
+import { listModuleProducts } from "../../net/api/moduleApi";
 import { getNftSaleConfig } from "../../net/api/userApi";
 import { askEarly } from "../../net/earlyAnswers";
 

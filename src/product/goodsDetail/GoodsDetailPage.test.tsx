@@ -15,6 +15,10 @@ vi.mock("../../net/api/goodsApi", async (original) => {
   const answers = Object.fromEntries(Object.keys(real).map((name) => [name, vi.fn(async () => empty)]));
   return { ...answers, getProductDetail: api.detail, getProductRecommend: api.recommend };
 });
+vi.mock("../../net/api/moduleApi", async (original) => {
+  const real = await original<Record<string, unknown>>();
+  return Object.fromEntries(Object.keys(real).map((name) => [name, vi.fn(async () => empty)]));
+});
 vi.mock("../../net/api/couponApi", async (original) => {
   const real = await original<Record<string, unknown>>();
   return Object.fromEntries(Object.keys(real).map((name) => [name, vi.fn(async () => empty)]));

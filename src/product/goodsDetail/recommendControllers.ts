@@ -8,7 +8,7 @@ import type {
 } from "../../models/goodsBeans";
 import type { HomeRankModuleBean } from "../../models/homeModuleBeans";
 import { listProductWithCouponPrice } from "../../net/api/couponApi";
-import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from "../../net/api/goodsApi";
+import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from "../../net/api/moduleApi";
 import { debugPrint } from "../../platform/index";
 import { showTopNotice } from "./TopNotice";
 

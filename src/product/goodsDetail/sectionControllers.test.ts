@@ -32,6 +32,9 @@ vi.mock("../../net/api/goodsApi", async (original) => ({
   ...(await original<object>()),
   getProductDesc: api.desc,
   getProductImgList: api.imgList,
+}));
+vi.mock("../../net/api/moduleApi", async (original) => ({
+  ...(await original<object>()),
   getModuleReasons: api.reasons,
   getHomeRank: api.rank,
   listModuleChoice: api.choice,

@@ -7,7 +7,7 @@ import type { TicketBean } from "../../models/collectibleBeans";
 import type { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
-import { getPageModules } from "../../net/api/goodsApi";
+import { getPageModules } from "../../net/api/moduleApi";
 import { getOrderDetail, getOrderTicket } from "../../net/api/tradeApi";
 import { LoginReload } from "../../net/tokenRenewal";
 import type { TimerHandle } from "../../platform/clock/index";

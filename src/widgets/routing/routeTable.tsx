@@ -1,13 +1,11 @@
-import { type ComponentType, type ReactNode, Suspense } from "react";
-import { malformedIdParam, textParam } from "../../core/links/routeParams";
-import type { PageArgs, RouteName } from "../../core/routes/pageRoutes";
+import { type ComponentType, type ReactNode, Suspense, useMemo } from "react";
+import type { RouteName } from "../../core/routes/pageRoutes";
 import { isCurrentThemeBlack } from "../../core/theme/ThemeStore";
 import type { RouteArgs, RouteBuilder, RouteEntry } from "../../framework/navigation/Navigator";
-import { debugPrint } from "../../platform/index";
-import { NoticePage } from "../NoticePage";
 import { lazyComponent, type PreloadableComponent } from "./lazyComponent";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { RouteFallback } from "./RouteFallback";
+import type { FeatureBuilders } from "./routeBuilders";
 
 /** The ground a page draws on: its loading and failure views lie on the same one. */
 export type PageGround = "dark" | "light";
@@ -22,16 +20,22 @@ export type RouteLook = Omit<RouteEntry, "build"> & {
 };
 
 /**
- * One route of a feature: the builder that reads its arguments, and its look. The look has no default, so a new
- * page cannot borrow another page's ground by leaving it out.
+ * One route: the builder that reads its arguments, and its look. The look has no default, so a new page cannot
+ * borrow another page's ground by leaving it out.
  */
 export interface RouteDef {
   build: RouteBuilder;
   look: RouteLook;
 }
 
-/** The routes one feature declares; the app joins every feature's table into the navigator's. */
+/** Routes with their builders and looks, as the app joins them into the navigator's table. */
 export type FeatureRoutes = Partial<Record<RouteName, RouteDef>>;
+
+/**
+ * Every route a feature declares, with its look: the navigator needs a route's look the moment it is pushed,
+ * its builder only once the feature's route builders have come.
+ */
+export type FeatureLooks = Partial<Record<RouteName, RouteLook>>;
 
 /** The ground of a page drawn in the app's current skin (the black skin's pages are dark). */
 export function currentSkinGround(): PageGround {
@@ -46,35 +50,39 @@ export function page<M, P extends object>(
   return lazyComponent(load, pick);
 }
 
-/** What a route shows when its parameters were refused. */
-export function InvalidLinkPage() {
-  return (
-    <NoticePage title="提示">
-      <p>链接无效</p>
-    </NoticePage>
-  );
+interface FeatureRouteProps {
+  name: RouteName;
+  args: RouteArgs;
 }
 
-/** Builders that hand ids to pages refuse malformed ones before the page (and its requests) sees them. */
-export function checked(build: RouteBuilder): RouteBuilder {
-  return (args) => {
-    const bad = malformedIdParam(args);
-    if (bad) {
-      debugPrint(`route refused: malformed ${bad}`);
-      return <InvalidLinkPage />;
-    }
-    return build(args);
-  };
+/** A feature whose route builders arrive with a chunk of their own: preloadable, like its pages. */
+export interface LazyFeature {
+  routes: FeatureRoutes;
+  preload(): Promise<void>;
 }
 
-/** A link parameter as text, empty when it is missing. */
-export function routeText(args: RouteArgs, key: string): string {
-  return textParam(args, key) ?? "";
-}
-
-/** The arguments a route was opened with, as its page reads them. */
-export function argsOf<N extends RouteName>(args: RouteArgs, _name: N): NonNullable<PageArgs[N]> {
-  return args as NonNullable<PageArgs[N]>;
+/**
+ * A feature's routes whose builders load with a chunk of their own, the first time one of them opens (or when
+ * preloaded): the first chunk carries only their names and looks.
+ */
+export function lazyFeature<M>(
+  looks: FeatureLooks,
+  load: () => Promise<M>,
+  pick: (module: M) => FeatureBuilders,
+): LazyFeature {
+  const FeatureRoute = lazyComponent(load, (module) => {
+    const builders = pick(module);
+    // Built once per route, as the navigator builds a route's content once (a builder may key its page afresh).
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per feature when its chunk arrives
+    return function FeatureRoute({ name, args }: FeatureRouteProps) {
+      return useMemo(() => builders[name]?.(args) ?? null, [name, args]);
+    };
+  });
+  const routes: FeatureRoutes = {};
+  for (const [name, look] of Object.entries(looks) as Array<[RouteName, RouteLook]>) {
+    routes[name] = { build: (args) => <FeatureRoute name={name} args={args} />, look };
+  }
+  return { routes, preload: FeatureRoute.preload };
 }
 
 /** The navigator's entries for the joined tables: each route shows its loading look until its chunk is in. */
