@@ -3,13 +3,12 @@ import { JsonKindError } from "./beanSchema.ts";
 import {
   BlockInfoBean,
   CastingItemStockBean,
-  CastingItemsRecordBean,
   CastingRulesBean,
   OrderCountStatBean,
   TicketBean,
   TransferRecordBean,
-  TransferToInfoBean,
 } from "./collectibleBeans.ts";
+import { CastingItemsRecordBean, TransferToInfoBean } from "./collectibleOrderBeans.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
 import { OrderBean, OrderListParser } from "./orderBeans.ts";
 

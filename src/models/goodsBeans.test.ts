@@ -9,14 +9,16 @@ import {
   BookingBean,
   GoodsBean,
   GoodsInfoBean,
+  GoodsXinpinRecommendBean,
+  isSaleStarted,
+} from "./goodsBeans.ts";
+import {
   GoodsJingxuanRecommendBean,
   GoodsSalePropBean,
   GoodsSearchPageBean,
   GoodsSkuBean,
-  GoodsXinpinRecommendBean,
-  isSaleStarted,
   SellerGoodsBean,
-} from "./goodsBeans.ts";
+} from "./goodsPageBeans.ts";
 import { GoodsModuleBean } from "./homeModuleBeans.ts";
 import { defaultFormatServerTime, setServerTimeFormatter } from "./serverTime.ts";
 

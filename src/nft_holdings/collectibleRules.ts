@@ -1,7 +1,8 @@
 import { AppConfig } from "../core/appConfig";
 import { buildSettings } from "../core/buildSettings";
 import { formatServerWallClock, serverTimeMs } from "../core/format/serverTime";
-import type { BlockInfoBean, CastingItemsRecordBean } from "../models/collectibleBeans";
+import type { BlockInfoBean } from "../models/collectibleBeans";
+import type { CastingItemsRecordBean } from "../models/collectibleOrderBeans";
 import type {
   NftCertificateBean,
   OrderBean,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GoodsCouponBean } from "../models/couponCartBeans";
-import { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
+import { GoodsInfoBean } from "../models/goodsBeans";
+import { GoodsSkuBean } from "../models/goodsPageBeans";
 import {
   activityPriceText,
   applySkuPriceRange,

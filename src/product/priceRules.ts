@@ -1,6 +1,7 @@
 import { formatPriceCents, formatPriceRange } from "../core/format/priceFormat";
 import type { GoodsCouponBean } from "../models/couponCartBeans";
-import type { GoodsInfoBean, GoodsSkuBean } from "../models/goodsBeans";
+import type { GoodsInfoBean } from "../models/goodsBeans";
+import type { GoodsSkuBean } from "../models/goodsPageBeans";
 
 /** Not yet known, plain price, running sale, coupon price: what the section shows and the SKU picker is told. */
 export const PriceMode = { unknown: -1, plain: 0, activity: 1, coupon: 2 } as const;

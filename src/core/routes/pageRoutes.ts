@@ -1,6 +1,6 @@
 import { appNavigator, type RouteArgs } from "../../framework/navigation/Navigator";
 import type { CheckoutBean } from "../../models/checkoutBeans";
-import type { TransferToInfoBean } from "../../models/collectibleBeans";
+import type { TransferToInfoBean } from "../../models/collectibleOrderBeans";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";

@@ -1,5 +1,6 @@
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
-import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsBeans";
+import type { GoodsInfoBean } from "../../models/goodsBeans";
+import type { GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsPageBeans";
 import type { ThemeType } from "../enums";
 
 // What the goods page's sheets are opened with.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GoodsInfoBean, GoodsSearchPageBean } from "../../models/goodsBeans";
+import { GoodsInfoBean } from "../../models/goodsBeans";
+import { GoodsSearchPageBean } from "../../models/goodsPageBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { type FakePlatform, installFakePlatform } from "../../platform/fakes";
 import { SearchController, type SearchServices } from "./SearchController";

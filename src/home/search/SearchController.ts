@@ -6,7 +6,8 @@ import {
 } from "../../core/search/SearchHistoryDb";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
-import type { GoodsInfoBean, GoodsSearchPageBean } from "../../models/goodsBeans";
+import type { GoodsInfoBean } from "../../models/goodsBeans";
+import type { GoodsSearchPageBean } from "../../models/goodsPageBeans";
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { getGuessLike, searchProducts } from "../../net/api/goodsApi";

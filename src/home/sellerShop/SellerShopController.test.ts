@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PageDataType } from "../../core/enums";
 import type { CardGoodsData } from "../../core/modules/HomeCard";
 import { controllers } from "../../framework/controllers/registry";
-import { SellerGoodsBean } from "../../models/goodsBeans";
+import { SellerGoodsBean } from "../../models/goodsPageBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { installFakePlatform } from "../../platform/fakes";
 import { SellerShopController, type SellerShopServices, sellerGoodsToCardItem } from "./SellerShopController";

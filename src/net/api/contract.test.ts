@@ -20,6 +20,7 @@ import {
   removeUserAddress,
   saveUserAddress,
 } from "./addressApi";
+import { addBooking, listBookings, listBookingsByModule } from "./bookingApi";
 import {
   fetchCoupon,
   fetchRegCoupons,
@@ -58,6 +59,7 @@ import {
   getProductRecommend,
   getProductSkuMap,
   getViewLog,
+  listModuleChoice,
   searchProducts,
   statProductView,
 } from "./goodsApi";
@@ -70,7 +72,6 @@ import {
   getModuleReasons,
   getPageModules,
   getProductVideo,
-  listModuleChoice,
   listModuleProducts,
 } from "./moduleApi";
 import {
@@ -94,20 +95,14 @@ import {
   speedShipping,
   submitBuyOrder,
 } from "./tradeApi";
+import { checkOrderTransfer, checkTransferToInfo, sendTransferSms, transferCollectible } from "./transferApi";
 import {
-  addBooking,
-  checkOrderTransfer,
-  checkTransferToInfo,
   getAllTransferRecords,
   getNewTransfers,
   getTransferRecords,
-  listBookings,
-  listBookingsByModule,
   markNewTransfersRead,
   refreshTransfer,
-  sendTransferSms,
-  transferCollectible,
-} from "./transferApi";
+} from "./transferRecordApi";
 import {
   applyNicknameChange,
   checkRealName,

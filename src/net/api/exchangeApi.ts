@@ -1,8 +1,5 @@
-import {
-  CastingItemStockBean,
-  CastingItemsRecordBean,
-  CastingRulesBean,
-} from "../../models/collectibleBeans";
+import { CastingItemStockBean, CastingRulesBean } from "../../models/collectibleBeans";
+import { CastingItemsRecordBean } from "../../models/collectibleOrderBeans";
 import { OrderListParser } from "../../models/orderBeans";
 import { RawResultParser } from "../../models/resultParsers";
 import { httpPost } from "../ApiClient";

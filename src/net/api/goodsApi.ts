@@ -1,12 +1,13 @@
 import { BlockInfoBean } from "../../models/collectibleBeans";
 import { HelpDetailBean } from "../../models/couponCartBeans";
+import { GoodsInfoBean } from "../../models/goodsBeans";
 import {
-  GoodsInfoBean,
+  GoodsJingxuanRecommendBean,
   GoodsSalePropBean,
   GoodsSearchPageBean,
   GoodsSkuBean,
   SellerGoodsBean,
-} from "../../models/goodsBeans";
+} from "../../models/goodsPageBeans";
 import { GoodsInfoListParser, RawResultParser } from "../../models/resultParsers";
 import { httpGet } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
@@ -88,6 +89,13 @@ export function getViewLog() {
 
 export function getCartRecommendList() {
   return httpGet(ApiConfig.pageCartRecommendList, new GoodsInfoListParser(), { catchErrors: true });
+}
+
+/** The picks a goods page recommends beside its goods. */
+export function listModuleChoice(productId: string | null) {
+  return httpGet(ApiConfig.moduleChoiceList, new GoodsJingxuanRecommendBean(), {
+    params: { limit: "6", offset: "0", productId },
+  });
 }
 
 /** A help article; its ids differ between the test and production environments. */

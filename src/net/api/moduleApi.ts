@@ -1,4 +1,4 @@
-import { GoodsBean, GoodsJingxuanRecommendBean, GoodsXinpinRecommendBean } from "../../models/goodsBeans";
+import { GoodsBean, GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import {
   GoodsModuleBean,
   HomeRankModuleBean,
@@ -54,12 +54,6 @@ export function listModuleProducts(
   return httpGet(ApiConfig.moduleProductList, new GoodsBean(), {
     params: { module, limit, offset },
     catchErrors,
-  });
-}
-
-export function listModuleChoice(productId: string | null) {
-  return httpGet(ApiConfig.moduleChoiceList, new GoodsJingxuanRecommendBean(), {
-    params: { limit: "6", offset: "0", productId },
   });
 }
 

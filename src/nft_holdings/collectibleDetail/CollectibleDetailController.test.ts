@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadStatus } from "../../core/enums";
 import { AppEventBus, AuthRequiredEvent, fireEvent, HoldingsChangedEvent } from "../../core/events";
-import { CastingItemsRecordBean } from "../../models/collectibleBeans";
+import { CastingItemsRecordBean } from "../../models/collectibleOrderBeans";
 import { OrderBean } from "../../models/orderBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { flushMicrotasks } from "../../platform/clock/fake";

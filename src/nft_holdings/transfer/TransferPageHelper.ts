@@ -2,7 +2,7 @@ import { openAppLink } from "../../core/links/openAppLink";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
-import type { TransferToInfoBean } from "../../models/collectibleBeans";
+import type { TransferToInfoBean } from "../../models/collectibleOrderBeans";
 import { type ApiResponse, isOutcomeUnknown } from "../../net/ApiResponse";
 import { sendTransferSms } from "../../net/api/transferApi";
 import { sendWrite } from "../../net/sendWrite";

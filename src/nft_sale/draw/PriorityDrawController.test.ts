@@ -12,7 +12,7 @@ const state = vi.hoisted(() => ({
 }));
 vi.mock("../../account/UserStore", () => ({ currentUserId: () => state.userId }));
 vi.mock("../../core/toast", () => ({ showToast: (text: string) => state.toasts.push(text) }));
-vi.mock("../../net/api/transferApi", () => ({ addBooking: state.book }));
+vi.mock("../../net/api/bookingApi", () => ({ addBooking: state.book }));
 vi.mock("../../bridges/albumSaving", () => ({ saveWidgetImage: state.save }));
 vi.mock("../../account/SessionService", () => ({ requireLogin: vi.fn(async () => false) }));
 

@@ -8,7 +8,7 @@ import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
 import { CODE_NO_NETWORK, isOutcomeUnknown } from "../../net/ApiResponse";
-import { addBooking } from "../../net/api/transferApi";
+import { addBooking } from "../../net/api/bookingApi";
 import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
 import type { NftDetailController } from "../nftDetail/NftDetailController";

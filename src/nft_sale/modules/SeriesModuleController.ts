@@ -5,8 +5,8 @@ import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import type { GoodsBean } from "../../models/goodsBeans";
 import type { ModuleInfoBean } from "../../models/homeModuleBeans";
+import { listBookingsByModule } from "../../net/api/bookingApi";
 import { getModule, getProductVideo, listModuleProducts } from "../../net/api/moduleApi";
-import { listBookingsByModule } from "../../net/api/transferApi";
 import { CollectibleCardController } from "./CollectibleCardController";
 
 /** The series card: the series' goods and header, its video, the early qualifications and the tap. */

@@ -39,7 +39,7 @@ vi.mock("../../net/api/goodsApi", () => ({
   statProductView: api.stat,
 }));
 vi.mock("../../net/api/moduleApi", () => ({ getProductVideo: api.video, getPageModules: api.pages }));
-vi.mock("../../net/api/transferApi", () => ({ listBookings: api.bookings }));
+vi.mock("../../net/api/bookingApi", () => ({ listBookings: api.bookings }));
 vi.mock("../../net/api/userApi", () => ({ getConfigByFlag: api.throttle }));
 vi.mock("../../net/api/tradeApi", () => ({ previewCheckout: api.checkout }));
 vi.mock("../../net/ApiClient", () => ({ checkNetworkType: api.network, NET_NONE: 300 }));

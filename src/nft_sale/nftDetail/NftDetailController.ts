@@ -23,6 +23,7 @@ import { FLASH_SALE_DEFAULT_FAIL_MSG, FlashSaleThrottle } from "../../models/use
 import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import { ApiConfig } from "../../net/ApiConfig";
 import { isLoginCode } from "../../net/ApiResponse";
+import { listBookings } from "../../net/api/bookingApi";
 import {
   getProductBlockInfo,
   getProductDesc,
@@ -32,7 +33,6 @@ import {
 } from "../../net/api/goodsApi";
 import { getPageModules, getProductVideo } from "../../net/api/moduleApi";
 import { previewCheckout } from "../../net/api/tradeApi";
-import { listBookings } from "../../net/api/transferApi";
 import { getConfigByFlag } from "../../net/api/userApi";
 import type { TimerHandle } from "../../platform/clock/index";
 import { debugPrint, platform } from "../../platform/index";

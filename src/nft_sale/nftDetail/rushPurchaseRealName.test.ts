@@ -30,7 +30,7 @@ vi.mock("../../net/api/moduleApi", () => ({
   getProductVideo: async () => ({ code: 0, result: "" }),
   getPageModules: async () => ({ code: 0, result: [] }),
 }));
-vi.mock("../../net/api/transferApi", () => ({ listBookings: api.bookings }));
+vi.mock("../../net/api/bookingApi", () => ({ listBookings: api.bookings }));
 vi.mock("../../net/api/userApi", () => ({ getConfigByFlag: api.throttle }));
 vi.mock("../../net/api/tradeApi", () => ({ previewCheckout: api.checkout }));
 vi.mock("../../net/ApiClient", () => ({ checkNetworkType: async () => 302, NET_NONE: 300 }));

@@ -20,7 +20,7 @@ vi.mock("../../account/UserStore", () => ({ currentUserId: () => state.userId })
 vi.mock("../../account/isRealNameVerified", () => ({ isRealNameVerified: async () => state.verified }));
 vi.mock("../../core/toast", () => ({ showToast: (text: string) => state.toasts.push(text) }));
 vi.mock("../../net/api/moduleApi", () => ({ listModuleProducts: state.list }));
-vi.mock("../../net/api/transferApi", () => ({
+vi.mock("../../net/api/transferRecordApi", () => ({
   getNewTransfers: state.transfers,
   markNewTransfersRead: state.read,
 }));

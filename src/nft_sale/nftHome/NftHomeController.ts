@@ -21,7 +21,7 @@ import { checkNetworkType, NET_NONE } from "../../net/ApiClient";
 import { ApiConfig } from "../../net/ApiConfig";
 import { isLoginCode } from "../../net/ApiResponse";
 import { listModuleProducts } from "../../net/api/moduleApi";
-import { getNewTransfers, markNewTransfersRead } from "../../net/api/transferApi";
+import { getNewTransfers, markNewTransfersRead } from "../../net/api/transferRecordApi";
 import { takeEarly } from "../../net/earlyAnswers";
 import type { TimerHandle } from "../../platform/clock/index";
 import { debugPrint, platform } from "../../platform/index";

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { controllers } from "../../framework/controllers/registry";
 import { CouponPriceMapBean, GoodsCouponBean } from "../../models/couponCartBeans";
-import { GoodsInfoBean, GoodsSkuBean } from "../../models/goodsBeans";
+import { GoodsInfoBean } from "../../models/goodsBeans";
+import { GoodsSkuBean } from "../../models/goodsPageBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { FakeClock } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";

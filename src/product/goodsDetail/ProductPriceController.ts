@@ -3,7 +3,8 @@ import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
-import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsBeans";
+import type { GoodsInfoBean } from "../../models/goodsBeans";
+import type { GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsPageBeans";
 import {
   getDetailPriceCoupons,
   getDetailProductWithCouponPrice,

@@ -1,14 +1,12 @@
 import { openAppLink } from "../../core/links/openAppLink";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { Controller } from "../../framework/controllers/Controller";
-import type {
-  GoodsInfoBean,
-  GoodsJingxuanRecommendBean,
-  GoodsXinpinRecommendBean,
-} from "../../models/goodsBeans";
+import type { GoodsInfoBean, GoodsXinpinRecommendBean } from "../../models/goodsBeans";
+import type { GoodsJingxuanRecommendBean } from "../../models/goodsPageBeans";
 import type { HomeRankModuleBean } from "../../models/homeModuleBeans";
 import { listProductWithCouponPrice } from "../../net/api/couponApi";
-import { getHomeRank, getModuleReasons, getPageModules, listModuleChoice } from "../../net/api/moduleApi";
+import { listModuleChoice } from "../../net/api/goodsApi";
+import { getHomeRank, getModuleReasons, getPageModules } from "../../net/api/moduleApi";
 import { debugPrint } from "../../platform/index";
 import { showTopNotice } from "./TopNotice";
 

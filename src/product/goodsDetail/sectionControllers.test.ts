@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { controllers } from "../../framework/controllers/registry";
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { CouponPriceMapBean } from "../../models/couponCartBeans";
-import { GoodsInfoBean, GoodsJingxuanRecommendBean } from "../../models/goodsBeans";
+import { GoodsInfoBean } from "../../models/goodsBeans";
+import { GoodsJingxuanRecommendBean } from "../../models/goodsPageBeans";
 import { HomeRankModuleBean } from "../../models/homeModuleBeans";
 import { AddressBean } from "../../models/userBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
@@ -32,12 +33,12 @@ vi.mock("../../net/api/goodsApi", async (original) => ({
   ...(await original<object>()),
   getProductDesc: api.desc,
   getProductImgList: api.imgList,
+  listModuleChoice: api.choice,
 }));
 vi.mock("../../net/api/moduleApi", async (original) => ({
   ...(await original<object>()),
   getModuleReasons: api.reasons,
   getHomeRank: api.rank,
-  listModuleChoice: api.choice,
   getPageModules: vi.fn(),
 }));
 vi.mock("../../net/api/couponApi", async (original) => ({

@@ -8,12 +8,8 @@ import { openPageFor, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
-import type {
-  GoodsInfoBean,
-  GoodsPropValueBean,
-  GoodsSalePropBean,
-  GoodsSkuBean,
-} from "../../models/goodsBeans";
+import type { GoodsInfoBean } from "../../models/goodsBeans";
+import type { GoodsPropValueBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsPageBeans";
 import { isOutcomeUnknown } from "../../net/ApiResponse";
 import {
   fetchCoupon,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsBeans";
+import { GoodsInfoBean } from "../../models/goodsBeans";
+import { GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsPageBeans";
 import { PriceMode } from "../priceRules";
 import {
   clampQuantity,

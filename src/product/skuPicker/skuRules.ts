@@ -1,5 +1,6 @@
 import { formatPriceCents, formatPriceRange } from "../../core/format/priceFormat";
-import type { GoodsInfoBean, GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsBeans";
+import type { GoodsInfoBean } from "../../models/goodsBeans";
+import type { GoodsSalePropBean, GoodsSkuBean } from "../../models/goodsPageBeans";
 import { PriceMode } from "../priceRules";
 
 const isSet = (value: number | null | undefined): value is number => value !== undefined && value !== null;

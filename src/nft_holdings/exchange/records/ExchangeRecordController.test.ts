@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CastingItemsRecordBean } from "../../../models/collectibleBeans";
+import { CastingItemsRecordBean } from "../../../models/collectibleOrderBeans";
 import { OrderBean } from "../../../models/orderBeans";
 import { flushMicrotasks } from "../../../platform/clock/fake";
 import { installFakePlatform } from "../../../platform/fakes";

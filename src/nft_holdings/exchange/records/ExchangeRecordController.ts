@@ -2,7 +2,7 @@ import { userStoreInstance } from "../../../account/UserStore";
 import { LoadStatus } from "../../../core/enums";
 import { showToast } from "../../../core/toast";
 import { Controller } from "../../../framework/controllers/Controller";
-import type { CastingItemsRecordBean } from "../../../models/collectibleBeans";
+import type { CastingItemsRecordBean } from "../../../models/collectibleOrderBeans";
 import type { OrderBean } from "../../../models/orderBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { getCastingItemsRecord, listCastings } from "../../../net/api/exchangeApi";

@@ -1,11 +1,8 @@
 import { AppConfig } from "../../../core/appConfig";
 import { LoadStatus } from "../../../core/enums";
 import { Controller } from "../../../framework/controllers/Controller";
-import type {
-  BlockInfoBean,
-  CastingItemsRecordBean,
-  TransferToInfoBean,
-} from "../../../models/collectibleBeans";
+import type { BlockInfoBean } from "../../../models/collectibleBeans";
+import type { CastingItemsRecordBean, TransferToInfoBean } from "../../../models/collectibleOrderBeans";
 import type { HelpDetailBean } from "../../../models/couponCartBeans";
 import type { OrderBean, OrderProductBean } from "../../../models/orderBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";

@@ -3,7 +3,7 @@ import { logAsyncError } from "../../../core/logAsyncError";
 import { showToast } from "../../../core/toast";
 import { useController, useUpdates } from "../../../framework/controllers/hooks";
 import { useRoute } from "../../../framework/navigation/RouteContext";
-import type { TransferToInfoBean } from "../../../models/collectibleBeans";
+import type { TransferToInfoBean } from "../../../models/collectibleOrderBeans";
 import type { OrderProductBean } from "../../../models/orderBeans";
 import { platform } from "../../../platform/index";
 import { openHelpArticle } from "../../../trade/helpArticle/openHelpArticle";

@@ -1,7 +1,7 @@
 import { isValidPhone } from "../../../account/login/LoginController";
 import { showToast } from "../../../core/toast";
 import { Controller } from "../../../framework/controllers/Controller";
-import type { TransferToInfoBean } from "../../../models/collectibleBeans";
+import type { TransferToInfoBean } from "../../../models/collectibleOrderBeans";
 import type { HelpDetailBean } from "../../../models/couponCartBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
 import { getHelpDetail } from "../../../net/api/goodsApi";

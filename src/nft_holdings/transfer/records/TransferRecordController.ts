@@ -2,7 +2,11 @@ import { userStoreInstance } from "../../../account/UserStore";
 import { showToast } from "../../../core/toast";
 import { TransferRecordBean } from "../../../models/collectibleBeans";
 import type { ApiResponse } from "../../../net/ApiResponse";
-import { getAllTransferRecords, getTransferRecords, refreshTransfer } from "../../../net/api/transferApi";
+import {
+  getAllTransferRecords,
+  getTransferRecords,
+  refreshTransfer,
+} from "../../../net/api/transferRecordApi";
 import { debugPrint } from "../../../platform/index";
 import { PagedListController, ROOT } from "../../holdingsLoads";
 import { NftPageHelper } from "../../NftPageHelper";
