@@ -1,5 +1,5 @@
 import { EventBus } from "../framework/eventBus/EventBus";
-import type { AddressBean } from "../models/userBeans";
+import type { AddressBean } from "../models/addressBeans";
 
 /** The one app-wide broadcast bus. */
 export const AppEventBus = new EventBus();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AddressBean } from "./addressBeans.ts";
 import { BeanConverter, T } from "./BeanConverter.ts";
 import {
   CheckoutActivityBean,
@@ -10,7 +11,6 @@ import {
 import { CheckoutProductActivityBean, CheckoutProductBean } from "./checkoutProductBeans.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
 import { checkoutJson } from "./fixtures/checkoutJson.ts";
-import { AddressBean } from "./userBeans.ts";
 
 const log = captureModelLog();
 

@@ -1,3 +1,4 @@
+import { AddressBean } from "./addressBeans.ts";
 import { BaseBean } from "./BaseBean.ts";
 import {
   GeneratedBean,
@@ -10,7 +11,6 @@ import {
 } from "./BeanConverter.ts";
 import { CheckoutProductBean } from "./checkoutProductBeans.ts";
 import type { JsonMap } from "./json.ts";
-import { AddressBean } from "./userBeans.ts";
 
 /** One SKU price entry of a line's activity. */
 export class CheckoutSkuPriceBean extends GeneratedBean {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { AddressBean, AddressSaveParser, AreaBean } from "./addressBeans.ts";
 import { JsonKindError } from "./beanSchema.ts";
 import { captureModelLog } from "./fixtures/captureLog.ts";
 import {
-  AddressBean,
-  AddressSaveParser,
   AppVersionBean,
-  AreaBean,
   ChainAccountBean,
   FeatureSwitches,
   FlashSaleThrottle,

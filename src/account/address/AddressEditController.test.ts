@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AddressBean, AreaBean } from "../../models/userBeans";
+import { AddressBean, AreaBean } from "../../models/addressBeans";
 import { installFakePlatform } from "../../platform/fakes";
 import {
   AddressEditController,

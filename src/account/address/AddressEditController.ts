@@ -1,6 +1,6 @@
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AreaBean } from "../../models/addressBeans";
 import { isOutcomeUnknown } from "../../net/ApiResponse";
 import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";

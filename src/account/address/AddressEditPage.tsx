@@ -3,7 +3,7 @@ import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { useRoute } from "../../framework/navigation/RouteContext";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AreaBean } from "../../models/addressBeans";
 import { assetUrl } from "../../widgets/assetUrl";
 import { withStatusBarStyle } from "../../widgets/placeholders";
 import { DarkTitleBar } from "../DarkTitleBar";

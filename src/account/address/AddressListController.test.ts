@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoadStatus } from "../../core/enums";
 import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
-import { AddressBean } from "../../models/userBeans";
+import { AddressBean } from "../../models/addressBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { AddressListController, type AddressListServices, addressLine } from "./AddressListController";

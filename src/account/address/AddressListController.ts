@@ -2,7 +2,7 @@ import { LoadStatus } from "../../core/enums";
 import { AddressChangedEvent, AppEventBus, fireEvent } from "../../core/events";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
-import type { AddressBean } from "../../models/userBeans";
+import type { AddressBean } from "../../models/addressBeans";
 import { isOutcomeUnknown } from "../../net/ApiResponse";
 import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";

@@ -3,7 +3,7 @@ import { LoadStatus } from "../../core/enums";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { useRoute } from "../../framework/navigation/RouteContext";
-import type { AddressBean } from "../../models/userBeans";
+import type { AddressBean } from "../../models/addressBeans";
 import { platform } from "../../platform/index";
 import { assetUrl } from "../../widgets/assetUrl";
 import {

@@ -1,7 +1,7 @@
 import { AddressChangedEvent, AuthRequiredEvent, fireEvent } from "../../core/events";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPageOnce, Routes } from "../../core/routes/pageRoutes";
-import type { AddressBean, AreaBean } from "../../models/userBeans";
+import type { AddressBean, AreaBean } from "../../models/addressBeans";
 import {
   type ApiResponse,
   CODE_NO_NETWORK,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AreaBean } from "../../models/userBeans";
+import { AreaBean } from "../../models/addressBeans";
 import { flushMicrotasks } from "../../platform/clock/fake";
 import { installFakePlatform } from "../../platform/fakes";
 import { AreaPickerController, type AreaPickerServices, PLACEHOLDER_NAME } from "./AreaPickerController";

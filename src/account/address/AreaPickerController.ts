@@ -1,5 +1,5 @@
 import { Controller } from "../../framework/controllers/Controller";
-import { AreaBean } from "../../models/userBeans";
+import { AreaBean } from "../../models/addressBeans";
 import { debugPrint } from "../../platform/index";
 import { hideLoading, showLoading } from "../../widgets/loadingDialog";
 import type { AddressRepository } from "./AddressRepository";

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useController, useUpdates } from "../../framework/controllers/hooks";
 import { appNavigator } from "../../framework/navigation/Navigator";
 import { useRoute } from "../../framework/navigation/RouteContext";
-import type { AreaBean } from "../../models/userBeans";
+import type { AreaBean } from "../../models/addressBeans";
 import { AddressRepository } from "./AddressRepository";
 import {
   AreaPickerController,

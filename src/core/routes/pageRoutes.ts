@@ -1,10 +1,11 @@
 import { appNavigator, type RouteArgs } from "../../framework/navigation/Navigator";
+import type { AddressBean, AreaBean } from "../../models/addressBeans";
 import type { CheckoutBean } from "../../models/checkoutBeans";
 import type { TransferToInfoBean } from "../../models/collectibleOrderBeans";
 import type { GoodsCouponBean } from "../../models/couponCartBeans";
 import type { GoodsActivityInfoBean, GoodsInfoBean } from "../../models/goodsBeans";
 import type { OrderBean } from "../../models/orderBeans";
-import type { AddressBean, AppVersionBean, AreaBean } from "../../models/userBeans";
+import type { AppVersionBean } from "../../models/userBeans";
 import type { VideoPlayer } from "../../platform/video/index";
 import type { CouponListSheetArgs, CouponPriceSheetArgs, SkuPickerArgs } from "./sheetArgs";
 

@@ -1,5 +1,5 @@
+import { AddressBean, AddressSaveParser, AreaBean } from "../../models/addressBeans";
 import { RawResultParser } from "../../models/resultParsers";
-import { AddressBean, AddressSaveParser, AreaBean } from "../../models/userBeans";
 import { httpGet, httpPost } from "../ApiClient";
 import { ApiConfig } from "../ApiConfig";
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { controllers } from "../../framework/controllers/registry";
 import { appNavigator } from "../../framework/navigation/Navigator";
+import { AddressBean } from "../../models/addressBeans";
 import { CouponPriceMapBean } from "../../models/couponCartBeans";
 import { GoodsInfoBean } from "../../models/goodsBeans";
 import { GoodsJingxuanRecommendBean } from "../../models/goodsPageBeans";
 import { HomeRankModuleBean } from "../../models/homeModuleBeans";
-import { AddressBean } from "../../models/userBeans";
 import type { ApiResponse } from "../../net/ApiResponse";
 import { installFakePlatform } from "../../platform/fakes";
 import { GoodsDescController } from "./descController";

@@ -1,8 +1,8 @@
 import { formatPriceCents } from "../../core/format/priceFormat";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { Controller } from "../../framework/controllers/Controller";
+import type { AddressBean } from "../../models/addressBeans";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import type { AddressBean } from "../../models/userBeans";
 import { listAddresses } from "../../net/api/addressApi";
 import { debugPrint } from "../../platform/index";
 

@@ -4,9 +4,9 @@ import { AddressChangedEvent, AppEventBus, CartChangedEvent, OrderSubmittedEvent
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
 import { controllers } from "../../framework/controllers/registry";
+import type { AddressBean } from "../../models/addressBeans";
 import type { BestDiscountBean, CartListBean } from "../../models/couponCartBeans";
 import type { GoodsInfoBean } from "../../models/goodsBeans";
-import type { AddressBean } from "../../models/userBeans";
 import { isOutcomeUnknown } from "../../net/ApiResponse";
 import { listAddresses } from "../../net/api/addressApi";
 import { getBestDiscount } from "../../net/api/couponApi";

@@ -1,8 +1,8 @@
 import { formatPriceCents, PRICE_UNAVAILABLE } from "../../core/format/priceFormat";
 import type { ThemePalette } from "../../core/theme/ThemePalette";
+import type { AddressBean } from "../../models/addressBeans";
 import { wasRead, wereAllRead } from "../../models/beanSchema";
 import type { BestDiscountBean, CartListBean } from "../../models/couponCartBeans";
-import type { AddressBean } from "../../models/userBeans";
 
 type Lines = readonly CartListBean[] | null | undefined;
 

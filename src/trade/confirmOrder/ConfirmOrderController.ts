@@ -13,8 +13,8 @@ import {
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { showToast } from "../../core/toast";
 import { Controller } from "../../framework/controllers/Controller";
+import { AddressBean } from "../../models/addressBeans";
 import { CheckoutAddressBean, type CheckoutBean, type CheckoutBuyItemBean } from "../../models/checkoutBeans";
-import { AddressBean } from "../../models/userBeans";
 import { type ApiResponse, isLoginCode, isOutcomeUnknown } from "../../net/ApiResponse";
 import { sendWrite } from "../../net/sendWrite";
 import { debugPrint } from "../../platform/index";
