@@ -1,5 +1,5 @@
 // Guards the priority draw: a win shows the poster, which saves to the album, and the sale page then shows the priority status.
-import { expect, logIn, openLink, resetSandbox, shot, test, VERIFIED_MOBILE } from "./fixtures";
+import { expect, logIn, openApp, openLink, resetSandbox, shot, test, VERIFIED_MOBILE } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -43,4 +43,23 @@ test("a losing draw shows the not-won poster", async ({ page }) => {
   await page.getByRole("button", { name: "点击抽奖" }).click();
   await expect(page.getByText("[ 很遗憾，未抽中 ]")).toBeVisible();
   await shot(page, "nft-draw-lost");
+});
+
+test("beside the draw entry the price, the entry and the reminder keep to the bar's margins without touching", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLink(page, "kshop://app/nft_goods_detail_page?product_id=2002");
+  const draw = page.getByRole("button", { name: "抽取优速购资格" });
+  const remind = page.getByRole("button", { name: /预约提醒/ });
+  await expect(remind).toBeVisible();
+  const price = page.locator(".nft-bottom-bar .nft-price");
+  const [p, d, r] = await Promise.all([price.boundingBox(), draw.boundingBox(), remind.boundingBox()]);
+  if (!p || !d || !r) throw new Error("the bottom bar is not drawn");
+  const margin = 375 - (r.x + r.width);
+  expect(margin).toBeGreaterThanOrEqual(12);
+  expect(p.x).toBeCloseTo(margin, 0);
+  expect(p.x + p.width).toBeLessThanOrEqual(d.x);
+  expect(d.x + d.width).toBeLessThan(r.x);
+  await shot(page, "nft-sale-draw-bar");
 });

@@ -390,7 +390,7 @@ function BottomBar({ c }: { c: NftDetailController }) {
   return (
     <div className="nft-bottom">
       <StatusStrips c={c} />
-      <div className="nft-bottom-bar">
+      <div className={draw ? "nft-bottom-bar nft-bottom-bar-draw" : "nft-bottom-bar"}>
         <Price c={c} reserve={266} />
         {draw ? (
           <>
