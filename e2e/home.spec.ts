@@ -1,4 +1,5 @@
 // Guards the shop tab and template pages: the home template loads from the server, pages its goods to the end, refreshes on a pull, and links open template pages.
+import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { expect, fillLoginPage, openLink, resetSandbox, shot, test } from "./fixtures";
 
@@ -142,6 +143,24 @@ test("a /common_card_page link opens its template as a page with its title", asy
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("heading", { name: "文房四宝" })).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
+});
+
+test("every template page the sandbox's banners and cards link to draws its modules, none the no-content view", async ({
+  page,
+}) => {
+  const fixture = readFileSync(new URL("../sandbox/fixtures/modules.json", import.meta.url), "utf8");
+  const pageIds = [...new Set([...fixture.matchAll(/common_card_page\?pageId=(\d+)/g)].map((m) => m[1]))];
+  expect(pageIds.length).toBeGreaterThan(0);
+  await page.goto("/");
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  for (const pageId of pageIds) {
+    await openLink(page, `kshop://app/common_card_page?pageId=${pageId}`);
+    const layer = page.locator('[data-route="/common_card_page"]');
+    await expect(layer.locator(".w-module-row").first(), `template ${pageId}`).toBeVisible();
+    await expect(layer.getByText("暂时没有相关内容哦～")).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(layer).toHaveCount(0);
+  }
 });
 
 test("a template that fails to load shows the no-content view with its toast", async ({ page }) => {
