@@ -344,9 +344,10 @@ export async function runLists(appDir: string, rounds = 2): Promise<ListsSummary
       `${(shop6 / Math.max(peer6, 0.001)).toFixed(2)}× the peer list's ${(peer6 * 100).toFixed(1)} % ≤ 1.5×`,
     met: shop6 <= 1.5 * peer6,
   });
-  const shopTask = medians(runsOf("shop", 4)).task;
+  // "No task over 50 ms" holds only if it holds in every round, so the longest of all rounds is compared.
+  const shopTask = Math.max(0, ...runsOf("shop", 4).map((r) => r.longestTask));
   targets.push({
-    label: `shop list: longest task ${shopTask.toFixed(0)} ms at 4× CPU ≤ 50 ms`,
+    label: `shop list: longest task ${shopTask.toFixed(0)} ms at 4× CPU in any round ≤ 50 ms`,
     met: shopTask <= 50,
   });
   for (const t of LISTS) {

@@ -5,18 +5,9 @@ import { createModuleConfig, type ModuleConfig } from "../core/modules/ModuleCon
 import { GoodsBean, type GoodsInfoBean } from "../models/goodsBeans";
 import { type MarketingInfoBean, TitleModuleBean } from "../models/homeModuleBeans";
 import { homeCardPageId } from "./homeEarlyRequests";
+import { TemplateItemKind } from "./templateItemKinds";
 
-/** Item kinds of a template ("type") and the styles of a magic-cube item ("relatedType"), compared as texts. */
-export const TemplateItemKind = {
-  goods: "2",
-  brandLabel: "7",
-  magicCube: "9",
-  bannerStyle: "5",
-  horizontalGoods1Style: "6",
-  thirdGoodsStyle: "7",
-  oneGoodsStyle: "1",
-  thirdGoodsHpdtStyle: "3",
-} as const;
+export { TemplateItemKind };
 
 /** The "num" of a goods item: paged into the waterfall, or a horizontal list that loads its own goods. */
 export const GOODS_STYLE_PAGED = 2;

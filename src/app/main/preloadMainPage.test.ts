@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installUserStoreSession, resetUserStoreForTests } from "../../account/UserStore";
 import { AppConfig } from "../../core/appConfig";
 import { ensureAppInfo, resetAppInfoForTests } from "../../core/appInfo";
+import { CardGoodsData } from "../../core/modules/HomeCard";
+import { createModuleConfig } from "../../core/modules/ModuleConfig";
 import { controllers } from "../../framework/controllers/registry";
 import { defaultCardPageApi } from "../../home/cardPage/CardPageLoader";
+import { loadMagicCube } from "../../home/modules/bannerControllers";
 import { clearEarlyAnswersForTest, takeEarly } from "../../net/earlyAnswers";
 import { NftHomeController } from "../../nft_sale/nftHome/NftHomeController";
 import { NftSaleConfigCache } from "../../nft_sale/nftHome/NftSaleConfigCache";
@@ -67,6 +70,46 @@ describe("the start tab's first requests while the launch page waits", () => {
     // Given once: a later load of the page asks the server again.
     await defaultCardPageApi.getMarketingTemplateDetail("74");
     expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it("asks the banner's cube as soon as a shop template that opens with one answers, and the banner takes it", async () => {
+    fakes.links.startLink = "kshop://app/main_page_no_viewpaper?tabIndex=1";
+    fakes.http.handler = (request) => ({
+      status: 200,
+      body: JSON.stringify(
+        pathOf(request) === "/api/magicCube/detail"
+          ? { code: 0, result: { imgVoList: [{ picUrl: "/img/b.png" }] } }
+          : { code: 0, result: { marketingInfoList: [{ type: "9", relatedType: "5", relatedId: "7401" }] } },
+      ),
+    });
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    expect(asked()).toEqual(["/api/marketingTemplate/detail", "/api/magicCube/detail"]);
+    expect(new URL(fakes.http.requests[1]!.url).searchParams.get("cubeId")).toBe("7401");
+
+    const cube = await loadMagicCube(
+      createModuleConfig({
+        moduleKey: "card_banner",
+        data: new CardGoodsData({ moduleId: "7401" }),
+        card: { position: "0" },
+      }),
+    );
+    expect(cube?.imgVoList?.[0]?.picUrl).toBe("/img/b.png");
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["a template that opens with goods", [{ type: "2", relatedId: "741" }]],
+    ["a cube of another style", [{ type: "9", relatedType: "1", relatedId: "7402" }]],
+  ])("asks no cube early for %s", async (_, items) => {
+    fakes.links.startLink = "kshop://app/main_page_no_viewpaper?tabIndex=1";
+    fakes.http.handler = () => ({
+      status: 200,
+      body: JSON.stringify({ code: 0, result: { marketingInfoList: items } }),
+    });
+    askStartTabEarly();
+    await flushMicrotasks(200);
+    expect(asked()).toEqual(["/api/marketingTemplate/detail"]);
   });
 
   it("asks the collectibles home's configuration and first page in its order, and the home asks neither again", async () => {

@@ -6,6 +6,8 @@ import { Controller } from "../../framework/controllers/Controller";
 import { GoodsXinpinRecommendBean } from "../../models/goodsBeans";
 import { BannerImgBean, ModuleBannerBean } from "../../models/homeModuleBeans";
 import { getMagicCubeDetail, getPageModules } from "../../net/api/moduleApi";
+import { takeEarly } from "../../net/earlyAnswers";
+import { magicCubeAnswerKey } from "../homeEarlyRequests";
 import { banner1Link } from "./moduleRules";
 
 /** A cube with one image without URL, so the module lays out as a placeholder before its data arrive. */
@@ -19,7 +21,10 @@ export function placeholderCube(images = 1): ModuleBannerBean {
 export async function loadMagicCube(config: ModuleConfig): Promise<ModuleBannerBean | null> {
   const data = config.data;
   if (!(data instanceof CardGoodsData) || !data.moduleId) return null;
-  const answer = await getMagicCubeDetail(data.moduleId);
+  // The shop home's opening banner may have been asked for while the launch page waited.
+  const answer = await (takeEarly<Awaited<ReturnType<typeof getMagicCubeDetail>>>(
+    magicCubeAnswerKey(data.moduleId),
+  ) ?? getMagicCubeDetail(data.moduleId));
   const cube = answer.result;
   return cube?.imgVoList && cube.imgVoList.length > 0 ? cube : null;
 }
