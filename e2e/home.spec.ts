@@ -88,6 +88,21 @@ test("a pull on the shop list loads the template again, with its banners, pictur
   await expect(page.getByRole("img", { name: "汀岚雅集" })).toBeVisible();
 });
 
+test("a start on the shop tab asks its template and each banner's cube once, the opening banner's first", async ({
+  page,
+}) => {
+  const templates = recordQueries(page, "/api/marketingTemplate/detail");
+  const cubes = recordQueries(page, "/api/magicCube/detail");
+  await page.goto("/app/main_page_no_viewpaper?tabIndex=1");
+  await expect(page.getByRole("tab", { name: "商城" })).toHaveAttribute("aria-selected", "true");
+  await expect(shopList(page)).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(templates.map((q) => q.get("marketingTemplateId"))).toEqual(["74"]);
+  const cubeIds = cubes.map((q) => q.get("cubeId"));
+  expect(cubeIds[0]).toBe("7401");
+  expect(new Set(cubeIds).size).toBe(cubeIds.length);
+});
+
 test("scrolling back up shows the floating menu: back to top and the browse record", async ({ page }) => {
   await openShopTab(page);
   const list = shopList(page);
