@@ -4,6 +4,7 @@ import { openAppLink } from "../../core/links/openAppLink";
 import { logAsyncError } from "../../core/logAsyncError";
 import { openPage, Routes } from "../../core/routes/pageRoutes";
 import { platform } from "../../platform/index";
+import { carryNoNetworkPictures } from "../../widgets/offlinePictures";
 import { IncomingLinkIntake } from "../links/IncomingLinkIntake";
 
 export function createLinkIntake(): IncomingLinkIntake {
@@ -29,6 +30,8 @@ export function startMainPageSideWork(): () => void {
       });
     })
     .catch(logAsyncError);
+  // Once the first screen is up, the no-network views get the copies of their pictures that the code carries.
+  carryNoNetworkPictures().catch(logAsyncError);
   let cancelLinks: (() => void) | null = null;
   let stopped = false;
   createLinkIntake()

@@ -20,7 +20,9 @@ export const DEFAULT_CARD_PAGE_TAG = "CommonCardPageController";
 
 /** The list placeholders of a dark card page. */
 export const DARK_LIST_STYLE = {
-  noNetImage: NO_NETWORK_PICTURES.dark,
+  get noNetImage() {
+    return NO_NETWORK_PICTURES.dark;
+  },
   noDataImage: "assets/images/bg_nocontent_black.png",
   textColor: 0xff747474,
   buttonTextColor: 0xffb6b5b5,
