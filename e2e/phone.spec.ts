@@ -21,6 +21,19 @@ async function logIn(page: Page, phone: Phone): Promise<void> {
 }
 
 /** Logs in and buys a goods at once, up to WeChat. */
+/** Opens the collectible share sheet and taps 微信好友. */
+async function shareCollectibleToWeChatFriend(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.__openPageForTest?.("/nft_space_share_sheet", {
+      description: "青绿山水数字藏品",
+      title: "千里江山",
+      link: "https://share-test.tinglan.example/#/pages/detail/index?id=2001",
+      imageUrl: null,
+    }),
+  );
+  await page.getByRole("dialog", { name: "分享商品至" }).getByRole("button", { name: "微信好友" }).click();
+}
+
 async function buy(page: Page, phone: Phone): Promise<void> {
   await logIn(page, phone);
   await phone.openLink(GOODS);
@@ -184,15 +197,7 @@ test("sharing to a WeChat friend sends the link, its texts and the thumbnail's b
   phone,
 }) => {
   await phone.launch();
-  await page.evaluate(() =>
-    window.__openPageForTest?.("/nft_space_share_sheet", {
-      description: "青绿山水数字藏品",
-      title: "千里江山",
-      link: "https://share-test.tinglan.example/#/pages/detail/index?id=2001",
-      imageUrl: null,
-    }),
-  );
-  await page.getByRole("dialog", { name: "分享商品至" }).getByRole("button", { name: "微信好友" }).click();
+  await shareCollectibleToWeChatFriend(page);
   await expect.poll(() => phone.native.callsTo("CapacitorWechat", "share").length).toBe(1);
   const [share] = phone.native.callsTo("CapacitorWechat", "share").map((c) => c.options);
   expect(share).toMatchObject({
@@ -377,15 +382,7 @@ test.describe("the phone forms' answers", () => {
   test("sharing without WeChat says to install it and sends nothing", async ({ page, phone }) => {
     phone.native.answer("CapacitorWechat", "isInstalled", () => ({ installed: false }));
     await phone.launch();
-    await page.evaluate(() =>
-      window.__openPageForTest?.("/nft_space_share_sheet", {
-        description: "青绿山水数字藏品",
-        title: "千里江山",
-        link: "https://share-test.tinglan.example/#/pages/detail/index?id=2001",
-        imageUrl: null,
-      }),
-    );
-    await page.getByRole("dialog", { name: "分享商品至" }).getByRole("button", { name: "微信好友" }).click();
+    await shareCollectibleToWeChatFriend(page);
     await expect(page.getByText("请先安装微信")).toBeVisible();
     expect(phone.native.callsTo("CapacitorWechat", "share")).toEqual([]);
   });

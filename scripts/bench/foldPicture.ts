@@ -1,8 +1,6 @@
 // The heaviest picture above a first screen's fold: every picture element and CSS background inside the
 // screen once the page has settled, weighed by the bytes the browser received for it.
-import puppeteer from "puppeteer-core";
-import { chromiumPath } from "../chromiumPath";
-import { benchChromiumArgs } from "./browser";
+import { LIGHTHOUSE_SCREEN, launchBenchBrowser } from "./browser";
 
 export interface FoldPicture {
   /** The picture's path on its origin. */
@@ -32,20 +30,10 @@ export async function heaviestFoldPicture(
   url: string,
   storage: Record<string, string> | null,
 ): Promise<FoldPicture | null> {
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: benchChromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
-    await page.setViewport({
-      width: 412,
-      height: 823,
-      deviceScaleFactor: 1.75,
-      isMobile: true,
-      hasTouch: true,
-    });
+    await page.setViewport(LIGHTHOUSE_SCREEN);
     if (storage) {
       await page.goto(`${new URL(url).origin}/assets/files/config.json`);
       await page.evaluate((entries) => {

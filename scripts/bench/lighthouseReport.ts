@@ -5,10 +5,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
-import puppeteer from "puppeteer-core";
 import { createSandbox, type Sandbox } from "../../sandbox/server";
-import { chromiumPath } from "../chromiumPath";
-import { benchChromiumArgs } from "./browser";
+import { launchBenchBrowser } from "./browser";
 import { buildMinimal } from "./builds";
 import { heaviestFoldPicture } from "./foldPicture";
 import { observeFirstScreen } from "./observed";
@@ -101,11 +99,7 @@ function findSnippet(value: unknown): string | null {
 
 /** What a returning user has stored: one real visit in a throwaway browser that accepts the agreement. */
 export async function returningUserStorage(origin: string): Promise<Record<string, string>> {
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: benchChromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
     await page.setViewport({ width: 375, height: 812, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -138,11 +132,7 @@ export async function measure(
   target: Target,
   storage: Record<string, string> | null,
 ): Promise<RunFigures> {
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: benchChromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
     if (storage) {

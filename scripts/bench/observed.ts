@@ -1,8 +1,7 @@
 // A first screen loaded for real under a throttled network and CPU (150 ms round trips, 1.6 Mbit/s, 4× CPU):
 // the largest contentful paint the browser itself reports, and when each request went out.
-import puppeteer, { type Page } from "puppeteer-core";
-import { chromiumPath } from "../chromiumPath";
-import { benchChromiumArgs } from "./browser";
+import type { Page } from "puppeteer-core";
+import { LIGHTHOUSE_SCREEN, launchBenchBrowser } from "./browser";
 
 export const OBSERVED_CONDITIONS = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 675, cpu: 4 };
 
@@ -35,21 +34,11 @@ export async function observeFirstScreen(
   url: string,
   storage: Record<string, string> | null,
 ): Promise<ObservedFigures> {
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: benchChromiumArgs(),
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
     // Lighthouse's mobile screen, so the first screens match the simulated runs'.
-    await page.setViewport({
-      width: 412,
-      height: 823,
-      deviceScaleFactor: 1.75,
-      isMobile: true,
-      hasTouch: true,
-    });
+    await page.setViewport(LIGHTHOUSE_SCREEN);
     if (storage) await seedStorage(page, new URL(url).origin, storage);
     const cdp = await page.createCDPSession();
     await cdp.send("Network.enable");
