@@ -260,12 +260,11 @@ test.describe("the full-screen video", () => {
   });
 });
 
-test("a forced upgrade downloads the package and hands the verified file to the system installer", async ({
-  page,
-  phone,
-}) => {
-  const PACKAGE = Buffer.from("a stand-in Android package for the phone check");
-  const URL_ = "https://m.tinglan.example/downloads/tinglan-1.1.0.apk";
+const PACKAGE = Buffer.from("a stand-in Android package for the phone check");
+const URL_ = "https://m.tinglan.example/downloads/tinglan-1.1.0.apk";
+
+/** Offers a forced upgrade to a package the fake native side serves, and accepts the agreement. */
+async function offerForcedUpgrade(page: Page, phone: Phone): Promise<void> {
   phone.native.serve(URL_, PACKAGE, "application/vnd.android.package-archive");
   await phone.hook("/__sandbox/update", {
     versionName: "1.1.0",
@@ -275,6 +274,13 @@ test("a forced upgrade downloads the package and hands the verified file to the 
   });
   await page.goto("/");
   await page.getByRole("button", { name: "同意", exact: true }).click();
+}
+
+test("a forced upgrade downloads the package and hands the verified file to the system installer", async ({
+  page,
+  phone,
+}) => {
+  await offerForcedUpgrade(page, phone);
   await page.getByRole("dialog", { name: "版本升级" }).getByRole("button", { name: "立即升级" }).click();
   await expect.poll(() => phone.native.callsTo("FileOpener", "open").length).toBe(1);
   const { native } = phone;
@@ -400,21 +406,6 @@ test.describe("the phone forms' answers", () => {
 });
 
 test.describe("the upgrade's install", () => {
-  const PACKAGE = Buffer.from("a stand-in Android package for the phone check");
-  const URL_ = "https://m.tinglan.example/downloads/tinglan-1.1.0.apk";
-
-  async function offerForcedUpgrade(page: Page, phone: Phone): Promise<void> {
-    phone.native.serve(URL_, PACKAGE, "application/vnd.android.package-archive");
-    await phone.hook("/__sandbox/update", {
-      versionName: "1.1.0",
-      upgradeType: "1",
-      downloadUrl: URL_,
-      sha256: createHash("sha256").update(PACKAGE).digest("hex"),
-    });
-    await page.goto("/");
-    await page.getByRole("button", { name: "同意", exact: true }).click();
-  }
-
   test("a package of another app never reaches the installer; the next tap fetches it again", async ({
     page,
     phone,
